@@ -1,0 +1,302 @@
+import { Object3D } from 'three';
+import { reportError } from '../Log';
+import type { ComponentClass, Script3D } from './Script3D';
+import { Transform3D } from './Transform3D';
+
+/** Components that copy their own data when their node is cloned. */
+interface Clonable {
+  _cloneTo(dest: Script3D): void;
+}
+
+function isClonable(c: Script3D): c is Script3D & Clonable {
+  return typeof (c as Partial<Clonable>)._cloneTo === 'function';
+}
+
+/**
+ * A node of a 3D scene. It wraps a three.js object (which may carry renderer objects of its
+ * components besides the objects of its child nodes) and keeps its own list of child nodes,
+ * so the game's node tree is exactly what it built.
+ */
+export class Sprite3D {
+  readonly object: Object3D;
+  readonly transform: Transform3D;
+  layer = 0;
+  private _name = '';
+  private _active = true;
+  private _parent: Sprite3D | null = null;
+  private readonly _children: Sprite3D[] = [];
+  private readonly _components: Script3D[] = [];
+  private _destroyed = false;
+  /** @internal true while active in the hierarchy of a scene that is on the stage */
+  _onStage = false;
+  /** @internal the scene root stands on the stage by itself */
+  protected _isStageRoot = false;
+
+  constructor(name = '', object: Object3D = new Object3D()) {
+    this.object = object;
+    this.transform = new Transform3D(object);
+    this.name = name;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(value: string) {
+    this._name = value;
+    this.object.name = value;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(value: boolean) {
+    if (this._active === value) return;
+    this._active = value;
+    this.object.visible = value;
+    this._refreshStage();
+  }
+
+  get activeInHierarchy(): boolean {
+    if (!this._active) return false;
+    return this._parent ? this._parent.activeInHierarchy : this._isStageRoot;
+  }
+
+  /** True once the node's components have been woken (it has been active on the stage). */
+  get isAwake(): boolean {
+    return this._awakeFlag;
+  }
+  private _awakeFlag = false;
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  get parent(): Sprite3D | null {
+    return this._parent;
+  }
+
+  /** The child list; read it, change it only through addChild/removeChild. */
+  get children(): readonly Sprite3D[] {
+    return this._children;
+  }
+
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  getChildAt(index: number): Sprite3D | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildByName(name: string): Sprite3D | null {
+    for (const c of this._children) if (c._name === name) return c;
+    return null;
+  }
+
+  getChildIndex(child: Sprite3D): number {
+    return this._children.indexOf(child);
+  }
+
+  /** Adds (or moves) a child at the end; the child keeps its local transform. */
+  addChild<T extends Sprite3D>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildAt<T extends Sprite3D>(child: T, index: number): T {
+    if (child === (this as Sprite3D)) throw new Error('a node cannot be its own child');
+    if (child._parent) child._detach();
+    const at = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(at, 0, child);
+    child._parent = this;
+    this.object.add(child.object);
+    child._refreshStage();
+    return child;
+  }
+
+  removeChild<T extends Sprite3D>(child: T): T {
+    if (child._parent === this) {
+      child._detach();
+      child._refreshStage();
+    }
+    return child;
+  }
+
+  removeChildren(): void {
+    while (this._children.length > 0) this.removeChild(this._children[this._children.length - 1]);
+  }
+
+  removeSelf(): this {
+    this._parent?.removeChild(this);
+    return this;
+  }
+
+  addComponent<T extends Script3D>(cls: ComponentClass<T>): T {
+    const component = new cls();
+    component.owner = this;
+    this._components.push(component);
+    if (this._onStage) this._startComponent(component);
+    return component;
+  }
+
+  getComponent<T extends Script3D>(cls: abstract new () => T): T | null {
+    for (const c of this._components) if (c instanceof cls) return c;
+    return null;
+  }
+
+  getComponents<T extends Script3D>(cls: abstract new () => T, out: T[] = []): T[] {
+    for (const c of this._components) if (c instanceof cls) out.push(c);
+    return out;
+  }
+
+  get components(): readonly Script3D[] {
+    return this._components;
+  }
+
+  /** Destroys the node (and by default its children): components get onDisable and onDestroy. */
+  destroy(destroyChildren = true): void {
+    if (this._destroyed) return;
+    this.removeSelf();
+    this._destroyed = true;
+    for (let i = this._components.length - 1; i >= 0; i--) this._removeComponent(this._components[i]);
+    if (destroyChildren) {
+      for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
+    }
+  }
+
+  /** A deep copy of the node tree; components are copied (built-in ones with their data). */
+  clone(): Sprite3D {
+    const copy = this._createClone();
+    copy.name = this._name;
+    copy.layer = this.layer;
+    copy._active = this._active;
+    copy.object.visible = this._active;
+    copy.object.position.copy(this.object.position);
+    copy.object.quaternion.copy(this.object.quaternion);
+    copy.object.scale.copy(this.object.scale);
+    for (const c of this._children) copy.addChild(c.clone());
+    for (const c of this._components) {
+      const dest = copy.addComponent(c.constructor as ComponentClass);
+      if (isClonable(c)) c._cloneTo(dest);
+    }
+    return copy;
+  }
+
+  /** The empty node a clone starts from; node kinds with their own three.js object override it. */
+  protected _createClone(): Sprite3D {
+    return new (this.constructor as new () => Sprite3D)();
+  }
+
+  /** Depth-first search of the whole subtree (the node itself first). */
+  findDeep(name: string): Sprite3D | null {
+    if (this._name === name) return this;
+    for (const c of this._children) {
+      const found = c.findDeep(name);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** @internal frame steps 3 and 4 */
+  _update(late: boolean): void {
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (!c._running) continue;
+      try {
+        if (late) c.onLateUpdate();
+        else c.onUpdate();
+      } catch (e) {
+        reportError(c, e);
+      }
+      if (!this._onStage) return;
+    }
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child._onStage) child._update(late);
+      if (children[i] !== child) {
+        // The child (or one before it) left during its update: carry on from where it stood.
+        const now = children.indexOf(child);
+        i = now < 0 ? i - 1 : now;
+      }
+      if (!this._onStage) return;
+    }
+  }
+
+  /** @internal */
+  _refreshComponent(c: Script3D): void {
+    if (!this._onStage) return;
+    if (c.enabled && !c._running) this._startComponent(c);
+    else if (!c.enabled && c._running) this._stopComponent(c);
+  }
+
+  /** @internal */
+  _removeComponent(c: Script3D): void {
+    const i = this._components.indexOf(c);
+    if (i < 0) return;
+    if (c._running) this._stopComponent(c);
+    this._components.splice(i, 1);
+    c._destroyed = true;
+    try {
+      c.onDestroy();
+    } catch (e) {
+      reportError(c, e);
+    }
+  }
+
+  /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
+  _refreshStage(): void {
+    const onStage = this._active && (this._parent ? this._parent._onStage : this._isStageRoot);
+    if (onStage === this._onStage) return;
+    this._onStage = onStage;
+    if (onStage) {
+      this._awakeFlag = true;
+      for (let i = 0; i < this._components.length && this._onStage; i++) {
+        const c = this._components[i];
+        if (!c._running) this._startComponent(c);
+      }
+    } else {
+      for (let i = 0; i < this._components.length; i++) {
+        const c = this._components[i];
+        if (c._running) this._stopComponent(c);
+      }
+    }
+    for (let i = 0; i < this._children.length; i++) this._children[i]._refreshStage();
+  }
+
+  private _startComponent(c: Script3D): void {
+    if (!c._awoken) {
+      c._awoken = true;
+      try {
+        c.onAwake();
+      } catch (e) {
+        reportError(c, e);
+      }
+      if (!this._onStage || c._destroyed) return;
+    }
+    if (!c.enabled || c._running) return;
+    c._running = true;
+    try {
+      c.onEnable();
+    } catch (e) {
+      reportError(c, e);
+    }
+  }
+
+  private _stopComponent(c: Script3D): void {
+    c._running = false;
+    try {
+      c.onDisable();
+    } catch (e) {
+      reportError(c, e);
+    }
+  }
+
+  private _detach(): void {
+    const parent = this._parent!;
+    const i = parent._children.indexOf(this);
+    if (i >= 0) parent._children.splice(i, 1);
+    parent.object.remove(this.object);
+    this._parent = null;
+  }
+}

@@ -1,0 +1,159 @@
+import { Euler, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+
+const DEG = Math.PI / 180;
+const scratchEuler = new Euler(0, 0, 0, 'YXZ');
+const scratchMatrix = new Matrix4();
+const scratchQuat = new Quaternion();
+const scratchParentQuat = new Quaternion();
+const scratchVec = new Vector3();
+const scratchVec2 = new Vector3();
+const scratchScale = new Vector3();
+
+/**
+ * A node's transform, with the conventions the game's math relies on:
+ * - Euler angles in degrees, applied yaw, pitch, roll (x pitch, y yaw, z roll; three.js order 'YXZ');
+ * - forward is −Z, right is +X, up is +Y;
+ * - lookAt turns the node's −Z toward the target;
+ * - setters copy the value given; getters return an object owned by the transform that the
+ *   caller must not change (clone it to keep or edit it).
+ */
+export class Transform3D {
+  private readonly _localEuler = new Vector3();
+  private readonly _position = new Vector3();
+  private readonly _rotation = new Quaternion();
+  private readonly _euler = new Vector3();
+  private readonly _scale = new Vector3();
+  private readonly _forward = new Vector3();
+  private readonly _right = new Vector3();
+  private readonly _up = new Vector3();
+
+  constructor(readonly object: Object3D) {}
+
+  get localPosition(): Vector3 {
+    return this.object.position;
+  }
+  set localPosition(v: Vector3) {
+    this.object.position.copy(v);
+  }
+
+  get localRotation(): Quaternion {
+    return this.object.quaternion;
+  }
+  set localRotation(q: Quaternion) {
+    this.object.quaternion.copy(q);
+  }
+
+  /** Local Euler angles in degrees (x pitch, y yaw, z roll). */
+  get localRotationEuler(): Vector3 {
+    return eulerDegrees(this.object.quaternion, this._localEuler);
+  }
+  set localRotationEuler(v: Vector3) {
+    quatFromDegrees(v.x, v.y, v.z, this.object.quaternion);
+  }
+
+  get localScale(): Vector3 {
+    return this.object.scale;
+  }
+  set localScale(v: Vector3) {
+    this.object.scale.copy(v);
+  }
+
+  get worldMatrix(): Matrix4 {
+    this.object.updateWorldMatrix(true, false);
+    return this.object.matrixWorld;
+  }
+
+  get position(): Vector3 {
+    return this._position.setFromMatrixPosition(this.worldMatrix);
+  }
+  set position(v: Vector3) {
+    const parent = this.object.parent;
+    if (!parent) {
+      this.object.position.copy(v);
+      return;
+    }
+    parent.updateWorldMatrix(true, false);
+    this.object.position.copy(parent.worldToLocal(scratchVec.copy(v)));
+  }
+
+  get rotation(): Quaternion {
+    this.worldMatrix.decompose(scratchVec, this._rotation, scratchScale);
+    return this._rotation;
+  }
+  set rotation(q: Quaternion) {
+    const parent = this.object.parent;
+    if (!parent) {
+      this.object.quaternion.copy(q);
+      return;
+    }
+    parent.updateWorldMatrix(true, false);
+    parent.matrixWorld.decompose(scratchVec, scratchParentQuat, scratchScale);
+    this.object.quaternion.copy(scratchParentQuat.invert().multiply(q));
+  }
+
+  /** World Euler angles in degrees. */
+  get rotationEuler(): Vector3 {
+    return eulerDegrees(this.rotation, this._euler);
+  }
+  set rotationEuler(v: Vector3) {
+    this.rotation = quatFromDegrees(v.x, v.y, v.z, scratchQuat);
+  }
+
+  /** World scale (lossy under skew, like every engine's). */
+  get scale(): Vector3 {
+    this.worldMatrix.decompose(scratchVec, scratchQuat, this._scale);
+    return this._scale;
+  }
+
+  /** The node's −Z axis in world space. */
+  get forward(): Vector3 {
+    return this._forward.set(0, 0, -1).applyQuaternion(this.rotation);
+  }
+  get right(): Vector3 {
+    return this._right.set(1, 0, 0).applyQuaternion(this.rotation);
+  }
+  get up(): Vector3 {
+    return this._up.set(0, 1, 0).applyQuaternion(this.rotation);
+  }
+
+  getForward(out: Vector3): Vector3 {
+    return out.copy(this.forward);
+  }
+
+  /** Turns the node's −Z axis toward the world point `target`, keeping `up` as the up direction. */
+  lookAt(target: Vector3, up: Vector3 = UP): void {
+    const eye = scratchVec2.copy(this.position);
+    if (eye.distanceToSquared(target) < 1e-12) return;
+    scratchMatrix.lookAt(eye, target, up);
+    this.rotation = scratchQuat.setFromRotationMatrix(scratchMatrix);
+  }
+
+  /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
+  translate(v: Vector3, isLocal = true): void {
+    if (isLocal) {
+      this.object.position.add(scratchVec.copy(v).applyQuaternion(this.object.quaternion));
+    } else {
+      this.position = scratchVec2.copy(this.position).add(v);
+    }
+  }
+
+  /** Turns by Euler angles (radians unless `isRadian` is false), about local or world axes. */
+  rotate(euler: Vector3, isLocal = true, isRadian = true): void {
+    const k = isRadian ? 1 / DEG : 1;
+    const q = quatFromDegrees(euler.x * k, euler.y * k, euler.z * k, scratchQuat);
+    if (isLocal) this.object.quaternion.multiply(q);
+    else this.rotation = q.multiply(this.rotation);
+  }
+}
+
+export const UP: Readonly<Vector3> = new Vector3(0, 1, 0);
+
+export function quatFromDegrees(x: number, y: number, z: number, out: Quaternion): Quaternion {
+  scratchEuler.set(x * DEG, y * DEG, z * DEG, 'YXZ');
+  return out.setFromEuler(scratchEuler);
+}
+
+export function eulerDegrees(q: Quaternion, out: Vector3): Vector3 {
+  scratchEuler.setFromQuaternion(q, 'YXZ');
+  return out.set(scratchEuler.x / DEG, scratchEuler.y / DEG, scratchEuler.z / DEG);
+}

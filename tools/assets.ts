@@ -1,0 +1,8 @@
+// Writes every generated resource into assets/. Each generator writes a file only when its
+// content changed, so a second run with nothing changed rewrites nothing.
+const generators: Array<{ name: string; run: () => Promise<void> | void }> = [];
+
+const started = Date.now();
+for (const g of generators) await g.run();
+console.log(`assets: ${generators.length} generators in ${Date.now() - started} ms`);
+export {};
