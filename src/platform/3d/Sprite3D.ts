@@ -109,6 +109,7 @@ export class Sprite3D {
     this._children.splice(at, 0, child);
     child._parent = this;
     this.object.add(child.object);
+    Transform3D.changes++;
     child._refreshStage();
     return child;
   }
@@ -298,5 +299,6 @@ export class Sprite3D {
     if (i >= 0) parent._children.splice(i, 1);
     parent.object.remove(this.object);
     this._parent = null;
+    Transform3D.changes++;
   }
 }

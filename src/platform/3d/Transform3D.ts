@@ -18,6 +18,11 @@ const scratchScale = new Vector3();
  *   caller must not change (clone it to keep or edit it).
  */
 export class Transform3D {
+  /**
+   * Counts transform changes made through the engine (setters, parenting, animation), so that
+   * caches of world poses (collider bounds) know when to recompute.
+   */
+  static changes = 0;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -33,6 +38,7 @@ export class Transform3D {
     return this.object.position;
   }
   set localPosition(v: Vector3) {
+    Transform3D.changes++;
     this.object.position.copy(v);
   }
 
@@ -40,6 +46,7 @@ export class Transform3D {
     return this.object.quaternion;
   }
   set localRotation(q: Quaternion) {
+    Transform3D.changes++;
     this.object.quaternion.copy(q);
   }
 
@@ -48,6 +55,7 @@ export class Transform3D {
     return eulerDegrees(this.object.quaternion, this._localEuler);
   }
   set localRotationEuler(v: Vector3) {
+    Transform3D.changes++;
     quatFromDegrees(v.x, v.y, v.z, this.object.quaternion);
   }
 
@@ -55,6 +63,7 @@ export class Transform3D {
     return this.object.scale;
   }
   set localScale(v: Vector3) {
+    Transform3D.changes++;
     this.object.scale.copy(v);
   }
 
@@ -67,6 +76,7 @@ export class Transform3D {
     return this._position.setFromMatrixPosition(this.worldMatrix);
   }
   set position(v: Vector3) {
+    Transform3D.changes++;
     const parent = this.object.parent;
     if (!parent) {
       this.object.position.copy(v);
@@ -81,6 +91,7 @@ export class Transform3D {
     return this._rotation;
   }
   set rotation(q: Quaternion) {
+    Transform3D.changes++;
     const parent = this.object.parent;
     if (!parent) {
       this.object.quaternion.copy(q);
@@ -96,6 +107,7 @@ export class Transform3D {
     return eulerDegrees(this.rotation, this._euler);
   }
   set rotationEuler(v: Vector3) {
+    Transform3D.changes++;
     this.rotation = quatFromDegrees(v.x, v.y, v.z, scratchQuat);
   }
 
@@ -130,6 +142,7 @@ export class Transform3D {
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
   translate(v: Vector3, isLocal = true): void {
+    Transform3D.changes++;
     if (isLocal) {
       this.object.position.add(scratchVec.copy(v).applyQuaternion(this.object.quaternion));
     } else {
@@ -139,6 +152,7 @@ export class Transform3D {
 
   /** Turns by Euler angles (radians unless `isRadian` is false), about local or world axes. */
   rotate(euler: Vector3, isLocal = true, isRadian = true): void {
+    Transform3D.changes++;
     const k = isRadian ? 1 / DEG : 1;
     const q = quatFromDegrees(euler.x * k, euler.y * k, euler.z * k, scratchQuat);
     if (isLocal) this.object.quaternion.multiply(q);
