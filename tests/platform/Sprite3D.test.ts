@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createHeadlessEngine, Pool, Scene3D, Script3D, Sprite3D } from '../../src/platform';
+
+class Recorder extends Script3D {
+  static log: string[] = [];
+  override onAwake() {
+    Recorder.log.push(`awake ${this.owner.name}`);
+  }
+  override onEnable() {
+    Recorder.log.push(`enable ${this.owner.name}`);
+  }
+  override onDisable() {
+    Recorder.log.push(`disable ${this.owner.name}`);
+  }
+  override onDestroy() {
+    Recorder.log.push(`destroy ${this.owner.name}`);
+  }
+  override onUpdate() {
+    Recorder.log.push(`update ${this.owner.name}`);
+  }
+}
+
+function stageScene() {
+  const engine = createHeadlessEngine();
+  const scene = new Scene3D('scene');
+  engine.addScene(scene);
+  Recorder.log = [];
+  return { engine, scene };
+}
+
+describe('component lifecycle', () => {
+  it('wakes once when the node first becomes active on the stage, then enables and disables', () => {
+    const { engine, scene } = stageScene();
+    const node = new Sprite3D('n');
+    node.addComponent(Recorder);
+    expect(Recorder.log).toEqual([]);
+    scene.addChild(node);
+    node.active = false;
+    node.active = true;
+    node.removeSelf();
+    engine.step(16);
+    scene.addChild(node);
+    expect(Recorder.log).toEqual(['awake n', 'enable n', 'disable n', 'enable n', 'disable n', 'enable n']);
+  });
+
+  it('a node under an inactive parent is not updated and does not wake', () => {
+    const { engine, scene } = stageScene();
+    const parent = scene.addChild(new Sprite3D('p'));
+    parent.active = false;
+    parent.addChild(new Sprite3D('c')).addComponent(Recorder);
+    engine.step(16);
+    expect(Recorder.log).toEqual([]);
+    expect(parent.getChildAt(0)!.isAwake).toBe(false);
+  });
+
+  it('a disabled component keeps its node but is neither updated nor enabled', () => {
+    const { engine, scene } = stageScene();
+    const c = scene.addChild(new Sprite3D('n')).addComponent(Recorder);
+    c.enabled = false;
+    engine.step(16);
+    c.enabled = true;
+    engine.step(16);
+    expect(Recorder.log).toEqual(['awake n', 'enable n', 'disable n', 'enable n', 'update n']);
+  });
+
+  it('destroy disables and destroys every component of the subtree once', () => {
+    const { scene } = stageScene();
+    const root = scene.addChild(new Sprite3D('root'));
+    root.addComponent(Recorder);
+    root.addChild(new Sprite3D('leaf')).addComponent(Recorder);
+    Recorder.log = [];
+    root.destroy();
+    root.destroy();
+    expect(Recorder.log).toEqual(['disable root', 'disable leaf', 'destroy root', 'destroy leaf']);
+    expect(scene.numChildren).toBe(0);
+  });
+});
+
+describe('updates', () => {
+  it('run depth first, children in order, and skip nobody when a node leaves during its own update', () => {
+    const { engine, scene } = stageScene();
+    class Leaver extends Recorder {
+      override onUpdate() {
+        super.onUpdate();
+        this.owner.removeSelf();
+      }
+    }
+    const a = scene.addChild(new Sprite3D('a'));
+    a.addComponent(Recorder);
+    a.addChild(new Sprite3D('a1')).addComponent(Recorder);
+    scene.addChild(new Sprite3D('b')).addComponent(Leaver);
+    scene.addChild(new Sprite3D('c')).addComponent(Recorder);
+    Recorder.log = [];
+    engine.step(16);
+    expect(Recorder.log).toEqual(['update a', 'update a1', 'update b', 'disable b', 'update c']);
+  });
+
+  it('a throwing component is logged and the others still update', () => {
+    const { engine, scene } = stageScene();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Broken extends Script3D {
+      override onUpdate() {
+        throw new Error('broken');
+      }
+    }
+    scene.addChild(new Sprite3D('x')).addComponent(Broken);
+    scene.addChild(new Sprite3D('y')).addComponent(Recorder);
+    Recorder.log = [];
+    engine.step(16);
+    expect(Recorder.log).toEqual(['update y']);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('tree', () => {
+  it('clone copies names, transforms and components, and the copy is independent', () => {
+    const root = new Sprite3D('root');
+    root.transform.localPosition = root.transform.localPosition.clone().set(1, 2, 3);
+    root.addChild(new Sprite3D('child')).addComponent(Recorder);
+    const copy = root.clone();
+    copy.getChildByName('child')!.name = 'renamed';
+    expect(root.getChildByName('child')).not.toBeNull();
+    expect(copy.transform.localPosition.toArray()).toEqual([1, 2, 3]);
+    expect(copy.getChildAt(0)!.getComponent(Recorder)).toBeInstanceOf(Recorder);
+    expect(copy.getChildAt(0)!.getComponent(Recorder)).not.toBe(root.getChildAt(0)!.getComponent(Recorder));
+  });
+
+  it('re-parenting moves the node and its three.js object together', () => {
+    const a = new Sprite3D('a');
+    const b = new Sprite3D('b');
+    const c = a.addChild(new Sprite3D('c'));
+    b.addChildAt(c, 0);
+    expect(a.numChildren).toBe(0);
+    expect(c.parent).toBe(b);
+    expect(c.object.parent).toBe(b.object);
+    expect(() => a.addChild(a)).toThrow();
+  });
+});
+
+describe('pool', () => {
+  it('answers null when empty, hands back what was put in and never holds an item twice', () => {
+    const pool = new Pool();
+    const item = { id: 1 };
+    expect(pool.getItem('Bullet')).toBeNull();
+    pool.recover('Bullet', item);
+    pool.recover('Bullet', item);
+    expect(pool.count('Bullet')).toBe(1);
+    expect(pool.isPooled(item)).toBe(true);
+    expect(pool.getItem('Bullet')).toBe(item);
+    expect(pool.getItem('Bullet')).toBeNull();
+    pool.recover('Rocket', item);
+    pool.clearBySign('Rocket');
+    expect(pool.isPooled(item)).toBe(false);
+  });
+});
