@@ -11,6 +11,8 @@ export { Pool } from './Pool';
 export { Ease, easeByName } from './Ease';
 export type { EaseFn, EaseName } from './Ease';
 export { reportError } from './Log';
+export { EventDispatcher } from './EventDispatcher';
+export type { Listener } from './EventDispatcher';
 export { Sprite3D } from './3d/Sprite3D';
 export { Scene3D } from './3d/Scene3D';
 export { Script3D } from './3d/Script3D';
