@@ -3,6 +3,11 @@ import { Clock } from './Clock';
 import { EngineTimer } from './EngineTimer';
 import { reportError } from './Log';
 import { Pool } from './Pool';
+import { Loader } from './loader/Loader';
+import { createHeadlessHost } from './headless/createHeadlessHost';
+import type { Host } from './host/Host';
+import { Physics } from './physics/Physics';
+import { Stage2D } from './ui/Stage2D';
 import type { Scene3D } from './3d/Scene3D';
 
 export type Backend = 'web' | 'headless';
@@ -39,6 +44,14 @@ export class Engine {
   readonly timer: EngineTimer;
   readonly registry = new ClassRegistry();
   readonly pool = new Pool();
+  /** Resources under the resource root; the backend gives it its file source. */
+  readonly loader = new Loader(this);
+  /** Storage, sound, ads and the other host services: in memory until the web backend replaces them. */
+  host: Host = createHeadlessHost(this);
+  /** Ray casts against the colliders on the stage. */
+  readonly physics = new Physics(() => this.clock.frameCount);
+  /** The 2D screens (and, through it, the pointer and keyboard input). */
+  readonly stage: Stage2D = new Stage2D(this);
   /** Scenes on the stage, bottom first. */
   readonly scenes: Scene3D[] = [];
   /** Frame step 6; the web backend sets it. */

@@ -1,7 +1,8 @@
 // `npm run bench` prints every figure; `npm run bench -- --json` prints them as one JSON object.
 import type { Bench, Figure } from './Bench';
+import { physicsBench } from './physics.bench';
 
-const benches: Bench[] = [];
+const benches: Bench[] = [physicsBench];
 
 const json = process.argv.includes('--json');
 const figures: Figure[] = [];

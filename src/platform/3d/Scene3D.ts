@@ -22,6 +22,8 @@ export class Scene3D extends Sprite3D {
   }
 
   protected override _createClone(): Sprite3D {
-    return new Scene3D();
+    const copy = new Scene3D();
+    copy.ambientColor.copy(this.ambientColor);
+    return copy;
   }
 }

@@ -166,6 +166,12 @@ export class Sprite3D {
 
   /** A deep copy of the node tree; components are copied (built-in ones with their data). */
   clone(): Sprite3D {
+    const copy = this._cloneTree();
+    copy._afterCloneTree(this, this, copy);
+    return copy;
+  }
+
+  private _cloneTree(): Sprite3D {
     const copy = this._createClone();
     copy.name = this._name;
     copy.layer = this.layer;
@@ -174,13 +180,26 @@ export class Sprite3D {
     copy.object.position.copy(this.object.position);
     copy.object.quaternion.copy(this.object.quaternion);
     copy.object.scale.copy(this.object.scale);
-    for (const c of this._children) copy.addChild(c.clone());
+    for (const c of this._children) copy.addChild(c._cloneTree());
     for (const c of this._components) {
       const dest = copy.addComponent(c.constructor as ComponentClass);
       if (isClonable(c)) c._cloneTo(dest);
     }
     return copy;
   }
+
+  private _afterCloneTree(source: Sprite3D, sourceRoot: Sprite3D, copyRoot: Sprite3D): void {
+    this._afterClone(source, sourceRoot, copyRoot);
+    for (let i = 0; i < this._children.length; i++) {
+      this._children[i]._afterCloneTree(source._children[i], sourceRoot, copyRoot);
+    }
+  }
+
+  /**
+   * Runs on every node of a fresh clone once the whole tree is copied, so that node kinds that
+   * refer to other nodes of the tree (a skinned mesh to its bones) can point at the copies.
+   */
+  protected _afterClone(source: Sprite3D, sourceRoot: Sprite3D, copyRoot: Sprite3D): void {}
 
   /** The empty node a clone starts from; node kinds with their own three.js object override it. */
   protected _createClone(): Sprite3D {

@@ -1,0 +1,75 @@
+import { Bone, Matrix4, Skeleton, Sphere, type BufferGeometry, type SkinnedMesh } from 'three';
+import { MeshRenderer } from './MeshRenderer';
+import type { Sprite3D } from './Sprite3D';
+
+const IDENTITY = new Matrix4();
+/** Animated limbs leave the bind pose's bounds; a wider sphere keeps them from being culled. */
+const CULL_SPHERE_SCALE = 1.5;
+
+/**
+ * A mesh renderer whose vertices follow bone nodes of the same tree. Each bone node carries a
+ * three.js bone (a child object at its origin), so the skeleton follows the nodes wherever the
+ * game or an animator moves them.
+ */
+export class SkinnedMeshRenderer extends MeshRenderer {
+  declare readonly mesh: SkinnedMesh;
+  private _bones: Sprite3D[] = [];
+  private _boneObjects: Bone[] = [];
+  private _boneInverses: Matrix4[] = [];
+  private _rootBone: Sprite3D | null = null;
+
+  constructor(mesh: SkinnedMesh) {
+    super(mesh);
+    // three.js cannot draw a skinned mesh without a skeleton, even an empty one.
+    this.bind([], []);
+  }
+
+  override get geometry(): BufferGeometry {
+    return super.geometry;
+  }
+  override set geometry(value: BufferGeometry) {
+    super.geometry = value;
+    this._setCullSphere();
+  }
+
+  /** The bone nodes in the mesh's bone-index order. */
+  get bones(): readonly Sprite3D[] {
+    return this._bones;
+  }
+
+  get rootBone(): Sprite3D | null {
+    return this._rootBone;
+  }
+
+  /** Inverse bind matrices, one a bone, in the skinned mesh's own space. */
+  get boneInverses(): readonly Matrix4[] {
+    return this._boneInverses;
+  }
+
+  /**
+   * Binds the mesh to `bones`. `boneInverses` map the mesh's space to each bone's space in the
+   * bind pose; they are shared, not copied, by renderers of the same prefab.
+   */
+  bind(bones: readonly Sprite3D[], boneInverses: Matrix4[], rootBone: Sprite3D | null = null): void {
+    for (const b of this._boneObjects) b.removeFromParent();
+    this._bones = bones.slice();
+    this._boneInverses = boneInverses;
+    this._rootBone = rootBone;
+    this._boneObjects = bones.map((node) => {
+      const bone = new Bone();
+      node.object.add(bone);
+      return bone;
+    });
+    this.mesh.bind(new Skeleton(this._boneObjects, boneInverses), IDENTITY);
+    this._setCullSphere();
+  }
+
+  private _setCullSphere(): void {
+    const geometry = this.mesh.geometry;
+    if (!geometry.boundingSphere) geometry.computeBoundingSphere();
+    const sphere = this.mesh.boundingSphere ?? new Sphere();
+    sphere.copy(geometry.boundingSphere!);
+    sphere.radius *= CULL_SPHERE_SCALE;
+    this.mesh.boundingSphere = sphere;
+  }
+}

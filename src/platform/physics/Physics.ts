@@ -1,0 +1,217 @@
+import { Ray, Vector3 } from 'three';
+import { Transform3D } from '../3d/Transform3D';
+import { CollisionGroup } from './CollisionGroup';
+import { HitResult } from './HitResult';
+import type { PhysicsCollider } from './PhysicsCollider';
+
+/** The default length of a cast (world units): as far as a number goes. */
+export const MAX_RAY_DISTANCE = Number.MAX_VALUE;
+
+const worldRay = new Ray();
+const localRay = new Ray();
+const localNormal = new Vector3();
+
+/**
+ * Ray casts against the colliders of the nodes active on the stage. There is no second world
+ * to keep in step: colliders read their nodes' poses, cached until a transform changes or a
+ * frame passes (animation may move nodes without the transform setters), so many casts in one
+ * frame pay for the poses once. A ray that starts inside a box, ball or capsule does not hit it.
+ */
+export class Physics {
+  private readonly colliders: PhysicsCollider[] = [];
+  /** World bounding balls of the colliders, four numbers each (x, y, z, radius; radius -1: unhittable). */
+  private bounds = new Float64Array(64);
+  /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
+  private readonly spareHits: HitResult[] = [];
+  private seenChanges = -1;
+  private seenFrame = -1;
+  private boundsStale = true;
+
+  /** @param frameCount the number of frames the engine has run */
+  constructor(private readonly frameCount: () => number) {}
+
+  /** Colliders taking part at the moment. */
+  get colliderCount(): number {
+    return this.colliders.length;
+  }
+
+  /**
+   * The first hit of `ray` within `distance` (world units) into `out`; false (and `out`
+   * cleared) when nothing is hit. `group`: the groups the ray belongs to; `mask`: the groups
+   * it looks for (see CollisionGroup).
+   */
+  rayCast(
+    ray: Ray,
+    out: HitResult,
+    distance = MAX_RAY_DISTANCE,
+    group: number = CollisionGroup.ALL,
+    mask: number = CollisionGroup.ALL,
+  ): boolean {
+    out.clear();
+    if (!this.prepare(ray)) return false;
+    let far = distance;
+    const colliders = this.colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      if (!this.reaches(i, far)) continue;
+      const c = colliders[i];
+      if (accepts(c, group, mask) && castOne(c, far, out)) far = out.distance;
+    }
+    return out.succeeded;
+  }
+
+  /**
+   * Every collider `ray` hits within `distance`, nearest first, one hit (its nearest) per
+   * collider. `out` is resized to the hits; its HitResult objects are reused.
+   */
+  rayCastAll(
+    ray: Ray,
+    out: HitResult[],
+    distance = MAX_RAY_DISTANCE,
+    group: number = CollisionGroup.ALL,
+    mask: number = CollisionGroup.ALL,
+  ): boolean {
+    let count = 0;
+    if (this.prepare(ray)) {
+      const colliders = this.colliders;
+      for (let i = 0; i < colliders.length; i++) {
+        if (!this.reaches(i, distance)) continue;
+        const c = colliders[i];
+        if (accepts(c, group, mask) && castOne(c, distance, this.slot(out, count))) {
+          sortLast(out, count);
+          count++;
+        }
+      }
+    }
+    this.trim(out, count);
+    return count > 0;
+  }
+
+  /** @internal */
+  _add(collider: PhysicsCollider): void {
+    if (collider._physicsIndex >= 0) return;
+    collider._physicsIndex = this.colliders.length;
+    this.colliders.push(collider);
+    if (this.bounds.length < this.colliders.length * 4) {
+      const grown = new Float64Array(this.bounds.length * 2);
+      grown.set(this.bounds);
+      this.bounds = grown;
+    }
+    this.boundsStale = true;
+  }
+
+  /** @internal */
+  _remove(collider: PhysicsCollider): void {
+    const i = collider._physicsIndex;
+    if (i < 0 || this.colliders[i] !== collider) return;
+    const last = this.colliders.pop()!;
+    if (last !== collider) {
+      this.colliders[i] = last;
+      last._physicsIndex = i;
+      this.bounds.copyWithin(i * 4, this.colliders.length * 4, this.colliders.length * 4 + 4);
+    }
+    collider._physicsIndex = -1;
+  }
+
+  /** @internal a collider's shape changed */
+  _invalidate(): void {
+    this.boundsStale = true;
+  }
+
+  /** Takes the ray with a unit direction; renews the poses when they may have moved. */
+  private prepare(ray: Ray): boolean {
+    const frame = this.frameCount();
+    if (this.boundsStale || Transform3D.changes !== this.seenChanges || frame !== this.seenFrame) {
+      this.seenChanges = Transform3D.changes;
+      this.seenFrame = frame;
+      this.boundsStale = false;
+      this.refreshPoses();
+    }
+    worldRay.origin.copy(ray.origin);
+    worldRay.direction.copy(ray.direction);
+    const length = worldRay.direction.length();
+    if (!(length > 0) || !Number.isFinite(length)) return false;
+    worldRay.direction.divideScalar(length);
+    return true;
+  }
+
+  private refreshPoses(): void {
+    const bounds = this.bounds;
+    const colliders = this.colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const ball = colliders[i]._refreshPose();
+      const b = i * 4;
+      if (!ball) {
+        bounds[b + 3] = -1;
+        continue;
+      }
+      bounds[b] = ball.center.x;
+      bounds[b + 1] = ball.center.y;
+      bounds[b + 2] = ball.center.z;
+      bounds[b + 3] = ball.radius;
+    }
+  }
+
+  /** The cheap test: does the ray come within collider i's bounding ball before `far`? */
+  private reaches(i: number, far: number): boolean {
+    const bounds = this.bounds;
+    const b = i * 4;
+    const r = bounds[b + 3];
+    if (r < 0) return false;
+    const o = worldRay.origin;
+    const d = worldRay.direction;
+    const cx = bounds[b] - o.x;
+    const cy = bounds[b + 1] - o.y;
+    const cz = bounds[b + 2] - o.z;
+    const along = cx * d.x + cy * d.y + cz * d.z;
+    if (along < -r || along - r > far) return false;
+    return cx * cx + cy * cy + cz * cz - along * along <= r * r;
+  }
+
+  private slot(out: HitResult[], i: number): HitResult {
+    if (i < out.length) return out[i];
+    const hit = this.spareHits.pop() ?? new HitResult();
+    out.push(hit);
+    return hit;
+  }
+
+  private trim(out: HitResult[], count: number): void {
+    while (out.length > count) this.spareHits.push(out.pop()!.clear());
+  }
+}
+
+/** The exact test in the collider's frame; on a hit within `far` fills `hit` and answers true. */
+function castOne(c: PhysicsCollider, far: number, hit: HitResult): boolean {
+  const shape = c.colliderShape;
+  if (!shape) return false;
+  const o = worldRay.origin;
+  const d = worldRay.direction;
+  localRay.origin.copy(o).applyMatrix4(c._inverse);
+  localRay.direction.copy(d).applyMatrix3(c._inverseLinear);
+  // Lengths along the ray scale by k between the two frames.
+  const k = localRay.direction.length();
+  localRay.direction.divideScalar(k);
+  const t = shape.raycastLocal(localRay, far * k, localNormal);
+  if (t < 0) return false;
+  const dist = t / k;
+  if (dist > far) return false;
+  hit.succeeded = true;
+  hit.distance = dist;
+  hit.point.copy(d).multiplyScalar(dist).add(o);
+  hit.normal.copy(localNormal).applyMatrix3(c._normalMatrix).normalize();
+  if (hit.normal.dot(d) > 0) hit.normal.negate();
+  hit.collider = c;
+  return true;
+}
+
+function accepts(c: PhysicsCollider, group: number, mask: number): boolean {
+  return (c.collisionGroup & mask) !== 0 && (c.canCollideWith & group) !== 0;
+}
+
+/** Moves out[last] down to its place among the sorted out[0..last-1]. */
+function sortLast(out: HitResult[], last: number): void {
+  for (let j = last; j > 0 && out[j - 1].distance > out[j].distance; j--) {
+    const swap = out[j - 1];
+    out[j - 1] = out[j];
+    out[j] = swap;
+  }
+}

@@ -1,0 +1,157 @@
+import { Matrix3, Matrix4, Sphere, Vector3, type BufferGeometry } from 'three';
+import { Engine } from '../Engine';
+import type { ColliderData, ShapeData, Vec3Data } from '../3d/HierarchyData';
+import { Script3D } from '../3d/Script3D';
+import { BoxColliderShape } from './BoxColliderShape';
+import { CapsuleColliderShape } from './CapsuleColliderShape';
+import type { ColliderShape } from './ColliderShape';
+import { CollisionGroup } from './CollisionGroup';
+import { MeshColliderShape } from './MeshColliderShape';
+import type { Physics } from './Physics';
+import { SphereColliderShape } from './SphereColliderShape';
+
+const column = new Vector3();
+
+/**
+ * Makes its node hittable by the engine's ray casts while the node is active on the stage.
+ * The shape lies in the node's frame (its world pose and scale apply); it is in the default
+ * group and accepts rays of every group until told otherwise (see CollisionGroup).
+ */
+export class PhysicsCollider extends Script3D {
+  /** Groups this collider is in (bit flags). */
+  collisionGroup: number = CollisionGroup.DEFAULT;
+  /** Groups whose rays this collider accepts (bit flags). */
+  canCollideWith: number = CollisionGroup.ALL;
+  private _shape: ColliderShape | null = null;
+  private _physics: Physics | null = null;
+  /** @internal place in the physics list; -1 while not taking part */
+  _physicsIndex = -1;
+  private readonly _bounds = new Sphere();
+  /** @internal pose cache: world to collider frame */
+  readonly _inverse = new Matrix4();
+  /** @internal pose cache: world to collider frame, directions */
+  readonly _inverseLinear = new Matrix3();
+  /** @internal pose cache: collider-frame normals to world */
+  readonly _normalMatrix = new Matrix3();
+
+  get colliderShape(): ColliderShape | null {
+    return this._shape;
+  }
+  set colliderShape(shape: ColliderShape | null) {
+    this._shape = shape;
+    this._physics?._invalidate();
+  }
+
+  override onEnable(): void {
+    this._physics = Engine.current.physics;
+    this._physics._add(this);
+  }
+
+  override onDisable(): void {
+    this._physics?._remove(this);
+    this._physics = null;
+  }
+
+  /** Takes the shape and groups of hierarchy data; `meshGeometry` gives the geometry of a mesh id. */
+  applyData(data: ColliderData, meshGeometry: (id: string) => BufferGeometry): this {
+    const fail = (why: string): this => {
+      console.error(`PhysicsCollider on "${this.owner?.name ?? ''}": ${why}`);
+      return this;
+    };
+    if (!data || typeof data !== 'object') return fail('the collider data is not an object');
+    if (data.collisionGroup !== undefined) {
+      if (!Number.isInteger(data.collisionGroup)) return fail(`collisionGroup ${String(data.collisionGroup)} is not an integer`);
+      this.collisionGroup = data.collisionGroup;
+    }
+    if (data.canCollideWith !== undefined) {
+      if (!Number.isInteger(data.canCollideWith)) return fail(`canCollideWith ${String(data.canCollideWith)} is not an integer`);
+      this.canCollideWith = data.canCollideWith;
+    }
+    try {
+      this.colliderShape = shapeFromData(data.shape, meshGeometry);
+    } catch (e) {
+      return fail(e instanceof Error ? e.message : String(e));
+    }
+    return this;
+  }
+
+  /** Copies into the collider of a cloned node; the shape is shared. */
+  _cloneTo(dest: Script3D): void {
+    if (!(dest instanceof PhysicsCollider)) return;
+    dest.colliderShape = this._shape;
+    dest.collisionGroup = this.collisionGroup;
+    dest.canCollideWith = this.canCollideWith;
+  }
+
+  /**
+   * @internal Recomputes the pose cache from the node; answers the world bounding ball, or
+   * null when there is no shape or the node is scaled to nothing and so cannot be hit.
+   */
+  _refreshPose(): Sphere | null {
+    const shape = this._shape;
+    const world = this.owner.transform.worldMatrix;
+    if (!shape || !(Math.abs(world.determinant()) > 1e-18)) return null;
+    this._inverse.copy(world).invert();
+    this._inverseLinear.setFromMatrix4(this._inverse);
+    this._normalMatrix.getNormalMatrix(world);
+    this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
+    this._bounds.radius = shape.boundRadius * largestStretch(world);
+    return this._bounds;
+  }
+}
+
+/** An upper bound of how much the matrix lengthens any vector. */
+function largestStretch(m: Matrix4): number {
+  const e = m.elements;
+  const x2 = column.set(e[0], e[1], e[2]).lengthSq();
+  const y2 = column.set(e[4], e[5], e[6]).lengthSq();
+  const z2 = column.set(e[8], e[9], e[10]).lengthSq();
+  const xy = e[0] * e[4] + e[1] * e[5] + e[2] * e[6];
+  const yz = e[4] * e[8] + e[5] * e[9] + e[6] * e[10];
+  const zx = e[8] * e[0] + e[9] * e[1] + e[10] * e[2];
+  const skew = Math.abs(xy) + Math.abs(yz) + Math.abs(zx);
+  // Orthogonal axes stretch by at most the longest one; skewed ones by at most the Frobenius norm.
+  return Math.sqrt(skew < 1e-9 * (x2 + y2 + z2) ? Math.max(x2, y2, z2) : x2 + y2 + z2);
+}
+
+function shapeFromData(data: ShapeData, meshGeometry: (id: string) => BufferGeometry): ColliderShape {
+  if (!data || typeof data !== 'object') throw new Error('the collider has no shape');
+  switch (data.type) {
+    case 'box':
+      return new BoxColliderShape(vec3(data.size, 'size', 0), centerOf(data.center));
+    case 'sphere':
+      return new SphereColliderShape(positive(data.radius, 'radius'), centerOf(data.center));
+    case 'capsule': {
+      const axis = data.axis ?? 'y';
+      if (axis !== 'x' && axis !== 'y' && axis !== 'z') throw new Error(`capsule axis "${String(axis)}" is not x, y or z`);
+      const height = data.height;
+      if (typeof height !== 'number' || !(height >= 0) || !Number.isFinite(height)) throw new Error(`capsule height ${String(height)} is not a length`);
+      return new CapsuleColliderShape(positive(data.radius, 'radius'), height, axis, centerOf(data.center));
+    }
+    case 'mesh': {
+      if (typeof data.mesh !== 'string') throw new Error('a mesh collider names no mesh');
+      const geometry = meshGeometry(data.mesh);
+      const position = geometry?.getAttribute('position');
+      if (!position || position.count < 3) throw new Error(`mesh "${data.mesh}" has no triangles`);
+      return MeshColliderShape.forGeometry(geometry);
+    }
+    default:
+      throw new Error(`unknown shape type "${String((data as { type?: unknown }).type)}"`);
+  }
+}
+
+function centerOf(data: Vec3Data | undefined): Vector3 {
+  return data === undefined ? new Vector3() : vec3(data, 'center', -Infinity);
+}
+
+function vec3(data: unknown, what: string, min: number): Vector3 {
+  if (!Array.isArray(data) || data.length !== 3 || !data.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= min)) {
+    throw new Error(`${what} ${JSON.stringify(data)} is not three ${min === 0 ? 'lengths' : 'numbers'}`);
+  }
+  return new Vector3(data[0], data[1], data[2]);
+}
+
+function positive(n: unknown, what: string): number {
+  if (typeof n !== 'number' || !(n > 0) || !Number.isFinite(n)) throw new Error(`${what} ${String(n)} is not a positive length`);
+  return n;
+}

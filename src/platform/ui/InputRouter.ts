@@ -1,0 +1,173 @@
+import { Event2D, type TouchPoint } from './Event2D';
+import { HitTester } from './HitTester';
+import type { Node2D } from './Node2D';
+import type { Stage2D } from './Stage2D';
+
+/** A finger (or the mouse button) held down. */
+interface Press extends TouchPoint {
+  downTarget: Node2D;
+}
+
+/**
+ * Routes one pointer stream with touch ids, and the keyboard, to the 2D nodes: the same code
+ * headless and in the browser. Points are stage points; the web backend converts window
+ * points first (`Stage2D.toStagePoint`), tests call `press`, `move` and `release` directly.
+ *
+ * A press raises MOUSE_DOWN on the node under the point, bubbling to the stage; moves raise
+ * MOUSE_OUT / MOUSE_OVER on the nodes the point left / entered, then MOUSE_MOVE; a release
+ * raises MOUSE_UP, then CLICK on the nearest node holding both the pressed and the released
+ * node. The stage hears every MOUSE_MOVE and MOUSE_UP, even those a node stopped. With
+ * multi-touch off, only the first finger down counts until it is released.
+ */
+export class InputRouter {
+  private readonly hitTester = new HitTester();
+  private readonly presses: Press[] = [];
+  /** the nodes under each pointer after its last event, deepest first */
+  private readonly hover = new Map<number, Node2D[]>();
+  private readonly keysDown = new Set<number>();
+
+  constructor(private readonly stage: Stage2D) {}
+
+  /** The fingers down, in the order they went down (read only). */
+  getTouches(): readonly TouchPoint[] {
+    return this.presses;
+  }
+
+  hasKeyDown(keyCode: number): boolean {
+    return this.keysDown.has(keyCode);
+  }
+
+  /** A finger (touchId) or the mouse button goes down at a stage point. */
+  press(x: number, y: number, touchId = 0, isTouch = true): void {
+    if (!this._accepts(touchId) || this._find(touchId)) return;
+    const target = this._enter(x, y, touchId);
+    this.presses.push({ id: touchId, stageX: x, stageY: y, downTarget: target });
+    this._dispatch(Event2D.MOUSE_DOWN, target, touchId, x, y, isTouch);
+  }
+
+  /** A pointer moves to a stage point (held or hovering). */
+  move(x: number, y: number, touchId = 0, isTouch = true): void {
+    if (!this._accepts(touchId)) return;
+    const held = this._find(touchId);
+    if (isTouch && !held) return;
+    if (held) {
+      held.stageX = x;
+      held.stageY = y;
+    }
+    const target = this._enter(x, y, touchId);
+    this._dispatch(Event2D.MOUSE_MOVE, target, touchId, x, y, isTouch);
+  }
+
+  /** A finger or the mouse button is lifted at a stage point. */
+  release(x: number, y: number, touchId = 0, isTouch = true): void {
+    const held = this._find(touchId);
+    if (!held || !this.stage.mouseEnabled) return;
+    held.stageX = x;
+    held.stageY = y;
+    const target = this._enter(x, y, touchId);
+    this.presses.splice(this.presses.indexOf(held), 1);
+    this._dispatch(Event2D.MOUSE_UP, target, touchId, x, y, isTouch);
+    const clicked = commonAncestor(held.downTarget, target);
+    if (clicked) this._dispatch(Event2D.CLICK, clicked, touchId, x, y, isTouch);
+    if (isTouch) this.hover.delete(touchId);
+  }
+
+  /** The pointer left the window: every finger is released where it stands. */
+  cancelAll(): void {
+    while (this.presses.length > 0) {
+      const p = this.presses[this.presses.length - 1];
+      this.release(p.stageX, p.stageY, p.id);
+    }
+  }
+
+  keyDown(keyCode: number): void {
+    this.keysDown.add(keyCode);
+    this._dispatchKey(Event2D.KEY_DOWN, keyCode);
+  }
+
+  keyUp(keyCode: number): void {
+    this.keysDown.delete(keyCode);
+    this._dispatchKey(Event2D.KEY_UP, keyCode);
+  }
+
+  private _accepts(touchId: number): boolean {
+    if (!this.stage.mouseEnabled) return false;
+    return this.stage.multiTouchEnabled || this.presses.length === 0 || this.presses[0].id === touchId;
+  }
+
+  private _find(touchId: number): Press | undefined {
+    for (const p of this.presses) if (p.id === touchId) return p;
+    return undefined;
+  }
+
+  /** Finds the node under the point, records the pointer position and raises out and over. */
+  private _enter(x: number, y: number, touchId: number): Node2D {
+    this.stage.mouseX = x;
+    this.stage.mouseY = y;
+    const target = this.hitTester.hitTest(this.stage, x, y) ?? this.stage;
+    const before = this.hover.get(touchId) ?? [];
+    const after = chainOf(target);
+    this.hover.set(touchId, after);
+    for (const node of before) if (!after.includes(node)) this._dispatchOne(Event2D.MOUSE_OUT, node, node, touchId, x, y);
+    for (let i = after.length - 1; i >= 0; i--) {
+      if (!before.includes(after[i])) this._dispatchOne(Event2D.MOUSE_OVER, after[i], after[i], touchId, x, y);
+    }
+    return target;
+  }
+
+  /** Bubbles a pointer event from `target` up to the stage. */
+  private _dispatch(type: string, target: Node2D, touchId: number, x: number, y: number, isTouch: boolean): void {
+    const e = this._event(type, target, touchId, x, y, isTouch);
+    let n: Node2D | null = target;
+    for (; n && !e.propagationStopped; n = n.parent) this._deliver(n, e);
+    const stageWide = type === Event2D.MOUSE_MOVE || type === Event2D.MOUSE_UP;
+    if (stageWide && e.propagationStopped && !reached(target, n, this.stage)) this._deliver(this.stage, e);
+  }
+
+  private _dispatchOne(type: string, node: Node2D, target: Node2D, touchId: number, x: number, y: number): void {
+    this._deliver(node, this._event(type, target, touchId, x, y, false));
+  }
+
+  private _deliver(node: Node2D, e: Event2D): void {
+    e.currentTarget = node;
+    node._onPointer(e);
+    node.event(e.type, e);
+  }
+
+  private _event(type: string, target: Node2D, touchId: number, x: number, y: number, isTouch: boolean): Event2D {
+    const e = new Event2D().setTo(type, target);
+    e.touchId = touchId;
+    e.stageX = x;
+    e.stageY = y;
+    e.touches = isTouch ? this.presses.map(copyTouch) : null;
+    return e;
+  }
+
+  private _dispatchKey(type: string, keyCode: number): void {
+    const e = new Event2D().setTo(type, this.stage);
+    e.keyCode = keyCode;
+    this.stage.event(type, e);
+  }
+}
+
+function copyTouch(p: Press): TouchPoint {
+  return { id: p.id, stageX: p.stageX, stageY: p.stageY };
+}
+
+/** The node and its ancestors, deepest first. */
+function chainOf(node: Node2D): Node2D[] {
+  const chain: Node2D[] = [];
+  for (let n: Node2D | null = node; n; n = n.parent) chain.push(n);
+  return chain;
+}
+
+function commonAncestor(a: Node2D, b: Node2D): Node2D | null {
+  for (let n: Node2D | null = a; n; n = n.parent) if (n.contains(b)) return n;
+  return null;
+}
+
+/** Whether bubbling from `target` delivered to `stage` before stopping at `stoppedAbove`. */
+function reached(target: Node2D, stoppedAbove: Node2D | null, stage: Node2D): boolean {
+  for (let n: Node2D | null = target; n && n !== stoppedAbove; n = n.parent) if (n === stage) return true;
+  return false;
+}

@@ -1,0 +1,70 @@
+import { Engine } from '../Engine';
+import { AlertBox } from './AlertBox';
+import { DebugPanel } from './DebugPanel';
+import { WebRenderer3D } from './WebRenderer3D';
+import { webStage } from './WebStage';
+import { registerUiKinds } from '../ui/registerUiKinds';
+
+/** Length given to the very first frame, which has no frame before it (ms). */
+const FIRST_FRAME_MS = 1000 / 60;
+/** A page brought back from the background resumes with one frame of at most this length (ms). */
+const MAX_FRAME_MS = 250;
+/** Sharper than this costs phones more than it shows. */
+const MAX_PIXEL_RATIO = 2;
+
+export interface WebEngine {
+  engine: Engine;
+  renderer3d: WebRenderer3D;
+  /** The element the DOM screens are drawn in, above the 3D canvas. */
+  stage: HTMLElement;
+  alertBox: AlertBox;
+  /** Present when the page was opened with the query `debug=true`. */
+  debugPanel: DebugPanel | null;
+}
+
+/**
+ * Starts the engine in the browser: the wall clock is the system's, the engine clock advances
+ * by the time between animation frames; the 3D canvas fills the window under the stage element
+ * and every frame ends by drawing the scenes on the stage.
+ */
+export function startWebEngine(): WebEngine {
+  const engine = new Engine({ backend: 'web', wallSource: () => Date.now() });
+  registerUiKinds(engine.registry);
+  const alertBox = new AlertBox();
+  alertBox.watch(window);
+
+  const renderer3d = new WebRenderer3D();
+  Object.assign(renderer3d.canvas.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '100vw',
+    height: '100vh',
+    display: 'block',
+    zIndex: '0',
+  });
+  renderer3d.canvas.dataset.name = 'Canvas3D';
+  document.body.appendChild(renderer3d.canvas);
+  const fit = (): void =>
+    renderer3d.setSize(window.innerWidth, window.innerHeight, Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+  fit();
+  window.addEventListener('resize', fit);
+  engine.renderHook = () => renderer3d.render(engine.scenes);
+
+  const stage = webStage();
+  const debugPanel = new URLSearchParams(window.location.search).get('debug') === 'true'
+    ? new DebugPanel(engine.clock, renderer3d.stats)
+    : null;
+  if (debugPanel) engine.afterFrameHooks.push(() => debugPanel.update());
+
+  let lastMs = -1;
+  const frame = (nowMs: number): void => {
+    // The next frame is asked for first, so that a failing frame does not stop the game.
+    requestAnimationFrame(frame);
+    const frameMs = lastMs < 0 ? FIRST_FRAME_MS : Math.min(Math.max(0, nowMs - lastMs), MAX_FRAME_MS);
+    lastMs = nowMs;
+    engine.step(frameMs);
+  };
+  requestAnimationFrame(frame);
+  return { engine, renderer3d, stage, alertBox, debugPanel };
+}

@@ -1,0 +1,74 @@
+// Shows the lit box fixture through the web backend and reports where its camera puts things.
+import { buildHierarchy, Camera, MeshSprite3D, Scene3D, startWebEngine, Vector3, Vector4, type HierarchyFile } from '../../../src/platform';
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+export interface Render3dReport {
+  webgl: boolean;
+  crate: ScreenPoint;
+  ground: ScreenPoint;
+  crateDrawn: boolean;
+  behindCameraDrawn: boolean;
+  /** With the query `overlay=true`: a preview scene drawn over the first in the lower right. */
+  previewBall?: ScreenPoint;
+  previewCorner?: ScreenPoint;
+}
+
+declare global {
+  interface Window {
+    render3dReport?: Render3dReport;
+  }
+}
+
+const FRAMES_BEFORE_REPORT = 5;
+
+const { engine } = startWebEngine();
+const file: HierarchyFile = await (await fetch('./litBox.lh')).json();
+const scene = buildHierarchy(file);
+if (!(scene instanceof Scene3D)) throw new Error('the fixture root is not a scene');
+engine.addScene(scene);
+
+const camera = scene.findDeep('Camera');
+const crate = scene.findDeep('Crate');
+const behind = scene.findDeep('BehindCamera');
+const ground = scene.findDeep('Ground');
+if (!(camera instanceof Camera) || !(crate instanceof MeshSprite3D) || !(behind instanceof MeshSprite3D) || !ground) {
+  throw new Error('the fixture lacks its nodes');
+}
+
+const project = (through: Camera, x: number, y: number, z: number): ScreenPoint => {
+  const out = through.worldToViewportPoint(new Vector3(x, y, z), new Vector4());
+  return { x: out.x, y: out.y };
+};
+
+let preview: Camera | null = null;
+if (new URLSearchParams(window.location.search).get('overlay') === 'true') {
+  const previewFile: HierarchyFile = await (await fetch('./preview.lh')).json();
+  const previewScene = buildHierarchy(previewFile);
+  if (!(previewScene instanceof Scene3D)) throw new Error('the preview root is not a scene');
+  engine.addScene(previewScene);
+  const previewCamera = previewScene.findDeep('PreviewCamera');
+  if (!(previewCamera instanceof Camera)) throw new Error('the preview lacks its camera');
+  previewCamera.normalizedViewport.set(0.6, 0.55, 0.35, 0.4);
+  preview = previewCamera;
+}
+
+engine.timer.frameOnce(FRAMES_BEFORE_REPORT, null, () => {
+  const p = crate.transform.position;
+  const report: Render3dReport = {
+    webgl: document.querySelector('canvas')?.getContext('webgl2') != null,
+    crate: project(camera, p.x, p.y, p.z),
+    ground: project(camera, 2.5, 0, -2),
+    crateDrawn: crate.meshRenderer.isRender,
+    behindCameraDrawn: behind.meshRenderer.isRender,
+  };
+  if (preview) {
+    const v = preview.viewport;
+    report.previewBall = project(preview, 0, 0, -4);
+    report.previewCorner = { x: v.x + 4, y: v.y + v.height - 4 };
+  }
+  window.render3dReport = report;
+});

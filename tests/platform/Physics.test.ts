@@ -1,0 +1,310 @@
+import { BoxGeometry, BufferGeometry, PlaneGeometry } from 'three';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  BoxColliderShape,
+  CapsuleColliderShape,
+  CollisionGroup,
+  createHeadlessEngine,
+  HitResult,
+  MeshColliderShape,
+  PhysicsCollider,
+  Ray,
+  Scene3D,
+  SphereColliderShape,
+  Sprite3D,
+  Vector3,
+} from '../../src/platform';
+import type { ColliderShape, Engine, ShapeData } from '../../src/platform';
+
+type V3 = [number, number, number];
+
+interface Pose {
+  position?: V3;
+  euler?: V3;
+  scale?: V3;
+}
+
+function world(): { engine: Engine; scene: Scene3D; add: (shape: ColliderShape, pose?: Pose, parent?: Sprite3D) => PhysicsCollider } {
+  const engine = createHeadlessEngine();
+  const scene = engine.addScene(new Scene3D('level')) as Scene3D;
+  const add = (shape: ColliderShape, pose: Pose = {}, parent: Sprite3D = scene): PhysicsCollider => {
+    const node = parent.addChild(new Sprite3D(`n${parent.numChildren}`));
+    if (pose.position) node.transform.localPosition = new Vector3(...pose.position);
+    if (pose.euler) node.transform.localRotationEuler = new Vector3(...pose.euler);
+    if (pose.scale) node.transform.localScale = new Vector3(...pose.scale);
+    const collider = node.addComponent(PhysicsCollider);
+    collider.colliderShape = shape;
+    return collider;
+  };
+  return { engine, scene, add };
+}
+
+function ray(origin: V3, direction: V3): Ray {
+  return new Ray(new Vector3(...origin), new Vector3(...direction));
+}
+
+const unitBox = (): BoxColliderShape => new BoxColliderShape(new Vector3(1, 1, 1));
+const S = Math.SQRT1_2;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('collision groups and masks', () => {
+  const { CUSTOM1, CUSTOM2, CUSTOM3, DEFAULT, ALL } = CollisionGroup;
+  const sideShot = ALL & ~CUSTOM2;
+  const groundProbe = ALL & ~(CUSTOM1 | CUSTOM2 | CUSTOM3);
+  it.each([
+    { name: "a side's shot passes its own bodies", collisionGroup: CUSTOM2, canCollideWith: ALL, group: ALL, mask: sideShot, hit: false },
+    { name: "a side's shot stops on the other side's bodies", collisionGroup: CUSTOM3, canCollideWith: ALL, group: ALL, mask: sideShot, hit: true },
+    { name: "a side's shot stops on the driven vehicle", collisionGroup: CUSTOM1, canCollideWith: ALL, group: ALL, mask: sideShot, hit: true },
+    { name: 'a ground probe passes bodies', collisionGroup: CUSTOM3, canCollideWith: ALL, group: ALL, mask: groundProbe, hit: false },
+    { name: 'a ground probe passes the driven vehicle', collisionGroup: CUSTOM1, canCollideWith: ALL, group: ALL, mask: groundProbe, hit: false },
+    { name: 'a ground probe stops on a vehicle in all groups', collisionGroup: ALL, canCollideWith: ALL, group: ALL, mask: groundProbe, hit: true },
+    { name: 'a ground probe stops on the ground', collisionGroup: DEFAULT, canCollideWith: ALL, group: ALL, mask: groundProbe, hit: true },
+    { name: 'a collider refuses rays of groups it does not collide with', collisionGroup: DEFAULT, canCollideWith: DEFAULT, group: CUSTOM1, mask: ALL, hit: false },
+    { name: 'a collider accepts rays of a group it collides with', collisionGroup: DEFAULT, canCollideWith: DEFAULT, group: DEFAULT | CUSTOM1, mask: ALL, hit: true },
+  ])('$name', ({ collisionGroup, canCollideWith, group, mask, hit }) => {
+    const { engine, add } = world();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    collider.collisionGroup = collisionGroup;
+    collider.canCollideWith = canCollideWith;
+    const out = new HitResult();
+    const r = ray([0, 0, 0], [0, 0, -1]);
+    expect(engine.physics.rayCast(r, out, 100, group, mask)).toBe(hit);
+    expect(engine.physics.rayCastAll(r, [], 100, group, mask)).toBe(hit);
+  });
+});
+
+describe('first hit and all hits', () => {
+  it('answers the nearest hit first and every hit in order of distance, one per collider', () => {
+    const { engine, add } = world();
+    const far = add(unitBox(), { position: [0, 0, -9] });
+    const near = add(unitBox(), { position: [0, 0, -3] });
+    const middle = add(new SphereColliderShape(0.5), { position: [0, 0, -6] });
+    add(unitBox(), { position: [4, 0, -6] });
+    const r = ray([0, 0, 0], [0, 0, -1]);
+    const first = new HitResult();
+    expect(engine.physics.rayCast(r, first)).toBe(true);
+    expect(first.collider).toBe(near);
+    expect(first.distance).toBeCloseTo(2.5);
+    expect(first.point.toArray()).toEqual([0, 0, -2.5]);
+
+    const all: HitResult[] = [];
+    expect(engine.physics.rayCastAll(r, all)).toBe(true);
+    expect(all.map((h) => h.collider)).toEqual([near, middle, far]);
+    expect(all.map((h) => h.distance)).toEqual([2.5, 5.5, 8.5]);
+  });
+
+  it('stops at the distance asked for and reuses the hit objects of the list', () => {
+    const { engine, add } = world();
+    add(unitBox(), { position: [0, 0, -3] });
+    add(unitBox(), { position: [0, 0, -9] });
+    const r = ray([0, 0, 0], [0, 0, -1]);
+    const kept = [new HitResult(), new HitResult(), new HitResult()];
+    const all = [...kept];
+    engine.physics.rayCastAll(r, all, 5);
+    expect(all).toEqual([kept[0]]);
+    engine.physics.rayCastAll(r, all, 100);
+    expect(all.length).toBe(2);
+    expect(all[0]).toBe(kept[0]);
+
+    const out = new HitResult();
+    expect(engine.physics.rayCast(r, out, 2)).toBe(false);
+    expect(out.succeeded).toBe(false);
+    expect(out.collider).toBe(null);
+  });
+
+  it('takes a ray whose direction is not of unit length at its true distances', () => {
+    const { engine, add } = world();
+    add(unitBox(), { position: [0, 0, -3] });
+    const out = new HitResult();
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -7]), out, 3)).toBe(true);
+    expect(out.distance).toBeCloseTo(2.5);
+  });
+});
+
+describe('shapes', () => {
+  const plane = (): BufferGeometry => new PlaneGeometry(10, 10).rotateX(-Math.PI / 2);
+  it.each<{ name: string; shape: () => ColliderShape; pose?: Pose; origin: V3; dir: V3; hit: { distance: number; normal: V3 } | null }>([
+    { name: 'box, face on', shape: unitBox, origin: [0, 0, 5], dir: [0, 0, -1], hit: { distance: 4.5, normal: [0, 0, 1] } },
+    { name: 'box, beside it', shape: unitBox, origin: [0.6, 0, 5], dir: [0, 0, -1], hit: null },
+    { name: 'box, from inside', shape: unitBox, origin: [0, 0, 0.2], dir: [0, 0, -1], hit: null },
+    { name: 'box, pointing away', shape: unitBox, origin: [0, 0, 5], dir: [0, 0, 1], hit: null },
+    {
+      // The 2 × 1 footprint turned 45°: the ray meets the local +z face where local x = −0.5.
+      name: 'box, turned and stretched',
+      shape: unitBox,
+      pose: { euler: [0, 45, 0], scale: [2, 1, 1] },
+      origin: [0, 0, 5],
+      dir: [0, 0, -1],
+      hit: { distance: 5 - S, normal: [S, 0, S] },
+    },
+    { name: 'box, turned and stretched, past its corner', shape: unitBox, pose: { euler: [0, 45, 0], scale: [2, 1, 1] }, origin: [1.1, 0, 5], dir: [0, 0, -1], hit: null },
+    {
+      name: 'box with an offset centre',
+      shape: () => new BoxColliderShape(new Vector3(1, 2, 1), new Vector3(0, 1, 0)),
+      origin: [0, 5, 0],
+      dir: [0, -1, 0],
+      hit: { distance: 3, normal: [0, 1, 0] },
+    },
+    { name: 'sphere', shape: () => new SphereColliderShape(1), origin: [0, 0, 5], dir: [0, 0, -1], hit: { distance: 4, normal: [0, 0, 1] } },
+    { name: 'sphere, beside it', shape: () => new SphereColliderShape(1), origin: [1.01, 0, 5], dir: [0, 0, -1], hit: null },
+    { name: 'sphere, scaled', shape: () => new SphereColliderShape(1), pose: { position: [0, 0, -3], scale: [2, 2, 2] }, origin: [0, 0, 5], dir: [0, 0, -1], hit: { distance: 6, normal: [0, 0, 1] } },
+    { name: 'capsule from the side', shape: () => new CapsuleColliderShape(0.5, 2), origin: [5, 0.3, 0], dir: [-1, 0, 0], hit: { distance: 4.5, normal: [1, 0, 0] } },
+    { name: 'capsule from the end', shape: () => new CapsuleColliderShape(0.5, 2), origin: [0, 5, 0], dir: [0, -1, 0], hit: { distance: 4, normal: [0, 1, 0] } },
+    { name: 'capsule end, off the axis', shape: () => new CapsuleColliderShape(0.5, 2), origin: [0.3, 5, 0], dir: [0, -1, 0], hit: { distance: 4.1, normal: [0.6, 0.8, 0] } },
+    { name: 'capsule, just over its top', shape: () => new CapsuleColliderShape(0.5, 2), origin: [5, 1.01, 0], dir: [-1, 0, 0], hit: null },
+    { name: 'capsule, past its side', shape: () => new CapsuleColliderShape(0.5, 2), origin: [0.51, 5, 0], dir: [0, -1, 0], hit: null },
+    { name: 'capsule along x, from the end', shape: () => new CapsuleColliderShape(0.5, 3, 'x'), origin: [-5, 0, 0], dir: [1, 0, 0], hit: { distance: 3.5, normal: [-1, 0, 0] } },
+    { name: 'capsule, from inside', shape: () => new CapsuleColliderShape(0.5, 2), origin: [0, 0.7, 0], dir: [1, 0, 0], hit: null },
+    { name: 'mesh from above', shape: () => new MeshColliderShape(plane()), origin: [1, 5, 1], dir: [0, -1, 0], hit: { distance: 5, normal: [0, 1, 0] } },
+    { name: 'mesh from below, normal toward the ray', shape: () => new MeshColliderShape(plane()), origin: [1, -2, 1], dir: [0, 1, 0], hit: { distance: 2, normal: [0, -1, 0] } },
+    { name: 'mesh, off its edge', shape: () => new MeshColliderShape(plane()), origin: [6, 5, 0], dir: [0, -1, 0], hit: null },
+    { name: 'mesh, scaled with its node', shape: () => new MeshColliderShape(new BoxGeometry(1, 1, 1)), pose: { position: [0, 1, 0], scale: [1, 4, 1] }, origin: [0, 10, 0], dir: [0, -1, 0], hit: { distance: 7, normal: [0, 1, 0] } },
+  ])('$name', ({ shape, pose, origin, dir, hit }) => {
+    const { engine, add } = world();
+    const collider = add(shape(), pose);
+    const out = new HitResult();
+    expect(engine.physics.rayCast(ray(origin, dir), out)).toBe(hit !== null);
+    if (!hit) return;
+    expect(out.collider).toBe(collider);
+    expect(out.distance).toBeCloseTo(hit.distance, 5);
+    out.normal.toArray().forEach((n, i) => expect(n).toBeCloseTo(hit.normal[i], 5));
+    const expected = new Vector3(...origin).addScaledVector(new Vector3(...dir).normalize(), hit.distance);
+    expect(out.point.distanceTo(expected)).toBeCloseTo(0, 5);
+  });
+});
+
+describe('taking part', () => {
+  const r = ray([0, 0, 0], [0, 0, -1]);
+  it.each<{ name: string; leave: (c: PhysicsCollider, scene: Scene3D, engine: Engine) => void; back: (c: PhysicsCollider, scene: Scene3D, engine: Engine) => void }>([
+    { name: 'an inactive node', leave: (c) => (c.owner.active = false), back: (c) => (c.owner.active = true) },
+    { name: 'a node under an inactive parent', leave: (c) => (c.owner.parent!.active = false), back: (c) => (c.owner.parent!.active = true) },
+    { name: 'a node taken off the scene', leave: (c) => c.owner.removeSelf(), back: (c, scene) => scene.getChildAt(0)!.addChild(c.owner) },
+    { name: 'a scene taken off the stage', leave: (_c, scene, engine) => engine.removeScene(scene), back: (_c, scene, engine) => engine.addScene(scene) },
+    { name: 'a disabled collider', leave: (c) => (c.enabled = false), back: (c) => (c.enabled = true) },
+  ])('$name is not hit, and is hit again once back', ({ leave, back }) => {
+    const { engine, scene, add } = world();
+    const holder = scene.addChild(new Sprite3D('holder'));
+    const collider = add(unitBox(), { position: [0, 0, -5] }, holder);
+    const out = new HitResult();
+    leave(collider, scene, engine);
+    expect(engine.physics.rayCast(r, out)).toBe(false);
+    back(collider, scene, engine);
+    expect(engine.physics.rayCast(r, out)).toBe(true);
+  });
+
+  it('a node that never stood on the stage is not hit; a destroyed one no longer', () => {
+    const { engine, add } = world();
+    const loose = new Sprite3D('loose').addComponent(PhysicsCollider);
+    loose.colliderShape = unitBox();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    collider.owner.destroy();
+    expect(engine.physics.rayCast(r, new HitResult())).toBe(false);
+    expect(engine.physics.colliderCount).toBe(0);
+  });
+});
+
+describe('following the nodes', () => {
+  const out = new HitResult();
+  it('a node moved through its transform is hit at its new place in the same frame', () => {
+    const { engine, add } = world();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(true);
+    collider.owner.transform.position = new Vector3(3, 0, -5);
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(false);
+    expect(engine.physics.rayCast(ray([3, 0, 0], [0, 0, -1]), out)).toBe(true);
+  });
+
+  it('a node moved by its parent is hit at its new place', () => {
+    const { engine, scene, add } = world();
+    const parent = scene.addChild(new Sprite3D('parent'));
+    add(unitBox(), { position: [0, 0, -5] }, parent);
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(true);
+    parent.transform.localRotationEuler = new Vector3(0, 90, 0);
+    expect(engine.physics.rayCast(ray([0, 0, 0], [-1, 0, 0]), out)).toBe(true);
+    expect(out.point.x).toBeCloseTo(-4.5);
+  });
+
+  it('a node moved around the transform setters (animation) is hit at its new place from the next frame', () => {
+    const { engine, add } = world();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out);
+    collider.owner.object.position.set(3, 0, -5);
+    engine.step(16);
+    expect(engine.physics.rayCast(ray([3, 0, 0], [0, 0, -1]), out)).toBe(true);
+  });
+
+  it('a node scaled to nothing is not hit', () => {
+    const { engine, add } = world();
+    add(unitBox(), { position: [0, 0, -5], scale: [0, 0, 0] });
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(false);
+  });
+});
+
+describe('colliders from hierarchy data', () => {
+  const noMesh = (): BufferGeometry => {
+    throw new Error('no mesh expected');
+  };
+
+  it.each<{ name: string; data: ShapeData; distance: number }>([
+    { name: 'box', data: { type: 'box', size: [2, 2, 2], center: [0, 0, 1] }, distance: 3 },
+    { name: 'sphere', data: { type: 'sphere', radius: 2 }, distance: 3 },
+    { name: 'capsule along z', data: { type: 'capsule', radius: 0.5, height: 4, axis: 'z' }, distance: 3 },
+    { name: 'mesh', data: { type: 'mesh', mesh: 'cube' }, distance: 4.5 },
+  ])('a $name shape with its groups', ({ data, distance }) => {
+    const { engine, scene } = world();
+    const cube = new BoxGeometry(1, 1, 1);
+    const collider = scene
+      .addChild(new Sprite3D('c'))
+      .addComponent(PhysicsCollider)
+      .applyData({ type: 'PhysicsCollider', shape: data, collisionGroup: CollisionGroup.CUSTOM3, canCollideWith: CollisionGroup.DEFAULT }, (id) => (id === 'cube' ? cube : noMesh()));
+    expect(collider.collisionGroup).toBe(CollisionGroup.CUSTOM3);
+    expect(collider.canCollideWith).toBe(CollisionGroup.DEFAULT);
+    const out = new HitResult();
+    expect(engine.physics.rayCast(ray([0, 0, 5], [0, 0, -1]), out, 100, CollisionGroup.DEFAULT)).toBe(true);
+    expect(out.distance).toBeCloseTo(distance);
+  });
+
+  it.each([
+    { name: 'an unknown shape type', shape: { type: 'cone' } },
+    { name: 'a negative box size', shape: { type: 'box', size: [1, -1, 1] } },
+    { name: 'a box size of two numbers', shape: { type: 'box', size: [1, 1] } },
+    { name: 'a zero radius', shape: { type: 'sphere', radius: 0 } },
+    { name: 'a capsule axis that is no axis', shape: { type: 'capsule', radius: 1, height: 2, axis: 'w' } },
+    { name: 'a mesh that cannot be found', shape: { type: 'mesh', mesh: 'missing' } },
+    { name: 'a mesh without triangles', shape: { type: 'mesh', mesh: 'empty' } },
+  ])('$name is reported and leaves the collider without a shape', ({ shape }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { engine, scene } = world();
+    const meshes: Record<string, BufferGeometry> = { empty: new BufferGeometry() };
+    const collider = scene.addChild(new Sprite3D('bad')).addComponent(PhysicsCollider);
+    // Hierarchy files are outside input: the data need not match its declared type.
+    const data = JSON.parse(JSON.stringify({ type: 'PhysicsCollider', shape }));
+    collider.applyData(data, (id) => {
+      const mesh = meshes[id];
+      if (!mesh) throw new Error(`no mesh "${id}"`);
+      return mesh;
+    });
+    expect(collider.colliderShape).toBe(null);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"bad"'));
+    expect(engine.physics.rayCast(ray([0, 0, 5], [0, 0, -1]), new HitResult())).toBe(false);
+  });
+
+  it('clones share the shape (one tree per geometry) and copy the groups', () => {
+    const { engine, scene } = world();
+    const cube = new BoxGeometry(1, 1, 1);
+    const template = new Sprite3D('prop');
+    const collider = template.addComponent(PhysicsCollider).applyData({ type: 'PhysicsCollider', shape: { type: 'mesh', mesh: 'cube' }, collisionGroup: CollisionGroup.STATIC }, () => cube);
+    const other = new Sprite3D('other').addComponent(PhysicsCollider).applyData({ type: 'PhysicsCollider', shape: { type: 'mesh', mesh: 'cube' } }, () => cube);
+    expect(other.colliderShape).toBe(collider.colliderShape);
+
+    const copy = scene.addChild(template.clone());
+    copy.transform.position = new Vector3(0, 0, -5);
+    const copied = copy.getComponent(PhysicsCollider)!;
+    expect(copied.colliderShape).toBe(collider.colliderShape);
+    expect(copied.collisionGroup).toBe(CollisionGroup.STATIC);
+    const out = new HitResult();
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(true);
+    expect(out.collider).toBe(copied);
+  });
+});

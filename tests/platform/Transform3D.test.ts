@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { createHeadlessEngine, Quaternion, Scene3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
+
+type V3 = [number, number, number];
+const S = Math.SQRT1_2;
+
+function expectVec(actual: Vector3, expected: V3): void {
+  expect([actual.x, actual.y, actual.z]).toEqual(expected.map((n) => expect.closeTo(n, 5)));
+}
+
+/** A node on the stage of a fresh engine, under an optional parent. */
+function stageNode(parent?: Sprite3D): Sprite3D {
+  const engine = createHeadlessEngine();
+  const scene = engine.addScene(new Scene3D('scene'));
+  const node = new Sprite3D('node');
+  (parent ?? scene).addChild(node);
+  if (parent && !parent.parent) scene.addChild(parent);
+  return node;
+}
+
+describe('Euler angles are degrees applied yaw, pitch, roll (x pitch, y yaw, z roll)', () => {
+  it.each<[string, V3, V3, V3, V3]>([
+    // name, euler (x, y, z), forward, right, up
+    ['none', [0, 0, 0], [0, 0, -1], [1, 0, 0], [0, 1, 0]],
+    ['yaw 90 turns forward to −X', [0, 90, 0], [-1, 0, 0], [0, 0, -1], [0, 1, 0]],
+    ['pitch 30 lifts forward', [30, 0, 0], [0, 0.5, -Math.sqrt(3) / 2], [1, 0, 0], [0, Math.sqrt(3) / 2, 0.5]],
+    ['roll 90 turns right to +Y', [0, 0, 90], [0, 0, -1], [0, 1, 0], [-1, 0, 0]],
+    ['pitch then yaw: the yaw is about the world vertical', [90, 90, 0], [0, 1, 0], [0, 0, -1], [1, 0, 0]],
+    ['yaw 45 with pitch −45', [-45, 45, 0], [-0.5, -S, -0.5], [S, 0, -S], [-0.5, S, -0.5]],
+  ])('%s', (_name, euler, forward, right, up) => {
+    const node = stageNode();
+    node.transform.localRotationEuler = new Vector3(...euler);
+    expectVec(node.transform.forward, forward);
+    expectVec(node.transform.right, right);
+    expectVec(node.transform.up, up);
+    expectVec(node.transform.localRotationEuler, euler);
+  });
+});
+
+describe('lookAt turns the node’s −Z axis toward the target', () => {
+  it.each<[string, V3, V3, V3, V3]>([
+    // name, eye, target, up given, expected up
+    ['level, to +X', [0, 0, 0], [10, 0, 0], [0, 1, 0], [0, 1, 0]],
+    ['from a raised eye, down a slope', [0, 5, 5], [0, 0, 0], [0, 1, 0], [0, S, -S]],
+    ['straight down with a forward up', [1, 9, 1], [1, 0, 1], [0, 0, -1], [0, 0, -1]],
+  ])('%s', (_name, eye, target, upVector, expectedUp) => {
+    const node = stageNode();
+    node.transform.position = new Vector3(...eye);
+    const to = new Vector3(...target);
+    node.transform.lookAt(to, new Vector3(...upVector));
+    const along = to.clone().sub(new Vector3(...eye)).normalize();
+    expectVec(node.transform.forward, [along.x, along.y, along.z]);
+    expectVec(node.transform.up, expectedUp);
+  });
+
+  it('aims in world space under a turned, scaled parent', () => {
+    const parent = new Sprite3D('parent');
+    parent.transform.localRotationEuler = new Vector3(0, 70, 20);
+    parent.transform.localScale = new Vector3(2, 2, 2);
+    const node = stageNode(parent);
+    node.transform.localPosition = new Vector3(1, 0, 0);
+    const target = node.transform.position.clone().add(new Vector3(3, 0, 4));
+    node.transform.lookAt(target);
+    expectVec(node.transform.forward, [0.6, 0, 0.8]);
+  });
+});
+
+describe('world transforms under a parent at (1, 2, 3), yaw 90, scale 2', () => {
+  function child(): Sprite3D {
+    const parent = new Sprite3D('parent');
+    parent.transform.localPosition = new Vector3(1, 2, 3);
+    parent.transform.localRotationEuler = new Vector3(0, 90, 0);
+    parent.transform.localScale = new Vector3(2, 2, 2);
+    return stageNode(parent);
+  }
+
+  it('reads a local offset as scaled and turned by the parent', () => {
+    const node = child();
+    node.transform.localPosition = new Vector3(1, 0, 0);
+    expectVec(node.transform.position, [1, 2, 1]);
+    expectVec(node.transform.scale, [2, 2, 2]);
+  });
+
+  it('writes a world position and rotation back into local terms', () => {
+    const node = child();
+    node.transform.position = new Vector3(1, 2, 1);
+    expectVec(node.transform.localPosition, [1, 0, 0]);
+    node.transform.rotationEuler = new Vector3(0, 0, 0);
+    expectVec(node.transform.localRotationEuler, [0, -90, 0]);
+    expectVec(node.transform.forward, [0, 0, -1]);
+  });
+
+  it('keeps the local transform when the node moves to another parent', () => {
+    const node = child();
+    node.transform.localPosition = new Vector3(1, 0, 0);
+    node.transform.localRotationEuler = new Vector3(0, 10, 0);
+    const other = new Sprite3D('other');
+    node.parent!.parent!.addChild(other);
+    other.addChild(node);
+    expectVec(node.transform.localPosition, [1, 0, 0]);
+    expectVec(node.transform.position, [1, 0, 0]);
+    expectVec(node.transform.rotationEuler, [0, 10, 0]);
+  });
+});
+
+describe('setters copy their value and count as a change', () => {
+  type Row = (t: Transform3D) => { given: { x: number }; read: () => number[] };
+  const vector = (): Vector3 => new Vector3(10, 20, 30);
+  const quaternion = (): Quaternion => quatFromDegrees(10, 20, 30, new Quaternion());
+  it.each<[string, Row]>([
+    ['localPosition', (t) => { const v = vector(); t.localPosition = v; return { given: v, read: () => t.localPosition.toArray() }; }],
+    ['position', (t) => { const v = vector(); t.position = v; return { given: v, read: () => t.position.toArray() }; }],
+    ['localScale', (t) => { const v = vector(); t.localScale = v; return { given: v, read: () => t.localScale.toArray() }; }],
+    ['localRotationEuler', (t) => { const v = vector(); t.localRotationEuler = v; return { given: v, read: () => t.localRotationEuler.toArray() }; }],
+    ['rotationEuler', (t) => { const v = vector(); t.rotationEuler = v; return { given: v, read: () => t.rotationEuler.toArray() }; }],
+    ['localRotation', (t) => { const q = quaternion(); t.localRotation = q; return { given: q, read: () => t.localRotation.toArray() }; }],
+    ['rotation', (t) => { const q = quaternion(); t.rotation = q; return { given: q, read: () => t.rotation.toArray() }; }],
+  ])('%s', (_name, row) => {
+    const t = stageNode().transform;
+    const before = Transform3D.changes;
+    const { given, read } = row(t);
+    expect(Transform3D.changes).toBeGreaterThan(before);
+    const kept = read();
+    given.x += 0.5;
+    expect(read()).toEqual(kept);
+  });
+});

@@ -1,0 +1,9 @@
+import { makeBullets } from './makeBullets';
+import { makeGuns } from './makeGuns';
+
+export function makeTables(): void {
+  makeGuns();
+  makeBullets();
+}
+
+makeTables();
