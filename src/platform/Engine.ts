@@ -58,6 +58,8 @@ export class Engine {
   renderHook: (() => void) | null = null;
   /** Called at the very end of every frame (debug panel, DOM screens). */
   readonly afterFrameHooks: Array<() => void> = [];
+  /** Called when the page is hidden or closed: the last moment to write what must survive the run. */
+  readonly onPageHide: Array<() => void> = [];
 
   constructor(options: EngineOptions) {
     this.backend = options.backend;
@@ -106,6 +108,11 @@ export class Engine {
   advance(ms: number, frameMs = 16): void {
     const end = this.clock.engineMs + ms;
     while (this.clock.engineMs < end) this.step(Math.min(frameMs, end - this.clock.engineMs));
+  }
+
+  /** Runs the page-hide hooks: the web backend on a hidden or closed page, a headless test when it likes. */
+  pageHidden(): void {
+    for (let i = 0; i < this.onPageHide.length; i++) this.runHook(this.onPageHide[i]);
   }
 
   private updateScenes(late: boolean): void {

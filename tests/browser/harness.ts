@@ -29,6 +29,10 @@ export interface OpenedPage {
 /** One headless Chromium (Playwright gives it a new empty profile); close it in afterAll. */
 export class BrowserHarness {
   private browser: Browser | null = null;
+
+  /** `baseUrl`: the server pages are opened from (a tool's own); the test server's by default. */
+  constructor(private readonly baseUrl?: string) {}
+
   private contexts: BrowserContext[] = [];
 
   async open(path: string, viewport = { width: 1334, height: 750 }): Promise<OpenedPage> {
@@ -41,7 +45,7 @@ export class BrowserHarness {
       if (msg.type() === 'error') errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
-    await page.goto(inject('baseUrl') + path);
+    await page.goto((this.baseUrl ?? inject('baseUrl')) + path);
     return { page, errors };
   }
 

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
-import { afterAll, describe, expect, it } from 'vitest';
-import { BrowserHarness } from './harness';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { BrowserHarness, type OpenedPage } from './harness';
 import type { Render3dReport, ScreenPoint } from './pages/render3d';
 
 const PAGE = '/tests/browser/pages/render3d.html';
@@ -20,10 +21,23 @@ function pixelAt(png: PNG, p: ScreenPoint): Rgb {
 const harness = new BrowserHarness();
 afterAll(() => harness.close());
 
+// Each page draws every frame in software; close it so that the next test has the machine to itself.
+let opened: Page | null = null;
+afterEach(async () => {
+  await opened?.close();
+  opened = null;
+});
+
+async function openPage(query = ''): Promise<OpenedPage> {
+  const result = await harness.open(PAGE + query, VIEWPORT);
+  opened = result.page;
+  await result.page.waitForFunction(() => window.render3dReport !== undefined, null, { timeout: 30_000 });
+  return result;
+}
+
 describe('the web backend draws a lit prefab scene', () => {
-  it('shows the box where its camera projects it, on the ground, without console errors', async () => {
-    const { page, errors } = await harness.open(PAGE, VIEWPORT);
-    await page.waitForFunction(() => window.render3dReport !== undefined, null, { timeout: 30_000 });
+  it('shows the box where its camera projects it, on the ground, a skinned flag bent by its bone, and no console errors', async () => {
+    const { page, errors } = await openPage();
     const report: Render3dReport | undefined = await page.evaluate(() => window.render3dReport);
     expect(report?.webgl).toBe(true);
     const png = PNG.sync.read(await harness.screenshot(page, 'render3d.png'));
@@ -37,6 +51,11 @@ describe('the web backend draws a lit prefab scene', () => {
     const ground = pixelAt(png, report!.ground);
     expect(ground.g).toBeGreaterThan(1.3 * Math.max(ground.r, ground.b));
 
+    const flagMoved = pixelAt(png, report!.flagTopMoved);
+    expect(Math.min(flagMoved.r, flagMoved.g)).toBeGreaterThan(2 * flagMoved.b);
+    const flagBefore = pixelAt(png, report!.flagTopBefore);
+    expect(Math.min(flagBefore.r, flagBefore.g)).toBeLessThan(2 * flagBefore.b);
+
     expect(report!.crateDrawn).toBe(true);
     expect(report!.behindCameraDrawn).toBe(false);
     expect(errors).toEqual([]);
@@ -45,8 +64,7 @@ describe('the web backend draws a lit prefab scene', () => {
 
 describe('a second scene on the stage', () => {
   it('draws over the first in its camera’s part of the screen, keeping what lies below', async () => {
-    const { page, errors } = await harness.open(PAGE + '?overlay=true', VIEWPORT);
-    await page.waitForFunction(() => window.render3dReport !== undefined, null, { timeout: 30_000 });
+    const { page, errors } = await openPage('?overlay=true');
     const report: Render3dReport | undefined = await page.evaluate(() => window.render3dReport);
     const png = PNG.sync.read(await harness.screenshot(page, 'render3d-overlay.png'));
     const ball = pixelAt(png, report!.previewBall!);
@@ -65,8 +83,7 @@ describe('the debug panel', () => {
     ['?debug=1', false],
     ['', false],
   ])('with the query "%s" is shown: %s', async (query, shown) => {
-    const { page } = await harness.open(PAGE + query, VIEWPORT);
-    await page.waitForFunction(() => window.render3dReport !== undefined, null, { timeout: 30_000 });
+    const { page } = await openPage(query);
     const panel = page.locator('[data-name="DebugPanel"]');
     if (!shown) {
       expect(await panel.count()).toBe(0);
@@ -82,8 +99,7 @@ describe('the alert box', () => {
     ['an uncaught error', 'setTimeout(() => { throw new Error("first failure"); }); setTimeout(() => { throw new Error("second failure"); }, 50);'],
     ['a rejected promise nobody handles', 'Promise.reject(new Error("first failure")); setTimeout(() => Promise.reject(new Error("second failure")), 50);'],
   ])('shows the first of %s until it is closed', async (_kind, script) => {
-    const { page, errors } = await harness.open(PAGE, VIEWPORT);
-    await page.waitForFunction(() => window.render3dReport !== undefined, null, { timeout: 30_000 });
+    const { page, errors } = await openPage();
     await page.addScriptTag({ content: script });
     await expect.poll(() => errors.length).toBe(2);
     const text = page.locator('[data-name="AlertText"]');

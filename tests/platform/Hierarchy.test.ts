@@ -192,6 +192,7 @@ describe('bad data is reported and the rest is built', () => {
     ['a material the file lacks', node({ type: 'MeshSprite3D', props: { mesh: 'box', materials: ['nope'] } }), 'no material "nope"'],
     ['a missing bone', node({ type: 'SkinnedMeshSprite3D', props: { mesh: 'body', bones: ['Nope'] } }), 'missing bone "Nope"'],
     ['a skinned mesh without weights', node({ type: 'SkinnedMeshSprite3D', props: { mesh: 'box' } }), 'has no bone weights'],
+    ['an unknown clear flag', node({ type: 'Camera', props: { clearFlag: 'paint' as never } }), 'unknown clear flag "paint"'],
     ['an unknown component', node({ components: [{ type: 'Jetpack' } as never] }), 'unknown component "Jetpack"'],
   ])('%s', (_name, bad, message) => {
     createHeadlessEngine();

@@ -4,8 +4,11 @@ import { NavMeshPathfinding, parseNavModel, Vector3 } from '../../src/platform';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** A model file of unit quads (type 1 faces) on y = 0, one per '#' of the rows (row = z, column = x). */
-function gridModel(rows: string[], origin = new Vector3()): Record<string, unknown> {
+/**
+ * A model file of unit quads (type 1 faces) on y = 0, one per '#' of the rows (row = z,
+ * column = x), wound one way or the other.
+ */
+function gridModel(rows: string[], origin = new Vector3(), reversed = false): Record<string, unknown> {
   const vertices: number[] = [];
   const faces: number[] = [];
   const index = new Map<string, number>();
@@ -19,7 +22,8 @@ function gridModel(rows: string[], origin = new Vector3()): Record<string, unkno
   };
   rows.forEach((row, z) => {
     [...row].forEach((cell, x) => {
-      if (cell === '#') faces.push(1, corner(x, z), corner(x, z + 1), corner(x + 1, z + 1), corner(x + 1, z));
+      const quad = [corner(x, z), corner(x, z + 1), corner(x + 1, z + 1), corner(x + 1, z)];
+      if (cell === '#') faces.push(1, ...(reversed ? quad.reverse() : quad));
     });
   });
   return { metadata: { formatVersion: 3.1 }, scale: 1, vertices, faces, uvs: [[]], normals: [], colors: [], materials: [] };
@@ -90,8 +94,11 @@ describe('path finding', () => {
   const corridor = gridModel(['####', '...#', '...#', '...#']);
   const island = gridModel(['##'], new Vector3(200, 0, 0));
 
-  it('finds a path across the faces that bends round the inner corner and ends at the target', () => {
-    const nav = zoneOf(corridor);
+  it.each([
+    { name: 'wound one way', model: corridor },
+    { name: 'wound the other way', model: gridModel(['####', '...#', '...#', '...#'], new Vector3(), true) },
+  ])('finds a path across the faces that bends round the inner corner, $name', ({ model }) => {
+    const nav = zoneOf(model);
     const start = new Vector3(0.5, 0, 0.5);
     const target = new Vector3(3.5, 0, 3.5);
     const group = nav.getGroup('level', target)!;
@@ -101,6 +108,42 @@ describe('path finding', () => {
       [3, 0, 1],
       [3.5, 0, 3.5],
     ]);
+  });
+
+  it('answers a path of the target alone within one face', () => {
+    const nav = zoneOf(corridor);
+    expect(nav.findPath(new Vector3(0.2, 0, 0.7), new Vector3(0.3, 0, 0.9), 'level', 0)!.map((p) => p.toArray())).toEqual([[0.3, 0, 0.9]]);
+  });
+
+  it('keeps every route of a maze on the walkable faces', () => {
+    // Two walls with a gap at opposite ends: routes wind round them.
+    const maze = gridModel(['#########', '#########', '###.###.#', '###.###.#', '###.###.#', '#######.#', '#######.#', '###.#####', '###.#####']);
+    const nav = zoneOf(maze);
+    const group = nav.getZone('level')!.groups[0];
+    const onMesh = (p: Vector3): boolean => group.locate(p.x, p.y, p.z) >= 0;
+    // Tight routes run along the walls' edges: a point counts when it or a point 0.01 beside it is on the faces.
+    const nearMesh = (p: Vector3): boolean =>
+      [
+        [0, 0],
+        [0.01, 0],
+        [-0.01, 0],
+        [0, 0.01],
+        [0, -0.01],
+      ].some(([dx, dz]) => group.locate(p.x + dx, p.y, p.z + dz) >= 0);
+    const cells: Vector3[] = [];
+    for (let z = 0; z < 9; z++) for (let x = 0; x < 9; x++) cells.push(new Vector3(x + 0.5, 0, z + 0.5));
+    const walkable = cells.filter(onMesh);
+    for (let i = 0; i < walkable.length; i += 3) {
+      const start = walkable[i];
+      const target = walkable[(i * 7 + 11) % walkable.length];
+      const path = nav.findPath(start, target, 'level', 0)!;
+      expect(path[path.length - 1].toArray()).toEqual(target.toArray());
+      let from = start;
+      for (const to of path) {
+        for (let k = 1; k < 10; k++) expect(nearMesh(from.clone().lerp(to, k / 10))).toBe(true);
+        from = to;
+      }
+    }
   });
 
   it('tells the groups of unconnected parts apart and finds no path between them', () => {

@@ -9,8 +9,8 @@ const QUERIES = 3000;
 
 /** Two walls with a gap each (one near each end) make most routes wind round them. */
 function walkable(x: number, z: number): boolean {
-  if (x === 10 && z < ROWS - 3 && process.env.WALLS) return false;
-  if (x === 20 && z >= 3 && process.env.WALLS) return false;
+  if (x === 10 && z < ROWS - 3) return false;
+  if (x === 20 && z >= 3) return false;
   return true;
 }
 

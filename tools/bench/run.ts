@@ -1,8 +1,10 @@
 // `npm run bench` prints every figure; `npm run bench -- --json` prints them as one JSON object.
 import type { Bench, Figure } from './Bench';
 import { physicsBench } from './physics.bench';
+import { navBench } from './nav.bench';
+import { engineBench } from './engine.bench';
 
-const benches: Bench[] = [physicsBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench];
 
 const json = process.argv.includes('--json');
 const figures: Figure[] = [];

@@ -1,7 +1,7 @@
 import { Matrix4, SRGBColorSpace, type BufferGeometry, type Color } from 'three';
 import { PhysicsCollider } from '../physics/PhysicsCollider';
 import { Animator } from './Animator';
-import { Camera } from './Camera';
+import { Camera, type CameraClearFlag } from './Camera';
 import { DirectionLight } from './DirectionLight';
 import { buildGeometry } from './Geometry';
 import type { ColorData, ComponentData, HierarchyFile, NodeData, NodeProps } from './HierarchyData';
@@ -12,6 +12,8 @@ import { Scene3D } from './Scene3D';
 import { SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
 import { Sprite3D } from './Sprite3D';
 import { Transform3D } from './Transform3D';
+
+const CLEAR_FLAGS: readonly CameraClearFlag[] = ['solidColor', 'sky', 'depthOnly', 'nothing'];
 
 /** What one build shares across the file's nodes, and the steps left until the tree is whole. */
 interface Build {
@@ -118,7 +120,10 @@ function createCamera(name: string, props: NodeProps): Camera {
   if (typeof props.farPlane === 'number') camera.farPlane = props.farPlane;
   if (typeof props.orthographic === 'boolean') camera.orthographic = props.orthographic;
   if (typeof props.orthographicVerticalSize === 'number') camera.orthographicVerticalSize = props.orthographicVerticalSize;
-  if (props.clearFlag) camera.clearFlag = props.clearFlag;
+  if (props.clearFlag !== undefined) {
+    if (CLEAR_FLAGS.includes(props.clearFlag)) camera.clearFlag = props.clearFlag;
+    else console.error(`hierarchy: camera "${name}" has an unknown clear flag "${String(props.clearFlag)}"`);
+  }
   if (props.clearColor) setColor(camera.clearColor, props.clearColor);
   return camera;
 }

@@ -68,7 +68,11 @@ export interface MeshData {
   indices?: number[];
   /** Geometry groups [start, count, materialIndex]* over the index list. */
   groups?: number[];
-  /** Skinning: 4 bone indices and 4 weights per vertex; inverse bind matrices, 16 numbers (column-major) per bone. */
+  /**
+   * Skinning: 4 bone indices and 4 weights per vertex; inverse bind matrices, 16 numbers
+   * (column-major) per bone, from the skinned mesh node's space to the bone's. Without them
+   * the bind pose is the pose the file builds.
+   */
   boneIndices?: number[];
   boneWeights?: number[];
   bindPoses?: number[];

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { NavTriangleGrid } from './NavTriangleGrid';
 
 /** A node of a zone group as the zone builder makes it (its points are of the builder's three). */
 export interface ZoneNode {
@@ -29,7 +30,7 @@ export class NavGroup {
   private readonly edgeCost: Float64Array;
   /** Edge end points as seen walking from a triangle to its neighbour: left and right, x y z. */
   private readonly edgePoints: Float64Array;
-  private readonly grid: TriangleGrid;
+  private readonly grid: NavTriangleGrid;
   private readonly g: Float64Array;
   private readonly parent: Int32Array;
   private readonly seen: Uint32Array;
@@ -40,6 +41,7 @@ export class NavGroup {
   /** Funnel portals: left x y z, right x y z. */
   private readonly portals: Float64Array;
   private generation = 0;
+  private heapSize = 0;
 
   constructor(nodes: readonly ZoneNode[], vertices: Float64Array) {
     const n = nodes.length;
@@ -58,7 +60,7 @@ export class NavGroup {
     this.edgeCost = new Float64Array(edges);
     this.edgePoints = new Float64Array(edges * 6);
     nodes.forEach((node, i) => this.packEdges(node, i, vertices));
-    this.grid = new TriangleGrid(this.corners, n);
+    this.grid = new NavTriangleGrid(this.corners, n);
     this.g = new Float64Array(n);
     this.parent = new Int32Array(n);
     this.seen = new Uint32Array(n);
@@ -112,6 +114,11 @@ export class NavGroup {
       const e = this.edgeStart[i] + k;
       this.edgeNode[e] = neighbour;
       const [a, b] = node.portals[k];
+      if (a === undefined || b === undefined) {
+        // The builder found no shared edge (a malformed mesh): the step can never be taken.
+        this.edgeCost[e] = Infinity;
+        return;
+      }
       // Left and right as the funnel expects them: the centre, left, right turn one way.
       const swap = triarea2(c.x, c.z, vertices[a * 3], vertices[a * 3 + 2], vertices[b * 3], vertices[b * 3 + 2]) < 0;
       const left = swap ? b : a;
@@ -121,6 +128,7 @@ export class NavGroup {
     });
     for (let e = this.edgeStart[i]; e < this.edgeStart[i + 1]; e++) {
       const m = this.edgeNode[e];
+      if (this.edgeCost[e] === Infinity) continue;
       this.edgeCost[e] = Math.sqrt(this.centroidDistanceSq(m, this.centroids[i * 3], this.centroids[i * 3 + 1], this.centroids[i * 3 + 2]));
     }
   }
@@ -149,43 +157,13 @@ export class NavGroup {
     const tx = this.centroids[to * 3];
     const ty = this.centroids[to * 3 + 1];
     const tz = this.centroids[to * 3 + 2];
-    let heapSize = 0;
-    const push = (node: number, key: number): void => {
-      let i = heapSize++;
-      while (i > 0) {
-        const up = (i - 1) >> 1;
-        if (this.heapKey[up] <= key) break;
-        this.heapNode[i] = this.heapNode[up];
-        this.heapKey[i] = this.heapKey[up];
-        i = up;
-      }
-      this.heapNode[i] = node;
-      this.heapKey[i] = key;
-    };
-    const pop = (): number => {
-      const top = this.heapNode[0];
-      const lastNode = this.heapNode[--heapSize];
-      const lastKey = this.heapKey[heapSize];
-      let i = 0;
-      for (;;) {
-        let child = 2 * i + 1;
-        if (child >= heapSize) break;
-        if (child + 1 < heapSize && this.heapKey[child + 1] < this.heapKey[child]) child++;
-        if (this.heapKey[child] >= lastKey) break;
-        this.heapNode[i] = this.heapNode[child];
-        this.heapKey[i] = this.heapKey[child];
-        i = child;
-      }
-      this.heapNode[i] = lastNode;
-      this.heapKey[i] = lastKey;
-      return top;
-    };
+    this.heapSize = 0;
     this.g[from] = 0;
     this.parent[from] = -1;
     this.seen[from] = gen;
-    push(from, 0);
-    while (heapSize > 0) {
-      const node = pop();
+    this.push(from, 0);
+    while (this.heapSize > 0) {
+      const node = this.pop();
       if (this.closed[node] === gen) continue;
       this.closed[node] = gen;
       if (node === to) break;
@@ -193,12 +171,12 @@ export class NavGroup {
         const next = this.edgeNode[e];
         if (this.closed[next] === gen) continue;
         const g = this.g[node] + this.edgeCost[e];
-        if (this.seen[next] === gen && g >= this.g[next]) continue;
+        if (g === Infinity || (this.seen[next] === gen && g >= this.g[next])) continue;
         this.seen[next] = gen;
         this.g[next] = g;
         this.parent[next] = node;
         // Lazy deletion: a better entry goes in, the stale one is skipped when it comes out.
-        if (heapSize < this.heapNode.length) push(next, g + Math.sqrt(this.centroidDistanceSq(next, tx, ty, tz)));
+        this.push(next, g + Math.sqrt(this.centroidDistanceSq(next, tx, ty, tz)));
       }
     }
     if (this.closed[to] !== gen) return 0;
@@ -208,47 +186,111 @@ export class NavGroup {
     return length;
   }
 
-  /** Pulls the route tight through its shared edges (the simple stupid funnel). */
+  private push(node: number, key: number): void {
+    const nodes = this.heapNode;
+    const keys = this.heapKey;
+    let i = this.heapSize++;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (keys[up] <= key) break;
+      nodes[i] = nodes[up];
+      keys[i] = keys[up];
+      i = up;
+    }
+    nodes[i] = node;
+    keys[i] = key;
+  }
+
+  private pop(): number {
+    const nodes = this.heapNode;
+    const keys = this.heapKey;
+    const top = nodes[0];
+    const size = --this.heapSize;
+    const lastNode = nodes[size];
+    const lastKey = keys[size];
+    let i = 0;
+    for (;;) {
+      let child = 2 * i + 1;
+      if (child >= size) break;
+      if (child + 1 < size && keys[child + 1] < keys[child]) child++;
+      if (keys[child] >= lastKey) break;
+      nodes[i] = nodes[child];
+      keys[i] = keys[child];
+      i = child;
+    }
+    nodes[i] = lastNode;
+    keys[i] = lastKey;
+    return top;
+  }
+
+  /**
+   * Pulls the route tight through its shared edges (the simple stupid funnel). Funnel points
+   * are (portal index, side), side 0 the left point and 3 the right one.
+   */
   private pull(start: Vector3, target: Vector3, length: number): Vector3[] {
-    const portals = this.portals;
-    portals.set([start.x, start.y, start.z, start.x, start.y, start.z], 0);
-    for (let i = 1; i < length; i++) portals.set(this.edgePoints.subarray(this.edgeBetween(this.route[i - 1], this.route[i]) * 6, this.edgeBetween(this.route[i - 1], this.route[i]) * 6 + 6), i * 6);
-    portals.set([target.x, target.y, target.z, target.x, target.y, target.z], length * 6);
-    const count = length + 1;
+    this.setPortal(0, start.x, start.y, start.z, start.x, start.y, start.z);
+    for (let i = 1; i < length; i++) {
+      const e = this.edgeBetween(this.route[i - 1], this.route[i]) * 6;
+      const q = this.edgePoints;
+      this.setPortal(i, q[e], q[e + 1], q[e + 2], q[e + 3], q[e + 4], q[e + 5]);
+    }
+    this.setPortal(length, target.x, target.y, target.z, target.x, target.y, target.z);
     const out: Vector3[] = [];
     let apex = 0;
     let apexSide = 0;
     let left = 0;
+    let leftSide = 0;
     let right = 0;
-    for (let i = 1; i < count; i++) {
-      if (this.turn(apex, apexSide, right, 3, i, 3) <= 0) {
-        if (this.same(apex, apexSide, right, 3) || this.turn(apex, apexSide, left, 0, i, 3) > 0) {
+    let rightSide = 3;
+    for (let i = 1; i <= length; i++) {
+      if (this.turn(apex, apexSide, right, rightSide, i, 3) <= 0) {
+        if (this.same(apex, apexSide, right, rightSide) || this.turn(apex, apexSide, left, leftSide, i, 3) > 0) {
           right = i;
+          rightSide = 3;
         } else {
-          out.push(this.point(left, 0));
-          apex = left;
-          apexSide = 0;
-          right = left;
+          this.append(out, left, leftSide);
+          apex = right = left;
+          apexSide = rightSide = leftSide;
           i = apex;
           continue;
         }
       }
-      if (this.turn(apex, apexSide, left, 0, i, 0) >= 0) {
-        if (this.same(apex, apexSide, left, 0) || this.turn(apex, apexSide, right, 3, i, 0) < 0) {
+      if (this.turn(apex, apexSide, left, leftSide, i, 0) >= 0) {
+        if (this.same(apex, apexSide, left, leftSide) || this.turn(apex, apexSide, right, rightSide, i, 0) < 0) {
           left = i;
+          leftSide = 0;
         } else {
-          out.push(this.point(right, 3));
-          apex = right;
-          apexSide = 3;
-          left = right;
+          this.append(out, right, rightSide);
+          apex = left = right;
+          apexSide = leftSide = rightSide;
           i = apex;
           continue;
         }
       }
     }
-    const last = out[out.length - 1];
-    if (!last || last.distanceToSquared(target) >= SAME_POINT) out.push(target.clone());
+    this.append(out, length, 0);
     return out;
+  }
+
+  /** Adds a funnel point to the path unless it repeats the last one (an apex can come twice). */
+  private append(out: Vector3[], i: number, side: number): void {
+    const p = this.portals;
+    const x = p[i * 6 + side];
+    const y = p[i * 6 + side + 1];
+    const z = p[i * 6 + side + 2];
+    const last = out[out.length - 1];
+    if (!last || (last.x - x) ** 2 + (last.y - y) ** 2 + (last.z - z) ** 2 >= SAME_POINT) out.push(new Vector3(x, y, z));
+  }
+
+  private setPortal(i: number, lx: number, ly: number, lz: number, rx: number, ry: number, rz: number): void {
+    const p = this.portals;
+    const o = i * 6;
+    p[o] = lx;
+    p[o + 1] = ly;
+    p[o + 2] = lz;
+    p[o + 3] = rx;
+    p[o + 4] = ry;
+    p[o + 5] = rz;
   }
 
   private edgeBetween(from: number, to: number): number {
@@ -269,11 +311,6 @@ export class NavGroup {
     const dz = p[a * 6 + sa + 2] - p[b * 6 + sb + 2];
     return dx * dx + dy * dy + dz * dz < SAME_POINT;
   }
-
-  private point(i: number, side: number): Vector3 {
-    const p = this.portals;
-    return new Vector3(p[i * 6 + side], p[i * 6 + side + 1], p[i * 6 + side + 2]);
-  }
 }
 
 /** Twice the signed area of (a, b, c) in XZ; its sign tells which way c lies from a→b. */
@@ -281,78 +318,3 @@ function triarea2(ax: number, az: number, bx: number, bz: number, cx: number, cz
   return (cx - ax) * (bz - az) - (bx - ax) * (cz - az);
 }
 
-/** Buckets of triangles by the XZ cells their bounds overlap. */
-class TriangleGrid {
-  readonly cellStart: Int32Array;
-  readonly cellNodes: Int32Array;
-  private readonly minX: number;
-  private readonly minZ: number;
-  private readonly cellSize: number;
-  private readonly columns: number;
-  private readonly rows: number;
-
-  constructor(corners: Float64Array, n: number) {
-    let minX = Infinity;
-    let minZ = Infinity;
-    let maxX = -Infinity;
-    let maxZ = -Infinity;
-    let extent = 0;
-    for (let i = 0; i < n; i++) {
-      const [x0, x1, z0, z1] = this.bounds(corners, i);
-      minX = Math.min(minX, x0);
-      maxX = Math.max(maxX, x1);
-      minZ = Math.min(minZ, z0);
-      maxZ = Math.max(maxZ, z1);
-      extent += x1 - x0 + (z1 - z0);
-    }
-    this.minX = minX;
-    this.minZ = minZ;
-    // About one triangle across a cell.
-    this.cellSize = Math.max(extent / (2 * Math.max(n, 1)), 1e-3);
-    this.columns = Math.min(1024, Math.floor((maxX - minX) / this.cellSize) + 1);
-    this.rows = Math.min(1024, Math.floor((maxZ - minZ) / this.cellSize) + 1);
-    this.cellSize = Math.max(this.cellSize, (maxX - minX) / this.columns, (maxZ - minZ) / this.rows);
-    const counts = new Int32Array(this.columns * this.rows + 1);
-    this.eachCell(corners, n, (cell) => counts[cell + 1]++);
-    for (let c = 0; c < this.columns * this.rows; c++) counts[c + 1] += counts[c];
-    this.cellStart = counts.slice();
-    this.cellNodes = new Int32Array(counts[counts.length - 1]);
-    this.eachCell(corners, n, (cell, node) => (this.cellNodes[counts[cell]++] = node));
-  }
-
-  cellOf(x: number, z: number): number {
-    const c = Math.floor((x - this.minX) / this.cellSize);
-    const r = Math.floor((z - this.minZ) / this.cellSize);
-    if (!(c >= 0 && c < this.columns && r >= 0 && r < this.rows)) return -1;
-    return r * this.columns + c;
-  }
-
-  private eachCell(corners: Float64Array, n: number, visit: (cell: number, node: number) => void): void {
-    for (let i = 0; i < n; i++) {
-      const [x0, x1, z0, z1] = this.bounds(corners, i);
-      const c0 = this.clampColumn(x0);
-      const c1 = this.clampColumn(x1);
-      const r0 = this.clampRow(z0);
-      const r1 = this.clampRow(z1);
-      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) visit(r * this.columns + c, i);
-    }
-  }
-
-  private clampColumn(x: number): number {
-    return Math.max(0, Math.min(this.columns - 1, Math.floor((x - this.minX) / this.cellSize)));
-  }
-
-  private clampRow(z: number): number {
-    return Math.max(0, Math.min(this.rows - 1, Math.floor((z - this.minZ) / this.cellSize)));
-  }
-
-  private bounds(corners: Float64Array, i: number): [number, number, number, number] {
-    const o = i * 9;
-    return [
-      Math.min(corners[o], corners[o + 3], corners[o + 6]),
-      Math.max(corners[o], corners[o + 3], corners[o + 6]),
-      Math.min(corners[o + 2], corners[o + 5], corners[o + 8]),
-      Math.max(corners[o + 2], corners[o + 5], corners[o + 8]),
-    ];
-  }
-}

@@ -1,7 +1,7 @@
 import { BufferGeometry, Vector3 } from 'three';
 import { Pathfinding } from 'three-pathfinding';
+import { NavZone } from './NavZone';
 
-type ZoneData = ReturnType<typeof Pathfinding.createZone>;
 /** Whatever point type the path finder's own copy of three hands back: read, never kept. */
 interface PointLike {
   x: number;
@@ -9,25 +9,14 @@ interface PointLike {
   z: number;
 }
 
-/** A walkable surface built from geometry: groups of connected triangles. */
-export class NavZone {
-  /** The node centres of every group, to tell a real node point from the library's "none". */
-  readonly centroids = new Set<object>();
-
-  constructor(readonly data: ZoneData) {
-    for (const group of data.groups as Array<Array<{ centroid: object }>>) for (const node of group) this.centroids.add(node.centroid);
-  }
-
-  get groupCount(): number {
-    return this.data.groups.length;
-  }
-}
-
 /**
- * Path finding on navigation meshes, over three-pathfinding. Zones are registered by name;
- * groups are the connected parts of a zone. Where the library would throw or answer a made-up
- * zero point, this answers null and the caller decides. In Node the library loads its own copy
- * of three, so every point it answers is copied into this platform's Vector3 before it leaves.
+ * Path finding on navigation meshes. three-pathfinding builds the zones (welding, groups,
+ * shared edges) and answers the node queries; route queries run on the zone's own packed
+ * groups (NavGroup), many times faster than the library's search, which walks every node of
+ * the group several times a query. Zones are registered by name; groups are the connected
+ * parts of a zone. Where the library would throw or answer a made-up zero point, this answers
+ * null and the caller decides. In Node the library loads its own copy of three, so every point
+ * it answers is copied into this platform's Vector3 before it leaves.
  */
 export class NavMeshPathfinding {
   private readonly pathfinding = new Pathfinding();
@@ -59,9 +48,7 @@ export class NavMeshPathfinding {
 
   /** The group nearest `point` (a node centre within 50 units), or null. */
   getGroup(zoneName: string, point: Vector3): number | null {
-    if (!this.zones.has(zoneName)) return null;
-    const group = this.pathfinding.getGroup(zoneName, point);
-    return typeof group === 'number' ? group : null;
+    return this.zones.get(zoneName)?.nearestGroup(point.x, point.y, point.z) ?? null;
   }
 
   /**
@@ -70,15 +57,7 @@ export class NavMeshPathfinding {
    */
   findPath(start: Vector3, target: Vector3, zoneName: string, group: number): Vector3[] | null {
     if (!this.hasGroup(zoneName, group)) return null;
-    const path: PointLike[] | null = this.pathfinding.findPath(start, target, zoneName, group);
-    if (!path || path.length === 0) return null;
-    // The library's string pulling can put a corner in twice; a walker needs it once.
-    const out: Vector3[] = [];
-    for (const p of path) {
-      const last = out[out.length - 1];
-      if (!last || last.x !== p.x || last.y !== p.y || last.z !== p.z) out.push(new Vector3(p.x, p.y, p.z));
-    }
-    return out;
+    return this.zones.get(zoneName)!.groups[group].findPath(start, target);
   }
 
   /** The centre of the node of `group` nearest `point`, written into `out`; null without one. */
@@ -102,7 +81,7 @@ export class NavMeshPathfinding {
 
   private hasGroup(zoneName: string, group: number): boolean {
     const zone = this.zones.get(zoneName);
-    return zone !== undefined && Number.isInteger(group) && group >= 0 && group < zone.groupCount;
+    return zone !== undefined && Number.isInteger(group) && group >= 0 && group < zone.groups.length;
   }
 }
 

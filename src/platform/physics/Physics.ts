@@ -183,6 +183,7 @@ export class Physics {
 function castOne(c: PhysicsCollider, far: number, hit: HitResult): boolean {
   const shape = c.colliderShape;
   if (!shape) return false;
+  c._updateMatrices();
   const o = worldRay.origin;
   const d = worldRay.direction;
   localRay.origin.copy(o).applyMatrix4(c._inverse);

@@ -27,6 +27,8 @@ export class PhysicsCollider extends Script3D {
   /** @internal place in the physics list; -1 while not taking part */
   _physicsIndex = -1;
   private readonly _bounds = new Sphere();
+  private readonly _world = new Matrix4();
+  private _matricesStale = true;
   /** @internal pose cache: world to collider frame */
   readonly _inverse = new Matrix4();
   /** @internal pose cache: world to collider frame, directions */
@@ -84,19 +86,27 @@ export class PhysicsCollider extends Script3D {
   }
 
   /**
-   * @internal Recomputes the pose cache from the node; answers the world bounding ball, or
-   * null when there is no shape or the node is scaled to nothing and so cannot be hit.
+   * @internal Takes the node's pose afresh; answers the world bounding ball, or null when there
+   * is no shape or the node is scaled to nothing and so cannot be hit. The matrices of the
+   * exact test wait until a ray reaches the ball (`_updateMatrices`).
    */
   _refreshPose(): Sphere | null {
     const shape = this._shape;
-    const world = this.owner.transform.worldMatrix;
+    const world = this._world.copy(this.owner.transform.worldMatrix);
     if (!shape || !(Math.abs(world.determinant()) > 1e-18)) return null;
-    this._inverse.copy(world).invert();
-    this._inverseLinear.setFromMatrix4(this._inverse);
-    this._normalMatrix.getNormalMatrix(world);
+    this._matricesStale = true;
     this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
     this._bounds.radius = shape.boundRadius * largestStretch(world);
     return this._bounds;
+  }
+
+  /** @internal brings `_inverse`, `_inverseLinear` and `_normalMatrix` up to the last pose */
+  _updateMatrices(): void {
+    if (!this._matricesStale) return;
+    this._matricesStale = false;
+    this._inverse.copy(this._world).invert();
+    this._inverseLinear.setFromMatrix4(this._inverse);
+    this._normalMatrix.getNormalMatrix(this._world);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Ease, type EaseFn } from '../Ease';
 import { Engine } from '../Engine';
 import { Event2D } from './Event2D';
-import type { EventDispatcher } from './EventDispatcher';
+import type { EventDispatcher } from '../EventDispatcher';
 
 /** Points a finger must travel before a press counts as a drag (no click, no selection). */
 const DRAG_THRESHOLD = 6;
@@ -27,6 +27,8 @@ export class DragScroller {
   vertical = true;
   onChange: (() => void) | null = null;
 
+  /** where the finger's stage-wide events are heard while it holds the content */
+  private _stage: EventDispatcher | null = null;
   private _touchId = -1;
   private _startPos = 0;
   private _startValue = 0;
@@ -55,18 +57,20 @@ export class DragScroller {
   press(e: Event2D, stage: EventDispatcher): void {
     if (this.holding) return;
     this.begin(this._along(e), e.touchId);
+    this._stage = stage;
     stage.on(Event2D.MOUSE_MOVE, this, this._onStageMove);
-    stage.on(Event2D.MOUSE_UP, this, this._onStageUp, [stage]);
+    stage.on(Event2D.MOUSE_UP, this, this._onStageUp);
   }
 
   private _onStageMove(e: Event2D): void {
     this.move(this._along(e), e.touchId);
   }
 
-  private _onStageUp(stage: EventDispatcher, e: Event2D): void {
+  private _onStageUp(e: Event2D): void {
     if (e.touchId !== this._touchId) return;
-    stage.off(Event2D.MOUSE_MOVE, this, this._onStageMove);
-    stage.off(Event2D.MOUSE_UP, this, this._onStageUp);
+    this._stage?.off(Event2D.MOUSE_MOVE, this, this._onStageMove);
+    this._stage?.off(Event2D.MOUSE_UP, this, this._onStageUp);
+    this._stage = null;
     this.end(e.touchId);
   }
 

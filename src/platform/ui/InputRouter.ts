@@ -16,10 +16,16 @@ interface Press extends TouchPoint {
  * A press raises MOUSE_DOWN on the node under the point, bubbling to the stage; moves raise
  * MOUSE_OUT / MOUSE_OVER on the nodes the point left / entered, then MOUSE_MOVE; a release
  * raises MOUSE_UP, then CLICK on the nearest node holding both the pressed and the released
- * node. The stage hears every MOUSE_MOVE and MOUSE_UP, even those a node stopped. With
+ * node; a lifted finger then leaves (MOUSE_OUT) what it was over, as a mouse stays over it.
+ * The stage hears every MOUSE_MOVE and MOUSE_UP, even those a node stopped. With
  * multi-touch off, only the first finger down counts until it is released.
  */
 export class InputRouter {
+  /**
+   * The global pointer switch, apart from the stage's own `mouseEnabled`: screens turn this one
+   * off while a new screen wakes or an advert plays, and tweens the stage's.
+   */
+  enabled = true;
   private readonly hitTester = new HitTester();
   private readonly presses: Press[] = [];
   /** the nodes under each pointer after its last event, deepest first */
@@ -61,15 +67,17 @@ export class InputRouter {
   /** A finger or the mouse button is lifted at a stage point. */
   release(x: number, y: number, touchId = 0, isTouch = true): void {
     const held = this._find(touchId);
-    if (!held || !this.stage.mouseEnabled) return;
+    if (!held) return;
+    // A finger lifted while input is off is forgotten without events, so it never sticks.
+    this.presses.splice(this.presses.indexOf(held), 1);
+    if (!this._inputOn()) return;
     held.stageX = x;
     held.stageY = y;
     const target = this._enter(x, y, touchId);
-    this.presses.splice(this.presses.indexOf(held), 1);
     this._dispatch(Event2D.MOUSE_UP, target, touchId, x, y, isTouch);
     const clicked = commonAncestor(held.downTarget, target);
     if (clicked) this._dispatch(Event2D.CLICK, clicked, touchId, x, y, isTouch);
-    if (isTouch) this.hover.delete(touchId);
+    if (isTouch) this._leave(touchId, x, y);
   }
 
   /** The pointer left the window: every finger is released where it stands. */
@@ -90,8 +98,12 @@ export class InputRouter {
     this._dispatchKey(Event2D.KEY_UP, keyCode);
   }
 
+  private _inputOn(): boolean {
+    return this.enabled && this.stage.mouseEnabled;
+  }
+
   private _accepts(touchId: number): boolean {
-    if (!this.stage.mouseEnabled) return false;
+    if (!this._inputOn()) return false;
     return this.stage.multiTouchEnabled || this.presses.length === 0 || this.presses[0].id === touchId;
   }
 
@@ -113,6 +125,12 @@ export class InputRouter {
       if (!before.includes(after[i])) this._dispatchOne(Event2D.MOUSE_OVER, after[i], after[i], touchId, x, y);
     }
     return target;
+  }
+
+  /** A lifted finger hovers nowhere: the nodes it was over hear MOUSE_OUT. */
+  private _leave(touchId: number, x: number, y: number): void {
+    for (const node of this.hover.get(touchId) ?? []) this._dispatchOne(Event2D.MOUSE_OUT, node, node, touchId, x, y);
+    this.hover.delete(touchId);
   }
 
   /** Bubbles a pointer event from `target` up to the stage. */

@@ -14,7 +14,7 @@ export interface CellTemplateHost {
 /** Props that are not node properties. */
 const BUILDER_KEYS = new Set(['var', 'name', 'runtime']);
 /** Properties that hold a text or nothing, so layout data may set them from null. */
-const TEXT_OR_NULL = new Set(['fillColor', 'lineColor', 'blendMode']);
+const TEXT_OR_NULL = new Set(['fillColor', 'lineColor', 'blendMode', 'vScrollBarSkin', 'hScrollBarSkin']);
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -69,8 +69,7 @@ export class List extends Box implements CellTemplateHost {
   get array(): readonly unknown[] { return this._array; }
   set array(v: readonly unknown[]) {
     this._array = v ?? [];
-    this._layout();
-    this._placeCells(true);
+    this._layout(true);
   }
 
   get length(): number {
@@ -175,8 +174,11 @@ export class List extends Box implements CellTemplateHost {
     return Math.floor(Math.max(0, index) / this._across()) * this._lineSize();
   }
 
-  /** Makes the cells the view needs, sizes the list when its layout left the size open, and places them. */
-  private _layout(): void {
+  /**
+   * Makes the cells the view needs, sizes the list when its layout left the size open, and
+   * places them (`redraw`: rendering every one).
+   */
+  private _layout(redraw = false): void {
     if (!this._template) return;
     if (this._cells.length === 0 && !this._makeFirstCell()) return;
     if (this.width === 0 && this._repeatX > 0) this.width = this._repeatX * (this._cellWidth + this._spaceX) - this._spaceX;
@@ -192,8 +194,8 @@ export class List extends Box implements CellTemplateHost {
     this._scroller.vertical = this._vertical;
     this._scroller.max = Math.max(0, rows * this._lineSize() - (this._vertical ? this._spaceY : this._spaceX) - this._viewSize());
     this.scrollRect = { x: 0, y: 0, width: this.width, height: this.height };
-    this._scroller.scrollTo(this._scroller.value);
-    this._placeCells(false);
+    this._scroller.value = this._scroller.clamp(this._scroller.value);
+    this._placeCells(redraw);
   }
 
   private _makeFirstCell(): boolean {
@@ -221,22 +223,27 @@ export class List extends Box implements CellTemplateHost {
     this._cellIndex.length = 0;
   }
 
-  /** Puts each cell on its row for the current scroll; `redraw` renders even cells that kept their row. */
+  /**
+   * Puts the rows in view on the cells, each row on cell (row mod cells), so a scroll by one
+   * line re-renders only the cells of the line that came into view; `redraw` renders them all.
+   */
   private _placeCells(redraw: boolean): void {
     const across = this._across();
     const line = this._lineSize();
     const first = this.startIndex;
-    for (let k = 0; k < this._cells.length; k++) {
+    const count = this._cells.length;
+    for (let index = first; index < first + count; index++) {
+      const k = index % count;
       const cell = this._cells[k];
-      const index = first + k;
       const along = Math.floor(index / across) * line - this._scroller.value;
       const side = (index % across) * (this._vertical ? this._cellWidth + this._spaceX : this._cellHeight + this._spaceY);
       cell.pos(this._vertical ? side : along, this._vertical ? along : side);
       cell.visible = index < this._array.length;
-      if (cell.visible && (redraw || this._cellIndex[k] !== index)) {
+      if (!cell.visible) this._cellIndex[k] = -1;
+      else if (redraw || this._cellIndex[k] !== index) {
         this._cellIndex[k] = index;
         this.renderHandler?.runWith([cell, index]);
-      } else if (!cell.visible) this._cellIndex[k] = -1;
+      }
     }
   }
 

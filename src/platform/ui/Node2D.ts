@@ -1,6 +1,6 @@
 import { reportError } from '../Log';
 import { Event2D } from './Event2D';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../EventDispatcher';
 import type { GlowFilter } from './GlowFilter';
 import { Graphics, type BlendMode } from './Graphics';
 import type { HitArea } from './HitArea';

@@ -27,8 +27,6 @@ export interface DomContentContext {
 export interface DomContent {
   readonly element: HTMLElement;
   paint(onReady: () => void): PictureSize | null;
-  /** the node is no longer drawn */
-  dispose?(): void;
 }
 
 /** The content of `node`'s kind, or null for kinds that draw only children and graphics. */

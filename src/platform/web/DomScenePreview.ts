@@ -29,7 +29,7 @@ export class DomScenePreview {
   constructor(private readonly screenScale: ScreenScale) {}
 
   attach(node: Scene3DView): DomContent {
-    const content = new PreviewContent(node, this.views);
+    const content = new PreviewContent(node);
     this.views.add(content);
     return content;
   }
@@ -74,10 +74,7 @@ function shownOnScreen(node: Node2D): boolean {
 class PreviewContent implements DomContent {
   readonly element = layer('canvas') as HTMLCanvasElement;
 
-  constructor(
-    readonly node: Scene3DView,
-    private readonly owner: Set<PreviewContent>,
-  ) {}
+  constructor(readonly node: Scene3DView) {}
 
   paint(): PictureSize | null {
     const size = { width: this.node.width, height: this.node.height };
@@ -97,9 +94,5 @@ class PreviewContent implements DomContent {
     if (!ctx) return;
     ctx.clearRect(0, 0, width, height);
     ctx.drawImage(surface, 0, 0);
-  }
-
-  dispose(): void {
-    this.owner.delete(this);
   }
 }

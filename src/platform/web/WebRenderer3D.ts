@@ -23,7 +23,10 @@ export class WebRenderer3D {
   private readonly cameras: Camera[] = [];
 
   /** `transparent`: the surface keeps an alpha channel (a screen's 3D preview over 2D content). */
-  constructor(canvas?: HTMLCanvasElement, transparent = false) {
+  constructor(
+    canvas?: HTMLCanvasElement,
+    private readonly transparent = false,
+  ) {
     this.renderer = new WebGLRenderer({ canvas, antialias: true, alpha: transparent });
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
@@ -58,7 +61,7 @@ export class WebRenderer3D {
     }
     if (drawn === 0) {
       r.setScissorTest(false);
-      r.setClearColor(0x000000, 1);
+      r.setClearColor(0x000000, this.transparent ? 0 : 1);
       r.clear(true, true, true);
     }
     this.stats.calls = r.info.render.calls;

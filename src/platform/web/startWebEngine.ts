@@ -1,6 +1,7 @@
 import { Engine } from '../Engine';
 import { AlertBox } from './AlertBox';
 import { DebugPanel } from './DebugPanel';
+import { DomScreens } from './DomScreens';
 import { WebRenderer3D } from './WebRenderer3D';
 import { webStage } from './WebStage';
 import { registerUiKinds } from '../ui/registerUiKinds';
@@ -17,6 +18,8 @@ export interface WebEngine {
   renderer3d: WebRenderer3D;
   /** The element the DOM screens are drawn in, above the 3D canvas. */
   stage: HTMLElement;
+  /** The 2D screens drawn in the stage element, with their input. */
+  screens: DomScreens;
   alertBox: AlertBox;
   /** Present when the page was opened with the query `debug=true`. */
   debugPanel: DebugPanel | null;
@@ -49,9 +52,15 @@ export function startWebEngine(): WebEngine {
     renderer3d.setSize(window.innerWidth, window.innerHeight, Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
   fit();
   window.addEventListener('resize', fit);
+  // Phones close a hidden page without another event, so hiding counts as the last chance too.
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) engine.pageHidden();
+  });
+  window.addEventListener('pagehide', () => engine.pageHidden());
   engine.renderHook = () => renderer3d.render(engine.scenes);
 
   const stage = webStage();
+  const screens = new DomScreens(engine, stage);
   const debugPanel = new URLSearchParams(window.location.search).get('debug') === 'true'
     ? new DebugPanel(engine.clock, renderer3d.stats)
     : null;
@@ -66,5 +75,5 @@ export function startWebEngine(): WebEngine {
     engine.step(frameMs);
   };
   requestAnimationFrame(frame);
-  return { engine, renderer3d, stage, alertBox, debugPanel };
+  return { engine, renderer3d, stage, screens, alertBox, debugPanel };
 }

@@ -10,6 +10,9 @@ export interface Render3dReport {
   webgl: boolean;
   crate: ScreenPoint;
   ground: ScreenPoint;
+  /** Where the top of the skinned flag is after its top bone moved 1 to the right, and where it was. */
+  flagTopMoved: ScreenPoint;
+  flagTopBefore: ScreenPoint;
   crateDrawn: boolean;
   behindCameraDrawn: boolean;
   /** With the query `overlay=true`: a preview scene drawn over the first in the lower right. */
@@ -27,7 +30,8 @@ const FRAMES_BEFORE_REPORT = 5;
 
 const { engine } = startWebEngine();
 const file: HierarchyFile = await (await fetch('./litBox.lh')).json();
-const scene = buildHierarchy(file);
+// An instance, as the game uses prefabs: the skinned flag must follow the instance's own bones.
+const scene = buildHierarchy(file).clone();
 if (!(scene instanceof Scene3D)) throw new Error('the fixture root is not a scene');
 engine.addScene(scene);
 
@@ -35,6 +39,8 @@ const camera = scene.findDeep('Camera');
 const crate = scene.findDeep('Crate');
 const behind = scene.findDeep('BehindCamera');
 const ground = scene.findDeep('Ground');
+const flagTop = scene.findDeep('FlagTop');
+if (flagTop) flagTop.transform.localPosition = new Vector3(1, 1.5, 0);
 if (!(camera instanceof Camera) || !(crate instanceof MeshSprite3D) || !(behind instanceof MeshSprite3D) || !ground) {
   throw new Error('the fixture lacks its nodes');
 }
@@ -62,6 +68,8 @@ engine.timer.frameOnce(FRAMES_BEFORE_REPORT, null, () => {
     webgl: document.querySelector('canvas')?.getContext('webgl2') != null,
     crate: project(camera, p.x, p.y, p.z),
     ground: project(camera, 2.5, 0, -2),
+    flagTopMoved: project(camera, 3, 1.4, 1),
+    flagTopBefore: project(camera, 2, 1.4, 1),
     crateDrawn: crate.meshRenderer.isRender,
     behindCameraDrawn: behind.meshRenderer.isRender,
   };

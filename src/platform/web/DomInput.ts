@@ -1,0 +1,61 @@
+import type { Stage2D } from '../ui/Stage2D';
+
+/**
+ * Hands the browser's pointer and keyboard events to the stage's input router: pointer ids
+ * become touch ids, window points become stage points. Presses start on the stage element
+ * (the screens' elements take no pointer events) and are captured, so a finger dragged off
+ * the stage is still released. Answers a function that stops listening.
+ */
+export function attachDomInput(element: HTMLElement, stage: Stage2D, target: Window = window): () => void {
+  const point = { x: 0, y: 0 };
+  const toStage = (e: PointerEvent): { x: number; y: number } => {
+    point.x = e.clientX;
+    point.y = e.clientY;
+    return stage.toStagePoint(point);
+  };
+  const isTouch = (e: PointerEvent): boolean => e.pointerType !== 'mouse';
+  const down = (e: PointerEvent): void => {
+    // A text field keeps the browser's own handling, so it takes the caret and the keyboard.
+    if (!isTextField(e.target)) e.preventDefault();
+    if (element.hasPointerCapture && !element.hasPointerCapture(e.pointerId)) element.setPointerCapture(e.pointerId);
+    const p = toStage(e);
+    stage.input.press(p.x, p.y, e.pointerId, isTouch(e));
+  };
+  const move = (e: PointerEvent): void => {
+    const p = toStage(e);
+    stage.input.move(p.x, p.y, e.pointerId, isTouch(e));
+  };
+  const up = (e: PointerEvent): void => {
+    const p = toStage(e);
+    stage.input.release(p.x, p.y, e.pointerId, isTouch(e));
+  };
+  const keyDown = (e: KeyboardEvent): void => stage.input.keyDown(e.keyCode);
+  const keyUp = (e: KeyboardEvent): void => stage.input.keyUp(e.keyCode);
+  const blur = (): void => stage.input.cancelAll();
+  const resize = (): void => stage.setScreenSize(target.innerWidth, target.innerHeight);
+
+  element.style.touchAction = 'none';
+  resize();
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', up);
+  target.addEventListener('keydown', keyDown);
+  target.addEventListener('keyup', keyUp);
+  target.addEventListener('blur', blur);
+  target.addEventListener('resize', resize);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', up);
+    target.removeEventListener('keydown', keyDown);
+    target.removeEventListener('keyup', keyUp);
+    target.removeEventListener('blur', blur);
+    target.removeEventListener('resize', resize);
+  };
+}
+
+function isTextField(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}

@@ -1,0 +1,3 @@
+import { makeTables } from './run';
+
+makeTables();
