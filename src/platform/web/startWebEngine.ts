@@ -3,6 +3,7 @@ import { AlertBox } from './AlertBox';
 import { DebugPanel } from './DebugPanel';
 import { DomScreens } from './DomScreens';
 import { WebRenderer3D } from './WebRenderer3D';
+import { createWebHost } from './WebHost';
 import { webStage } from './WebStage';
 import { registerUiKinds } from '../ui/registerUiKinds';
 
@@ -33,6 +34,7 @@ export interface WebEngine {
 export function startWebEngine(): WebEngine {
   const engine = new Engine({ backend: 'web', wallSource: () => Date.now() });
   registerUiKinds(engine.registry);
+  createWebHost(engine);
   const alertBox = new AlertBox();
   alertBox.watch(window);
 
