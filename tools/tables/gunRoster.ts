@@ -235,3 +235,9 @@ export function baseGunId(gunId: number): number {
 export function modelName(g: BaseGun): string {
   return `Weap${gunKinds[g.kind].word}${g.model}`;
 }
+
+/** Every character clip that a gun row names, for the character model generator. */
+export function gunClipNames(): string[] {
+  const sets = Object.values(gunKinds).map((k) => k.clips);
+  return [...new Set(sets.flatMap((c) => Object.values(c)))].sort();
+}
