@@ -111,3 +111,7 @@ export type { LayoutNode, LayoutValue } from './ui/LayoutData';
 export { Stage2D } from './ui/Stage2D';
 export { InputRouter } from './ui/InputRouter';
 export { registerUiKinds } from './ui/registerUiKinds';
+export { Timeline } from './ui/Timeline';
+export type { AnimationData, TimelineNodeData, KeyframeData, KeyframeValue } from './ui/TimelineData';
+export { Scene3DView } from './ui/Scene3DView';
+export { DomScreens } from './web/DomScreens';

@@ -29,11 +29,10 @@ export interface OpenedPage {
 /** One headless Chromium (Playwright gives it a new empty profile); close it in afterAll. */
 export class BrowserHarness {
   private browser: Browser | null = null;
+  private contexts: BrowserContext[] = [];
 
   /** `baseUrl`: the server pages are opened from (a tool's own); the test server's by default. */
   constructor(private readonly baseUrl?: string) {}
-
-  private contexts: BrowserContext[] = [];
 
   async open(path: string, viewport = { width: 1334, height: 750 }): Promise<OpenedPage> {
     const browser = await this.launch();

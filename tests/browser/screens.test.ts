@@ -114,3 +114,46 @@ describe.each([
     expect(errors).toEqual([]);
   });
 });
+
+/** Element changes under the screens layer while `act` runs and a few frames pass. */
+async function mutationsDuring(page: Page, act: string | null): Promise<string[]> {
+  return page.evaluate(async (text) => {
+    const root = document.querySelector('[data-name="Screens"]');
+    if (!root) throw new Error('no screens layer');
+    const seen: string[] = [];
+    const where = (n: Node): string => {
+      const el = n instanceof HTMLElement ? n : n.parentElement;
+      return el?.closest('[data-var]')?.getAttribute('data-var') ?? el?.tagName ?? '?';
+    };
+    const observer = new MutationObserver((list) => list.forEach((m) => seen.push(where(m.target))));
+    observer.observe(root, { subtree: true, attributes: true, childList: true, characterData: true });
+    if (text !== null) window.screensSetLabel?.(text);
+    for (let i = 0; i < 5; i++) await new Promise((done) => requestAnimationFrame(done));
+    observer.disconnect();
+    return seen;
+  }, act);
+}
+
+describe('drawing only what changed, and a spotlight hole', () => {
+  it('a quiet frame changes no element; a new label text changes only that label', async () => {
+    const { page, errors } = await openScreen({ width: 1334, height: 750 });
+    expect(await mutationsDuring(page, null)).toEqual([]);
+    const changed = await mutationsDuring(page, '源');
+    expect(changed.length).toBeGreaterThan(0);
+    expect(new Set(changed)).toEqual(new Set(['lab_zi']));
+    expect(errors).toEqual([]);
+  });
+
+  it('the hole shows the screen below at full brightness, the rest of the drawing darkens it', async () => {
+    const { page } = await openScreen({ width: 1024, height: 768 });
+    const png = PNG.sync.read(await harness.screenshot(page, 'screens-spotlight.png'));
+    const sx = 1024 / 1334;
+    const sy = 768 / 750;
+    const backdrop = [BACKDROP.r, BACKDROP.g, BACKDROP.b];
+    const half = backdrop.map((v) => v / 2);
+    expect(near(pixel(png, 550 * sx, 350 * sy), backdrop, 6)).toBe(true);
+    expect(near(pixel(png, 420 * sx, 270 * sy), half, 6)).toBe(true);
+    expect(near(pixel(png, 680 * sx, 430 * sy), half, 6)).toBe(true);
+    expect(near(pixel(png, 380 * sx, 350 * sy), backdrop, 6)).toBe(true);
+  });
+});

@@ -3,8 +3,9 @@ import type { Bench, Figure } from './Bench';
 import { physicsBench } from './physics.bench';
 import { navBench } from './nav.bench';
 import { engineBench } from './engine.bench';
+import { uiBench } from './ui.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench];
 
 const json = process.argv.includes('--json');
 const figures: Figure[] = [];

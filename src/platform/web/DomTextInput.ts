@@ -3,6 +3,17 @@ import type { DomContent } from './DomContent';
 import type { PictureSize } from './DomPictures';
 import { applyTextLook } from './DomText';
 
+let promptStyleAdded = false;
+
+/** The greyed prompt takes each field's own colour (a custom property the field sets). */
+function addPromptStyle(): void {
+  if (promptStyleAdded) return;
+  promptStyleAdded = true;
+  const style = document.createElement('style');
+  style.textContent = '[data-text-input]::placeholder { color: var(--prompt-color); opacity: 1; }';
+  document.head.appendChild(style);
+}
+
 /**
  * A text field as a real input element (a textarea when multi-line), so the browser does the
  * editing, the caret and the on-screen keyboard; every edit goes back through `inputText`.
@@ -11,6 +22,7 @@ export class DomTextInput implements DomContent {
   readonly element: HTMLInputElement | HTMLTextAreaElement;
 
   constructor(private readonly node: TextInput) {
+    addPromptStyle();
     const el = node.multiline ? document.createElement('textarea') : document.createElement('input');
     if (el instanceof HTMLInputElement) el.type = 'text';
     const s = el.style;

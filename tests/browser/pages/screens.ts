@@ -1,11 +1,14 @@
 // A small screen through the web backend: a backdrop, two Chinese labels, a digit clip, a
-// button that records the touch ids of its clicks, and a 3D preview inside a box.
+// button that records the touch ids of its clicks, a 3D preview inside a box and a
+// spotlight: a half-dark drawing with a round hole cut by a "destination-out" sibling.
 import { buildHierarchy, Camera, Scene3D, startWebEngine, type HierarchyFile } from '../../../src/platform';
 import { Box } from '../../../src/platform/ui/Box';
 import { Event2D } from '../../../src/platform/ui/Event2D';
 import type { LayoutNode } from '../../../src/platform/ui/LayoutData';
 import type { Node2D } from '../../../src/platform/ui/Node2D';
 import { Scene3DView } from '../../../src/platform/ui/Scene3DView';
+import { Sprite } from '../../../src/platform/ui/Sprite';
+import { Text } from '../../../src/platform/ui/Text';
 import { View } from '../../../src/platform/ui/View';
 
 export interface ScreensReport {
@@ -18,6 +21,8 @@ export interface ScreensReport {
 declare global {
   interface Window {
     screensReport?: ScreensReport;
+    /** sets the text of the label `lab_zi` */
+    screensSetLabel?: (text: string) => void;
   }
 }
 
@@ -76,6 +81,21 @@ previewBox.name = 'previewBox';
 previewBox.pos(900, 80).size(360, 300);
 previewBox.addChild(new Scene3DView(scene));
 screen.addChild(previewBox);
+
+const spotlight = new Sprite();
+spotlight.name = 'spotlight';
+const dark = spotlight.addChild(new Sprite());
+dark.graphics.drawRect(400, 250, 300, 200, '#000000');
+dark.alpha = 0.5;
+const hole = spotlight.addChild(new Sprite());
+hole.graphics.drawCircle(550, 350, 50, '#000000');
+hole.blendMode = 'destination-out';
+screen.addChild(spotlight);
+
+const label = byVar(screen, 'lab_zi');
+window.screensSetLabel = (text) => {
+  if (label instanceof Text) label.text = text;
+};
 
 await document.fonts.ready;
 const waitForPictures = (): void => {
