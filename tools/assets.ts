@@ -1,6 +1,12 @@
 // Writes every generated resource into assets/. Each generator writes a file only when its
 // content changed, so a second run with nothing changed rewrites nothing.
-const generators: Array<{ name: string; run: () => Promise<void> | void }> = [];
+import { makeTables } from './tables/run';
+import { contentGenerators } from './content/generateContent';
+
+const generators: Array<{ name: string; run: () => Promise<void> | void }> = [
+  { name: 'configuration tables', run: makeTables },
+  ...contentGenerators(),
+];
 
 const started = Date.now();
 for (const g of generators) await g.run();

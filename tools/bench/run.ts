@@ -4,8 +4,9 @@ import { physicsBench } from './physics.bench';
 import { navBench } from './nav.bench';
 import { engineBench } from './engine.bench';
 import { uiBench } from './ui.bench';
+import { contentBench } from './content.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench];
 
 const json = process.argv.includes('--json');
 const figures: Figure[] = [];

@@ -78,15 +78,3 @@ function add(a: Vec3Data | undefined, b: Vec3Data | undefined): Vec3Data {
   const y = b ?? [0, 0, 0];
   return [x[0] + y[0], x[1] + y[1], x[2] + y[2]];
 }
-
-/** The same pose with every angle scaled (1 keeps it, -1 mirrors the swing in time). */
-export function scalePose(pose: KeyPose, f: number): KeyPose {
-  const out: KeyPose = {};
-  for (const [name, p] of Object.entries(pose)) {
-    out[name] = {
-      rot: p.rot ? [p.rot[0] * f, p.rot[1] * f, p.rot[2] * f] : undefined,
-      move: p.move ? [p.move[0] * f, p.move[1] * f, p.move[2] * f] : undefined,
-    };
-  }
-  return out;
-}

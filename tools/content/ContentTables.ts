@@ -19,9 +19,20 @@ export interface GunRow {
   gunID: number;
   gunType: number;
   gunModel: string;
-  clips: Partial<Record<(typeof GUN_CLIP_FIELDS)[number], string>>;
+  clips: Partial<Record<GunClipField, string>>;
   shellCaseEffect: string;
 }
+
+export type GunClipField = (typeof GUN_CLIP_FIELDS)[number];
+
+export interface GunClip {
+  name: string;
+  field: GunClipField;
+  pistol: boolean;
+}
+
+/** `gunType` of pistols, whose reload clips carry the "HandGun_" events. */
+const PISTOL = 7;
 
 export interface LevelRow {
   levelSceneName: string;
@@ -61,9 +72,19 @@ export class ContentTables {
     }));
   }
 
-  /** Every clip name a gun row names, each once. */
-  gunClipNames(): string[] {
-    return unique(this.guns.flatMap((g) => Object.values(g.clips)));
+  /** Every clip a gun row names, each once, with the field that names it first and whether a pistol row names it. */
+  gunClips(): GunClip[] {
+    const out = new Map<string, GunClip>();
+    for (const g of this.guns) {
+      for (const field of GUN_CLIP_FIELDS) {
+        const name = g.clips[field];
+        if (!name) continue;
+        const known = out.get(name);
+        if (known) known.pistol ||= g.gunType === PISTOL;
+        else out.set(name, { name, field, pistol: g.gunType === PISTOL });
+      }
+    }
+    return [...out.values()];
   }
 
   /** The walking height the level table gives a scene, or null when it gives none. */

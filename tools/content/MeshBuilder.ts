@@ -106,6 +106,13 @@ export class MeshBuilder {
     return this;
   }
 
+  /** The same shape in one colour, for burnt-out twins and silhouettes. */
+  tinted(color: RGB): MeshBuilder {
+    const out = new MeshBuilder().append(this);
+    for (let i = 0; i < out.colors.length; i += 3) out.colors.splice(i, 3, color[0], color[1], color[2]);
+    return out;
+  }
+
   toMeshData(skinned = false): MeshData {
     const data: MeshData = { positions: [...this.positions], colors: [...this.colors], indices: [...this.indices] };
     if (skinned) {
@@ -113,6 +120,11 @@ export class MeshBuilder {
       data.boneWeights = this.bones.flatMap(() => [1, 0, 0, 0]);
     }
     return data;
+  }
+
+  /** Positions, colours and indices, for drawing the mesh elsewhere (the mini-map). */
+  surfaceData(): { positions: number[]; colors: number[]; indices: number[] } {
+    return { positions: this.positions, colors: this.colors, indices: this.indices };
   }
 
   /** Plain triangle soup for colliders, the navigation build and the mini-map. */

@@ -34,13 +34,6 @@ export class PrefabFile {
   readonly meshes: Record<string, MeshData> = {};
   readonly materials: Record<string, MaterialData> = {};
   readonly clips: Record<string, ClipData> = {};
-  private triangles = 0;
-  private drawCalls = 0;
-
-  /** Triangles and draw calls of every mesh node added, for the budgets. */
-  get stats(): { triangles: number; drawCalls: number } {
-    return { triangles: this.triangles, drawCalls: this.drawCalls };
-  }
 
   addMesh(id: string, mesh: MeshBuilder, skinned = false): string {
     this.meshes[id] = mesh.toMeshData(skinned);
@@ -59,15 +52,7 @@ export class PrefabFile {
 
   /** A node drawing `meshId`, counted against the budgets. */
   meshNode(name: string, meshId: string, materialId: string, pose: Pose = {}, child: NodeData[] = [], extra: NodeProps = {}): NodeData {
-    this.countMesh(meshId, extra.active ?? pose.active);
     return makeNode('MeshSprite3D', name, { ...props(pose), mesh: meshId, materials: [materialId], ...extra }, child);
-  }
-
-  countMesh(meshId: string, active: boolean | undefined): void {
-    if (active === false) return;
-    const mesh = this.meshes[meshId];
-    this.drawCalls++;
-    this.triangles += mesh.indices ? mesh.indices.length / 3 : primitiveTriangles(mesh);
   }
 
   file(root: NodeData): HierarchyFile {
@@ -76,24 +61,6 @@ export class PrefabFile {
     if (Object.keys(this.materials).length > 0) out.materials = this.materials;
     if (Object.keys(this.clips).length > 0) out.clips = this.clips;
     return out;
-  }
-}
-
-/** Triangles three.js makes for a primitive at the builder's segment counts (16 around, 12 rings). */
-function primitiveTriangles(mesh: MeshData): number {
-  switch (mesh.primitive) {
-    case 'box':
-      return 12;
-    case 'plane':
-      return 2;
-    case 'sphere':
-      return 16 * 12 * 2;
-    case 'cone':
-      return 16 * 2;
-    case 'cylinder':
-      return 16 * 4;
-    default:
-      return 16 * 12 * 2;
   }
 }
 
