@@ -1,4 +1,20 @@
-import { Engine, Quaternion, Vector3, type TimerFn } from '../platform';
+import {
+  Engine,
+  Event2D,
+  Image,
+  Node2D,
+  Quaternion,
+  Sprite,
+  Vector3,
+  Vector4,
+  type Graphics,
+  type Point2D,
+  type ResType,
+  type TimerFn,
+} from '../platform';
+import { SoundMgr } from './SoundMgr';
+import { TimeUtils } from './TimeUtils';
+import { Tween } from './Tween';
 
 type Vec3Attr = 'localPosition' | 'localRotationEuler' | 'position' | 'localScale' | 'rotationEuler';
 type QuatAttr = 'localRotation';
@@ -10,6 +26,24 @@ interface TransformNode {
 }
 
 const EPSILON = 0.001;
+/** How much a pressed control grows (scale) and how long it takes to grow or shrink (ms). */
+const PRESS_GROWTH = 0.05;
+const PRESS_MS = 200;
+/** Points per corner of a rounded rectangle. */
+const CORNER_STEPS = 6;
+
+/** A click handler: the data given at binding, then the click event. */
+export type ClickFn<D> = (data: D, e: Event2D) => void;
+
+/** State of one click binding, kept for as long as the node keeps its listeners. */
+interface ClickState {
+  lastClickMs: number;
+  pressed: boolean;
+  scaleX: number;
+  scaleY: number;
+  pressedScaleX: number;
+  pressedScaleY: number;
+}
 
 /** Small recurring jobs of the whole game: smooth damping, random draws, lists, time texts. */
 export class Utils {
@@ -17,6 +51,8 @@ export class Utils {
   private static readonly _changeVec = new Vector3();
   private static readonly _tmpVec = new Vector3();
   private static readonly _tmpVec2 = new Vector3();
+  /** The point `globalToLocal` and `localToStage` answer; the next call overwrites it. */
+  private static readonly _point: Point2D = { x: 0, y: 0 };
 
   /**
    * One step of a critically damped spring from `current` toward `target` (times in s).
@@ -197,6 +233,211 @@ export class Utils {
       return out as T;
     }
     return obj;
+  }
+
+  /** Always false: no branch of the game is meant for iPhones only. */
+  static isIPhone(): boolean {
+    return false;
+  }
+
+  /**
+   * Binds `func` (on `thisObj`, with `data` and the event) to clicks on `node`, with the click
+   * sound, a de-bounce of `time` ms (0: none) and a press that grows the node by 0.05. Every
+   * listener the node had is dropped first, so a second binding replaces the first; `once` is
+   * accepted for the callers' sake and has no effect.
+   */
+  static addClick<D>(node: Node2D, func: ClickFn<D>, thisObj: unknown, once: unknown, data: D, time = 300): void {
+    console.log('click');
+    node.offAll();
+    Utils.centreAnchor(node);
+    const state: ClickState = {
+      lastClickMs: 0,
+      pressed: false,
+      scaleX: node.scaleX,
+      scaleY: node.scaleY,
+      pressedScaleX: Utils.pressedScale(node.scaleX),
+      pressedScaleY: Utils.pressedScale(node.scaleY),
+    };
+    node.on(Event2D.CLICK, null, (e: Event2D) => {
+      const now = Engine.current.clock.wallMs;
+      e.stopPropagation();
+      if (now - state.lastClickMs < time) return;
+      SoundMgr.playBtnClick();
+      func.call(thisObj, data, e);
+      state.lastClickMs = now;
+    });
+    node.on(Event2D.MOUSE_DOWN, null, (e: Event2D) => {
+      state.pressed = true;
+      e.stopPropagation();
+      Tween.once(node).to({ scaleX: state.pressedScaleX, scaleY: state.pressedScaleY }, PRESS_MS);
+    });
+    const release = (e: Event2D): void => {
+      if (!state.pressed) return;
+      state.pressed = false;
+      e.stopPropagation();
+      Tween.once(node).to({ scaleX: state.scaleX, scaleY: state.scaleY }, PRESS_MS);
+    };
+    node.on(Event2D.MOUSE_UP, null, release);
+    node.on(Event2D.MOUSE_OUT, null, release);
+  }
+
+  /** Plays the click sound once now, then binds `call` to the node's clicks (no feedback, no de-bounce). */
+  static addClick2(target: Node2D, call: (e: Event2D) => void, thisObj: object | null): void {
+    SoundMgr.playBtnClick();
+    target.on(Event2D.CLICK, thisObj, call);
+  }
+
+  /**
+   * Runs `call` when `multiple` clicks come each within `distance` ms of the one before; the
+   * count also falls back to 0 once `distance` ms pass without a click.
+   */
+  static multipleClick(view: Node2D, multiple: number, distance: number, call: () => void, thisObj: unknown): void {
+    let count = 0;
+    let lastMs = 0;
+    let resetKey = 0;
+    view.on(Event2D.CLICK, null, () => {
+      const now = Engine.current.clock.wallMs;
+      if (now - lastMs > distance) count = 0;
+      lastMs = now;
+      count++;
+      if (count >= multiple) {
+        count = 0;
+        call.call(thisObj);
+      }
+      TimeUtils.clearTimeout(resetKey);
+      resetKey = TimeUtils.setTimeout(() => (count = 0), null, distance);
+    });
+  }
+
+  /**
+   * Runs `call` once the view has woken on the stage: at once when it already has, else right
+   * after the view's own enable hook at its next enable, the hook being put back first.
+   */
+  static uiEnableCall<A extends unknown[]>(view: Node2D, call: (...params: A) => void, thisObj: unknown, ...params: A): void {
+    if (view.awoken) {
+      call.apply(thisObj, params);
+      return;
+    }
+    const ownHook = view.onEnable;
+    view.onEnable = function onEnableOnce(this: Node2D): void {
+      view.onEnable = ownHook;
+      ownHook.call(this);
+      call.apply(thisObj, params);
+    };
+  }
+
+  /**
+   * Hands the resource at `url` to `call`: the loader's cached copy, or what it delivers after
+   * loading it as `type`. `call` runs at the end of the frame, never inside this call.
+   */
+  static getRes(url: string, type: ResType, call: (res: unknown) => void, thisObj: unknown): void {
+    const loader = Engine.current.loader;
+    loader.load(url, () => call.call(thisObj, loader.getRes(url)), undefined, type);
+  }
+
+  /** Shows or hides the button's red dot, making it ("game/game_redPoint.png") on first need. */
+  static addRedPoint(btn: Node2D, isRed: boolean, top = 8, right = 1): void {
+    const existing = btn.getChildByName('redPoint');
+    if (existing) {
+      existing.visible = isRed;
+      return;
+    }
+    if (!isRed) return;
+    const dot = new Image();
+    dot.skin = 'game/game_redPoint.png';
+    dot.name = 'redPoint';
+    dot.top = top;
+    dot.right = right;
+    btn.addChild(dot);
+  }
+
+  /** Lays the first `num` visible children out left to right, `dist` apart, centred on the parent's width. */
+  static centerChild(parent: Node2D, num = Number.POSITIVE_INFINITY, dist = 0): void {
+    const row = parent.children.filter((c) => c.visible).slice(0, num);
+    const total = row.reduce((sum, c) => sum + c.width, 0);
+    let x = (parent.width - total - (row.length - 1) * dist) / 2;
+    for (const child of row) {
+      child.x = x;
+      x += child.width + dist;
+    }
+  }
+
+  /** Fills a black rectangle of `width` × `height` whose corners are rounded by `round`. */
+  static drawRoundRect(graphics: Graphics, width: number, height: number, round: number): void {
+    const r = Math.max(0, Math.min(round, width / 2, height / 2));
+    const corners: Array<[number, number, number]> = [
+      [width - r, r, -90],
+      [width - r, height - r, 0],
+      [r, height - r, 90],
+      [r, r, 180],
+    ];
+    const points: number[] = [];
+    for (const [cx, cy, startDeg] of corners) {
+      for (let i = 0; i <= CORNER_STEPS; i++) {
+        const a = Utils.DegToRad(startDeg + (90 * i) / CORNER_STEPS);
+        points.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+      }
+    }
+    graphics.drawPoly(0, 0, points, '#000000');
+  }
+
+  /** Whether the pointer lies on the sprite, its rectangle grown by `extW` × `extH` about its middle. */
+  static isHit(sprite: Node2D | null | undefined, extW = 0, extH = 0): boolean {
+    if (!sprite) return false;
+    const stage = Engine.current.stage;
+    const p = Utils.globalToLocal(sprite, stage.mouseX, stage.mouseY);
+    return p.x >= -extW / 2 && p.y >= -extH / 2 && p.x <= sprite.width + extW / 2 && p.y <= sprite.height + extH / 2;
+  }
+
+  /** A stage point in the sprite's points; the answer is shared and overwritten by the next call. */
+  static globalToLocal(sprite: Node2D, x: number, y: number): Point2D {
+    Utils._point.x = x;
+    Utils._point.y = y;
+    return sprite.globalToLocal(Utils._point);
+  }
+
+  /** A point of the sprite in stage points; the answer is shared and overwritten by the next call. */
+  static localToStage(sprite: Node2D, x: number, y: number): Point2D {
+    Utils._point.x = x;
+    Utils._point.y = y;
+    return sprite.localToGlobal(Utils._point);
+  }
+
+  static getChildren(node: Node2D | null | undefined): Node2D[] {
+    return node ? [...node.children] : [];
+  }
+
+  /**
+   * "#RRGGBB" (the "#" optional) as (R, G, B, 1) with channels in 0..1; a value above FFFFFF is
+   * read as four bytes in text order (R, G, B, A).
+   */
+  static hexToColor4F(text: string): Vector4 {
+    const digits = text.startsWith('#') ? text.slice(1) : text;
+    const n = /^[0-9a-f]+$/i.test(digits) ? parseInt(digits, 16) : NaN;
+    if (!Number.isFinite(n)) {
+      console.error(`[Utils] hexToColor4F: "${text}" is not a hexadecimal colour; black used`);
+      return new Vector4(0, 0, 0, 1);
+    }
+    const bytes = n > 0xffffff ? [n / 2 ** 24, n >>> 16, n >>> 8, n] : [n >>> 16, n >>> 8, n];
+    const [r, g, b, a] = bytes.map((v) => (Math.floor(v) & 0xff) / 255);
+    return new Vector4(r, g, b, a ?? 1);
+  }
+
+  /** Puts an unset anchor at the middle without moving the node, so it scales about its centre. */
+  private static centreAnchor(node: Node2D): void {
+    if (node instanceof Sprite) return;
+    if (Number.isNaN(node.anchorX)) {
+      node.anchorX = 0.5;
+      node.x += node.width / 2;
+    }
+    if (Number.isNaN(node.anchorY)) {
+      node.anchorY = 0.5;
+      node.y += node.height / 2;
+    }
+  }
+
+  private static pressedScale(scale: number): number {
+    return scale > 0 ? scale + PRESS_GROWTH : scale - PRESS_GROWTH;
   }
 
   private static pad2(n: number): string {

@@ -267,6 +267,11 @@ export class Node2D extends EventDispatcher {
     return this._displayed;
   }
 
+  /** True once the node's awake hook has run (it stays true after the node leaves the stage). */
+  get awoken(): boolean {
+    return this._awoken;
+  }
+
   getChildAt(index: number): Node2D | null {
     return this._children[index] ?? null;
   }

@@ -1,0 +1,37 @@
+import { Engine, type Node2D } from '../platform';
+
+type Callback = (() => void) | null | undefined;
+
+/** The game's one way to the host's adverts and sub-packages; the other host offers do nothing here. */
+export class SdkMgr {
+  /**
+   * Plays a rewarded video; later exactly one of the callbacks may run, at most once, however
+   * often the advert module answers. Pointer input is back on before either runs, since callers
+   * switch it off while the video is pending.
+   */
+  static createRewardedVideoAd(onReward: Callback, onFail: Callback): void {
+    const engine = Engine.current;
+    let answered = false;
+    const answer = (callback: Callback) => (): void => {
+      if (answered) return;
+      answered = true;
+      engine.stage.input.enabled = true;
+      callback?.();
+    };
+    engine.host.ads.loadVideo(null, answer(onReward), answer(onFail));
+  }
+
+  /** Calls `callback` once the sub-packages (the patrol points among them) are available. */
+  static LoadSubpackage(callback: () => void, packageName = ''): void {
+    Engine.current.host.subPackages.loadSubpackage(callback);
+  }
+
+  static addMoreGame(view: Node2D, label: string): void {}
+
+  static addesk(view: Node2D): void {}
+
+  /** Sharing is not offered: the handler never runs, so a share offer grants nothing. */
+  static shareCard(handler: (() => void) | null, showTips = true): void {}
+
+  static visibilitychange(): void {}
+}

@@ -1,0 +1,31 @@
+import type { AnimationData, KeyframeData, KeyframeValue, TimelineNodeData } from '../platform';
+
+/** A keyframe in short: frame index, value, whether it runs towards the next key (held when false), ease. */
+export type KeyRow = readonly [index: number, value: KeyframeValue, tween?: boolean, ease?: string];
+
+/** The keyframes of one node of a layout, by property. */
+export function track(target: number, properties: Record<string, readonly KeyRow[]>): TimelineNodeData {
+  const keyframes: Record<string, KeyframeData[]> = {};
+  for (const [key, rows] of Object.entries(properties)) {
+    keyframes[key] = rows.map(([index, value, tween = true, ease = 'linearNone']) => ({
+      index,
+      value,
+      tween,
+      tweenMethod: ease,
+      key,
+      target,
+      label: null,
+    }));
+  }
+  return { target, keyframes };
+}
+
+/** The one timeline of an animation view, "ani1". */
+export function ani1(frameRate: number, action: 0 | 2, nodes: TimelineNodeData[]): AnimationData {
+  return { name: 'ani1', id: 1, frameRate, action, nodes };
+}
+
+/** Both scale axes keyed alike. */
+export function scaleKeys(rows: readonly KeyRow[]): Record<string, readonly KeyRow[]> {
+  return { scaleX: rows, scaleY: rows };
+}
