@@ -2,10 +2,12 @@
 // content changed, so a second run with nothing changed rewrites nothing.
 import { makeTables } from './tables/run';
 import { contentGenerators } from './content/generateContent';
+import { generateMedia } from './media';
 
 const generators: Array<{ name: string; run: () => Promise<void> | void }> = [
   { name: 'configuration tables', run: makeTables },
   ...contentGenerators(),
+  { name: 'pictures and sounds', run: () => void generateMedia() },
 ];
 
 const started = Date.now();

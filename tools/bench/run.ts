@@ -5,8 +5,9 @@ import { navBench } from './nav.bench';
 import { engineBench } from './engine.bench';
 import { uiBench } from './ui.bench';
 import { contentBench } from './content.bench';
+import { mediaBench } from './media.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench];
 
 const json = process.argv.includes('--json');
 const figures: Figure[] = [];
