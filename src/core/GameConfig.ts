@@ -1,0 +1,34 @@
+import { Engine } from '../platform';
+import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
+import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
+import { Ready_ani } from '../script/ui/Ready_ani';
+import { regLayoutClasses } from '../ui/ui';
+
+/**
+ * Stage settings, and the classes that layout data names by path. The web engine applies the
+ * stage settings as it starts: the design size stretched to the window in both directions.
+ * Like `Main`, it belongs to start-up, the one part of core that imports higher layers.
+ */
+export class GameConfig {
+  /** Design size of the stage (points). */
+  static readonly width = 1334;
+  static readonly height = 750;
+  static readonly scaleMode = 'exactfit';
+  static readonly screenMode = 'horizontal';
+  static readonly alignV = 'middle';
+  static readonly alignH = 'center';
+  static readonly exportSceneToJson = true;
+  /** The debug panel also opens with the page query "debug=true". */
+  static readonly debug = false;
+  static readonly stat = false;
+  static readonly physicsDebug = false;
+
+  /** Registers the layout classes and the components layouts create by their `runtime` path. */
+  static init(): void {
+    const registry = Engine.current.registry;
+    regLayoutClasses(registry);
+    registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);
+    registry.regClass('script/ui/GameCountdown_ani', GameCountdown_ani);
+    registry.regClass('script/ui/Ready_ani', Ready_ani);
+  }
+}

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameConfig } from '../../src/core/GameConfig';
+import { UIBaseView } from '../../src/core/UIBaseView';
+import { Box, createHeadlessEngine, LayoutBuilder, type AnyClass, type Engine, type LayoutNode, type Node2D } from '../../src/platform';
+import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
+import { ui } from '../../src/ui/ui';
+import { SCREEN_PICTURES } from '../../tools/pictures/screenPictures';
+
+let engine: Engine;
+beforeEach(() => {
+  engine = createHeadlessEngine();
+  GameConfig.init();
+  vi.spyOn(console, 'error');
+});
+afterEach(() => vi.restoreAllMocks());
+
+const layouts = Object.entries(ui).flatMap(([group, classes]) =>
+  Object.entries(classes as Record<string, AnyClass & { uiView: LayoutNode }>).map(([name, cls]) => ({ group, name, cls })),
+);
+
+/** Every picture a built node shows now. */
+function skinsOf(node: Node2D, out = new Set<string>()): Set<string> {
+  const skin = (node as Node2D & { skin?: unknown }).skin;
+  if (typeof skin === 'string' && skin) out.add(skin);
+  for (const child of node.children) skinsOf(child, out);
+  return out;
+}
+
+describe('layout classes', () => {
+  it.each(layouts)('ui.$group.$name is registered, builds cleanly and lists pictures the generator makes', ({ group, name, cls }) => {
+    expect(engine.registry.getClass(`ui.${group}.${name}`)).toBe(cls);
+    const view = new (cls as new () => Box)();
+    expect(console.error).not.toHaveBeenCalled();
+    const made = new Set(SCREEN_PICTURES.map((p) => p.path));
+    expect(cls.uiView.loadList!.filter((path) => !made.has(path))).toEqual([]);
+    expect([...skinsOf(view)].filter((path) => !cls.uiView.loadList!.includes(path))).toEqual([]);
+  });
+
+  it('screen layouts resolve their root type "UIBaseView" to the screen base', () => {
+    expect(engine.registry.getClass('UIBaseView')).toBe(UIBaseView);
+  });
+
+  it('a layout child with the runtime path of a component is created as that component', () => {
+    const host = new Box();
+    new LayoutBuilder(engine.registry).buildInto(host, {
+      type: 'View',
+      child: [{ type: 'View', props: { var: 'timeDown', runtime: 'script/ui/GameCountdown_ani' } }],
+    });
+    expect(host.getChildAt(0)).toBeInstanceOf(GameCountdown_ani);
+  });
+});
