@@ -460,3 +460,28 @@ describe('clones', () => {
     expect(template.getChildByName('arm')!.transform.localPosition.toArray()).toEqual([0, 0, 0]);
   });
 });
+
+describe('binding with a fixed random source', () => {
+  it('animates the right nodes of copies made while Math.random is fixed', () => {
+    const spy = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    try {
+      const engine = createHeadlessEngine();
+      const scene = engine.addScene(new Scene3D('s')) as Scene3D;
+      const template = new Sprite3D('root');
+      template.addChild(new Sprite3D('arm'));
+      const clips: Record<string, ClipData> = {
+        wave: { name: 'wave', duration: 1, loop: true, tracks: [{ node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 0, 2, 0] }] },
+      };
+      template.addComponent(Animator).applyData({ type: 'Animator', clips: ['wave'] }, clips);
+      const a = scene.addChild(template.clone());
+      const b = scene.addChild(template.clone());
+      engine.run(32, 16);
+      for (const copy of [a, b]) {
+        expect(copy.transform.localPosition.y).toBe(0);
+        expect(copy.getChildByName('arm')!.transform.localPosition.y).toBeGreaterThan(0.5);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

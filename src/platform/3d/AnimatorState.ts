@@ -93,9 +93,25 @@ function findByPath(root: Sprite3D, path: string): Sprite3D | null {
   return node;
 }
 
-/** Named by the node's uuid, so three.js binds exactly the node the path found, whatever the names around it. */
+let boundCount = 0;
+const bound = new WeakSet<object>();
+
+/**
+ * A key naming exactly this node for three.js's binding. Its own uuids come from Math.random, which
+ * tests replace with fixed draws, so animated nodes get keys from a counter instead.
+ */
+function bindingKey(node: Sprite3D): string {
+  const object = node.object;
+  if (!bound.has(object)) {
+    object.uuid = `animated-node-${++boundCount}`;
+    bound.add(object);
+  }
+  return object.uuid;
+}
+
+/** Named by the node's binding key, so three.js binds exactly the node the path found, whatever the names around it. */
 function bindTrack(track: CompiledTrack, node: Sprite3D): KeyframeTrack {
-  const name = `${node.object.uuid}.${THREE_PROPERTY[track.property]}`;
+  const name = `${bindingKey(node)}.${THREE_PROPERTY[track.property]}`;
   return track.property === 'rotation'
     ? new QuaternionKeyframeTrack(name, track.times, track.values, track.interpolation)
     : new VectorKeyframeTrack(name, track.times, track.values, track.interpolation);
