@@ -103,7 +103,7 @@ const bound = new WeakSet<object>();
 function bindingKey(node: Sprite3D): string {
   const object = node.object;
   if (!bound.has(object)) {
-    object.uuid = `animated-node-${++boundCount}`;
+    Object.assign(object, { uuid: `animated-node-${++boundCount}` });
     bound.add(object);
   }
   return object.uuid;
