@@ -1,6 +1,9 @@
 import { Engine } from '../platform';
+import { Privacy } from '../script/privacy/Privacy';
+import { Privacy1 } from '../script/privacy/Privacy1';
 import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
 import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
+import { LoadingUI } from '../script/ui/LoadingUI';
 import { Ready_ani } from '../script/ui/Ready_ani';
 import { regLayoutClasses } from '../ui/ui';
 
@@ -30,5 +33,8 @@ export class GameConfig {
     registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);
     registry.regClass('script/ui/GameCountdown_ani', GameCountdown_ani);
     registry.regClass('script/ui/Ready_ani', Ready_ani);
+    registry.regClass('script/privacy/Privacy1', Privacy1);
+    registry.regClass('script/ui/LoadingUI', LoadingUI);
+    registry.regClass('script/privacy/Privacy', Privacy);
   }
 }

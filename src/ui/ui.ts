@@ -5,6 +5,8 @@ import { GameCountdown_aniUI } from './Ani/GameCountdown_aniUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { HitRockerUI } from './view/HitRockerUI';
+import { LoadingUI } from './view/LoadingUI';
+import { LogoViewUI } from './view/LogoViewUI';
 import { RockerUI } from './view/RockerUI';
 import { TrialViewUI } from './view/TrialViewUI';
 
@@ -15,7 +17,7 @@ export const ui = {
   Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI } satisfies LayoutGroup,
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
-  view: { HitRockerUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
+  view: { HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
 };
 
 /** The order in which the groups are filled. */

@@ -1,11 +1,12 @@
 import type { Vec3Data } from '../../src/platform/3d/HierarchyData';
+import type { MeshBuilder } from './MeshBuilder';
 import type { RGB } from './Palette';
 
 /** A ground-plane point (x, z), world units. */
 export type XZ = [number, number];
 
 /** A box or cylinder standing on `base` (its bottom centre), turned `yaw` degrees. */
-export interface Solid {
+export interface Primitive {
   shape: 'box' | 'cylinder';
   base: Vec3Data;
   /** box: width, height, depth; cylinder: radius, height, top radius */
@@ -15,6 +16,18 @@ export interface Solid {
   taper?: [number, number];
   segments?: number;
 }
+
+/** A built model (its base at its origin) standing on `base`, turned `yaw` degrees. */
+export interface Model {
+  shape: 'model';
+  base: Vec3Data;
+  /** The room it takes: width, height, depth. */
+  size: Vec3Data;
+  yaw?: number;
+  model: MeshBuilder;
+}
+
+export type Solid = Primitive | Model;
 
 export interface Spot {
   name: string;

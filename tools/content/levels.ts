@@ -5,7 +5,8 @@ import type { ContentWriter } from './ContentWriter';
 import { CARRIER_A1, CARRIER_A2, carrierLayout, islandLayout } from './levelLayouts';
 import type { LevelLayout, Solid, XZ } from './LevelLayout';
 import { seeded } from './LevelLayout';
-import { MeshBuilder, quatData } from './MeshBuilder';
+import { Matrix4, Vector3 } from 'three';
+import { MeshBuilder, quatData, quatOf } from './MeshBuilder';
 import { drawMiniMap } from './MiniMap';
 import { buildNavMesh, type NavTriangles, toModelFormat } from './NavMeshBuilder';
 import { NavSurface } from './NavSurface';
@@ -15,6 +16,8 @@ import { Palette } from './Palette';
 
 /** Patrol points are recorded 7 units up; only the start of the ground ray uses their height. */
 const PATROL_HEIGHT = 7;
+
+const ONE = new Vector3(1, 1, 1);
 
 /** Open ground kept around every spawn zone (m), so births and the zone's first steps are free. */
 const ZONE_MARGIN = 3;
@@ -26,7 +29,7 @@ export function levelLayouts(tables: ContentTables): LevelLayout[] {
 
 /** Drops the cover that stands in or next to a spawn zone. */
 function clearZones(layout: LevelLayout): LevelLayout {
-  const reach = (s: Solid): number => Math.hypot(s.size[0], s.shape === 'box' ? s.size[2] : s.size[0]) / 2;
+  const reach = (s: Solid): number => Math.hypot(s.size[0], s.shape === 'cylinder' ? s.size[0] : s.size[2]) / 2;
   const blocks = (s: Solid): boolean =>
     layout.zones.some(
       (z) =>
@@ -65,7 +68,8 @@ function solids(list: Solid[]): MeshBuilder {
   for (const s of list) {
     const rot: Vec3Data = [0, s.yaw ?? 0, 0];
     const at: Vec3Data = [s.base[0], s.base[1] + s.size[1] / 2, s.base[2]];
-    if (s.shape === 'box') m.box(s.size, { at, rot, color: s.color, taper: s.taper });
+    if (s.shape === 'model') m.append(s.model, new Matrix4().compose(new Vector3(...s.base), quatOf(rot), ONE));
+    else if (s.shape === 'box') m.box(s.size, { at, rot, color: s.color, taper: s.taper });
     else m.cylinder(s.size[0], s.size[1], { at, rot, color: s.color, radiusTop: s.size[2], segments: s.segments });
   }
   return m;

@@ -65,20 +65,12 @@ function cameraRegular(file: PrefabFile, at: Vec3Data, kinds: string[]): NodeDat
 export function tankFile(name: string, preview: boolean): HierarchyFile {
   const file = new PrefabFile();
   const mat = file.material('vehicle');
-  const hull = new MeshBuilder();
-  hull.box([3.2, 0.9, 6], { at: [0, 1.05, 0], color: Palette.olive, taper: [0.92, 0.92] });
-  hull.box([3.3, 0.2, 2], { at: [0, 1.55, 2.4], rot: [-12, 0, 0], color: Palette.oliveDark });
-  for (const x of [-1.45, 1.45]) {
-    hull.box([0.7, 0.9, 6.4], { at: [x, 0.48, 0], color: Palette.greyDark, taper: [1, 0.92] });
-    for (const z of [-2.2, -1.1, 0, 1.1, 2.2]) hull.cylinder(0.32, 0.72, { at: [x, 0.38, z], axis: 'x', color: Palette.grey, segments: 8 });
-  }
+  const hull = name.includes('Car') ? wheeledHull() : trackedHull();
   const ruin = hull.tinted(Palette.burnt);
-  const turret = new MeshBuilder();
-  turret.box([2.3, 0.8, 2.9], { at: [0, 0.4, 0.2], color: Palette.olive, taper: [0.85, 0.85] });
-  turret.cylinder(0.35, 0.25, { at: [0.55, 0.92, 0.6], color: Palette.oliveDark, segments: 8 });
-  turret.box([0.9, 0.5, 0.5], { at: [0, 0.35, -1.35], color: Palette.oliveDark });
+  const turret = turretMesh();
   const barrel = new MeshBuilder().cylinder(0.11, 3.2, { at: [0, 0, -1.6], axis: 'z', color: Palette.greyDark, segments: 8 });
   barrel.cylinder(0.16, 0.4, { at: [0, 0, -3.1], axis: 'z', color: Palette.greyDark, segments: 8 });
+  barrel.cylinder(0.15, 0.5, { at: [0, 0, -1.2], axis: 'z', color: Palette.oliveDark, segments: 8 });
   const gun = new MeshBuilder().box([0.15, 0.15, 0.9], { at: [0, 0, -0.35], color: Palette.gunDark });
   const ids = {
     hull: file.addMesh('hull', hull),
@@ -126,6 +118,57 @@ export function tankFile(name: string, preview: boolean): HierarchyFile {
   return file.file(root);
 }
 
+/** Tracks with road wheels and fenders round a hull with a sloped front, facing +Z. */
+function trackedHull(): MeshBuilder {
+  const hull = new MeshBuilder();
+  hull.box([2.2, 0.75, 5.6], { at: [0, 0.85, 0], color: Palette.oliveDark });
+  hull.box([3.3, 0.55, 4.6], { at: [0, 1.45, -0.5], color: Palette.olive, taper: [0.96, 0.96] });
+  hull.box([3.3, 0.12, 2], { at: [0, 1.35, 2.55], rot: [-13, 0, 0], color: Palette.olive });
+  hull.box([0.9, 0.4, 0.6], { at: [0, 1.72, -2.3], color: Palette.oliveDark });
+  for (const x of [-1.35, 1.35]) {
+    hull.box([0.7, 0.55, 5.6], { at: [x, 0.6, 0], color: Palette.greyDark });
+    for (const z of [-2.8, 2.8]) hull.cylinder(0.42, 0.7, { at: [x, 0.6, z], axis: 'x', color: Palette.greyDark, segments: 8 });
+    for (const z of [-2.1, -1.05, 0, 1.05, 2.1]) hull.cylinder(0.34, 0.74, { at: [x, 0.42, z], axis: 'x', color: Palette.gunDark, segments: 8 });
+    hull.box([0.78, 0.06, 6.6], { at: [x, 1.06, 0], color: Palette.olive });
+    for (const z of [-1.6, 0.2]) hull.box([0.5, 0.3, 1.1], { at: [x * 1.02, 1.25, z], color: Palette.strap });
+  }
+  for (const x of [-1, 1]) hull.box([0.25, 0.15, 0.08], { at: [x, 1.32, 3.33], color: Palette.glass });
+  return hull;
+}
+
+/** Eight big wheels under a tall boxy hull with a sloped nose, facing +Z. */
+function wheeledHull(): MeshBuilder {
+  const hull = new MeshBuilder();
+  hull.box([2.8, 1.1, 5.4], { at: [0, 1.25, -0.3], color: Palette.olive, taper: [0.92, 0.96] });
+  hull.box([2.6, 0.12, 1.5], { at: [0, 1.5, 2.75], rot: [-25, 0, 0], color: Palette.olive });
+  hull.box([2.5, 0.7, 1], { at: [0, 1.05, 2.7], color: Palette.oliveDark, taper: [1, 0.6] });
+  for (const x of [-1.45, 1.45]) {
+    for (const z of [-2.3, -0.9, 0.8, 2.1]) {
+      hull.cylinder(0.55, 0.45, { at: [x, 0.55, z], axis: 'x', color: Palette.gunDark, segments: 10 });
+      hull.cylinder(0.25, 0.47, { at: [x, 0.55, z], axis: 'x', color: Palette.greyDark, segments: 6 });
+    }
+    hull.box([0.2, 0.25, 5.6], { at: [x * 0.98, 1.1, -0.1], color: Palette.oliveDark });
+  }
+  hull.box([1.6, 0.35, 0.08], { at: [0, 1.6, 2.3], color: Palette.glass });
+  for (const x of [-1, 1]) hull.box([0.3, 0.15, 0.08], { at: [x, 1.2, 3.2], color: Palette.glass });
+  return hull;
+}
+
+/** The turret facing -Z, the way its cannon points: a sloped cast body, cupola, hatch, stowage. */
+function turretMesh(): MeshBuilder {
+  const turret = new MeshBuilder();
+  turret.box([2.3, 0.75, 2.9], { at: [0, 0.38, 0.2], color: Palette.olive, taper: [0.82, 0.82] });
+  turret.box([2.1, 0.2, 1.2], { at: [0, 0.62, 0.25], color: Palette.olive });
+  turret.box([1.6, 0.45, 0.9], { at: [0, 0.35, 1.95], color: Palette.oliveDark, taper: [0.9, 0.9] });
+  turret.box([1, 0.6, 0.45], { at: [0, 0.35, -1.35], color: Palette.oliveDark, taper: [0.9, 0.85] });
+  turret.cylinder(0.36, 0.3, { at: [0.55, 0.88, 0.6], color: Palette.oliveDark, segments: 8 });
+  turret.cylinder(0.3, 0.06, { at: [0.55, 1.06, 0.6], color: Palette.olive, segments: 8 });
+  turret.box([0.5, 0.12, 0.5], { at: [-0.5, 0.8, 0.5], color: Palette.oliveDark });
+  turret.cylinder(0.02, 2, { at: [-0.8, 1.7, 1.6], color: Palette.gunDark, segments: 4 });
+  for (const x of [-1.05, 1.05]) for (const z of [-0.7, -0.4]) turret.cylinder(0.07, 0.3, { at: [x, 0.55, z], axis: 'z', color: Palette.gunDark, segments: 6 });
+  return turret;
+}
+
 function tankClips(file: PrefabFile): string[] {
   const rig = rigOf({
     body: { path: 'Body', rest: [0, 0, 0] },
@@ -164,16 +207,8 @@ export function helicopterFile(name: string, kind: 'A' | 'B'): HierarchyFile {
   const file = new PrefabFile();
   const mat = file.material('vehicle');
   const paint: RGB = kind === 'A' ? Palette.greyDark : Palette.olive;
-  const body = new MeshBuilder();
   const w = kind === 'A' ? 1.3 : 2.2;
-  body.box([w, 1.5, 4.2], { at: [0, 1.45, 0.4], color: paint, taper: [0.8, 0.85] });
-  body.box([w * 0.9, 0.9, 1.2], { at: [0, 1.25, 2.9], color: Palette.glass, taper: [0.7, 0.6] });
-  body.box([0.35, 0.45, 4.6], { at: [0, 1.85, -3.7], color: paint, taper: [0.7, 0.7] });
-  body.box([0.12, 1.1, 0.8], { at: [0, 2.4, -5.8], color: paint });
-  body.box([1.6, 0.08, 0.5], { at: [0, 1.9, -5.4], color: paint });
-  body.cylinder(0.18, 0.5, { at: [0, 2.35, 0.4], color: Palette.greyDark, segments: 8 });
-  for (const x of [-0.75, 0.75]) body.box([0.08, 0.08, 3], { at: [x * (w / 1.3), 0.12, 0.4], color: Palette.gunDark });
-  if (kind === 'A') for (const x of [-1, 1]) body.box([1, 0.1, 0.5], { at: [x * 0.95, 1.3, 0.2], color: paint });
+  const body = helicopterBody(kind, paint, w);
   const rotor = new MeshBuilder();
   for (const r of [0, 90]) rotor.box([kind === 'A' ? 9 : 10.5, 0.05, 0.35], { rot: [0, r + 45, 0], color: Palette.gunDark });
   const tail = new MeshBuilder();
@@ -197,6 +232,29 @@ export function helicopterFile(name: string, kind: 'A' | 'B'): HierarchyFile {
   );
   attachCollider(root, 'Body', collider(boxShape([w + 0.4, 2.2, 6], [0, 1.4, 0.4])));
   return file.file(root);
+}
+
+/** Cabin, nose and canopy, engine deck, tapering tail boom with fin, skids on struts; faces +Z. */
+function helicopterBody(kind: 'A' | 'B', paint: RGB, w: number): MeshBuilder {
+  const body = new MeshBuilder();
+  const shade: RGB = kind === 'A' ? Palette.gunDark : Palette.oliveDark;
+  body.box([w, 1.5, 3.6], { at: [0, 1.5, 0.3], color: paint, taper: [0.85, 0.9] });
+  body.box([w * 0.85, 1.1, 1.4], { at: [0, 1.3, 2.7], color: paint, taper: [0.6, 0.5] });
+  body.box([w * 0.78, 0.75, 1.5], { at: [0, 1.95, 2.2], color: Palette.glass, taper: [0.65, 0.45] });
+  body.box([w * 0.7, 0.5, 2.4], { at: [0, 2.4, -0.1], color: shade, taper: [0.8, 0.9] });
+  for (const x of [-1, 1]) body.cylinder(0.14, 0.5, { at: [x * w * 0.3, 2.45, -1.45], axis: 'z', color: Palette.gunDark, segments: 6 });
+  body.cylinder(0.15, 4.8, { at: [0, 1.95, -3.6], axis: 'z', radiusTop: 0.34, color: paint, segments: 8 });
+  body.box([0.12, 1.3, 0.9], { at: [0, 2.5, -5.9], color: paint, taper: [1, 0.6] });
+  body.box([1.8, 0.08, 0.5], { at: [0, 1.95, -5.3], color: paint });
+  body.cylinder(0.18, 0.4, { at: [0, 2.6, 0.4], color: Palette.greyDark, segments: 8 });
+  for (const x of [-1, 1]) {
+    const skidX = x * (w / 2 + 0.15);
+    body.cylinder(0.05, 3.4, { at: [skidX, 0.1, 0.5], axis: 'z', color: Palette.gunDark, segments: 4 });
+    for (const z of [-0.4, 1.4]) body.box([0.07, 0.75, 0.07], { at: [skidX * 0.85, 0.45, z], rot: [0, 0, x * 12], color: Palette.gunDark });
+    if (kind === 'A') body.box([1, 0.1, 0.6], { at: [x * (w / 2 + 0.45), 1.3, 0.2], color: paint });
+    else for (const z of [-0.6, 0.4]) body.box([0.06, 0.5, 0.6], { at: [x * (w / 2 - 0.02), 1.75, z], color: Palette.glass });
+  }
+  return body;
 }
 
 function helicopterClips(file: PrefabFile): string[] {

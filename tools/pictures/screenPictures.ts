@@ -37,6 +37,11 @@ const LOADING: PictureRow[] = [
   pic('loading/bg_loading_tiao_1.png', 60, 50, 'glow', [C.blueLight]),
   pic('loading/icon_gun.png', 120, 48, 'gun', [C.white, C.ink, C.blueLight], undefined, 'rifle'),
   pic('loading/eight.png', 100, 120, 'item', [C.green, C.greenDark], '8+', 'upgrade'),
+  panel('privacy/bg_privacy.png', 900, 440),
+  panel('privacy/bg_text.png', 900, 520),
+  button('privacy/btn_agree.png', 220, 80, C.green, '同意'),
+  button('privacy/btn_refuse.png', 220, 80, C.grey, '不同意'),
+  button('privacy/btn_know.png', 220, 80, C.blue, '我知道了'),
 ];
 
 /** Pictures the whole program shares: masks, toasts, digit clips and the common buttons and frames. */

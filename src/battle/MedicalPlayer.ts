@@ -1,0 +1,4 @@
+import { Player } from './Player';
+
+/** The bot of profession 1001. */
+export class MedicalPlayer extends Player {}

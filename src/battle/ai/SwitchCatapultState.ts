@@ -1,0 +1,4 @@
+import { BaseState } from './BaseState';
+
+/** The state that the barrel switch. */
+export class SwitchCatapultState extends BaseState {}

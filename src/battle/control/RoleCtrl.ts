@@ -1,0 +1,4 @@
+import { BaseMoveCtrl } from './BaseMoveCtrl';
+
+/** The human player's controller on foot. */
+export class RoleCtrl extends BaseMoveCtrl {}

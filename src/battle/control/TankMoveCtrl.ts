@@ -1,0 +1,4 @@
+import { BaseMoveCtrl } from './BaseMoveCtrl';
+
+/** The human player's controller in a tank. */
+export class TankMoveCtrl extends BaseMoveCtrl {}

@@ -1,0 +1,61 @@
+import { GameMgr } from '../battle/GameMgr';
+import { WorkerMgr } from '../battle/ai/WorkerMgr';
+import { EventMgr } from './EventMgr';
+import { SoundMgr } from './SoundMgr';
+import { ResMgr } from '../data/ResMgr';
+import { SdkMgr } from '../data/SdkMgr';
+import { Engine, type AnyClass } from '../platform';
+import { GameUI } from '../screens/GameUI';
+import { LogoView } from '../screens/LogoView';
+import { TrialView } from '../screens/TrialView';
+import { LoadingUI } from '../script/ui/LoadingUI';
+
+/** Screen classes by the names the screen table gives them. */
+const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
+  ['LogoViewUI', LogoView],
+  ['LoadingUI', LoadingUI],
+  ['TrialView', TrialView],
+  ['GameUI', GameUI],
+];
+
+/**
+ * The application. The web engine has set the stage up (design size, stretch, the debug panel
+ * for "debug=true", the alert for uncaught errors) before this runs; the start-up then waits for
+ * the two resource maps and the sub-packages, and starts the managers in their fixed order.
+ * Start-up is the one part of core that imports higher layers: it registers and starts them.
+ */
+export class Main {
+  constructor() {
+    EventMgr.init();
+    const registry = Engine.current.registry;
+    for (const [name, cls] of SCREEN_CLASSES) registry.regClass(name, cls);
+    Engine.current.loader.enableVersion('version.json', () => this.onVersionLoaded());
+  }
+
+  onVersionLoaded(): void {
+    Engine.current.loader.enableAtlasMap('fileconfig.json', () => this.onConfigLoaded());
+  }
+
+  onConfigLoaded(): void {
+    SdkMgr.LoadSubpackage(() => this.onSubpackageLoaded());
+  }
+
+  setVisibilitychange(): void {}
+
+  initCDNConfig(): void {}
+
+  setupPlatform(): void {}
+
+  /** The game manager listens before the first load starts, so every loader error reaches it. */
+  private onSubpackageLoaded(): void {
+    this.setVisibilitychange();
+    this.initCDNConfig();
+    this.setupPlatform();
+    GameMgr.instance.init();
+    SoundMgr.init();
+    WorkerMgr.instance.init();
+    ResMgr.loadGlobal();
+    SdkMgr.visibilitychange();
+    SoundMgr.playBGM();
+  }
+}

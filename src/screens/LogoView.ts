@@ -1,0 +1,52 @@
+import { EUI } from '../core/EUI';
+import { Tween } from '../core/Tween';
+import { UIMgr } from '../core/UIMgr';
+import { CfgDataMgr } from '../data/CfgDataMgr';
+import { ServerMgr } from '../data/ServerMgr';
+import { Engine } from '../platform';
+import { LogoViewUI } from '../ui/view/LogoViewUI';
+
+/** How often the screen checks whether it may fade out (ms). */
+const LOOP_MS = 100;
+const DIM_ALPHA = 0.3;
+
+/**
+ * The company picture: it fades in over half the configured stay, holds for three tenths, and
+ * fades out over the last fifth once the loop has seen both flags; then the loading screen opens.
+ */
+export class LogoView extends LogoViewUI {
+  _loadCom = false;
+  _aniCom = false;
+  /** ms */
+  _showTime = 0;
+  _waitTime = 0;
+  _hideTime = 0;
+
+  override onAwake(): void {
+    console.log('LogoView');
+    const stayMs = CfgDataMgr.instance.getGlobalNumber('whiteBgCompanyLogosStayTime') * 1000;
+    this._showTime = stayMs * 0.5;
+    this._waitTime = stayMs * 0.3;
+    this._hideTime = stayMs * 0.2;
+    this._loadCom = true;
+    this.img_logo.alpha = DIM_ALPHA;
+    Tween.get(this.img_logo)
+      .to({ alpha: 1 }, this._showTime)
+      .wait(this._waitTime)
+      .call(() => (this._aniCom = true));
+    const timer = Engine.current.timer;
+    timer.loop(LOOP_MS, this, this.loopTime);
+    timer.callLater(ServerMgr, ServerMgr.switchget);
+  }
+
+  loopTime(): void {
+    if (!this._loadCom || !this._aniCom) return;
+    Engine.current.timer.clear(this, this.loopTime);
+    Tween.get(this.img_logo)
+      .to({ alpha: DIM_ALPHA }, this._hideTime)
+      .call(() => {
+        UIMgr.closeUI(EUI.LogoView);
+        UIMgr.openUI(EUI.LoadingUI);
+      });
+  }
+}

@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataMgr } from '../../src/battle/DataMgr';
+import { GameMgr } from '../../src/battle/GameMgr';
+import { ModeMgr } from '../../src/battle/ModeMgr';
+import { PlayerMgr } from '../../src/battle/PlayerMgr';
+import { DynamicSceneRoot } from '../../src/core/AssetTables';
+import { EUI } from '../../src/core/EUI';
+import { EventMgr } from '../../src/core/EventMgr';
+import { EventType } from '../../src/core/EventType';
+import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
+import { UIMgr } from '../../src/core/UIMgr';
+import { CfgDataMgr } from '../../src/data/CfgDataMgr';
+import type { PlacementRow } from '../../src/data/CfgTypes';
+import { GunSlot } from '../../src/data/RecordTypes';
+import { ResMgr } from '../../src/data/ResMgr';
+import { UserData } from '../../src/data/UserData';
+import { type Engine, settleLoads, type Sprite3D } from '../../src/platform';
+import { GameUI } from '../../src/screens/GameUI';
+import { AFTER_TUTORIAL, startWithTables } from '../data/startWithTables';
+import { hear } from './battleWorld';
+
+const LEVEL = 1;
+const TEAMMATE_IDS = [101, 201, 301];
+const ENEMY_IDS = [101, 201, 301, 401, 501, 101, 201, 301];
+
+interface MatchWorld {
+  engine: Engine;
+  phases: EGamePhase[];
+  opened: Array<[unknown, unknown]>;
+}
+
+/** The program after launch: tables, the soldier's loadout, the game manager bound, the battle screen registered. */
+async function launch(): Promise<MatchWorld> {
+  const { engine } = await startWithTables({ battle: true, storage: AFTER_TUTORIAL });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  engine.registry.regClass('GameUI', GameUI);
+  const user = UserData.instance;
+  const main = user.addGun(100302);
+  user.setUseGunArr(GunSlot.Main, main);
+  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
+  user.curUseGunId = main;
+  const gm = GameMgr.instance;
+  gm.init();
+  const phases: EGamePhase[] = [];
+  const changePhase = gm.changePhase.bind(gm);
+  vi.spyOn(gm, 'changePhase').mockImplementation((phase, result) => {
+    if (DataMgr.instance.curPhase !== phase) phases.push(phase);
+    changePhase(phase, result);
+  });
+  const opened: Array<[unknown, unknown]> = [];
+  const openUI = UIMgr.openUI.bind(UIMgr);
+  vi.spyOn(UIMgr, 'openUI').mockImplementation((entry, data, visible) => {
+    opened.push([entry, data]);
+    return openUI(entry, data, visible);
+  });
+  EventMgr.event(EventType.LaunchGame);
+  return { engine, phases, opened };
+}
+
+/** The battle preload of the level as the ready screen starts it, complete. */
+async function preload(engine: Engine): Promise<void> {
+  ResMgr.preLoadGameRes(LEVEL);
+  await settleLoads(engine);
+  expect(DataMgr.instance.isLoadCom).toBe(true);
+}
+
+/** From the matchmaking hand-over to the end of the bot batches, with every model in place. */
+async function setUpMatch(world: MatchWorld): Promise<void> {
+  await preload(world.engine);
+  ResMgr.onGameComp();
+  GameMgr.instance.readyGameRes(LEVEL);
+  await settleLoads(world.engine);
+  await runFor(world.engine, 4000);
+}
+
+/** Runs `ms` of engine time in 16 ms frames, letting the loads that start meanwhile finish. */
+async function runFor(engine: Engine, ms: number): Promise<void> {
+  const end = engine.clock.engineMs + ms;
+  while (engine.clock.engineMs < end) {
+    engine.step(16);
+    if (engine.loader.busy) await settleLoads(engine);
+  }
+}
+
+function inZone(node: Sprite3D, zone: PlacementRow): boolean {
+  const p = node.transform.position;
+  const [x, , z] = zone.position;
+  const [sx, , sz] = zone.scale;
+  return Math.abs(p.x - x) <= sx / 2 && Math.abs(p.z - z) <= sz / 2 && p.y === DataMgr.instance.roleHeight;
+}
+
+function zones(): PlacementRow[] {
+  return CfgDataMgr.instance.spawnpointCfg!.filter((row) => row.name.includes('spawnpoint'));
+}
+
+function countNodes(node: Sprite3D): number {
+  let n = 1;
+  for (const child of node.children) n += countNodes(child);
+  return n;
+}
+
+/** What a finished battle may leave behind: nodes, timers and bus handlers. */
+function leftovers(engine: Engine): number[] {
+  const root = DataMgr.instance.getRootNode()!;
+  return [engine.scenes.length, countNodes(root), engine.timer.count, EventMgr.instance!.listenerCount(), engine.stage.numChildren];
+}
+
+/** The enemy side's deaths as the dead state scores them, each followed by the result check. */
+function killEnemies(count: number): void {
+  for (let i = 0; i < count; i++) {
+    ModeMgr.instance.setScore(false);
+    EventMgr.event(EventType.CheckResult, false);
+  }
+}
+
+describe('a match on LvIslandA1 with the shipped tables', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sets up in its phases: scene, soldier at spawnpoint_1, parked vehicles, bots by the mode and the front line', async () => {
+    const world = await launch();
+    const mgr = PlayerMgr.instance;
+    const create = mgr.createPlayer.bind(mgr);
+    const requested: Array<[PlayerCamp, number, number]> = [];
+    vi.spyOn(mgr, 'createPlayer').mockImplementation((type, id, ...rest) => {
+      requested.push([type, id, world.engine.clock.engineMs]);
+      create(type, id, ...rest);
+    });
+    await setUpMatch(world);
+    const data = DataMgr.instance;
+    expect(world.phases).toEqual([EGamePhase.Init, EGamePhase.EnterGame]);
+    expect(data.isLaunchGame).toBe(false);
+
+    expect(world.engine.scenes[0]).toBe(data.scene);
+    expect(data.scene!.name).toBe('LvIslandA1');
+    expect(data.getRootNode()!.parent).toBe(data.scene);
+    expect(data.cameraCtrl!.owner.parent).toBe(data.getRootNode());
+
+    const parent = data.role!.owner.parent!;
+    const spawn = CfgDataMgr.instance.spawnpointCfg!.find((row) => row.name === 'spawnpoint_1')!;
+    expect(parent.name).toBe('RolePlayerParent');
+    expect(parent.transform.localPosition.toArray()).toEqual([spawn.position[0], 0, spawn.position[2]]);
+    expect((parent.transform.localRotationEuler.y + 360) % 360).toBeCloseTo(spawn.rotationY!, 3);
+    expect(data._players[0]).toBe(data.role);
+
+    const spots = data.scene!.getChildByName('ActiveProps')!.getChildByName('Transporters')!.children;
+    expect(data.props.map((v) => v.owner.parent)).toEqual(expect.arrayContaining([...spots]));
+    for (const veh of data.props) {
+      const onTankSpot = veh.owner.parent!.name.includes('Tank');
+      expect(onTankSpot ? [100102] : [100201, 100202]).toContain(veh.cfg!.vehID);
+      expect(veh.modelName).toBe(`${DynamicSceneRoot}${veh.cfg!.vehModel_inactive}.lh`);
+    }
+    expect(data.props).toHaveLength(spots.length);
+
+    expect(world.opened.map(([entry]) => entry)).toContain(EUI.GameView);
+    expect(requested.map(([type, id]) => [type, id])).toEqual([
+      ...TEAMMATE_IDS.map((id) => [PlayerCamp.Teammate, id]),
+      ...ENEMY_IDS.map((id) => [PlayerCamp.Enemy, id]),
+    ]);
+    // One request a frame from 1000 ms (teammates) and 2000 ms (enemies) after the battle screen, each due after the refresh time.
+    const refreshMs = ModeMgr.instance.levelModelCfg!.modeAIRefreshTime * 1000;
+    const due = requested.map(([type, , at]) => at - data.gameTime - refreshMs - (type === PlayerCamp.Teammate ? 1000 : 2000));
+    const frameLate = due.map((late, i) => late - 16 * (i < TEAMMATE_IDS.length ? i : i - TEAMMATE_IDS.length));
+    expect(frameLate.every((late) => late >= 0 && late <= 32)).toBe(true);
+    const [front, ...beyond] = zones();
+    expect(data._players.slice(1).every((bot) => inZone(bot.owner, front))).toBe(true);
+    expect(data._enemys).toHaveLength(ENEMY_IDS.length);
+    expect(data._enemys.every((bot) => beyond.some((zone) => inZone(bot.owner, zone)))).toBe(true);
+
+    GameMgr.instance.gameAIBegin();
+    expect(data.curPhase).toBe(EGamePhase.InGame);
+    expect(data.cameraCtrl!.owner.active).toBe(true);
+    expect(data.cameraCtrl!.camera!.nearPlane).toBe(0.01);
+    expect(data.scene!.getChildByName('MainCamera')!.active).toBe(false);
+    expect(data.role!.fsm!.isCurState(FSMState.Attack)).toBe(true);
+  });
+
+  it('45 kills win: "OverGame", the victory camera 1000 ms later, the result screen after the respawn time', async () => {
+    const world = await launch();
+    await setUpMatch(world);
+    GameMgr.instance.gameAIBegin();
+    const data = DataMgr.instance;
+    const victory = vi.spyOn(data.role!, 'playCameraAni');
+    killEnemies(44);
+    expect([data.curPhase, ModeMgr.instance.curTeamScore]).toEqual([EGamePhase.InGame, 44]);
+    killEnemies(1);
+    expect(data.curPhase).toBe(EGamePhase.OverGame);
+    expect(UIMgr.findUI(EUI.GameView)!.visible).toBe(false);
+    expect(UserData.instance.getPass(LEVEL)).toBe(1);
+    await runFor(world.engine, 992);
+    expect(victory).not.toHaveBeenCalled();
+    await runFor(world.engine, 16);
+    expect(victory).toHaveBeenCalledWith(true);
+    const respawnMs = ModeMgr.instance.levelModelCfg!.modePlayerRespawnTime * 1000;
+    await runFor(world.engine, respawnMs - 32);
+    expect(world.opened.some(([entry]) => entry === EUI.ResultView)).toBe(false);
+    await runFor(world.engine, 32);
+    expect(world.opened.filter(([entry]) => entry === EUI.ResultView)).toEqual([[EUI.ResultView, true]]);
+  });
+
+  it('a death with lives left counts down once and revives the soldier at spawnpoint_1', async () => {
+    const world = await launch();
+    await setUpMatch(world);
+    GameMgr.instance.gameAIBegin();
+    const data = DataMgr.instance;
+    const role = data.role!;
+    const heard = hear([EventType.ReviveTimeDown, EventType.InToGame]);
+    role.owner.parent!.transform.localPosition = role.owner.parent!.transform.localPosition.clone().setX(7);
+    role.reduceHp(role.hp);
+    expect(role.isDead).toBe(true);
+    ModeMgr.instance.setScore(true);
+    EventMgr.event(EventType.CheckResult, false);
+    EventMgr.event(EventType.CheckResult, false);
+    expect(heard).toEqual([[EventType.ReviveTimeDown]]);
+    expect(data.isCurReviveIng).toBe(true);
+
+    GameMgr.instance.pauseGame();
+    GameMgr.instance.beginRevive();
+    expect([data.curPhase, data.reviveCnt, data.isCurReviveIng]).toEqual([EGamePhase.InGame, 1, false]);
+    await settleLoads(world.engine);
+    await runFor(world.engine, 200);
+    expect(heard).toEqual([[EventType.ReviveTimeDown], [EventType.InToGame]]);
+    expect(role.isDead).toBe(false);
+    const spawn = CfgDataMgr.instance.spawnpointCfg!.find((row) => row.name === 'spawnpoint_1')!;
+    expect(role.owner.parent!.transform.localPosition.x).toBe(spawn.position[0]);
+    expect(data.curPhase).toBe(EGamePhase.InGame);
+  });
+
+  it('clearBattle leaves no node, timer or bus handler over, match after match', async () => {
+    const world = await launch();
+    const after: number[][] = [];
+    for (let match = 0; match < 3; match++) {
+      await setUpMatch(world);
+      GameMgr.instance.gameAIBegin();
+      await runFor(world.engine, 1000);
+      killEnemies(45);
+      await runFor(world.engine, 5000);
+      UIMgr.closeUI(EUI.GameView);
+      DataMgr.instance.curPhase = EGamePhase.None;
+      GameMgr.instance.clearBattle();
+      const data = DataMgr.instance;
+      expect([data._players.length, data._enemys.length, data.props.length, data.timeStampArr.length, data.pathArr.length]).toEqual([0, 0, 0, 0, 0]);
+      expect(data.scene).toBeNull();
+      after.push(leftovers(world.engine));
+    }
+    expect(world.phases.filter((p) => p === EGamePhase.Init)).toHaveLength(1);
+    expect(after[1]).toEqual(after[0]);
+    expect(after[2]).toEqual(after[0]);
+  });
+});

@@ -1,0 +1,90 @@
+// The game's own start-up, watched: when each screen opens and closes, the progress reports,
+// "LoadingSuc" and "LaunchGame", and what the tables and the storage hold at the launch.
+import '../../../src/main';
+import { JsonField, PreEJson } from '../../../src/core/AssetTables';
+import { EventMgr } from '../../../src/core/EventMgr';
+import { EventType } from '../../../src/core/EventType';
+import { UIMgr } from '../../../src/core/UIMgr';
+import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
+
+export interface StartupReport {
+  /** page time (ms) of each open and close, by the screen's class name */
+  opened: Record<string, number[]>;
+  closed: Record<string, number[]>;
+  /** page time of the first progress report of 0.95 or more, and of the first "LoadingSuc" */
+  stayFromMs: number | null;
+  loadingSucMs: number | null;
+  launches: number[];
+  /** the page's first response byte (page time, ms) */
+  firstByteMs: number;
+  lastPointerDownMs: number | null;
+  /** lobby tables that were still empty at the launch */
+  emptyTablesAtLaunch: string[] | null;
+  storageAtLaunch: Record<string, string> | null;
+}
+
+declare global {
+  interface Window {
+    startupReport?: StartupReport;
+  }
+}
+
+const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+const report: StartupReport = {
+  opened: {},
+  closed: {},
+  stayFromMs: null,
+  loadingSucMs: null,
+  launches: [],
+  firstByteMs: navigation?.responseStart ?? 0,
+  lastPointerDownMs: null,
+  emptyTablesAtLaunch: null,
+  storageAtLaunch: null,
+};
+window.startupReport = report;
+
+function mark(into: Record<string, number[]>, name: string | undefined): void {
+  if (!name) return;
+  (into[name] ??= []).push(performance.now());
+}
+
+const openUI = UIMgr.openUI.bind(UIMgr);
+UIMgr.openUI = (entry, data, visible) => {
+  mark(report.opened, entry?.class);
+  return openUI(entry, data, visible);
+};
+const closeUI = UIMgr.closeUI.bind(UIMgr);
+UIMgr.closeUI = (entry) => {
+  mark(report.closed, entry?.class);
+  closeUI(entry);
+};
+
+function emptyTables(): string[] {
+  const cfg = CfgDataMgr.instance;
+  return Object.keys(PreEJson).filter((key) => {
+    const table: unknown = Reflect.get(cfg, JsonField[key] ?? '');
+    return typeof table !== 'object' || table === null || Object.keys(table).length === 0;
+  });
+}
+
+function storage(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)!;
+    out[key] = localStorage.getItem(key) ?? '';
+  }
+  return out;
+}
+
+EventMgr.on(EventType.ResProgress, null, (value: number) => {
+  if (value >= 0.95) report.stayFromMs ??= performance.now();
+});
+EventMgr.on(EventType.LoadingSuc, null, () => {
+  report.loadingSucMs ??= performance.now();
+});
+EventMgr.on(EventType.LaunchGame, null, () => {
+  report.launches.push(performance.now());
+  report.emptyTablesAtLaunch = emptyTables();
+  report.storageAtLaunch = storage();
+});
+document.addEventListener('pointerdown', () => (report.lastPointerDownMs = performance.now()), true);

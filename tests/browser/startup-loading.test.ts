@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BrowserHarness } from './harness';
+import { ABSENT_SCREEN, clickNode, progressText, report, serveBuiltStartup, STARTUP_PAGE, waitForConsent } from './startupPage';
+
+/** The shipped stays (ms): the logo screen and the loading bar's minimum. */
+const LOGO_STAY_MS = 2000;
+const MIN_STAY_MS = 1200;
+/** A while in which a waiting screen must not move on (ms). */
+const WAIT_MS = 600;
+
+let harness: BrowserHarness;
+let closeServer: () => Promise<void>;
+beforeAll(async () => {
+  const served = await serveBuiltStartup();
+  harness = new BrowserHarness(served.baseUrl);
+  closeServer = served.close;
+});
+afterAll(async () => {
+  await harness?.close();
+  await closeServer?.();
+});
+
+/** Reads a text page in, checks that it stands on screen with its title, and puts it back. */
+async function readPage(page: Page, link: string, pane: string, back: string, title: string): Promise<void> {
+  await clickNode(page, link);
+  await page.waitForTimeout(500);
+  const box = await page.locator(`[data-name="${pane}"]`).boundingBox();
+  expect(box && box.y >= 0 && box.y + box.height <= 750).toBe(true);
+  expect(await page.locator(`[data-name="${pane}"]`).innerText()).toContain(title);
+  await harness.screenshot(page, `startup-${pane}.png`);
+  await clickNode(page, back);
+  await page.waitForTimeout(500);
+  const hidden = await page.locator(`[data-name="${pane}"]`).boundingBox();
+  expect(hidden === null || hidden.y >= 750 || hidden.y + hidden.height <= 0, JSON.stringify(hidden)).toBe(true);
+}
+
+/** Agrees, waits for "LaunchGame" and answers the time from the first byte to it, less the stays and the wait for consent (ms). */
+async function agreeAndLaunch(page: Page): Promise<number> {
+  await clickNode(page, 'OK');
+  await page.waitForFunction(() => (window.startupReport?.launches.length ?? 0) > 0, null, { timeout: 20_000 });
+  await page.waitForTimeout(300);
+  const r = await report(page);
+  expect(r.launches).toHaveLength(1);
+  expect(r.loadingSucMs! - r.stayFromMs!).toBeGreaterThanOrEqual(MIN_STAY_MS);
+  expect(r.emptyTablesAtLaunch).toEqual([]);
+  const consentWaitMs = r.lastPointerDownMs! - r.opened.LoadingUI![0]!;
+  return r.launches[0]! - r.firstByteMs - LOGO_STAY_MS - consentWaitMs - MIN_STAY_MS;
+}
+
+describe('the start-up on a fresh profile', () => {
+  it('shows the logo, asks for consent, loads behind the bar and raises "LaunchGame" once; a second start wipes and asks again', async () => {
+    const { page, errors } = await harness.open(STARTUP_PAGE);
+
+    await page.waitForFunction(() => (window.startupReport?.opened.LogoViewUI?.length ?? 0) > 0, null, { timeout: 20_000 });
+    await page.waitForTimeout(1200);
+    await harness.screenshot(page, 'startup-logo.png');
+
+    await waitForConsent(page);
+    const logo = await report(page);
+    const logoStayMs = logo.closed.LogoViewUI![0]! - logo.opened.LogoViewUI![0]!;
+    expect(logoStayMs).toBeGreaterThanOrEqual(2000);
+    expect(logoStayMs).toBeLessThanOrEqual(2100);
+    await page.waitForTimeout(WAIT_MS);
+    expect(await progressText(page)).toBe('加载中，请稍等...0%');
+    expect((await report(page)).stayFromMs).toBeNull();
+    await harness.screenshot(page, 'startup-consent.png');
+
+    await readPage(page, 'yinsi', 'yonghu1', 'okyinsi', '隐私政策');
+    await readPage(page, 'xieyi', 'yonghu2', 'okxieyi', '用户协议');
+
+    const firstMs = await agreeAndLaunch(page);
+    expect(await progressText(page)).toBe('首次运行游戏,请耐心等待片刻...100%');
+    await harness.screenshot(page, 'startup-full-bar.png');
+    const stored = (await report(page)).storageAtLaunch!;
+    expect(stored).toMatchObject({ isExperienceGuidance: '334411', isGuide: 'true', newPlayer: '1111' });
+    expect(stored).not.toHaveProperty('privacy_tanks');
+
+    // Tutorial unfinished: the next start wipes everything again, the consent included.
+    await page.evaluate(() => localStorage.setItem('leftOver', '1'));
+    await page.reload();
+    await waitForConsent(page);
+    await page.waitForTimeout(WAIT_MS);
+    expect(await progressText(page)).toBe('加载中，请稍等...0%');
+    const secondMs = await agreeAndLaunch(page);
+    const again = (await report(page)).storageAtLaunch!;
+    expect(again).not.toHaveProperty('leftOver');
+    expect(again).toMatchObject({ isExperienceGuidance: '334411', isVivoClose: 'false', isGuide: 'true', newPlayer: '1111' });
+
+    console.log(
+      `first byte to "LaunchGame", less the logo stay, the wait for consent and the minimum stay: ` +
+        `${Math.round(firstMs)} ms at the first start, ${Math.round(secondMs)} ms at the second (production bundle; goal under 800 ms)`,
+    );
+    expect(errors.filter((e) => !e.startsWith(ABSENT_SCREEN))).toEqual([]);
+  });
+});

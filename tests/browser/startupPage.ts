@@ -1,0 +1,50 @@
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import type { StartupReport } from './pages/startup';
+
+export const STARTUP_PAGE = '/tests/browser/pages/startup.html';
+/** The home screen is not built yet: "LaunchGame" opening it logs this, as does the absent load-error screen. */
+export const ABSENT_SCREEN = 'openUI error';
+
+export async function report(page: Page): Promise<StartupReport> {
+  const r = await page.evaluate(() => window.startupReport);
+  if (!r) throw new Error('the start-up page has no report');
+  return r;
+}
+
+/** Waits until the loading screen is open and its consent panel is on screen. */
+export async function waitForConsent(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.startupReport?.opened.LoadingUI?.length ?? 0) > 0, null, { timeout: 20_000 });
+  await page.locator('[data-name="PrivacyScreeen"]').waitFor({ state: 'visible' });
+}
+
+export async function progressText(page: Page): Promise<string> {
+  return (await page.locator('[data-var="txt"]').innerText()).trim();
+}
+
+/** Clicks the middle of a node found by name; the stage routes the pointer to it. */
+export async function clickNode(page: Page, name: string): Promise<void> {
+  const box = await page.locator(`[data-name="${name}"]`).boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Where the start-up page is built, bundled as the game ships. */
+const BUILD_DIR = 'test-output/startup-dist';
+
+/**
+ * The start-up page built as the production bundle and served by the preview server: the start
+ * time is the shipped game's, not the dev server's module by module transforms.
+ */
+export async function serveBuiltStartup(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: BUILD_DIR, emptyOutDir: true, rollupOptions: { input: { startup: STARTUP_PAGE.slice(1) } } },
+  });
+  const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: BUILD_DIR }, preview: { port: 0, host: '127.0.0.1' } });
+  const address = server.httpServer.address() as AddressInfo | null;
+  if (!address) throw new Error('the preview server has no port');
+  return { baseUrl: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}

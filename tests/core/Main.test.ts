@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameMgr } from '../../src/battle/GameMgr';
+import { WorkerMgr } from '../../src/battle/ai/WorkerMgr';
+import { EUI } from '../../src/core/EUI';
+import { EventMgr } from '../../src/core/EventMgr';
+import { GameConfig } from '../../src/core/GameConfig';
+import { Main } from '../../src/core/Main';
+import { SoundMgr } from '../../src/core/SoundMgr';
+import { UIMgr } from '../../src/core/UIMgr';
+import { ResMgr } from '../../src/data/ResMgr';
+import { SdkMgr } from '../../src/data/SdkMgr';
+import { createHeadlessEngine, settleLoads, SilentSoundPlayer } from '../../src/platform';
+import { TrialView } from '../../src/screens/TrialView';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Runs the start-up on a fresh engine with `stored` in local storage, until nothing more loads. */
+async function startUp(stored: Record<string, string> = {}) {
+  const engine = createHeadlessEngine();
+  for (const [k, v] of Object.entries(stored)) engine.host.storage.setItem(k, v);
+  const steps = {
+    'GameMgr.init': vi.spyOn(GameMgr.prototype, 'init'),
+    'SoundMgr.init': vi.spyOn(SoundMgr, 'init'),
+    'WorkerMgr.init': vi.spyOn(WorkerMgr.prototype, 'init'),
+    'ResMgr.loadGlobal': vi.spyOn(ResMgr, 'loadGlobal'),
+    'SdkMgr.visibilitychange': vi.spyOn(SdkMgr, 'visibilitychange'),
+    'SoundMgr.playBGM': vi.spyOn(SoundMgr, 'playBGM'),
+  };
+  EventMgr.instance = null;
+  GameConfig.init();
+  new Main();
+  expect(EventMgr.instance).not.toBeNull();
+  expect(steps['GameMgr.init']).not.toHaveBeenCalled();
+  await settleLoads(engine);
+  engine.run(2);
+  await settleLoads(engine);
+  const order = Object.entries(steps)
+    .filter(([, spy]) => spy.mock.calls.length === 1)
+    .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
+    .map(([name]) => name);
+  return { engine, order, sound: engine.host.sound as SilentSoundPlayer };
+}
+
+describe('start-up', () => {
+  it('waits for both maps and the sub-packages, then starts the managers once each, in order, and asks for the global table', async () => {
+    const { engine, order, sound } = await startUp();
+    expect(order).toEqual(['GameMgr.init', 'SoundMgr.init', 'WorkerMgr.init', 'ResMgr.loadGlobal', 'SdkMgr.visibilitychange', 'SoundMgr.playBGM']);
+    expect(engine.loader.getRes('nativescene/cfg/global.json')).toBeTypeOf('object');
+    expect(sound.calls.some((c) => c.op === 'startMusic')).toBe(true);
+  });
+
+  it('with the stored music switch off the background music does not start', async () => {
+    const { sound } = await startUp({ cacheMusic: '0' });
+    expect(sound.calls.some((c) => c.op === 'startMusic')).toBe(false);
+  });
+
+  it('registers the screen classes under their table names', async () => {
+    await startUp();
+    expect(UIMgr.openUI(EUI.TrialView)).toBeInstanceOf(TrialView);
+  });
+});

@@ -1,0 +1,123 @@
+// Shot resolutions per second: a full magazine of each gun kind, fired by a bot standing amid
+// 12 enemy soldiers on the real soldier and gun prefabs, ray casts and hit tests included. The
+// tracers and projectiles are flown out between magazines, outside the timing.
+import { botClassOf } from '../../src/battle/botClasses';
+import { DataMgr } from '../../src/battle/DataMgr';
+import type { Player } from '../../src/battle/Player';
+import type { Gun } from '../../src/battle/weapons/Gun';
+import { DynamicSceneRoot, EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
+import { EventMgr } from '../../src/core/EventMgr';
+import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
+import { CfgDataMgr } from '../../src/data/CfgDataMgr';
+import { createHeadlessEngine, type Engine, Scene3D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
+import type { Bench, Figure } from './Bench';
+
+const SOLDIERS = 12;
+const RING_RADIUS = 15;
+const MAGAZINES = 200;
+/** Frames that fly every tracer and projectile of a magazine out. */
+const SETTLE_FRAMES = 120;
+const PREFABS = ['CharRiflemanB', 'CharRiflemanR', 'Effect'];
+/** One gun of each kind: rifle, SMG, machine gun, sniper rifle, shotgun, pistol, rocket and grenade launchers. */
+const KINDS: ReadonlyArray<[string, number]> = [
+  ['rifle', 100302],
+  ['submachine gun', 100201],
+  ['machine gun', 100501],
+  ['sniper rifle', 100604],
+  ['shotgun', 100701],
+  ['pistol', 100102],
+  ['rocket launcher', 100901],
+  ['grenade launcher', 101101],
+];
+
+async function loadAll(engine: Engine): Promise<void> {
+  const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
+  const prefabs = PREFABS.map((name) => ({ url: `${DynamicSceneRoot}${name}.lh`, type: 'hierarchy' as const }));
+  let ok: boolean | null = null;
+  engine.loader.load([...urls, ...prefabs], (done) => (ok = done));
+  await settleLoads(engine);
+  if (ok !== true) throw new Error('weapons bench: the tables or prefabs did not load');
+  const cfg = CfgDataMgr.instance;
+  const log = console.log;
+  console.log = () => undefined;
+  cfg.initGlobalCfg();
+  console.log = log;
+  cfg.addConfigs();
+  cfg.initConfigs();
+}
+
+async function bot(engine: Engine, camp: PlayerCamp, id: number, x: number, z: number): Promise<Player> {
+  const data = DataMgr.instance;
+  const node = data.getRootNode()!.addChild(new Sprite3D('101'));
+  const player = node.addComponent(botClassOf(101)!);
+  player.setCamp(camp);
+  player.setPlayerId(id);
+  player.setEnemyId(101);
+  await settleLoads(engine);
+  player.born(FSMState.FindPath);
+  node.transform.position = new Vector3(x, 0, z);
+  (camp === PlayerCamp.Teammate ? data._players : data._enemys).push(player);
+  return player;
+}
+
+/** The shooter's gun of the row, in its hand, its model loaded. */
+async function arm(engine: Engine, shooter: Player, gunId: number): Promise<Gun> {
+  const row = CfgDataMgr.instance.gunAttributeCfg[gunId]!;
+  const gun = shooter.createGunFun(0, row)!;
+  shooter._gunArr[0] = gun;
+  shooter.setPlayerGun(0);
+  await settleLoads(engine);
+  return gun;
+}
+
+/** Wall time (ms) of firing `magazines` full magazines, each shot at the next soldier of the ring. */
+function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[], magazines: number): number {
+  let spent = 0;
+  for (let m = 0; m < magazines; m++) {
+    gun.bulletCnt = gun.maxBulletCnt;
+    const start = performance.now();
+    for (let s = 0; s < gun.maxBulletCnt; s++) {
+      shooter.curTarget = ring[s % ring.length];
+      gun._fireTime = -Infinity;
+      gun.fire();
+    }
+    spent += performance.now() - start;
+    for (const p of ring) p.hp = p.maxHp;
+    engine.run(SETTLE_FRAMES, 16);
+  }
+  return spent;
+}
+
+export const weaponsBench: Bench = {
+  name: 'weapons',
+  async run() {
+    const engine = createHeadlessEngine();
+    EventMgr.init();
+    await loadAll(engine);
+    const data = DataMgr.instance;
+    data.initProp();
+    engine.addScene(new Scene3D('Bench')).addChild(data.getRootNode()!);
+    data.curPhase = EGamePhase.InGame;
+    engine.timer.frameLoop(1, data, () => (DataMgr.nowTime = engine.clock.engineMs));
+    const ring: Player[] = [];
+    for (let i = 0; i < SOLDIERS; i++) {
+      const a = (i / SOLDIERS) * Math.PI * 2;
+      ring.push(await bot(engine, PlayerCamp.Enemy, i + 1, Math.cos(a) * RING_RADIUS, Math.sin(a) * RING_RADIUS));
+    }
+    const shooter = await bot(engine, PlayerCamp.Teammate, 100, 0, 0);
+    // Bots of one camp always pass their hit roll against the other camp's bots.
+    engine.run(100, 16);
+    const figures: Figure[] = [];
+    for (const [kind, gunId] of KINDS) {
+      const gun = await arm(engine, shooter, gunId);
+      fireMagazines(engine, shooter, gun, ring, 5);
+      const ms = fireMagazines(engine, shooter, gun, ring, MAGAZINES);
+      const shots = MAGAZINES * gun.maxBulletCnt;
+      const perSecond = (shots * 1000) / ms;
+      figures.push({ name: `weapons: ${kind} shots resolved per second`, value: perSecond, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
+      if (kind === 'rifle') figures.push({ name: 'weapons: one rifle shot, ray and hit test included', value: (ms * 1000) / shots, unit: 'µs', goal: '< 20' });
+      data.recoverProp(gun);
+    }
+    return figures;
+  },
+};
