@@ -1,4 +1,5 @@
 import { Object3D } from 'three';
+import { refreshComponent, removeComponent, startComponent, stopComponent } from '../Component';
 import { reportError } from '../Log';
 import type { ComponentClass, Script3D } from './Script3D';
 import { Transform3D } from './Transform3D';
@@ -66,6 +67,7 @@ export class Sprite3D {
     return this._awakeFlag;
   }
   private _awakeFlag = false;
+  private readonly _stillOnStage = (): boolean => this._onStage;
 
   get destroyed(): boolean {
     return this._destroyed;
@@ -135,7 +137,7 @@ export class Sprite3D {
     const component = new cls();
     component.owner = this;
     this._components.push(component);
-    if (this._onStage) this._startComponent(component);
+    if (this._onStage) startComponent(component, this._stillOnStage);
     return component;
   }
 
@@ -245,23 +247,12 @@ export class Sprite3D {
 
   /** @internal */
   _refreshComponent(c: Script3D): void {
-    if (!this._onStage) return;
-    if (c.enabled && !c._running) this._startComponent(c);
-    else if (!c.enabled && c._running) this._stopComponent(c);
+    refreshComponent(c, this._onStage, this._stillOnStage);
   }
 
   /** @internal */
   _removeComponent(c: Script3D): void {
-    const i = this._components.indexOf(c);
-    if (i < 0) return;
-    if (c._running) this._stopComponent(c);
-    this._components.splice(i, 1);
-    c._destroyed = true;
-    try {
-      c.onDestroy();
-    } catch (e) {
-      reportError(c, e);
-    }
+    removeComponent(this._components, c);
   }
 
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
@@ -273,43 +264,15 @@ export class Sprite3D {
       this._awakeFlag = true;
       for (let i = 0; i < this._components.length && this._onStage; i++) {
         const c = this._components[i];
-        if (!c._running) this._startComponent(c);
+        if (!c._running) startComponent(c, this._stillOnStage);
       }
     } else {
       for (let i = 0; i < this._components.length; i++) {
         const c = this._components[i];
-        if (c._running) this._stopComponent(c);
+        if (c._running) stopComponent(c);
       }
     }
     for (let i = 0; i < this._children.length; i++) this._children[i]._refreshStage();
-  }
-
-  private _startComponent(c: Script3D): void {
-    if (!c._awoken) {
-      c._awoken = true;
-      try {
-        c.onAwake();
-      } catch (e) {
-        reportError(c, e);
-      }
-      if (!this._onStage || c._destroyed) return;
-    }
-    if (!c.enabled || c._running) return;
-    c._running = true;
-    try {
-      c.onEnable();
-    } catch (e) {
-      reportError(c, e);
-    }
-  }
-
-  private _stopComponent(c: Script3D): void {
-    c._running = false;
-    try {
-      c.onDisable();
-    } catch (e) {
-      reportError(c, e);
-    }
   }
 
   private _detach(): void {

@@ -1,4 +1,4 @@
-import { reportError } from '../Log';
+import { callHook, refreshComponent, removeComponent, startComponent, stopComponent } from '../Component';
 import { Event2D } from './Event2D';
 import { EventDispatcher } from '../EventDispatcher';
 import type { GlowFilter } from './GlowFilter';
@@ -93,6 +93,7 @@ export class Node2D extends EventDispatcher {
   private _awoken = false;
   /** @internal true while the node hangs under the stage */
   _displayed = false;
+  private readonly _stillDisplayed = (): boolean => this._displayed;
   /** @internal the stage is displayed by itself */
   protected _isStageRoot = false;
 
@@ -340,7 +341,7 @@ export class Node2D extends EventDispatcher {
     this._destroyed = true;
     const comps = this._components;
     if (comps) for (let i = comps.length - 1; i >= 0; i--) this._removeComponent(comps[i]);
-    this._callHook(this.onDestroy);
+    callHook(this, this.onDestroy);
     this.offAll();
     if (destroyChildren) for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
   }
@@ -395,7 +396,7 @@ export class Node2D extends EventDispatcher {
   addComponentInstance<T extends Script2D>(component: T): T {
     component.owner = this;
     (this._components ??= []).push(component);
-    if (this._displayed) this._startComponent(component);
+    if (this._displayed) startComponent(component, this._stillDisplayed);
     return component;
   }
 
@@ -425,20 +426,12 @@ export class Node2D extends EventDispatcher {
 
   /** @internal */
   _refreshComponent(c: Script2D): void {
-    if (!this._displayed) return;
-    if (c.enabled && !c._running) this._startComponent(c);
-    else if (!c.enabled && c._running) this._stopComponent(c);
+    refreshComponent(c, this._displayed, this._stillDisplayed);
   }
 
   /** @internal */
   _removeComponent(c: Script2D): void {
-    const comps = this._components;
-    const i = comps ? comps.indexOf(c) : -1;
-    if (!comps || i < 0) return;
-    if (c._running) this._stopComponent(c);
-    comps.splice(i, 1);
-    c._destroyed = true;
-    this._callHook(c.onDestroy, c);
+    removeComponent(this._components, c);
   }
 
   // ---- internals -----------------------------------------------------------------------
@@ -533,45 +526,22 @@ export class Node2D extends EventDispatcher {
   private _enterStage(): void {
     if (!this._awoken) {
       this._awoken = true;
-      this._callHook(this.onAwake);
+      callHook(this, this.onAwake);
       if (!this._displayed) return;
     }
-    this._callHook(this.onEnable);
+    callHook(this, this.onEnable);
     const comps = this._components;
-    if (comps) for (let i = 0; i < comps.length && this._displayed; i++) if (!comps[i]._running) this._startComponent(comps[i]);
+    if (comps) for (let i = 0; i < comps.length && this._displayed; i++) if (!comps[i]._running) startComponent(comps[i], this._stillDisplayed);
     this.event(Event2D.DISPLAY);
   }
 
   private _leaveStage(): void {
     const comps = this._components;
-    if (comps) for (const c of comps) if (c._running) this._stopComponent(c);
-    this._callHook(this.onDisable);
+    if (comps) for (const c of comps) if (c._running) stopComponent(c);
+    callHook(this, this.onDisable);
     this.event(Event2D.UNDISPLAY);
   }
 
-  private _startComponent(c: Script2D): void {
-    if (!c._awoken) {
-      c._awoken = true;
-      this._callHook(c.onAwake, c);
-      if (!this._displayed || c._destroyed) return;
-    }
-    if (!c.enabled || c._running) return;
-    c._running = true;
-    this._callHook(c.onEnable, c);
-  }
-
-  private _stopComponent(c: Script2D): void {
-    c._running = false;
-    this._callHook(c.onDisable, c);
-  }
-
-  private _callHook(hook: () => void, owner: object = this): void {
-    try {
-      hook.call(owner);
-    } catch (e) {
-      reportError(owner, e);
-    }
-  }
 }
 
 function sameNumber(a: number, b: number): boolean {
