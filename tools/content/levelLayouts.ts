@@ -293,7 +293,17 @@ function carrierDecor(g: number, s: number, halfW: number, halfL: number, angled
     // The bow under the flight deck's overhang, and the hangar openings along the sides.
     model(0, sea + 1, halfL - 3, bow(halfW * 2 - 10, 18), [halfW * 2, 18, 30]),
   ];
-  for (const side of [-1, 1]) for (const z of [-90, -30, 60]) decor.push(box(side * (halfW - 1.6), g - 7, z, 1, 4, 18, Palette.gunDark));
+  for (const side of [-1, 1]) {
+    for (const z of [-90, -30, 60]) decor.push(box(side * (halfW - 1.6), g - 7, z, 1, 4, 18, Palette.gunDark));
+    // Catwalks under the deck edge, and gun mounts on sponsons at bow and stern.
+    decor.push(box(side * (halfW + 1), g - 1.6, 0, 2, 0.3, halfL * 1.7, Palette.greyDark));
+    decor.push(box(side * (halfW + 1.95), g - 1.3, 0, 0.1, 0.9, halfL * 1.7, Palette.hull));
+    for (const z of [-halfL + 15, halfL - 25]) {
+      decor.push(box(side * (halfW + 2), g - 6, z, 5, 4, 8, Palette.hullSide, 0, [1, 0.9]));
+      decor.push(cyl(side * (halfW + 2), g - 2, z, 1.1, 1.4, Palette.hull, 1.1, 8));
+      decor.push(cyl(side * (halfW + 2), g - 0.6, z, 1.1, 1.2, Palette.white, 0.3, 8));
+    }
+  }
   const paint = new MeshBuilder();
   for (let z = -halfL + 10; z < halfL; z += 20) strip(paint, [0, z], 0.6, 8, Palette.white, 0.02);
   strip(paint, [-s * (halfW - 1), 0], 0.4, halfL * 2, Palette.yellow, 0.02);

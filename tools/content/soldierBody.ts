@@ -65,6 +65,24 @@ function round(m: MeshBuilder, bone: string, bottom: number, top: number, height
   m.cylinder(bottom, height, { at: near(bone, offset), color, bone: boneIndex(bone), radiusTop: top, segments });
 }
 
+/** A flat patch on the head facing +Z, `offset` from the head bone: invisible from behind. */
+function decal(m: MeshBuilder, size: [number, number], offset: Vec3Data, color: RGB): void {
+  const [hw, hh] = [size[0] / 2, size[1] / 2];
+  m.polygon([[-hw, -hh, 0], [hw, -hh, 0], [hw, hh, 0], [-hw, hh, 0]], { at: near('Head', offset), color, bone: boneIndex('Head') });
+}
+
+/** A nose: four outward faces of a pyramid on the face, its tip forward and down, no back face. */
+function nose(m: MeshBuilder, offset: Vec3Data): void {
+  const [x, y, z] = near('Head', offset);
+  const bone = boneIndex('Head');
+  const tl: Vec3Data = [x + 0.017, y + 0.025, z];
+  const tr: Vec3Data = [x - 0.017, y + 0.025, z];
+  const br: Vec3Data = [x - 0.017, y - 0.025, z];
+  const bl: Vec3Data = [x + 0.017, y - 0.025, z];
+  const tip: Vec3Data = [x, y - 0.015, z + 0.03];
+  for (const face of [[tl, tr, tip], [bl, tl, tip], [br, bl, tip], [tr, br, tip]]) m.polygon(face, { color: Palette.skinShade, bone });
+}
+
 function torso(m: MeshBuilder, look: Look, c: Colours): void {
   // Pelvis and belly in the uniform, the belt between them.
   box(m, 'Hips', [0.3, 0.2, 0.19], [0, -0.02, 0], c.cloth, [1.08, 1.05]);
@@ -89,13 +107,15 @@ function head(m: MeshBuilder, look: Look, c: Colours): void {
   // Jaw narrow at the chin, skull round above it.
   round(m, 'Head', 0.07, 0.095, 0.1, [0, 0.12, 0.005], skin, HEAD_SEGMENTS);
   round(m, 'Head', 0.095, 0.085, 0.09, [0, 0.215, 0], skin, HEAD_SEGMENTS);
-  box(m, 'Head', [0.035, 0.05, 0.04], [0, 0.16, 0.1], Palette.skinShade, [0.6, 0.5]);
+  // The face is drawn on the skull's front, seen only from outside: the first-person camera
+  // sits inside the head, looking out through it.
+  nose(m, [0, 0.165, 0.092]);
   for (const x of [-0.035, 0.035]) {
-    box(m, 'Head', [0.03, 0.018, 0.01], [x, 0.195, 0.092], Palette.boots);
-    box(m, 'Head', [0.05, 0.012, 0.012], [x, 0.218, 0.09], Palette.hair);
+    decal(m, [0.03, 0.018], [x, 0.195, 0.093], Palette.boots);
+    decal(m, [0.05, 0.012], [x, 0.218, 0.091], Palette.hair);
   }
   for (const x of [-0.098, 0.098]) box(m, 'Head', [0.02, 0.05, 0.035], [x, 0.18, 0], Palette.skinShade);
-  box(m, 'Head', [0.05, 0.012, 0.01], [0, 0.13, 0.088], Palette.skinShade);
+  decal(m, [0.05, 0.012], [0, 0.13, 0.085], Palette.skinShade);
   headGear(m, look, c);
 }
 
@@ -112,7 +132,7 @@ function headGear(m: MeshBuilder, look: Look, c: Colours): void {
       round(m, 'Head', 0.115, 0.115, 0.1, [0, 0.23, -0.005], Palette.white, HEAD_SEGMENTS);
       round(m, 'Head', 0.115, 0.06, 0.06, [0, 0.31, -0.005], Palette.white, HEAD_SEGMENTS);
       box(m, 'Head', [0.03, 0.04, 0.24], [0, 0.33, -0.005], c.team);
-      box(m, 'Head', [0.17, 0.06, 0.04], [0, 0.2, 0.1], Palette.glass, [1, 0.8]);
+      decal(m, [0.17, 0.07], [0, 0.2, 0.118], Palette.glass);
       return;
     case 'Engineer':
       // A hard hat with its peak.

@@ -123,7 +123,7 @@ function trackedHull(): MeshBuilder {
   const hull = new MeshBuilder();
   hull.box([2.2, 0.75, 5.6], { at: [0, 0.85, 0], color: Palette.oliveDark });
   hull.box([3.3, 0.55, 4.6], { at: [0, 1.45, -0.5], color: Palette.olive, taper: [0.96, 0.96] });
-  hull.box([3.3, 0.12, 2], { at: [0, 1.35, 2.55], rot: [-13, 0, 0], color: Palette.olive });
+  hull.box([3.3, 0.12, 1.3], { at: [0, 1.46, 2.35], rot: [27, 0, 0], color: Palette.olive });
   hull.box([0.9, 0.4, 0.6], { at: [0, 1.72, -2.3], color: Palette.oliveDark });
   for (const x of [-1.35, 1.35]) {
     hull.box([0.7, 0.55, 5.6], { at: [x, 0.6, 0], color: Palette.greyDark });
@@ -140,7 +140,7 @@ function trackedHull(): MeshBuilder {
 function wheeledHull(): MeshBuilder {
   const hull = new MeshBuilder();
   hull.box([2.8, 1.1, 5.4], { at: [0, 1.25, -0.3], color: Palette.olive, taper: [0.92, 0.96] });
-  hull.box([2.6, 0.12, 1.5], { at: [0, 1.5, 2.75], rot: [-25, 0, 0], color: Palette.olive });
+  hull.box([2.6, 0.12, 1.05], { at: [0, 1.62, 2.75], rot: [24, 0, 0], color: Palette.olive });
   hull.box([2.5, 0.7, 1], { at: [0, 1.05, 2.7], color: Palette.oliveDark, taper: [1, 0.6] });
   for (const x of [-1.45, 1.45]) {
     for (const z of [-2.3, -0.9, 0.8, 2.1]) {
