@@ -144,7 +144,8 @@ describe('reloading', () => {
     const world = await startArmed();
     const owner = isRole ? world.role : await placeBot(world, 101, PlayerCamp.Enemy, 0, -20);
     const gun = owner.gun!;
-    expect(gun.maxBulletCnt).toBe(30);
+    // A bot draws its gun at random from its profession's kinds: give every draw the same magazine.
+    gun.maxBulletCnt = 30;
     gun.bulletCnt = 12;
     gun.magazineNumber = 10;
     gun.isFiring = true;
