@@ -11,7 +11,10 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           exclude: ['tests/browser/**', 'node_modules/**'],
           environment: 'node',
+          // Its CommonJS entry would load a second copy of three; the ES module shares the game's.
+          server: { deps: { inline: ['three-pathfinding'] } },
         },
+        resolve: { alias: { 'three-pathfinding': 'three-pathfinding/dist/three-pathfinding.module.js' } },
       },
       {
         test: {
