@@ -4,10 +4,11 @@ import { physicsBench } from './physics.bench';
 import { navBench } from './nav.bench';
 import { engineBench } from './engine.bench';
 import { uiBench } from './ui.bench';
+import { weaponsBench } from './weapons.bench';
 import { contentBench } from './content.bench';
 import { mediaBench } from './media.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench];
 
 const json = process.argv.includes('--json');
 const figures: Figure[] = [];

@@ -14,9 +14,9 @@ import type { Bench, Figure } from './Bench';
 
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
-const MAGAZINES = 200;
+const MAGAZINES = 10;
 /** Frames that fly every tracer and projectile of a magazine out. */
-const SETTLE_FRAMES = 120;
+const SETTLE_FRAMES = 60;
 const PREFABS = ['CharRiflemanB', 'CharRiflemanR', 'Effect'];
 /** One gun of each kind: rifle, SMG, machine gun, sniper rifle, shotgun, pistol, rocket and grenade launchers. */
 const KINDS: ReadonlyArray<[string, number]> = [
@@ -40,8 +40,11 @@ async function loadAll(engine: Engine): Promise<void> {
   const cfg = CfgDataMgr.instance;
   const log = console.log;
   console.log = () => undefined;
-  cfg.initGlobalCfg();
-  console.log = log;
+  try {
+    cfg.initGlobalCfg();
+  } finally {
+    console.log = log;
+  }
   cfg.addConfigs();
   cfg.initConfigs();
 }
@@ -110,7 +113,7 @@ export const weaponsBench: Bench = {
     const figures: Figure[] = [];
     for (const [kind, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
-      fireMagazines(engine, shooter, gun, ring, 5);
+      fireMagazines(engine, shooter, gun, ring, 2);
       const ms = fireMagazines(engine, shooter, gun, ring, MAGAZINES);
       const shots = MAGAZINES * gun.maxBulletCnt;
       const perSecond = (shots * 1000) / ms;

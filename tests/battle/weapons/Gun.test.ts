@@ -88,8 +88,8 @@ describe('the fire cycle', () => {
   });
 
   it('setting the trigger twice to on raises the streak reset once and keeps the best streaks', async () => {
-    const world = await startArmed();
-    const gun = world.role.gun!;
+    await startArmed();
+    const gun = DataMgr.instance.role!.gun!;
     const dm = DataMgr.instance;
     dm.curSerialKill = 3;
     dm.curDoubleHit = 5;
@@ -98,7 +98,6 @@ describe('the fire cycle', () => {
     gun.setFiring(true);
     expect(heard).toEqual([[EventType.RefreshDoubleHit, false]]);
     expect([dm.serialKill, dm.curSerialKill, dm.doubleHit, dm.curDoubleHit]).toEqual([3, 0, 5, 0]);
-    world.engine.run(1, 16);
   });
 });
 

@@ -132,9 +132,9 @@ describe('a shot on a vehicle', () => {
   }
 
   it.each([
-    { gun: 'a rifle bullet', gunId: 100302, damage: 37 },
-    { gun: 'a shotgun pellet', gunId: 100701, damage: 0 },
-  ])('with an enemy driver: $gun deals $damage to the driver', async ({ gunId, damage }) => {
+    { gun: 'a rifle bullet', gunId: 100302, damage: 37, vehicleTag: true },
+    { gun: 'a shotgun pellet', gunId: 100701, damage: 0, vehicleTag: false },
+  ])('with an enemy driver: $gun deals $damage to the driver', async ({ gunId, damage, vehicleTag }) => {
     const world = await startArmed(gunId);
     const driver = await placeBot(world, 101, PlayerCamp.Enemy, 30, -30);
     const body = await tankWithDriver(world, driver);
@@ -142,7 +142,7 @@ describe('a shot on a vehicle', () => {
     fixRandom(0.5, 0);
     const gun = world.role.gun!;
     gun.fire();
-    expect(gun.hitTag).toBe(damage > 0 ? 8 : gun.hitTag);
+    expect(gun.hitTag === 8).toBe(vehicleTag);
     world.engine.advance(FLIGHT_MS, 16);
     expect(driver.hp).toBe(100 - damage);
   });
