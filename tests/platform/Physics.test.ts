@@ -308,3 +308,23 @@ describe('colliders from hierarchy data', () => {
     expect(out.collider).toBe(copied);
   });
 });
+
+describe('pose caches', () => {
+  it('a move elsewhere in the same frame keeps the other colliders where they were, and a moved one is found anew', () => {
+    const engine = createHeadlessEngine();
+    const scene = engine.addScene(new Scene3D('s')) as Scene3D;
+    const soldier = scene.addChild(new Sprite3D('soldier'));
+    const body = soldier.addChild(new Sprite3D('body'));
+    body.transform.position = new Vector3(0, 0, -5);
+    body.addComponent(PhysicsCollider).colliderShape = new SphereColliderShape(0.5);
+    const tracer = scene.addChild(new Sprite3D('tracer'));
+    const hit = new HitResult();
+    const forward = new Ray(new Vector3(), new Vector3(0, 0, -1));
+    expect(engine.physics.rayCast(forward, hit)).toBe(true);
+    tracer.transform.position = new Vector3(9, 9, 9);
+    expect(engine.physics.rayCast(forward, hit)).toBe(true);
+    soldier.transform.position = new Vector3(4, 0, 0);
+    expect(engine.physics.rayCast(forward, hit)).toBe(false);
+    expect(engine.physics.rayCast(new Ray(new Vector3(4, 0, 0), new Vector3(0, 0, -1)), hit)).toBe(true);
+  });
+});

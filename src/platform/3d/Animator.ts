@@ -6,7 +6,7 @@ import { AnimatorState } from './AnimatorState';
 import { type CompiledEvent, compileClip } from './compileClip';
 import type { AnimatorData, ClipData } from './HierarchyData';
 import { Script3D } from './Script3D';
-import { Transform3D } from './Transform3D';
+import type { Sprite3D } from './Sprite3D';
 
 /** Layers 0 to 3: the weight scales below leave room for no more. */
 const LAYER_COUNT = 4;
@@ -40,6 +40,8 @@ export class Animator extends Script3D {
   private _data: AnimatorData | null = null;
   private _clips: Record<string, ClipData> = {};
   private readonly _states = new Map<string, AnimatorState>();
+  /** The nodes the clips move: their pose caches learn of each new pose. */
+  private readonly _animated: Sprite3D[] = [];
   private _defaultState: AnimatorState | null = null;
   private _mixer: AnimationMixer | null = null;
   private readonly _layers: Array<AnimatorLayer | undefined> = [];
@@ -103,7 +105,7 @@ export class Animator extends Script3D {
   stop(): void {
     const layers = this._layers;
     for (let i = 0; i < layers.length; i++) layers[i]?.stop();
-    if (this._mixer) Transform3D.changes++;
+    if (this._mixer) this.markAnimated();
   }
 
   /** What `layer` plays now. The object is the layer's own and changes as it plays: read it at once. */
@@ -125,8 +127,13 @@ export class Animator extends Script3D {
     for (let i = 0; i < layers.length; i++) if (layers[i]?.advance(deltaS)) moved = true;
     if (!moved) return;
     mixer.update(0);
-    Transform3D.changes++;
+    this.markAnimated();
     for (let i = 0; i < layers.length; i++) layers[i]?.fireEvents();
+  }
+
+  private markAnimated(): void {
+    const nodes = this._animated;
+    for (let i = 0; i < nodes.length; i++) nodes[i].transform.markChanged();
   }
 
   override onDestroy(): void {
@@ -158,7 +165,7 @@ export class Animator extends Script3D {
       console.error(`Animator on ${ownerName(this.owner)}: a second clip is named "${clip.name}"; the first is kept`);
       return;
     }
-    const state = new AnimatorState(clip, this.owner);
+    const state = new AnimatorState(clip, this.owner, this._animated);
     this._states.set(clip.name, state);
     this._defaultState ??= state;
   }

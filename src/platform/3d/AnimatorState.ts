@@ -12,12 +12,15 @@ const THREE_PROPERTY = { position: 'position', rotation: 'quaternion', scale: 's
  */
 export class AnimatorState {
   private _tracks: KeyframeTrack[] | null = null;
+
   /** three.js clips by slot: each layer plays a state through two clips, so it can fade into itself. */
   private readonly _clips: AnimationClip[] = [];
 
+  /** @param _animated the animator's list of the nodes its clips move, filled as tracks are bound */
   constructor(
     private readonly _clip: CompiledClip,
     private readonly _owner: Sprite3D,
+    private readonly _animated: Sprite3D[],
   ) {}
 
   get name(): string {
@@ -70,7 +73,10 @@ export class AnimatorState {
       this._tracks = [];
       for (const track of this._clip.tracks) {
         const node = findByPath(this._owner, track.node);
-        if (node) this._tracks.push(bindTrack(track, node));
+        if (node) {
+          this._tracks.push(bindTrack(track, node));
+          if (!this._animated.includes(node)) this._animated.push(node);
+        }
         else {
           console.error(
             `Animator on ${ownerName(this._owner)}: clip "${this._clip.name}" animates "${track.node}", which is not there; the track is skipped`,

@@ -11,7 +11,6 @@ import { MeshSprite3D } from './MeshSprite3D';
 import { Scene3D } from './Scene3D';
 import { SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
 import { Sprite3D } from './Sprite3D';
-import { Transform3D } from './Transform3D';
 
 const CLEAR_FLAGS: readonly CameraClearFlag[] = ['solidColor', 'sky', 'depthOnly', 'nothing'];
 
@@ -103,7 +102,7 @@ function applyTransform(node: Sprite3D, props: NodeProps): void {
   if (isNumbers(props.scale, 3)) o.scale.fromArray(props.scale);
   if (props.active === false) node.active = false;
   if (typeof props.layer === 'number') node.layer = props.layer;
-  Transform3D.changes++;
+  node.transform.markChanged();
 }
 
 function applyRenderer(renderer: MeshRenderer, props: NodeProps, build: Build): void {

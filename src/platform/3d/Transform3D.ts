@@ -23,6 +23,8 @@ export class Transform3D {
    * caches of world poses (collider bounds) know when to recompute.
    */
   static changes = 0;
+  /** Counts this node's own local changes; a pose cache sums them up the parent chain. */
+  _version = 0;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -38,7 +40,7 @@ export class Transform3D {
     return this.object.position;
   }
   set localPosition(v: Vector3) {
-    Transform3D.changes++;
+    this.markChanged();
     this.object.position.copy(v);
   }
 
@@ -46,7 +48,7 @@ export class Transform3D {
     return this.object.quaternion;
   }
   set localRotation(q: Quaternion) {
-    Transform3D.changes++;
+    this.markChanged();
     this.object.quaternion.copy(q);
   }
 
@@ -55,7 +57,7 @@ export class Transform3D {
     return eulerDegrees(this.object.quaternion, this._localEuler);
   }
   set localRotationEuler(v: Vector3) {
-    Transform3D.changes++;
+    this.markChanged();
     quatFromDegrees(v.x, v.y, v.z, this.object.quaternion);
   }
 
@@ -63,7 +65,7 @@ export class Transform3D {
     return this.object.scale;
   }
   set localScale(v: Vector3) {
-    Transform3D.changes++;
+    this.markChanged();
     this.object.scale.copy(v);
   }
 
@@ -76,7 +78,7 @@ export class Transform3D {
     return this._position.setFromMatrixPosition(this.worldMatrix);
   }
   set position(v: Vector3) {
-    Transform3D.changes++;
+    this.markChanged();
     const parent = this.object.parent;
     if (!parent) {
       this.object.position.copy(v);
@@ -91,7 +93,7 @@ export class Transform3D {
     return this._rotation;
   }
   set rotation(q: Quaternion) {
-    Transform3D.changes++;
+    this.markChanged();
     const parent = this.object.parent;
     if (!parent) {
       this.object.quaternion.copy(q);
@@ -107,7 +109,7 @@ export class Transform3D {
     return eulerDegrees(this.rotation, this._euler);
   }
   set rotationEuler(v: Vector3) {
-    Transform3D.changes++;
+    this.markChanged();
     this.rotation = quatFromDegrees(v.x, v.y, v.z, scratchQuat);
   }
 
@@ -140,9 +142,15 @@ export class Transform3D {
     this.rotation = scratchQuat.setFromRotationMatrix(scratchMatrix);
   }
 
+  /** Records a change made outside the setters (animation, re-parenting). */
+  markChanged(): void {
+    this._version++;
+    Transform3D.changes++;
+  }
+
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
   translate(v: Vector3, isLocal = true): void {
-    Transform3D.changes++;
+    this.markChanged();
     if (isLocal) {
       this.object.position.add(scratchVec.copy(v).applyQuaternion(this.object.quaternion));
     } else {
@@ -152,7 +160,7 @@ export class Transform3D {
 
   /** Turns by Euler angles (radians unless `isRadian` is false), about local or world axes. */
   rotate(euler: Vector3, isLocal = true, isRadian = true): void {
-    Transform3D.changes++;
+    this.markChanged();
     const k = isRadian ? 1 / DEG : 1;
     const q = quatFromDegrees(euler.x * k, euler.y * k, euler.z * k, scratchQuat);
     if (isLocal) this.object.quaternion.multiply(q);

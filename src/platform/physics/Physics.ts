@@ -13,9 +13,9 @@ const localNormal = new Vector3();
 
 /**
  * Ray casts against the colliders of the nodes active on the stage. There is no second world
- * to keep in step: colliders read their nodes' poses, cached until a transform changes or a
- * frame passes (animation may move nodes without the transform setters), so many casts in one
- * frame pay for the poses once. A ray that starts inside a box, ball or capsule does not hit it.
+ * to keep in step: colliders read their nodes' poses once a frame (something may move a node
+ * without the transform setters), and within a frame again only for the colliders whose nodes,
+ * or nodes above them, changed, so many casts in one frame pay for the poses once. A ray that starts inside a box, ball or capsule does not hit it.
  */
 export class Physics {
   private readonly colliders: PhysicsCollider[] = [];
@@ -120,11 +120,14 @@ export class Physics {
   /** Takes the ray with a unit direction; renews the poses when they may have moved. */
   private prepare(ray: Ray): boolean {
     const frame = this.frameCount();
-    if (this.boundsStale || Transform3D.changes !== this.seenChanges || frame !== this.seenFrame) {
+    if (this.boundsStale || frame !== this.seenFrame) {
       this.seenChanges = Transform3D.changes;
       this.seenFrame = frame;
       this.boundsStale = false;
-      this.refreshPoses();
+      this.refreshPoses(false);
+    } else if (Transform3D.changes !== this.seenChanges) {
+      this.seenChanges = Transform3D.changes;
+      this.refreshPoses(true);
     }
     worldRay.origin.copy(ray.origin);
     worldRay.direction.copy(ray.direction);
@@ -134,10 +137,12 @@ export class Physics {
     return true;
   }
 
-  private refreshPoses(): void {
+  /** Renews the poses of every collider, or with `movedOnly` of those whose nodes moved. */
+  private refreshPoses(movedOnly: boolean): void {
     const bounds = this.bounds;
     const colliders = this.colliders;
     for (let i = 0; i < colliders.length; i++) {
+      if (movedOnly && !colliders[i]._poseMoved()) continue;
       const ball = colliders[i]._refreshPose();
       const b = i * 4;
       if (!ball) {

@@ -29,6 +29,7 @@ export class PhysicsCollider extends Script3D {
   private readonly _bounds = new Sphere();
   private readonly _world = new Matrix4();
   private _matricesStale = true;
+  private _poseVersion = -1;
   /** @internal pose cache: world to collider frame */
   readonly _inverse = new Matrix4();
   /** @internal pose cache: world to collider frame, directions */
@@ -91,6 +92,7 @@ export class PhysicsCollider extends Script3D {
    * exact test wait until a ray reaches the ball (`_updateMatrices`).
    */
   _refreshPose(): Sphere | null {
+    this._poseVersion = this.owner.poseVersion;
     const shape = this._shape;
     const world = this._world.copy(this.owner.transform.worldMatrix);
     if (!shape || !(Math.abs(world.determinant()) > 1e-18)) return null;
@@ -98,6 +100,11 @@ export class PhysicsCollider extends Script3D {
     this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
     this._bounds.radius = shape.boundRadius * largestStretch(world);
     return this._bounds;
+  }
+
+  /** @internal whether the node (or one above it) moved since the last `_refreshPose` */
+  _poseMoved(): boolean {
+    return this.owner.poseVersion !== this._poseVersion;
   }
 
   /** @internal brings `_inverse`, `_inverseLinear` and `_normalMatrix` up to the last pose */
