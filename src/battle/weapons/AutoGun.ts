@@ -1,19 +1,7 @@
 import { PropType } from '../../core/GameEnums';
-import { Gun } from './Gun';
+import { FootGun } from './FootGun';
 
 /** Every hit-scan gun on foot without a class of its own: rifles, SMGs, machine guns, shotguns, pistols. */
-export class AutoGun extends Gun {
-  override onAwake(): void {
-    this.propType = PropType.AutoGun;
-    super.onAwake();
-  }
-
-  override onUpdate(): void {
-    this.updateFiring();
-  }
-
-  override onFired(): void {
-    this.calAttackPos();
-    super.onFired();
-  }
+export class AutoGun extends FootGun {
+  protected readonly kind = PropType.AutoGun;
 }

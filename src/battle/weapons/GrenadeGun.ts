@@ -1,23 +1,14 @@
 import { Vector3 } from '../../platform';
 import { PropType } from '../../core/GameEnums';
-import { Gun } from './Gun';
+import { FootGun } from './FootGun';
 import { PropMgr } from './PropMgr';
 
 /** The grenade launcher: the human player's shell flies along the launch axis, a bot's lobs onto its target. */
-export class GrenadeGun extends Gun {
+export class GrenadeGun extends FootGun {
+  protected readonly kind = PropType.GrenadeGun;
   private readonly _launchDir = new Vector3();
 
-  override onAwake(): void {
-    this.propType = PropType.GrenadeGun;
-    super.onAwake();
-  }
-
-  override onUpdate(): void {
-    this.updateFiring();
-  }
-
   override onFired(): void {
-    this.calAttackPos();
     super.onFired();
     const player = this.player;
     if (!player) return;

@@ -1,20 +1,11 @@
 import { PropType } from '../../core/GameEnums';
-import { Gun } from './Gun';
+import { FootGun } from './FootGun';
 import { PropMgr } from './PropMgr';
 
 /** The rocket launcher on foot: straight flight for the human player, a lob onto the target for a bot. */
-export class RocketLauncher extends Gun {
-  override onAwake(): void {
-    this.propType = PropType.RocketLauncher;
-    super.onAwake();
-  }
-
-  override onUpdate(): void {
-    this.updateFiring();
-  }
-
+export class RocketLauncher extends FootGun {
+  protected readonly kind = PropType.RocketLauncher;
   override onFired(): void {
-    this.calAttackPos();
     super.onFired();
     const player = this.player;
     if (!player) return;

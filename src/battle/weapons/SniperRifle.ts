@@ -1,19 +1,7 @@
 import { PropType } from '../../core/GameEnums';
-import { Gun } from './Gun';
+import { FootGun } from './FootGun';
 
 /** The sniper rifle, carried in the left hand; bolt-action rows pause after each shot. */
-export class SniperRifle extends Gun {
-  override onAwake(): void {
-    this.propType = PropType.SniperRifle;
-    super.onAwake();
-  }
-
-  override onUpdate(): void {
-    this.updateFiring();
-  }
-
-  override onFired(): void {
-    this.calAttackPos();
-    super.onFired();
-  }
+export class SniperRifle extends FootGun {
+  protected readonly kind = PropType.SniperRifle;
 }
