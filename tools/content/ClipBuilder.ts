@@ -10,7 +10,7 @@ export interface Key {
   pose: KeyPose;
 }
 
-export interface ClipSpec {
+export interface ClipRecipe {
   name: string;
   /** s */
   duration: number;
@@ -30,9 +30,9 @@ export interface RigNode {
  * that leaves it out holds it at rest), so blends between keys never drift. A looping clip
  * whose last key is not at its end gets the first pose again there, so it loops without a jump.
  */
-export function buildClip(spec: ClipSpec, rig: (name: string) => RigNode): ClipData {
-  const keys = [...spec.keys].sort((a, b) => a.t - b.t);
-  if (spec.loop && keys[keys.length - 1].t < spec.duration) keys.push({ t: spec.duration, pose: keys[0].pose });
+export function buildClip(recipe: ClipRecipe, rig: (name: string) => RigNode): ClipData {
+  const keys = [...recipe.keys].sort((a, b) => a.t - b.t);
+  if (recipe.loop && keys[keys.length - 1].t < recipe.duration) keys.push({ t: recipe.duration, pose: keys[0].pose });
   const rotated = new Set<string>();
   const moved = new Set<string>();
   for (const k of keys) {
@@ -55,8 +55,8 @@ export function buildClip(spec: ClipSpec, rig: (name: string) => RigNode): ClipD
     });
     tracks.push({ node: rig(name).path, property: 'position', times, values });
   }
-  const clip: ClipData = { name: spec.name, duration: spec.duration, loop: spec.loop, tracks };
-  if (spec.events && spec.events.length > 0) clip.events = spec.events;
+  const clip: ClipData = { name: recipe.name, duration: recipe.duration, loop: recipe.loop, tracks };
+  if (recipe.events && recipe.events.length > 0) clip.events = recipe.events;
   return clip;
 }
 

@@ -1,6 +1,6 @@
 import { Object3D, Quaternion } from 'three';
 import type { ClipData, ClipEventData, QuatData, Vec3Data } from '../../src/platform/3d/HierarchyData';
-import { buildClip, type ClipSpec, type Key, type KeyPose, layer, type RigNode } from './ClipBuilder';
+import { buildClip, type ClipRecipe, type Key, type KeyPose, layer, type RigNode } from './ClipBuilder';
 import type { GunClip } from './ContentTables';
 import { quatOf } from './MeshBuilder';
 
@@ -97,7 +97,7 @@ function foot(time: number): ClipEventData {
 }
 
 /** One stride cycle; `swing` (degrees) and `bend` scale the legs, `lean` tilts the chest forward. */
-function gait(name: string, duration: number, swing: number, bend: number, lean: number, mode: 'forward' | 'backward' | 'side' | 'diagonal', sign = 1): ClipSpec {
+function gait(name: string, duration: number, swing: number, bend: number, lean: number, mode: 'forward' | 'backward' | 'side' | 'diagonal', sign = 1): ClipRecipe {
   const legs = (phase: number): KeyPose => {
     const s = Math.cos(phase) * swing;
     const k = (Math.sin(phase) + 1) * 0.5 * bend;
@@ -122,7 +122,7 @@ function gait(name: string, duration: number, swing: number, bend: number, lean:
   return { name, duration, loop: true, keys, events: [foot(0.02), foot(duration / 2)] };
 }
 
-function still(name: string, duration: number, loop: boolean, poses: KeyPose[], events?: ClipEventData[]): ClipSpec {
+function still(name: string, duration: number, loop: boolean, poses: KeyPose[], events?: ClipEventData[]): ClipRecipe {
   const keys = poses.map((pose, i) => ({ t: (i * duration) / Math.max(1, poses.length - (loop ? 0 : 1)), pose }));
   return { name, duration, loop, keys, events };
 }
@@ -130,7 +130,7 @@ function still(name: string, duration: number, loop: boolean, poses: KeyPose[], 
 const breathe = (amount: number): KeyPose => ({ Chest: { rot: [amount, 0, 0] } });
 
 /** A fall that ends lying: `pitch` 90 face down, -90 on the back; `roll` for a side fall. */
-function death(name: string, duration: number, pitch: number, roll: number, slide: number, lift = 0): ClipSpec {
+function death(name: string, duration: number, pitch: number, roll: number, slide: number, lift = 0): ClipRecipe {
   const lying: KeyPose = {
     Hips: { rot: [pitch, 0, roll], move: [0, -0.83, slide] },
     UpperArm_L: { rot: [-20, 0, -60] },
@@ -162,7 +162,7 @@ function death(name: string, duration: number, pitch: number, roll: number, slid
 }
 
 /** The magazine change: the support hand goes to the magazine and back, with both event forms. */
-function reload(name: string, duration: number, prefix: string): ClipSpec {
+function reload(name: string, duration: number, prefix: string): ClipRecipe {
   const down: KeyPose = layer(HOLD, { UpperArm_L: { rot: [40, 0, 5] }, LowerArm_L: { rot: [-15, 0, 0] }, Chest: { rot: [6, 0, 0] } });
   const out = duration * 0.3;
   const back = duration * 0.7;
@@ -194,7 +194,7 @@ const ARM_BACK: KeyPose = {
 };
 
 /** The clips every soldier plays by its own name. */
-function fixedClips(): ClipSpec[] {
+function fixedClips(): ClipRecipe[] {
   const recoil = layer(HOLD, { UpperArm_R: { rot: [6, 0, 0] }, Chest: { rot: [-4, 0, 0] } });
   const lowered = layer(HOLD, { UpperArm_R: { rot: [30, 0, 0] }, UpperArm_L: { rot: [40, 0, 0] } });
   return [
@@ -238,7 +238,7 @@ function fixedClips(): ClipSpec[] {
 }
 
 /** A clip for a name a gun row gives, shaped by the field that names it. */
-function gunClip(clip: GunClip): ClipSpec {
+function gunClip(clip: GunClip): ClipRecipe {
   const { name } = clip;
   switch (clip.field) {
     case 'run_action':
@@ -275,7 +275,7 @@ export function soldierClips(gunClips: GunClip[]): ClipData[] {
 /** The first-person camera slot's clips: a still idle, the victory turn to the face, the fail rise. */
 export function cameraClips(): ClipData[] {
   const camRig = (): RigNode => ({ path: 'CamRotator', rest: [0, 0, 0] });
-  const specs: ClipSpec[] = [
+  const specs: ClipRecipe[] = [
     { name: 'Idle', duration: 1, loop: true, keys: [{ t: 0, pose: { CamRotator: { move: [0, 0, 0], rot: [0, 0, 0] } } }] },
     {
       name: 'Victory',

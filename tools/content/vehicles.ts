@@ -1,5 +1,5 @@
 import type { ClipData, HierarchyFile, NodeData, Vec3Data } from '../../src/platform/3d/HierarchyData';
-import { buildClip, type ClipSpec, type KeyPose, type RigNode } from './ClipBuilder';
+import { buildClip, type ClipRecipe, type KeyPose, type RigNode } from './ClipBuilder';
 import type { ContentTables } from './ContentTables';
 import type { ContentWriter } from './ContentWriter';
 import { MeshBuilder } from './MeshBuilder';
@@ -38,7 +38,7 @@ function cameraRegularClips(rest: Vec3Data, kinds: string[]): ClipData[] {
   const rig = rigOf({ cam: { path: '', rest } });
   const at = (move: Vec3Data, rot: Vec3Data): KeyPose => ({ cam: { move, rot } });
   const start = at([0, 0, 0], [15, 0, 0]);
-  const views: Record<string, ClipSpec> = {
+  const views: Record<string, ClipRecipe> = {
     Idle: { name: 'Idle', duration: 1, loop: true, keys: [{ t: 0, pose: start }] },
     Finish: { name: 'Finish', duration: 3, loop: false, keys: [{ t: 0, pose: start }, { t: 3, pose: at([0, 5, -4], [35, 0, 0]) }] },
     Victory: {
@@ -176,7 +176,7 @@ function tankClips(file: PrefabFile): string[] {
     wreck: { path: 'TurretRing/RotatorCanonA_Ruined', rest: [0, 0, 0] },
     wreckHull: { path: 'Body_Ruined', rest: [0, 0, 0] },
   });
-  const specs: ClipSpec[] = [
+  const specs: ClipRecipe[] = [
     { name: 'Idle', duration: 0.4, loop: true, keys: [{ t: 0, pose: { body: { move: [0, 0, 0] } } }, { t: 0.2, pose: { body: { move: [0, 0.015, 0] } } }] },
     {
       name: 'Fire',
@@ -263,7 +263,7 @@ function helicopterClips(file: PrefabFile): string[] {
     body: { path: 'Body', rest: [0, 0, 0] },
   });
   const spin = (t: number, yaw: number): { t: number; pose: KeyPose } => ({ t, pose: { rotor: { rot: [0, yaw, 0] } } });
-  const specs: ClipSpec[] = [
+  const specs: ClipRecipe[] = [
     { name: 'Idle', duration: 1.2, loop: true, keys: [spin(0, 0), spin(0.4, 120), spin(0.8, 240), spin(1.2, 359.9)] },
     {
       name: 'D',
