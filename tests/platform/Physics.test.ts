@@ -328,3 +328,61 @@ describe('pose caches', () => {
     expect(engine.physics.rayCast(new Ray(new Vector3(4, 0, 0), new Vector3(0, 0, -1)), hit)).toBe(true);
   });
 });
+
+describe('pose caches within a frame', () => {
+  const out = new HitResult();
+  // The body is moved around the setters first: a cast reads it again only when a change
+  // may have moved it, else it keeps the pose it read.
+  it.each<{ name: string; change: (w: { engine: Engine; scene: Scene3D; soldier: Sprite3D; body: Sprite3D; tracer: Sprite3D }) => void; moved: boolean }>([
+    { name: 'a tracer moved', change: ({ tracer }) => (tracer.transform.position = new Vector3(9, 9, 9)), moved: false },
+    {
+      name: 'other nodes changed more often than the change log holds',
+      change: ({ tracer }) => {
+        for (let i = 0; i < 100; i++) tracer.transform.position = new Vector3(i, 9, 9);
+      },
+      moved: false,
+    },
+    {
+      name: 'a node with more nodes below it than a search looks through moved',
+      change: ({ engine, tracer }) => {
+        let at = tracer;
+        for (let i = 0; i < 300; i++) at = at.addChild(new Sprite3D(`t${i}`));
+        engine.physics.rayCast(ray([0, 9, 0], [0, 1, 0]), new HitResult());
+        tracer.transform.position = new Vector3(0, 9, 9);
+      },
+      moved: false,
+    },
+    { name: 'the parent was set in place', change: ({ soldier }) => (soldier.transform.localPosition = new Vector3(0, 0, 0)), moved: true },
+    { name: 'the node moved to another parent', change: ({ scene, body }) => scene.addChild(body), moved: true },
+    { name: 'a frame passed', change: ({ engine }) => engine.step(16), moved: true },
+  ])('$name: found at its new place $moved', ({ change, moved }) => {
+    const engine = createHeadlessEngine();
+    const scene = engine.addScene(new Scene3D('s')) as Scene3D;
+    const soldier = scene.addChild(new Sprite3D('soldier'));
+    const body = soldier.addChild(new Sprite3D('body'));
+    body.transform.localPosition = new Vector3(0, 0, -5);
+    body.addComponent(PhysicsCollider).colliderShape = new SphereColliderShape(0.5);
+    const tracer = scene.addChild(new Sprite3D('tracer'));
+    tracer.addChild(new Sprite3D('model'));
+    const hit = new HitResult();
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), hit)).toBe(true);
+    body.object.position.set(3, 0, -5);
+    change({ engine, scene, soldier, body, tracer });
+    expect(engine.physics.rayCast(ray([3, 0, 0], [0, 0, -1]), hit)).toBe(moved);
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), hit)).toBe(!moved);
+  });
+
+  it('colliders that share parents are each hit at their place after the parents moved', () => {
+    const { engine, scene, add } = world();
+    const soldier = scene.addChild(new Sprite3D('soldier'));
+    const hips = soldier.addChild(new Sprite3D('hips'));
+    const boxes = [-2, 0, 2].map((x) => add(unitBox(), { position: [x, 0, -5] }, hips));
+    engine.step(16);
+    soldier.transform.localPosition = new Vector3(0, 10, 0);
+    hips.transform.localRotationEuler = new Vector3(0, 180, 0);
+    for (const [i, x] of [2, 0, -2].entries()) {
+      expect(engine.physics.rayCast(ray([x, 10, 0], [0, 0, 1]), out)).toBe(true);
+      expect(out.collider).toBe(boxes[i]);
+    }
+  });
+});

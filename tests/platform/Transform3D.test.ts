@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine, Quaternion, Scene3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
+import { CHANGE_LOG_SIZE } from '../../src/platform/3d/Transform3D';
 
 type V3 = [number, number, number];
 const S = Math.SQRT1_2;
@@ -123,5 +124,38 @@ describe('setters copy their value and count as a change', () => {
     const kept = read();
     given.x += 0.5;
     expect(read()).toEqual(kept);
+  });
+});
+
+describe('world reads after a change above the node', () => {
+  it.each<[string, (parent: Sprite3D, node: Sprite3D) => void, V3]>([
+    ['the parent moved', (parent) => (parent.transform.localPosition = new Vector3(1, 0, 0)), [1, 0, -1]],
+    ['the parent turned', (parent) => (parent.transform.localRotationEuler = new Vector3(0, 90, 0)), [-1, 0, 0]],
+    ['the parent scaled', (parent) => (parent.transform.localScale = new Vector3(2, 2, 2)), [0, 0, -2]],
+    ['the node moved to another parent', (parent, node) => parent.parent!.addChild(new Sprite3D('other')).addChild(node), [0, 0, -1]],
+    ['the parent of the parent moved', (parent) => (parent.parent!.transform.localPosition = new Vector3(0, 5, 0)), [0, 5, -1]],
+  ])('follow when %s since the last read', (_name, change, expected) => {
+    const grand = new Sprite3D('grand');
+    const parent = grand.addChild(new Sprite3D('parent'));
+    parent.transform.localPosition = new Vector3(0, 0, 0);
+    const node = stageNode(parent);
+    node.transform.localPosition = new Vector3(0, 0, -1);
+    expectVec(node.transform.position, [0, 0, -1]);
+    change(parent, node);
+    expectVec(node.transform.position, expected);
+  });
+
+  it('the change log answers the latest changes by number and nothing beyond its length', () => {
+    const a = stageNode();
+    const b = new Sprite3D('b');
+    a.transform.localPosition = new Vector3(1, 0, 0);
+    const first = Transform3D.changes;
+    b.transform.localPosition = new Vector3(2, 0, 0);
+    expect(Transform3D.changeAt(first)).toBe(a.transform);
+    expect(Transform3D.changeAt(first + 1)).toBe(b.transform);
+    expect(Transform3D.changeAt(first + 2)).toBeUndefined();
+    for (let i = 0; i < CHANGE_LOG_SIZE; i++) b.transform.markChanged();
+    expect(Transform3D.changeAt(first)).toBeUndefined();
+    expect(Transform3D.changeAt(Transform3D.changes)).toBe(b.transform);
   });
 });

@@ -15,6 +15,8 @@ import type { Bench, Figure } from './Bench';
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
 const MAGAZINES = 10;
+/** Magazines fired first, untimed, so the figures measure warm code as a match runs it. */
+const WARM_UP_MAGAZINES = 10;
 /** Frames that fly every tracer and projectile of a magazine out. */
 const SETTLE_FRAMES = 60;
 const PREFABS = ['CharRiflemanB', 'CharRiflemanR', 'Effect'];
@@ -113,7 +115,7 @@ export const weaponsBench: Bench = {
     const figures: Figure[] = [];
     for (const [kind, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
-      fireMagazines(engine, shooter, gun, ring, 2);
+      fireMagazines(engine, shooter, gun, ring, WARM_UP_MAGAZINES);
       const ms = fireMagazines(engine, shooter, gun, ring, MAGAZINES);
       const shots = MAGAZINES * gun.maxBulletCnt;
       const perSecond = (shots * 1000) / ms;

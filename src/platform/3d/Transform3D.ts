@@ -1,6 +1,9 @@
 import { Euler, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
 
 const DEG = Math.PI / 180;
+/** Length of the change log (a power of two). */
+export const CHANGE_LOG_SIZE = 64;
+const CHANGE_LOG_MASK = CHANGE_LOG_SIZE - 1;
 const scratchEuler = new Euler(0, 0, 0, 'YXZ');
 const scratchMatrix = new Matrix4();
 const scratchQuat = new Quaternion();
@@ -23,8 +26,24 @@ export class Transform3D {
    * caches of world poses (collider bounds) know when to recompute.
    */
   static changes = 0;
+  /** The transforms of the latest CHANGE_LOG_SIZE changes, change number n at n & CHANGE_LOG_MASK. */
+  private static readonly changeLog = new Array<Transform3D | undefined>(CHANGE_LOG_SIZE);
+
+  /**
+   * The transform of change number `n` (1 is the first; `changes` the latest), while it is among
+   * the latest CHANGE_LOG_SIZE changes: a pose cache tells by it which nodes moved since it looked.
+   */
+  static changeAt(n: number): Transform3D | undefined {
+    return n > 0 && n > Transform3D.changes - CHANGE_LOG_SIZE && n <= Transform3D.changes ? Transform3D.changeLog[n & CHANGE_LOG_MASK] : undefined;
+  }
   /** Counts this node's own local changes; a pose cache sums them up the parent chain. */
   _version = 0;
+  /** @internal the pose pass that last brought the world matrix up to date (see Physics) */
+  _worldPass = -1;
+  /** @internal whether that pass recomputed the world matrix, so the nodes below must follow */
+  _worldRecomputed = false;
+  /** `changes` when `worldMatrix` was last brought up to date */
+  private _worldStamp = -1;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -69,8 +88,15 @@ export class Transform3D {
     this.object.scale.copy(v);
   }
 
+  /**
+   * Recomputed (with every node above) only after some transform changed since the last read:
+   * poses change through the engine, which counts every change.
+   */
   get worldMatrix(): Matrix4 {
-    this.object.updateWorldMatrix(true, false);
+    if (this._worldStamp !== Transform3D.changes) {
+      this.object.updateWorldMatrix(true, false);
+      this._worldStamp = Transform3D.changes;
+    }
     return this.object.matrixWorld;
   }
 
@@ -145,7 +171,7 @@ export class Transform3D {
   /** Records a change made outside the setters (animation, re-parenting). */
   markChanged(): void {
     this._version++;
-    Transform3D.changes++;
+    Transform3D.changeLog[++Transform3D.changes & CHANGE_LOG_MASK] = this;
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */

@@ -1,5 +1,5 @@
-import { Ray, Vector3 } from 'three';
-import { Transform3D } from '../3d/Transform3D';
+import { Ray, Vector3, type Object3D } from 'three';
+import { CHANGE_LOG_SIZE, Transform3D } from '../3d/Transform3D';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
 import type { PhysicsCollider } from './PhysicsCollider';
@@ -10,6 +10,10 @@ export const MAX_RAY_DISTANCE = Number.MAX_VALUE;
 const worldRay = new Ray();
 const localRay = new Ray();
 const localNormal = new Vector3();
+/** Nodes a change search looks through before it gives up and assumes a collider moved. */
+const SEARCH_BUDGET = 256;
+/** Numbers the pose passes of every Physics (transforms are shared by all engines). */
+let posePasses = 0;
 
 /**
  * Ray casts against the colliders of the nodes active on the stage. There is no second world
@@ -23,6 +27,8 @@ export class Physics {
   private bounds = new Float64Array(64);
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
+  /** The nodes that carry colliders, with how many each. */
+  private readonly colliderObjects = new Map<Object3D, number>();
   private seenChanges = -1;
   private seenFrame = -1;
   private boundsStale = true;
@@ -91,6 +97,8 @@ export class Physics {
     if (collider._physicsIndex >= 0) return;
     collider._physicsIndex = this.colliders.length;
     this.colliders.push(collider);
+    const object = collider.owner.object;
+    this.colliderObjects.set(object, (this.colliderObjects.get(object) ?? 0) + 1);
     if (this.bounds.length < this.colliders.length * 4) {
       const grown = new Float64Array(this.bounds.length * 2);
       grown.set(this.bounds);
@@ -110,6 +118,10 @@ export class Physics {
       this.bounds.copyWithin(i * 4, this.colliders.length * 4, this.colliders.length * 4 + 4);
     }
     collider._physicsIndex = -1;
+    const object = collider.owner.object;
+    const count = this.colliderObjects.get(object) ?? 0;
+    if (count > 1) this.colliderObjects.set(object, count - 1);
+    else this.colliderObjects.delete(object);
   }
 
   /** @internal a collider's shape changed */
@@ -126,8 +138,9 @@ export class Physics {
       this.boundsStale = false;
       this.refreshPoses(false);
     } else if (Transform3D.changes !== this.seenChanges) {
+      const seen = this.seenChanges;
       this.seenChanges = Transform3D.changes;
-      this.refreshPoses(true);
+      if (this.mayHaveMovedColliders(seen)) this.refreshPoses(true);
     }
     worldRay.origin.copy(ray.origin);
     worldRay.direction.copy(ray.direction);
@@ -137,13 +150,35 @@ export class Physics {
     return true;
   }
 
+  /**
+   * Whether the transform changes after change number `seen` may have moved a collider: those
+   * of nodes with no collider at or below them (tracers, effects) cannot. True when the change
+   * log no longer reaches back that far or the nodes below are too many to look through.
+   */
+  private mayHaveMovedColliders(seen: number): boolean {
+    const now = Transform3D.changes;
+    if (now - seen > CHANGE_LOG_SIZE) return true;
+    let budget = SEARCH_BUDGET;
+    let last: Transform3D | undefined;
+    for (let n = seen + 1; n <= now; n++) {
+      const t = Transform3D.changeAt(n);
+      if (!t) return true;
+      if (t === last) continue;
+      last = t;
+      budget = searchColliders(t.object, budget, this.colliderObjects);
+      if (budget < 0) return true;
+    }
+    return false;
+  }
+
   /** Renews the poses of every collider, or with `movedOnly` of those whose nodes moved. */
   private refreshPoses(movedOnly: boolean): void {
     const bounds = this.bounds;
     const colliders = this.colliders;
+    const pass = ++posePasses;
     for (let i = 0; i < colliders.length; i++) {
       if (movedOnly && !colliders[i]._poseMoved()) continue;
-      const ball = colliders[i]._refreshPose();
+      const ball = colliders[i]._refreshPose(pass);
       const b = i * 4;
       if (!ball) {
         bounds[b + 3] = -1;
@@ -207,6 +242,15 @@ function castOne(c: PhysicsCollider, far: number, hit: HitResult): boolean {
   if (hit.normal.dot(d) > 0) hit.normal.negate();
   hit.collider = c;
   return true;
+}
+
+/** The budget left after looking through `object` and the objects below it; -1 once a collider's node is met or the budget runs out. */
+function searchColliders(object: Object3D, budget: number, colliderObjects: ReadonlyMap<Object3D, number>): number {
+  if (budget <= 0 || colliderObjects.has(object)) return -1;
+  let left = budget - 1;
+  const children = object.children;
+  for (let i = 0; i < children.length && left >= 0; i++) left = searchColliders(children[i], left, colliderObjects);
+  return left;
 }
 
 function accepts(c: PhysicsCollider, group: number, mask: number): boolean {

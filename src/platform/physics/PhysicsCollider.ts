@@ -8,6 +8,7 @@ import type { ColliderShape } from './ColliderShape';
 import { CollisionGroup } from './CollisionGroup';
 import { MeshColliderShape } from './MeshColliderShape';
 import type { Physics } from './Physics';
+import type { Sprite3D } from '../3d/Sprite3D';
 import { SphereColliderShape } from './SphereColliderShape';
 
 const column = new Vector3();
@@ -89,12 +90,14 @@ export class PhysicsCollider extends Script3D {
   /**
    * @internal Takes the node's pose afresh; answers the world bounding ball, or null when there
    * is no shape or the node is scaled to nothing and so cannot be hit. The matrices of the
-   * exact test wait until a ray reaches the ball (`_updateMatrices`).
+   * exact test wait until a ray reaches the ball (`_updateMatrices`). Nothing moves during one
+   * `pass` (a number no earlier pass used), so the nodes above are brought up to date once in it.
    */
-  _refreshPose(): Sphere | null {
+  _refreshPose(pass: number): Sphere | null {
     this._poseVersion = this.owner.poseVersion;
     const shape = this._shape;
-    const world = this._world.copy(this.owner.transform.worldMatrix);
+    updateWorldInPass(this.owner, pass);
+    const world = this._world.copy(this.owner.object.matrixWorld);
     if (!shape || !(Math.abs(world.determinant()) > 1e-18)) return null;
     this._matricesStale = true;
     this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
@@ -115,6 +118,24 @@ export class PhysicsCollider extends Script3D {
     this._inverseLinear.setFromMatrix4(this._inverse);
     this._normalMatrix.getNormalMatrix(this._world);
   }
+}
+
+/**
+ * Brings the world matrix of `node` up to date as `Transform3D.worldMatrix` does (three.js's
+ * update of the node and every node above), but computes each node once in a pass: colliders
+ * that share a parent chain pay for it once. Answers whether the matrix was recomputed.
+ */
+function updateWorldInPass(node: Sprite3D, pass: number): boolean {
+  const t = node.transform;
+  if (t._worldPass === pass) return t._worldRecomputed;
+  const parent = node.parent;
+  const object = t.object;
+  t._worldPass = pass;
+  t._worldRecomputed =
+    parent && object.parent === parent.object
+      ? object.updateWorldMatrix(false, false, updateWorldInPass(parent, pass))
+      : object.updateWorldMatrix(true, false);
+  return t._worldRecomputed;
 }
 
 /** An upper bound of how much the matrix lengthens any vector. */
