@@ -1,12 +1,18 @@
-// Prints the test totals of a vitest JSON report as one line: "N passed, N failed".
-// A test file that could not run at all counts as one failure.
+// Prints the totals of the vitest JSON reports as one line: "N passed, N failed".
+// A report that is missing (its run never started) or a test file that could not run counts as a failure.
 import { existsSync, readFileSync } from 'node:fs';
 
-const file = process.argv[2] ?? 'test-output/results.json';
-if (!existsSync(file)) {
-  console.log('0 passed, 1 failed');
-  process.exit(0);
+const files = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+for (const file of files) {
+  if (!existsSync(file)) {
+    failed++;
+    continue;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const brokenFiles = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + brokenFiles;
 }
-const report = JSON.parse(readFileSync(file, 'utf8'));
-const brokenFiles = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0).length;
-console.log(`${report.numPassedTests} passed, ${report.numFailedTests + brokenFiles} failed`);
+console.log(`${passed} passed, ${failed} failed`);
