@@ -111,6 +111,7 @@ export class Sprite3D {
     this._children.splice(at, 0, child);
     child._parent = this;
     this.object.add(child.object);
+    child.transform._parent = this.transform;
     child.transform.markChanged();
     child._refreshStage();
     return child;
@@ -208,19 +209,10 @@ export class Sprite3D {
     return new (this.constructor as new () => Sprite3D)();
   }
 
-  /**
-   * Grows whenever this node's world pose may have changed: its own and its ancestors' changes
-   * summed. The sum is kept until any transform changes, so siblings share their parents' part.
-   */
+  /** Changes exactly when this node's world pose may have changed. */
   get poseVersion(): number {
-    if (this._poseStamp !== Transform3D.changes) {
-      this._poseSum = this.transform._version + (this._parent ? this._parent.poseVersion : 0);
-      this._poseStamp = Transform3D.changes;
-    }
-    return this._poseSum;
+    return this.transform.poseVersion;
   }
-  private _poseSum = 0;
-  private _poseStamp = -1;
 
   /** Depth-first search of the whole subtree (the node itself first). */
   findDeep(name: string): Sprite3D | null {
@@ -295,6 +287,7 @@ export class Sprite3D {
     if (i >= 0) parent._children.splice(i, 1);
     parent.object.remove(this.object);
     this._parent = null;
+    this.transform._parent = null;
     this.transform.markChanged();
   }
 }

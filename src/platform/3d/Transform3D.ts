@@ -36,14 +36,17 @@ export class Transform3D {
   static changeAt(n: number): Transform3D | undefined {
     return n > 0 && n > Transform3D.changes - CHANGE_LOG_SIZE && n <= Transform3D.changes ? Transform3D.changeLog[n & CHANGE_LOG_MASK] : undefined;
   }
-  /** Counts this node's own local changes; a pose cache sums them up the parent chain. */
+  /** The number of this node's latest own change (its local pose or its parent). */
   _version = 0;
+  /** @internal the parent node's transform, kept by the node tree */
+  _parent: Transform3D | null = null;
+  private _poseLatest = 0;
+  private _poseStamp = -1;
+  private _worldVersion = -1;
   /** @internal the pose pass that last brought the world matrix up to date (see Physics) */
   _worldPass = -1;
   /** @internal whether that pass recomputed the world matrix, so the nodes below must follow */
   _worldRecomputed = false;
-  /** `changes` when `worldMatrix` was last brought up to date */
-  private _worldStamp = -1;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -89,13 +92,28 @@ export class Transform3D {
   }
 
   /**
-   * Recomputed (with every node above) only after some transform changed since the last read:
-   * poses change through the engine, which counts every change.
+   * The number of the latest change of this node or of any node above it: it changes exactly
+   * when the world pose may have. Kept until any transform changes, so siblings share their
+   * parents' part of the walk.
+   */
+  get poseVersion(): number {
+    if (this._poseStamp !== Transform3D.changes) {
+      const above = this._parent ? this._parent.poseVersion : 0;
+      this._poseLatest = above > this._version ? above : this._version;
+      this._poseStamp = Transform3D.changes;
+    }
+    return this._poseLatest;
+  }
+
+  /**
+   * Recomputed (with every node above) only when this node or one above it changed since the
+   * last read: poses change through the engine, which numbers every change.
    */
   get worldMatrix(): Matrix4 {
-    if (this._worldStamp !== Transform3D.changes) {
+    const version = this.poseVersion;
+    if (this._worldVersion !== version) {
       this.object.updateWorldMatrix(true, false);
-      this._worldStamp = Transform3D.changes;
+      this._worldVersion = version;
     }
     return this.object.matrixWorld;
   }
@@ -170,8 +188,8 @@ export class Transform3D {
 
   /** Records a change made outside the setters (animation, re-parenting). */
   markChanged(): void {
-    this._version++;
-    Transform3D.changeLog[++Transform3D.changes & CHANGE_LOG_MASK] = this;
+    this._version = ++Transform3D.changes;
+    Transform3D.changeLog[this._version & CHANGE_LOG_MASK] = this;
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
