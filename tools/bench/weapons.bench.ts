@@ -15,7 +15,12 @@ import type { Bench, Figure } from './Bench';
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
 const MAGAZINES = 10;
-/** Magazines fired first, untimed, so the figures measure warm code as a match runs it. */
+/**
+ * Magazines of every kind fired first, untimed, so the figures measure warm code as a match runs
+ * it: the kinds share most of the shot path and the once-a-frame pose renewal of the first cast,
+ * which one magazine runs only once, so warming each kind just before its timing left the first
+ * kinds measured on code the JIT had not optimised yet.
+ */
 const WARM_UP_MAGAZINES = 10;
 /** Frames that fly every tracer and projectile of a magazine out. */
 const SETTLE_FRAMES = 60;
@@ -112,10 +117,14 @@ export const weaponsBench: Bench = {
     const shooter = await bot(engine, PlayerCamp.Teammate, 100, 0, 0);
     // Bots of one camp always pass their hit roll against the other camp's bots.
     engine.run(100, 16);
+    for (const [, gunId] of KINDS) {
+      const gun = await arm(engine, shooter, gunId);
+      fireMagazines(engine, shooter, gun, ring, WARM_UP_MAGAZINES);
+      data.recoverProp(gun);
+    }
     const figures: Figure[] = [];
     for (const [kind, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
-      fireMagazines(engine, shooter, gun, ring, WARM_UP_MAGAZINES);
       const ms = fireMagazines(engine, shooter, gun, ring, MAGAZINES);
       const shots = MAGAZINES * gun.maxBulletCnt;
       const perSecond = (shots * 1000) / ms;
