@@ -43,6 +43,9 @@ export class Transform3D {
   private _poseLatest = 0;
   private _poseStamp = -1;
   private _worldVersion = -1;
+  private readonly _worldInverse = new Matrix4();
+  private _inverseVersion = -1;
+  private _rotationVersion = -1;
   /** @internal the pose pass that last brought the world matrix up to date (see Physics) */
   _worldPass = -1;
   /** @internal whether that pass recomputed the world matrix, so the nodes below must follow */
@@ -118,11 +121,25 @@ export class Transform3D {
     return this.object.matrixWorld;
   }
 
+  /** The inverse of the world matrix, kept while the pose is unchanged. */
+  private get worldInverse(): Matrix4 {
+    const version = this.poseVersion;
+    if (this._inverseVersion !== version) {
+      this._worldInverse.copy(this.worldMatrix).invert();
+      this._inverseVersion = version;
+    }
+    return this._worldInverse;
+  }
+
   get position(): Vector3 {
     return this._position.setFromMatrixPosition(this.worldMatrix);
   }
   set position(v: Vector3) {
     this.markChanged();
+    if (this._parent) {
+      this.object.position.copy(scratchVec.copy(v).applyMatrix4(this._parent.worldInverse));
+      return;
+    }
     const parent = this.object.parent;
     if (!parent) {
       this.object.position.copy(v);
@@ -133,11 +150,19 @@ export class Transform3D {
   }
 
   get rotation(): Quaternion {
-    this.worldMatrix.decompose(scratchVec, this._rotation, scratchScale);
+    const version = this.poseVersion;
+    if (this._rotationVersion !== version) {
+      this.worldMatrix.decompose(scratchVec, this._rotation, scratchScale);
+      this._rotationVersion = version;
+    }
     return this._rotation;
   }
   set rotation(q: Quaternion) {
     this.markChanged();
+    if (this._parent) {
+      this.object.quaternion.copy(scratchParentQuat.copy(this._parent.rotation).invert().multiply(q));
+      return;
+    }
     const parent = this.object.parent;
     if (!parent) {
       this.object.quaternion.copy(q);
