@@ -196,14 +196,7 @@ export class UIMgr {
   /** Scales the screen in from its centre, which ends on the stage centre. */
   private static onShowTween(view: UIBaseView): void {
     const stage = UIMgr.stage();
-    if (Number.isNaN(view.anchorX)) {
-      view.anchorX = 0.5;
-      view.x += view.width / 2;
-    }
-    if (Number.isNaN(view.anchorY)) {
-      view.anchorY = 0.5;
-      view.y += view.height / 2;
-    }
+    Utils.centreAnchor(view);
     view.scale(0, 0);
     stage.mouseEnabled = false;
     Tween.get(view)

@@ -249,7 +249,8 @@ export class Utils {
   static addClick<D>(node: Node2D, func: ClickFn<D>, thisObj: unknown, once: unknown, data: D, time = 300): void {
     console.log('click');
     node.offAll();
-    Utils.centreAnchor(node);
+    // Plain sprites keep their anchor; controls and views scale about their centre.
+    if (!(node instanceof Sprite)) Utils.centreAnchor(node);
     const state: ClickState = {
       lastClickMs: 0,
       pressed: false,
@@ -424,8 +425,7 @@ export class Utils {
   }
 
   /** Puts an unset anchor at the middle without moving the node, so it scales about its centre. */
-  private static centreAnchor(node: Node2D): void {
-    if (node instanceof Sprite) return;
+  static centreAnchor(node: Node2D): void {
     if (Number.isNaN(node.anchorX)) {
       node.anchorX = 0.5;
       node.x += node.width / 2;

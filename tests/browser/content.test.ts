@@ -1,5 +1,4 @@
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { ContentTables } from '../../tools/content/ContentTables';
 import { SOLDIER_MODELS } from '../../tools/content/soldiers';
@@ -19,12 +18,7 @@ const vehicles = [...new Set(['TankMordenA1', 'HelicopterA1', 'HelicopterB1', ..
 const harness = new BrowserHarness();
 afterAll(() => harness.close());
 
-// Each page draws every frame in software; close it so that the next one has the machine to itself.
-let opened: Page | null = null;
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
+afterEach(() => harness.closePages());
 
 /** Pictures with no drawing in them are one colour, or the clear colour and a few edge pixels. */
 function expectDrawn(png: PNG): void {
@@ -40,7 +34,6 @@ function expectDrawn(png: PNG): void {
 
 async function shoot(query: string, picture: string): Promise<ContentReport> {
   const { page, errors } = await harness.open(`${PAGE}?${query}`, VIEWPORT);
-  opened = page;
   await page.waitForFunction(() => window.contentReport !== undefined, null, { timeout: 45_000 });
   const report = (await page.evaluate(() => window.contentReport))!;
   expectDrawn(PNG.sync.read(await harness.screenshot(page, `content/${picture}.png`)));

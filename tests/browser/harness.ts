@@ -53,9 +53,14 @@ export class BrowserHarness {
     return page.screenshot({ path: join(OUTPUT_DIR, name) });
   }
 
-  async close(): Promise<void> {
+  /** Closes every page opened so far; software drawing is slow, so a test leaves the machine to the next. */
+  async closePages(): Promise<void> {
     for (const c of this.contexts) await c.close().catch(() => undefined);
     this.contexts = [];
+  }
+
+  async close(): Promise<void> {
+    await this.closePages();
     await this.browser?.close();
     this.browser = null;
   }

@@ -1,5 +1,4 @@
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness, type OpenedPage } from './harness';
 import type { Render3dReport, ScreenPoint } from './pages/render3d';
@@ -21,16 +20,10 @@ function pixelAt(png: PNG, p: ScreenPoint): Rgb {
 const harness = new BrowserHarness();
 afterAll(() => harness.close());
 
-// Each page draws every frame in software; close it so that the next test has the machine to itself.
-let opened: Page | null = null;
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
+afterEach(() => harness.closePages());
 
 async function openPage(query = ''): Promise<OpenedPage> {
   const result = await harness.open(PAGE + query, VIEWPORT);
-  opened = result.page;
   await result.page.waitForFunction(() => window.render3dReport !== undefined, null, { timeout: 30_000 });
   return result;
 }

@@ -1,6 +1,6 @@
 import { Engine } from '../Engine';
 import { Event2D } from './Event2D';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../EventDispatcher';
 import type { Node2D } from './Node2D';
 import type { AnimationData } from './TimelineData';
 import { TimelineTrack } from './TimelineTrack';
