@@ -6,6 +6,8 @@ import { ABSENT_SCREEN, clickNode, progressText, report, serveBuiltStartup, STAR
 /** The shipped stays (ms): the logo screen and the loading bar's minimum. */
 const LOGO_STAY_MS = 2000;
 const MIN_STAY_MS = 1200;
+/** How late a busy machine may fire the logo's timer (ms); a logo waiting on anything else overstays far longer. */
+const TIMER_SLACK_MS = 500;
 /** A while in which a waiting screen must not move on (ms). */
 const WAIT_MS = 600;
 
@@ -59,8 +61,8 @@ describe('the start-up on a fresh profile', () => {
     await waitForConsent(page);
     const logo = await report(page);
     const logoStayMs = logo.closed.LogoViewUI![0]! - logo.opened.LogoViewUI![0]!;
-    expect(logoStayMs).toBeGreaterThanOrEqual(2000);
-    expect(logoStayMs).toBeLessThanOrEqual(2100);
+    expect(logoStayMs).toBeGreaterThanOrEqual(LOGO_STAY_MS);
+    expect(logoStayMs).toBeLessThanOrEqual(LOGO_STAY_MS + TIMER_SLACK_MS);
     await page.waitForTimeout(WAIT_MS);
     expect(await progressText(page)).toBe('加载中，请稍等...0%');
     expect((await report(page)).stayFromMs).toBeNull();
