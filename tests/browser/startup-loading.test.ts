@@ -8,6 +8,8 @@ const LOGO_STAY_MS = 2000;
 const MIN_STAY_MS = 1200;
 /** How late a busy machine may fire the logo's timer (ms); a logo waiting on anything else overstays far longer. */
 const TIMER_SLACK_MS = 500;
+/** The page times here are taken when events arrive, the game's timers run on frame times: they may differ by a frame (ms). */
+const FRAME_MS = 17;
 /** A while in which a waiting screen must not move on (ms). */
 const WAIT_MS = 600;
 
@@ -44,7 +46,7 @@ async function agreeAndLaunch(page: Page): Promise<number> {
   await page.waitForTimeout(300);
   const r = await report(page);
   expect(r.launches).toHaveLength(1);
-  expect(r.loadingSucMs! - r.stayFromMs!).toBeGreaterThanOrEqual(MIN_STAY_MS);
+  expect(r.loadingSucMs! - r.stayFromMs!).toBeGreaterThanOrEqual(MIN_STAY_MS - FRAME_MS);
   expect(r.emptyTablesAtLaunch).toEqual([]);
   const consentWaitMs = r.lastPointerDownMs! - r.opened.LoadingUI![0]!;
   return r.launches[0]! - r.firstByteMs - LOGO_STAY_MS - consentWaitMs - MIN_STAY_MS;
@@ -61,7 +63,7 @@ describe('the start-up on a fresh profile', () => {
     await waitForConsent(page);
     const logo = await report(page);
     const logoStayMs = logo.closed.LogoViewUI![0]! - logo.opened.LogoViewUI![0]!;
-    expect(logoStayMs).toBeGreaterThanOrEqual(LOGO_STAY_MS);
+    expect(logoStayMs).toBeGreaterThanOrEqual(LOGO_STAY_MS - FRAME_MS);
     expect(logoStayMs).toBeLessThanOrEqual(LOGO_STAY_MS + TIMER_SLACK_MS);
     await page.waitForTimeout(WAIT_MS);
     expect(await progressText(page)).toBe('加载中，请稍等...0%');
