@@ -49,7 +49,7 @@ export class Engine {
   /** Storage, sound, ads and the other host services: in memory until the web backend replaces them. */
   host: Host = createHeadlessHost(this);
   /** Ray casts against the colliders on the stage. */
-  readonly physics = new Physics(() => this.clock.frameCount);
+  readonly physics = new Physics();
   /** The 2D screens (and, through it, the pointer and keyboard input). */
   readonly stage: Stage2D = new Stage2D(this);
   /** Scenes on the stage, bottom first. */

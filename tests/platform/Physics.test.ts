@@ -15,6 +15,8 @@ import {
   Vector3,
 } from '../../src/platform';
 import type { ColliderShape, Engine, ShapeData } from '../../src/platform';
+import { Animator } from '../../src/platform/3d/Animator';
+import type { ClipData } from '../../src/platform/3d/HierarchyData';
 
 type V3 = [number, number, number];
 
@@ -225,13 +227,14 @@ describe('following the nodes', () => {
     expect(out.point.x).toBeCloseTo(-4.5);
   });
 
-  it('a node moved around the transform setters (animation) is hit at its new place from the next frame', () => {
+  it('a node moved around the transform setters is hit at its new place once the move is recorded', () => {
     const { engine, add } = world();
     const collider = add(unitBox(), { position: [0, 0, -5] });
     engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out);
     collider.owner.object.position.set(3, 0, -5);
-    engine.step(16);
+    collider.owner.transform.markChanged();
     expect(engine.physics.rayCast(ray([3, 0, 0], [0, 0, -1]), out)).toBe(true);
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(false);
   });
 
   it('a node scaled to nothing is not hit', () => {
@@ -354,7 +357,6 @@ describe('pose caches within a frame', () => {
     },
     { name: 'the parent was set in place', change: ({ soldier }) => (soldier.transform.localPosition = new Vector3(0, 0, 0)), moved: true },
     { name: 'the node moved to another parent', change: ({ scene, body }) => scene.addChild(body), moved: true },
-    { name: 'a frame passed', change: ({ engine }) => engine.step(16), moved: true },
   ])('$name: found at its new place $moved', ({ change, moved }) => {
     const engine = createHeadlessEngine();
     const scene = engine.addScene(new Scene3D('s')) as Scene3D;
@@ -384,5 +386,36 @@ describe('pose caches within a frame', () => {
       expect(engine.physics.rayCast(ray([x, 10, 0], [0, 0, 1]), out)).toBe(true);
       expect(out.collider).toBe(boxes[i]);
     }
+  });
+});
+
+describe('colliders on nodes the clips move', () => {
+  const out = new HitResult();
+  /** A tip ball on "rig/arm/hand/tip", one unit out along the hand's x. */
+  function rigWithTip(track: ClipData['tracks'][number]): { engine: Engine; soldier: Sprite3D; tip: PhysicsCollider } {
+    const { engine, scene, add } = world();
+    const soldier = scene.addChild(new Sprite3D('soldier'));
+    const rig = soldier.addChild(new Sprite3D('rig'));
+    const hand = rig.addChild(new Sprite3D('arm')).addChild(new Sprite3D('hand'));
+    const tip = add(new SphereColliderShape(0.25), { position: [1, 0, 0] }, hand);
+    const clips: Record<string, ClipData> = { swing: { name: 'Swing', duration: 1, loop: false, tracks: [track] } };
+    rig.addComponent(Animator).applyData({ type: 'Animator', clips: ['swing'], playOnWake: true }, clips);
+    return { engine, soldier, tip };
+  }
+
+  it.each<{ name: string; track: ClipData['tracks'][number]; at: V3; radius: number }>([
+    { name: 'a limb the clip moves', track: { node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 4, 0, 0] }, at: [13, 0, 0], radius: 0.25 },
+    { name: 'a limb the clip scales', track: { node: 'arm/hand', property: 'scale', times: [0, 0.5], values: [1, 1, 1, 3, 3, 3], interpolation: 'step' }, at: [13, 0, 0], radius: 0.75 },
+    { name: 'a rig the clip turns whole', track: { node: '', property: 'rotation', times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] }, at: [10, 0, -1], radius: 0.25 },
+  ])('$name is hit where the clip and its parent put it, and no longer where it was', ({ track, at, radius }) => {
+    const { engine, soldier, tip } = rigWithTip(track);
+    engine.step(1);
+    expect(engine.physics.rayCast(ray([1, 0, 5], [0, 0, -1]), out)).toBe(true);
+    soldier.transform.position = new Vector3(10, 0, 0);
+    for (let i = 0; i < 4; i++) engine.step(125);
+    expect(engine.physics.rayCast(ray([at[0], 5, at[2]], [0, -1, 0]), out)).toBe(true);
+    expect(out.collider).toBe(tip);
+    expect(out.point.y).toBeCloseTo(radius);
+    expect(engine.physics.rayCast(ray([11, 0, 5], [0, 0, -1]), out)).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 import { botClassOf } from '../../src/battle/botClasses';
 import { DataMgr } from '../../src/battle/DataMgr';
 import type { Player } from '../../src/battle/Player';
+import { BaseProp } from '../../src/battle/weapons/BaseProp';
 import type { Gun } from '../../src/battle/weapons/Gun';
 import { DynamicSceneRoot, EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
@@ -17,13 +18,13 @@ const RING_RADIUS = 15;
 const MAGAZINES = 10;
 /**
  * Magazines of every kind fired first, untimed, so the figures measure warm code as a match runs
- * it: the kinds share most of the shot path and the once-a-frame pose renewal of the first cast,
- * which one magazine runs only once, so warming each kind just before its timing left the first
- * kinds measured on code the JIT had not optimised yet.
+ * it: the kinds share most of the shot path, so warming each kind only just before its timing
+ * left the first kinds measured on code the JIT had not optimised yet. Each gun then fires one
+ * more untimed magazine once it is in the hand.
  */
 const WARM_UP_MAGAZINES = 10;
-/** Frames that fly every tracer and projectile of a magazine out. */
-const SETTLE_FRAMES = 60;
+/** The most frames a magazine's tracers and projectiles may take to land and go back to their pool. */
+const SETTLE_FRAMES = 600;
 const PREFABS = ['CharRiflemanB', 'CharRiflemanR', 'Effect'];
 /** One gun of each kind: rifle, SMG, machine gun, sniper rifle, shotgun, pistol, rocket and grenade launchers. */
 const KINDS: ReadonlyArray<[string, number]> = [
@@ -80,6 +81,17 @@ async function arm(engine: Engine, shooter: Player, gunId: number): Promise<Gun>
   return gun;
 }
 
+/**
+ * Runs frames until every tracer and projectile in flight has landed and gone back to its pool,
+ * so that each magazine starts on the same footing however long its shots fly.
+ */
+function settle(engine: Engine): void {
+  const props = DataMgr.instance.propParent!;
+  const inFlight = (): boolean => props.children.some((node) => node.getComponent(BaseProp) !== null);
+  for (let frame = 0; frame < SETTLE_FRAMES && inFlight(); frame++) engine.step(16);
+  if (inFlight()) throw new Error(`weapons bench: props still in flight after ${SETTLE_FRAMES} frames`);
+}
+
 /** Wall time (ms) of firing `magazines` full magazines, each shot at the next soldier of the ring. */
 function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[], magazines: number): number {
   let spent = 0;
@@ -93,7 +105,7 @@ function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[]
     }
     spent += performance.now() - start;
     for (const p of ring) p.hp = p.maxHp;
-    engine.run(SETTLE_FRAMES, 16);
+    settle(engine);
   }
   return spent;
 }
@@ -108,7 +120,10 @@ export const weaponsBench: Bench = {
     data.initProp();
     engine.addScene(new Scene3D('Bench')).addChild(data.getRootNode()!);
     data.curPhase = EGamePhase.InGame;
-    engine.timer.frameLoop(1, data, () => (DataMgr.nowTime = engine.clock.engineMs));
+    engine.timer.frameLoop(1, data, () => {
+      DataMgr.nowTime = engine.clock.engineMs;
+      DataMgr.deltaTime = engine.clock.frameMs / 1000;
+    });
     const ring: Player[] = [];
     for (let i = 0; i < SOLDIERS; i++) {
       const a = (i / SOLDIERS) * Math.PI * 2;
@@ -125,6 +140,7 @@ export const weaponsBench: Bench = {
     const figures: Figure[] = [];
     for (const [kind, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
+      fireMagazines(engine, shooter, gun, ring, 1);
       const ms = fireMagazines(engine, shooter, gun, ring, MAGAZINES);
       const shots = MAGAZINES * gun.maxBulletCnt;
       const perSecond = (shots * 1000) / ms;

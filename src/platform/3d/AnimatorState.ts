@@ -75,7 +75,10 @@ export class AnimatorState {
         const node = findByPath(this._owner, track.node);
         if (node) {
           this._tracks.push(bindTrack(track, node));
-          if (!this._animated.includes(node)) this._animated.push(node);
+          if (!this._animated.includes(node)) {
+            this._animated.push(node);
+            node.transform._animated = true;
+          }
         }
         else {
           console.error(

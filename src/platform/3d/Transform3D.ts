@@ -46,10 +46,16 @@ export class Transform3D {
   private readonly _worldInverse = new Matrix4();
   private _inverseVersion = -1;
   private _rotationVersion = -1;
-  /** @internal the pose pass that last brought the world matrix up to date (see Physics) */
-  _worldPass = -1;
-  /** @internal whether that pass recomputed the world matrix, so the nodes below must follow */
-  _worldRecomputed = false;
+  /** @internal set once a clip moves the node: its pose may then change in every frame */
+  _animated = false;
+  /** @internal the pose version of the reach below (see poseReach) */
+  _reachVersion = -1;
+  /** @internal the nearest node at or above this one whose pose no clip moves */
+  _anchor: Transform3D = this;
+  /** @internal how far (world units) the node's origin may lie from its anchor's */
+  _reach = 0;
+  /** @internal the most the node's world matrix may lengthen a vector */
+  _stretch = 1;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -59,39 +65,55 @@ export class Transform3D {
   private readonly _right = new Vector3();
   private readonly _up = new Vector3();
 
-  constructor(readonly object: Object3D) {}
+  /*
+   * The object's own vectors and matrices, held here: the objects are of many three.js classes,
+   * so reaching them through the object is a slow, many-shaped property read on the hot paths.
+   */
+  private readonly _localPosition: Vector3;
+  private readonly _localRotation: Quaternion;
+  private readonly _localScale: Vector3;
+  private readonly _matrix: Matrix4;
+  private readonly _matrixWorld: Matrix4;
+
+  constructor(readonly object: Object3D) {
+    this._localPosition = object.position;
+    this._localRotation = object.quaternion;
+    this._localScale = object.scale;
+    this._matrix = object.matrix;
+    this._matrixWorld = object.matrixWorld;
+  }
 
   get localPosition(): Vector3 {
-    return this.object.position;
+    return this._localPosition;
   }
   set localPosition(v: Vector3) {
     this.markChanged();
-    this.object.position.copy(v);
+    this._localPosition.copy(v);
   }
 
   get localRotation(): Quaternion {
-    return this.object.quaternion;
+    return this._localRotation;
   }
   set localRotation(q: Quaternion) {
     this.markChanged();
-    this.object.quaternion.copy(q);
+    this._localRotation.copy(q);
   }
 
   /** Local Euler angles in degrees (x pitch, y yaw, z roll). */
   get localRotationEuler(): Vector3 {
-    return eulerDegrees(this.object.quaternion, this._localEuler);
+    return eulerDegrees(this._localRotation, this._localEuler);
   }
   set localRotationEuler(v: Vector3) {
     this.markChanged();
-    quatFromDegrees(v.x, v.y, v.z, this.object.quaternion);
+    quatFromDegrees(v.x, v.y, v.z, this._localRotation);
   }
 
   get localScale(): Vector3 {
-    return this.object.scale;
+    return this._localScale;
   }
   set localScale(v: Vector3) {
     this.markChanged();
-    this.object.scale.copy(v);
+    this._localScale.copy(v);
   }
 
   /**
@@ -110,15 +132,20 @@ export class Transform3D {
 
   /**
    * Recomputed (with every node above) only when this node or one above it changed since the
-   * last read: poses change through the engine, which numbers every change.
+   * last read: poses change through the engine, which numbers every change. The engine's nodes
+   * always take their matrices from their local poses.
    */
   get worldMatrix(): Matrix4 {
     const version = this.poseVersion;
     if (this._worldVersion !== version) {
-      this.object.updateWorldMatrix(true, false);
+      const parent = this._parent;
+      const matrix = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
+      // The parent's matrix is itself cached, so a node under still parents costs one product.
+      if (parent) this._matrixWorld.multiplyMatrices(parent.worldMatrix, matrix);
+      else this.object.updateWorldMatrix(true, false);
       this._worldVersion = version;
     }
-    return this.object.matrixWorld;
+    return this._matrixWorld;
   }
 
   /** The inverse of the world matrix, kept while the pose is unchanged. */
@@ -137,16 +164,16 @@ export class Transform3D {
   set position(v: Vector3) {
     this.markChanged();
     if (this._parent) {
-      this.object.position.copy(scratchVec.copy(v).applyMatrix4(this._parent.worldInverse));
+      this._localPosition.copy(v).applyMatrix4(this._parent.worldInverse);
       return;
     }
     const parent = this.object.parent;
     if (!parent) {
-      this.object.position.copy(v);
+      this._localPosition.copy(v);
       return;
     }
     parent.updateWorldMatrix(true, false);
-    this.object.position.copy(parent.worldToLocal(scratchVec.copy(v)));
+    this._localPosition.copy(parent.worldToLocal(scratchVec.copy(v)));
   }
 
   get rotation(): Quaternion {
@@ -160,17 +187,17 @@ export class Transform3D {
   set rotation(q: Quaternion) {
     this.markChanged();
     if (this._parent) {
-      this.object.quaternion.copy(scratchParentQuat.copy(this._parent.rotation).invert().multiply(q));
+      this._localRotation.copy(scratchParentQuat.copy(this._parent.rotation).invert().multiply(q));
       return;
     }
     const parent = this.object.parent;
     if (!parent) {
-      this.object.quaternion.copy(q);
+      this._localRotation.copy(q);
       return;
     }
     parent.updateWorldMatrix(true, false);
     parent.matrixWorld.decompose(scratchVec, scratchParentQuat, scratchScale);
-    this.object.quaternion.copy(scratchParentQuat.invert().multiply(q));
+    this._localRotation.copy(scratchParentQuat.invert().multiply(q));
   }
 
   /** World Euler angles in degrees. */
@@ -221,7 +248,7 @@ export class Transform3D {
   translate(v: Vector3, isLocal = true): void {
     this.markChanged();
     if (isLocal) {
-      this.object.position.add(scratchVec.copy(v).applyQuaternion(this.object.quaternion));
+      this._localPosition.add(scratchVec.copy(v).applyQuaternion(this._localRotation));
     } else {
       this.position = scratchVec2.copy(this.position).add(v);
     }
@@ -232,7 +259,7 @@ export class Transform3D {
     this.markChanged();
     const k = isRadian ? 1 / DEG : 1;
     const q = quatFromDegrees(euler.x * k, euler.y * k, euler.z * k, scratchQuat);
-    if (isLocal) this.object.quaternion.multiply(q);
+    if (isLocal) this._localRotation.multiply(q);
     else this.rotation = q.multiply(this.rotation);
   }
 }
@@ -248,3 +275,4 @@ export function eulerDegrees(q: Quaternion, out: Vector3): Vector3 {
   scratchEuler.setFromQuaternion(q, 'YXZ');
   return out.set(scratchEuler.x / DEG, scratchEuler.y / DEG, scratchEuler.z / DEG);
 }
+

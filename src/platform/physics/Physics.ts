@@ -1,4 +1,4 @@
-import { Ray, Vector3, type Object3D } from 'three';
+import { Ray, Vector3, type Object3D, type Sphere } from 'three';
 import { CHANGE_LOG_SIZE, Transform3D } from '../3d/Transform3D';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
@@ -12,14 +12,15 @@ const localRay = new Ray();
 const localNormal = new Vector3();
 /** Nodes a change search looks through before it gives up and assumes a collider moved. */
 const SEARCH_BUDGET = 256;
-/** Numbers the pose passes of every Physics (transforms are shared by all engines). */
-let posePasses = 0;
 
 /**
  * Ray casts against the colliders of the nodes active on the stage. There is no second world
- * to keep in step: colliders read their nodes' poses once a frame (something may move a node
- * without the transform setters), and within a frame again only for the colliders whose nodes,
- * or nodes above them, changed, so many casts in one frame pay for the poses once. A ray that starts inside a box, ball or capsule does not hit it.
+ * to keep in step: colliders read their nodes' poses again only when their nodes, or nodes above
+ * them, changed (the engine numbers every change; whatever moves a node past the transform
+ * setters records it with `markChanged`), so many casts in one frame pay for the poses once. Colliders on
+ * nodes the clips move (a soldier's limbs) are first bounded loosely around the still node they
+ * hang from, and get their exact poses only when a ray comes near. A ray that starts inside a
+ * box, ball or capsule does not hit it.
  */
 export class Physics {
   private readonly colliders: PhysicsCollider[] = [];
@@ -30,11 +31,7 @@ export class Physics {
   /** The nodes that carry colliders, with how many each. */
   private readonly colliderObjects = new Map<Object3D, number>();
   private seenChanges = -1;
-  private seenFrame = -1;
   private boundsStale = true;
-
-  /** @param frameCount the number of frames the engine has run */
-  constructor(private readonly frameCount: () => number) {}
 
   /** Colliders taking part at the moment. */
   get colliderCount(): number {
@@ -60,7 +57,7 @@ export class Physics {
     for (let i = 0; i < colliders.length; i++) {
       if (!this.reaches(i, far)) continue;
       const c = colliders[i];
-      if (accepts(c, group, mask) && castOne(c, far, out)) far = out.distance;
+      if (accepts(c, group, mask) && this.reachesExactly(i, far) && castOne(c, far, out)) far = out.distance;
     }
     return out.succeeded;
   }
@@ -82,7 +79,7 @@ export class Physics {
       for (let i = 0; i < colliders.length; i++) {
         if (!this.reaches(i, distance)) continue;
         const c = colliders[i];
-        if (accepts(c, group, mask) && castOne(c, distance, this.slot(out, count))) {
+        if (accepts(c, group, mask) && this.reachesExactly(i, distance) && castOne(c, distance, this.slot(out, count))) {
           sortLast(out, count);
           count++;
         }
@@ -131,10 +128,8 @@ export class Physics {
 
   /** Takes the ray with a unit direction; renews the poses when they may have moved. */
   private prepare(ray: Ray): boolean {
-    const frame = this.frameCount();
-    if (this.boundsStale || frame !== this.seenFrame) {
+    if (this.boundsStale) {
       this.seenChanges = Transform3D.changes;
-      this.seenFrame = frame;
       this.boundsStale = false;
       this.refreshPoses(false);
     } else if (Transform3D.changes !== this.seenChanges) {
@@ -173,22 +168,34 @@ export class Physics {
 
   /** Renews the poses of every collider, or with `movedOnly` of those whose nodes moved. */
   private refreshPoses(movedOnly: boolean): void {
-    const bounds = this.bounds;
     const colliders = this.colliders;
-    const pass = ++posePasses;
     for (let i = 0; i < colliders.length; i++) {
-      if (movedOnly && !colliders[i]._poseMoved()) continue;
-      const ball = colliders[i]._refreshPose(pass);
-      const b = i * 4;
-      if (!ball) {
-        bounds[b + 3] = -1;
-        continue;
-      }
-      bounds[b] = ball.center.x;
-      bounds[b + 1] = ball.center.y;
-      bounds[b + 2] = ball.center.z;
-      bounds[b + 3] = ball.radius;
+      if (!movedOnly || colliders[i]._poseMoved()) this.setBounds(i, colliders[i]._refreshPose());
     }
+  }
+
+  /**
+   * The ray reaches collider i's ball, once a loose ball (see PhysicsCollider) is narrowed to the
+   * pose: colliders that move with clips pay for their exact poses only when a ray comes near.
+   */
+  private reachesExactly(i: number, far: number): boolean {
+    const c = this.colliders[i];
+    if (!c._loose) return true;
+    this.setBounds(i, c._refreshExact());
+    return this.reaches(i, far);
+  }
+
+  private setBounds(i: number, ball: Sphere | null): void {
+    const bounds = this.bounds;
+    const b = i * 4;
+    if (!ball) {
+      bounds[b + 3] = -1;
+      return;
+    }
+    bounds[b] = ball.center.x;
+    bounds[b + 1] = ball.center.y;
+    bounds[b + 2] = ball.center.z;
+    bounds[b + 3] = ball.radius;
   }
 
   /** The cheap test: does the ray come within collider i's bounding ball before `far`? */

@@ -7,11 +7,9 @@ import { CapsuleColliderShape } from './CapsuleColliderShape';
 import type { ColliderShape } from './ColliderShape';
 import { CollisionGroup } from './CollisionGroup';
 import { MeshColliderShape } from './MeshColliderShape';
+import { largestStretch, updateReach } from './poseReach';
 import type { Physics } from './Physics';
-import type { Sprite3D } from '../3d/Sprite3D';
 import { SphereColliderShape } from './SphereColliderShape';
-
-const column = new Vector3();
 
 /**
  * Makes its node hittable by the engine's ray casts while the node is active on the stage.
@@ -31,6 +29,8 @@ export class PhysicsCollider extends Script3D {
   private readonly _world = new Matrix4();
   private _matricesStale = true;
   private _poseVersion = -1;
+  /** @internal the bounds are the loose ball around the anchor, not yet narrowed to the pose */
+  _loose = false;
   /** @internal pose cache: world to collider frame */
   readonly _inverse = new Matrix4();
   /** @internal pose cache: world to collider frame, directions */
@@ -88,16 +88,33 @@ export class PhysicsCollider extends Script3D {
   }
 
   /**
-   * @internal Takes the node's pose afresh; answers the world bounding ball, or null when there
-   * is no shape or the node is scaled to nothing and so cannot be hit. The matrices of the
-   * exact test wait until a ray reaches the ball (`_updateMatrices`). Nothing moves during one
-   * `pass` (a number no earlier pass used), so the nodes above are brought up to date once in it.
+   * @internal Takes the node's pose afresh; answers a world
+   * ball the collider lies in, or null when there is no shape or the node is scaled to nothing
+   * and so cannot be hit. For a node the clips move the ball is the loose one around its anchor
+   * (`_loose`), which `_refreshExact` narrows once a ray comes near.
    */
-  _refreshPose(pass: number): Sphere | null {
+  _refreshPose(): Sphere | null {
     this._poseVersion = this.owner.poseVersion;
     const shape = this._shape;
-    updateWorldInPass(this.owner, pass);
-    const world = this._world.copy(this.owner.object.matrixWorld);
+    const t = this.owner.transform;
+    updateReach(t);
+    if (!shape || t._anchor === t) return this._refreshExact();
+    this._loose = true;
+    const e = t._anchor.worldMatrix.elements;
+    this._bounds.center.set(e[12], e[13], e[14]);
+    this._bounds.radius = t._reach + (shape.boundCenter.length() + shape.boundRadius) * t._stretch;
+    return this._bounds;
+  }
+
+  /**
+   * @internal The exact world bounding ball of the pose, or null as for
+   * `_refreshPose`. The matrices of the exact test wait until a ray reaches the ball
+   * (`_updateMatrices`).
+   */
+  _refreshExact(): Sphere | null {
+    this._loose = false;
+    const shape = this._shape;
+    const world = this._world.copy(this.owner.transform.worldMatrix);
     if (!shape || !(Math.abs(world.determinant()) > 1e-18)) return null;
     this._matricesStale = true;
     this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
@@ -118,38 +135,6 @@ export class PhysicsCollider extends Script3D {
     this._inverseLinear.setFromMatrix4(this._inverse);
     this._normalMatrix.getNormalMatrix(this._world);
   }
-}
-
-/**
- * Brings the world matrix of `node` up to date as `Transform3D.worldMatrix` does (three.js's
- * update of the node and every node above), but computes each node once in a pass: colliders
- * that share a parent chain pay for it once. Answers whether the matrix was recomputed.
- */
-function updateWorldInPass(node: Sprite3D, pass: number): boolean {
-  const t = node.transform;
-  if (t._worldPass === pass) return t._worldRecomputed;
-  const parent = node.parent;
-  const object = t.object;
-  t._worldPass = pass;
-  t._worldRecomputed =
-    parent && object.parent === parent.object
-      ? object.updateWorldMatrix(false, false, updateWorldInPass(parent, pass))
-      : object.updateWorldMatrix(true, false);
-  return t._worldRecomputed;
-}
-
-/** An upper bound of how much the matrix lengthens any vector. */
-function largestStretch(m: Matrix4): number {
-  const e = m.elements;
-  const x2 = column.set(e[0], e[1], e[2]).lengthSq();
-  const y2 = column.set(e[4], e[5], e[6]).lengthSq();
-  const z2 = column.set(e[8], e[9], e[10]).lengthSq();
-  const xy = e[0] * e[4] + e[1] * e[5] + e[2] * e[6];
-  const yz = e[4] * e[8] + e[5] * e[9] + e[6] * e[10];
-  const zx = e[8] * e[0] + e[9] * e[1] + e[10] * e[2];
-  const skew = Math.abs(xy) + Math.abs(yz) + Math.abs(zx);
-  // Orthogonal axes stretch by at most the longest one; skewed ones by at most the Frobenius norm.
-  return Math.sqrt(skew < 1e-9 * (x2 + y2 + z2) ? Math.max(x2, y2, z2) : x2 + y2 + z2);
 }
 
 function shapeFromData(data: ShapeData, meshGeometry: (id: string) => BufferGeometry): ColliderShape {
