@@ -11,11 +11,12 @@ import { EventMgr } from '../../src/core/EventMgr';
 import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { createHeadlessEngine, type Engine, Scene3D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
-import type { Bench, Figure } from './Bench';
+import { percentile, type Bench, type Figure } from './Bench';
 
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
-const MAGAZINES = 10;
+/** Timed magazines of each kind; a figure is that of the median magazine, so a collection or a busy moment of the machine in one magazine does not move it. */
+const MAGAZINES = 21;
 /**
  * Magazines of every kind fired first, untimed, so the figures measure warm code as a match runs
  * it: the kinds share most of the shot path, so warming each kind only just before its timing
@@ -92,9 +93,9 @@ function settle(engine: Engine): void {
   if (inFlight()) throw new Error(`weapons bench: props still in flight after ${SETTLE_FRAMES} frames`);
 }
 
-/** Wall time (ms) of firing `magazines` full magazines, each shot at the next soldier of the ring. */
-function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[], magazines: number): number {
-  let spent = 0;
+/** The time of one shot (µs) in each of `magazines` full magazines, each shot at the next soldier of the ring. */
+function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[], magazines: number): number[] {
+  const perShot: number[] = [];
   for (let m = 0; m < magazines; m++) {
     gun.bulletCnt = gun.maxBulletCnt;
     const start = performance.now();
@@ -103,11 +104,11 @@ function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[]
       gun._fireTime = -Infinity;
       gun.fire();
     }
-    spent += performance.now() - start;
+    perShot.push(((performance.now() - start) * 1000) / gun.maxBulletCnt);
     for (const p of ring) p.hp = p.maxHp;
     settle(engine);
   }
-  return spent;
+  return perShot;
 }
 
 export const weaponsBench: Bench = {
@@ -141,11 +142,9 @@ export const weaponsBench: Bench = {
     for (const [kind, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
       fireMagazines(engine, shooter, gun, ring, 1);
-      const ms = fireMagazines(engine, shooter, gun, ring, MAGAZINES);
-      const shots = MAGAZINES * gun.maxBulletCnt;
-      const perSecond = (shots * 1000) / ms;
-      figures.push({ name: `weapons: ${kind} shots resolved per second`, value: perSecond, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
-      if (kind === 'rifle') figures.push({ name: 'weapons: one rifle shot, ray and hit test included', value: (ms * 1000) / shots, unit: 'µs', goal: '< 20' });
+      const shotUs = percentile(fireMagazines(engine, shooter, gun, ring, MAGAZINES), 50);
+      figures.push({ name: `weapons: ${kind} shots resolved per second`, value: 1e6 / shotUs, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
+      if (kind === 'rifle') figures.push({ name: 'weapons: one rifle shot, ray and hit test included', value: shotUs, unit: 'µs', goal: '< 20' });
       data.recoverProp(gun);
     }
     return figures;
