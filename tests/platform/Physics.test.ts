@@ -392,23 +392,26 @@ describe('pose caches within a frame', () => {
 describe('colliders on nodes the clips move', () => {
   const out = new HitResult();
   /** A tip ball on "rig/arm/hand/tip", one unit out along the hand's x. */
-  function rigWithTip(track: ClipData['tracks'][number]): { engine: Engine; soldier: Sprite3D; tip: PhysicsCollider } {
+  function rigWithTip(tracks: ClipData['tracks']): { engine: Engine; soldier: Sprite3D; tip: PhysicsCollider } {
     const { engine, scene, add } = world();
     const soldier = scene.addChild(new Sprite3D('soldier'));
     const rig = soldier.addChild(new Sprite3D('rig'));
     const hand = rig.addChild(new Sprite3D('arm')).addChild(new Sprite3D('hand'));
     const tip = add(new SphereColliderShape(0.25), { position: [1, 0, 0] }, hand);
-    const clips: Record<string, ClipData> = { swing: { name: 'Swing', duration: 1, loop: false, tracks: [track] } };
+    const clips: Record<string, ClipData> = { swing: { name: 'Swing', duration: 1, loop: false, tracks } };
     rig.addComponent(Animator).applyData({ type: 'Animator', clips: ['swing'], playOnWake: true }, clips);
     return { engine, soldier, tip };
   }
 
-  it.each<{ name: string; track: ClipData['tracks'][number]; at: V3; radius: number }>([
-    { name: 'a limb the clip moves', track: { node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 4, 0, 0] }, at: [13, 0, 0], radius: 0.25 },
-    { name: 'a limb the clip scales', track: { node: 'arm/hand', property: 'scale', times: [0, 0.5], values: [1, 1, 1, 3, 3, 3], interpolation: 'step' }, at: [13, 0, 0], radius: 0.75 },
-    { name: 'a rig the clip turns whole', track: { node: '', property: 'rotation', times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] }, at: [10, 0, -1], radius: 0.25 },
-  ])('$name is hit where the clip and its parent put it, and no longer where it was', ({ track, at, radius }) => {
-    const { engine, soldier, tip } = rigWithTip(track);
+  const moveArm: ClipData['tracks'][number] = { node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 4, 0, 0] };
+  const scaleHand: ClipData['tracks'][number] = { node: 'arm/hand', property: 'scale', times: [0, 0.5], values: [1, 1, 1, 3, 3, 3], interpolation: 'step' };
+  it.each<{ name: string; tracks: ClipData['tracks']; at: V3; radius: number }>([
+    { name: 'a limb the clip moves', tracks: [moveArm], at: [13, 0, 0], radius: 0.25 },
+    { name: 'a limb the clip scales', tracks: [scaleHand], at: [13, 0, 0], radius: 0.75 },
+    { name: 'a limb below two the clip moves', tracks: [moveArm, scaleHand], at: [15, 0, 0], radius: 0.75 },
+    { name: 'a rig the clip turns whole', tracks: [{ node: '', property: 'rotation', times: [0, 1], values: [0, 0, 0, 1, 0, 1, 0, 0] }], at: [10, 0, -1], radius: 0.25 },
+  ])('$name is hit where the clip and its parent put it, and no longer where it was', ({ tracks, at, radius }) => {
+    const { engine, soldier, tip } = rigWithTip(tracks);
     engine.step(1);
     expect(engine.physics.rayCast(ray([1, 0, 5], [0, 0, -1]), out)).toBe(true);
     soldier.transform.position = new Vector3(10, 0, 0);

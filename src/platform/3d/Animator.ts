@@ -6,7 +6,7 @@ import { AnimatorState } from './AnimatorState';
 import { type CompiledEvent, compileClip } from './compileClip';
 import type { AnimatorData, ClipData } from './HierarchyData';
 import { Script3D } from './Script3D';
-import type { Sprite3D } from './Sprite3D';
+import { Transform3D } from './Transform3D';
 
 /** Layers 0 to 3: the weight scales below leave room for no more. */
 const LAYER_COUNT = 4;
@@ -41,7 +41,7 @@ export class Animator extends Script3D {
   private _clips: Record<string, ClipData> = {};
   private readonly _states = new Map<string, AnimatorState>();
   /** The nodes the clips move: their pose caches learn of each new pose. */
-  private readonly _animated: Sprite3D[] = [];
+  private readonly _animated: Transform3D[] = [];
   private _defaultState: AnimatorState | null = null;
   private _mixer: AnimationMixer | null = null;
   private readonly _layers: Array<AnimatorLayer | undefined> = [];
@@ -132,8 +132,7 @@ export class Animator extends Script3D {
   }
 
   private markAnimated(): void {
-    const nodes = this._animated;
-    for (let i = 0; i < nodes.length; i++) nodes[i].transform.markChanged();
+    Transform3D.markAllChanged(this._animated);
   }
 
   override onDestroy(): void {

@@ -2,6 +2,7 @@ import { AnimationClip, type KeyframeTrack, QuaternionKeyframeTrack, VectorKeyfr
 import { ownerName } from '../Log';
 import type { CompiledClip, CompiledEvent, CompiledTrack } from './compileClip';
 import type { Sprite3D } from './Sprite3D';
+import type { Transform3D } from './Transform3D';
 
 const THREE_PROPERTY = { position: 'position', rotation: 'quaternion', scale: 'scale' } as const;
 
@@ -20,7 +21,7 @@ export class AnimatorState {
   constructor(
     private readonly _clip: CompiledClip,
     private readonly _owner: Sprite3D,
-    private readonly _animated: Sprite3D[],
+    private readonly _animated: Transform3D[],
   ) {}
 
   get name(): string {
@@ -75,8 +76,8 @@ export class AnimatorState {
         const node = findByPath(this._owner, track.node);
         if (node) {
           this._tracks.push(bindTrack(track, node));
-          if (!this._animated.includes(node)) {
-            this._animated.push(node);
+          if (!this._animated.includes(node.transform)) {
+            this._animated.push(node.transform);
             node.transform._animated = true;
           }
         }

@@ -111,8 +111,7 @@ export class Sprite3D {
     this._children.splice(at, 0, child);
     child._parent = this;
     this.object.add(child.object);
-    child.transform._parent = this.transform;
-    child.transform.markChanged();
+    child.transform._attach(this.transform);
     child._refreshStage();
     return child;
   }
@@ -287,7 +286,6 @@ export class Sprite3D {
     if (i >= 0) parent._children.splice(i, 1);
     parent.object.remove(this.object);
     this._parent = null;
-    this.transform._parent = null;
-    this.transform.markChanged();
+    this.transform._attach(null);
   }
 }

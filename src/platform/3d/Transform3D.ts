@@ -36,12 +36,12 @@ export class Transform3D {
   static changeAt(n: number): Transform3D | undefined {
     return n > 0 && n > Transform3D.changes - CHANGE_LOG_SIZE && n <= Transform3D.changes ? Transform3D.changeLog[n & CHANGE_LOG_MASK] : undefined;
   }
-  /** The number of this node's latest own change (its local pose or its parent). */
-  _version = 0;
-  /** @internal the parent node's transform, kept by the node tree */
+  /** @internal the parent node's transform, kept by the node tree (see `_attach`) */
   _parent: Transform3D | null = null;
+  /** The children's transforms, in no particular order: a change is passed down to them. */
+  private readonly _children: Transform3D[] = [];
+  /** The number of the latest change of this node or of any node above it. */
   private _poseLatest = 0;
-  private _poseStamp = -1;
   private _worldVersion = -1;
   private readonly _worldInverse = new Matrix4();
   private _inverseVersion = -1;
@@ -118,16 +118,23 @@ export class Transform3D {
 
   /**
    * The number of the latest change of this node or of any node above it: it changes exactly
-   * when the world pose may have. Kept until any transform changes, so siblings share their
-   * parents' part of the walk.
+   * when the world pose may have. A change numbers the node and everything below it at once, so
+   * that this costs nothing to read, however many nodes ask.
    */
   get poseVersion(): number {
-    if (this._poseStamp !== Transform3D.changes) {
-      const above = this._parent ? this._parent.poseVersion : 0;
-      this._poseLatest = above > this._version ? above : this._version;
-      this._poseStamp = Transform3D.changes;
-    }
     return this._poseLatest;
+  }
+
+  /** @internal puts the node under `parent` (null: under none); the node tree keeps the objects in step */
+  _attach(parent: Transform3D | null): void {
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+    }
+    this._parent = parent;
+    parent?._children.push(this);
+    this.markChanged();
   }
 
   /**
@@ -240,8 +247,33 @@ export class Transform3D {
 
   /** Records a change made outside the setters (animation, re-parenting). */
   markChanged(): void {
-    this._version = ++Transform3D.changes;
-    Transform3D.changeLog[this._version & CHANGE_LOG_MASK] = this;
+    const n = Transform3D.record(this);
+    this.stamp(n, n);
+  }
+
+  /**
+   * Records changes of many nodes at once (the nodes a clip moved): a node below several of
+   * them is numbered once, not once for each.
+   */
+  static markAllChanged(transforms: readonly Transform3D[]): void {
+    const first = Transform3D.changes + 1;
+    for (let i = 0; i < transforms.length; i++) transforms[i].stamp(Transform3D.record(transforms[i]), first);
+  }
+
+  private static record(t: Transform3D): number {
+    const n = ++Transform3D.changes;
+    Transform3D.changeLog[n & CHANGE_LOG_MASK] = t;
+    return n;
+  }
+
+  /**
+   * Numbers the node `n`, and below it every node that no change from number `first` on has
+   * numbered yet (those below such a node were numbered with it).
+   */
+  private stamp(n: number, first: number): void {
+    this._poseLatest = n;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i]._poseLatest < first) children[i].stamp(n, first);
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
