@@ -59,6 +59,7 @@ export class AnimatorLayer {
   private _startPending = false;
   private _eventsPending = false;
   private readonly _playState = { name: '', normalizedTime: 0, duration: 0, finished: false };
+  private readonly _actions = new WeakMap<AnimatorState, [AnimationAction | null, AnimationAction | null]>();
 
   constructor(
     private readonly _mixer: AnimationMixer,
@@ -254,7 +255,13 @@ export class AnimatorLayer {
     }
   }
 
+  /** The layer's two actions of `state`, looked up in the mixer once. */
   private actionOf(state: AnimatorState, copy: 0 | 1): AnimationAction {
-    return this._mixer.clipAction(state.clip(this._index * 2 + copy));
+    let pair = this._actions.get(state);
+    if (!pair) {
+      pair = [null, null];
+      this._actions.set(state, pair);
+    }
+    return (pair[copy] ??= this._mixer.clipAction(state.clip(this._index * 2 + copy)));
   }
 }
