@@ -307,4 +307,3 @@ export function eulerDegrees(q: Quaternion, out: Vector3): Vector3 {
   scratchEuler.setFromQuaternion(q, 'YXZ');
   return out.set(scratchEuler.x / DEG, scratchEuler.y / DEG, scratchEuler.z / DEG);
 }
-

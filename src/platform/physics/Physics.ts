@@ -15,12 +15,12 @@ const SEARCH_BUDGET = 256;
 
 /**
  * Ray casts against the colliders of the nodes active on the stage. There is no second world
- * to keep in step: colliders read their nodes' poses again only when their nodes, or nodes above
- * them, changed (the engine numbers every change; whatever moves a node past the transform
- * setters records it with `markChanged`), so many casts in one frame pay for the poses once. Colliders on
- * nodes the clips move (a soldier's limbs) are first bounded loosely around the still node they
- * hang from, and get their exact poses only when a ray comes near. A ray that starts inside a
- * box, ball or capsule does not hit it.
+ * to keep in step: colliders read their nodes' poses again only when their nodes, or nodes
+ * above them, changed (the engine numbers every change; whatever moves a node past the
+ * transform setters records it with `markChanged`), so many casts in one frame pay for the
+ * poses once. Colliders on nodes the clips move (a soldier's limbs) are first bounded loosely
+ * around the still node they hang from, and get their exact poses only when a ray comes near.
+ * A ray that starts inside a box, ball or capsule does not hit it.
  */
 export class Physics {
   private readonly colliders: PhysicsCollider[] = [];

@@ -88,10 +88,10 @@ export class PhysicsCollider extends Script3D {
   }
 
   /**
-   * @internal Takes the node's pose afresh; answers a world
-   * ball the collider lies in, or null when there is no shape or the node is scaled to nothing
-   * and so cannot be hit. For a node the clips move the ball is the loose one around its anchor
-   * (`_loose`), which `_refreshExact` narrows once a ray comes near.
+   * @internal Takes the node's pose afresh; answers a world ball the collider lies in, or null
+   * when there is no shape or the node is scaled to nothing and so cannot be hit. For a node the
+   * clips move the ball is the loose one around its anchor (`_loose`), which `_refreshExact`
+   * narrows once a ray comes near.
    */
   _refreshPose(): Sphere | null {
     this._poseVersion = this.owner.poseVersion;
@@ -107,9 +107,8 @@ export class PhysicsCollider extends Script3D {
   }
 
   /**
-   * @internal The exact world bounding ball of the pose, or null as for
-   * `_refreshPose`. The matrices of the exact test wait until a ray reaches the ball
-   * (`_updateMatrices`).
+   * @internal The exact world bounding ball of the pose, or null as for `_refreshPose`. The
+   * matrices of the exact test wait until a ray reaches the ball (`_updateMatrices`).
    */
   _refreshExact(): Sphere | null {
     this._loose = false;
