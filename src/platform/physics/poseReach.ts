@@ -6,10 +6,10 @@ const column = new Vector3();
 /**
  * Brings the reach of `t` up to its pose. A node that a clip moves, or that hangs below one,
  * gets an anchor (the nearest node above it that no clip moves, its world matrix computed
- * exactly) and a bound of how far its origin lies from the anchor's: the sum of the local offsets down the chain, each stretched by
- * the most the nodes above it can stretch. Rotations stretch nothing, so the local positions
- * and scales alone give the bound, without a matrix product for the nodes that move each frame.
- * Any other node is its own anchor, at reach 0.
+ * exactly) and a bound of how far its origin lies from the anchor's: the sum of the local
+ * offsets down the chain, each stretched by the most the nodes above it can stretch. Rotations
+ * stretch nothing, so the local positions and scales alone give the bound, without a matrix
+ * product for the nodes that move each frame. Any other node is its own anchor, at reach 0.
  */
 export function updateReach(t: Transform3D): void {
   const version = t.poseVersion;
