@@ -339,14 +339,14 @@ describe('pose caches within a frame', () => {
   it.each<{ name: string; change: (w: { engine: Engine; scene: Scene3D; soldier: Sprite3D; body: Sprite3D; tracer: Sprite3D }) => void; moved: boolean }>([
     { name: 'a tracer moved', change: ({ tracer }) => (tracer.transform.position = new Vector3(9, 9, 9)), moved: false },
     {
-      name: 'other nodes changed more often than the change log holds',
+      name: 'other nodes changed a hundred times',
       change: ({ tracer }) => {
         for (let i = 0; i < 100; i++) tracer.transform.position = new Vector3(i, 9, 9);
       },
       moved: false,
     },
     {
-      name: 'a node with more nodes below it than a search looks through moved',
+      name: 'a node with three hundred nodes below it moved',
       change: ({ engine, tracer }) => {
         let at = tracer;
         for (let i = 0; i < 300; i++) at = at.addChild(new Sprite3D(`t${i}`));

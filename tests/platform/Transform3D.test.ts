@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine, Quaternion, Scene3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
-import { CHANGE_LOG_SIZE } from '../../src/platform/3d/Transform3D';
 
 type V3 = [number, number, number];
 const S = Math.SQRT1_2;
@@ -145,17 +144,24 @@ describe('world reads after a change above the node', () => {
     expectVec(node.transform.position, expected);
   });
 
-  it('the change log answers the latest changes by number and nothing beyond its length', () => {
-    const a = stageNode();
-    const b = new Sprite3D('b');
-    a.transform.localPosition = new Vector3(1, 0, 0);
-    const first = Transform3D.changes;
-    b.transform.localPosition = new Vector3(2, 0, 0);
-    expect(Transform3D.changeAt(first)).toBe(a.transform);
-    expect(Transform3D.changeAt(first + 1)).toBe(b.transform);
-    expect(Transform3D.changeAt(first + 2)).toBeUndefined();
-    for (let i = 0; i < CHANGE_LOG_SIZE; i++) b.transform.markChanged();
-    expect(Transform3D.changeAt(first)).toBeUndefined();
-    expect(Transform3D.changeAt(Transform3D.changes)).toBe(b.transform);
+  it.each<[string, (w: { grand: Sprite3D; parent: Sprite3D; node: Sprite3D; other: Sprite3D }) => void, boolean]>([
+    ['the node moved', ({ node }) => (node.transform.localPosition = new Vector3(1, 0, 0)), true],
+    ['a node above moved', ({ grand }) => (grand.transform.localScale = new Vector3(2, 2, 2)), true],
+    ['the node moved to another parent', ({ node, other }) => other.addChild(node), true],
+    ['another node moved', ({ other }) => (other.transform.localPosition = new Vector3(1, 0, 0)), false],
+    ['a clip moved a node above', ({ parent }) => Transform3D.markAnimated([parent.transform], []), true],
+    ['a clip only turned a node above', ({ parent }) => Transform3D.markAnimated([], [parent.transform]), false],
+    ['a clip moved one node above and turned another', ({ grand, parent }) => Transform3D.markAnimated([grand.transform], [parent.transform]), true],
+  ])('when %s a listener on the node hears of it: %s; the pose version changes with the pose', (_name, change, heard) => {
+    const grand = stageNode();
+    const parent = grand.addChild(new Sprite3D('parent'));
+    const node = parent.addChild(new Sprite3D('node'));
+    const other = grand.addChild(new Sprite3D('other'));
+    let told = 0;
+    node.transform._addPoseListener({ _poseChanged: () => told++ });
+    const version = node.transform.poseVersion;
+    change({ grand, parent, node, other });
+    expect(told > 0).toBe(heard);
+    expect(node.transform.poseVersion !== version).toBe(_name !== 'another node moved');
   });
 });

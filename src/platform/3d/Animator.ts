@@ -1,12 +1,12 @@
 import { AnimationMixer } from 'three';
 import { Engine } from '../Engine';
 import { ownerName, reportError } from '../Log';
+import { AnimatedNodes } from './AnimatedNodes';
 import { AnimatorLayer, type AnimatorPlayState } from './AnimatorLayer';
 import { AnimatorState } from './AnimatorState';
 import { type CompiledEvent, compileClip } from './compileClip';
 import type { AnimatorData, ClipData } from './HierarchyData';
 import { Script3D } from './Script3D';
-import { Transform3D } from './Transform3D';
 
 /** Layers 0 to 3: the weight scales below leave room for no more. */
 const LAYER_COUNT = 4;
@@ -41,7 +41,7 @@ export class Animator extends Script3D {
   private _clips: Record<string, ClipData> = {};
   private readonly _states = new Map<string, AnimatorState>();
   /** The nodes the clips move: their pose caches learn of each new pose. */
-  private readonly _animated: Transform3D[] = [];
+  private readonly _animated = new AnimatedNodes();
   private _defaultState: AnimatorState | null = null;
   private _mixer: AnimationMixer | null = null;
   private readonly _layers: Array<AnimatorLayer | undefined> = [];
@@ -132,7 +132,7 @@ export class Animator extends Script3D {
   }
 
   private markAnimated(): void {
-    Transform3D.markAllChanged(this._animated);
+    this._animated.markChanged();
   }
 
   override onDestroy(): void {

@@ -2,7 +2,7 @@ import { AnimationClip, type KeyframeTrack, QuaternionKeyframeTrack, VectorKeyfr
 import { ownerName } from '../Log';
 import type { CompiledClip, CompiledEvent, CompiledTrack } from './compileClip';
 import type { Sprite3D } from './Sprite3D';
-import type { Transform3D } from './Transform3D';
+import type { AnimatedNodes } from './AnimatedNodes';
 
 const THREE_PROPERTY = { position: 'position', rotation: 'quaternion', scale: 'scale' } as const;
 
@@ -17,11 +17,11 @@ export class AnimatorState {
   /** three.js clips by slot: each layer plays a state through two clips, so it can fade into itself. */
   private readonly _clips: AnimationClip[] = [];
 
-  /** @param _animated the animator's list of the nodes its clips move, filled as tracks are bound */
+  /** @param _animated the nodes the animator's clips move, filled as tracks are bound */
   constructor(
     private readonly _clip: CompiledClip,
     private readonly _owner: Sprite3D,
-    private readonly _animated: Transform3D[],
+    private readonly _animated: AnimatedNodes,
   ) {}
 
   get name(): string {
@@ -76,10 +76,7 @@ export class AnimatorState {
         const node = findByPath(this._owner, track.node);
         if (node) {
           this._tracks.push(bindTrack(track, node));
-          if (!this._animated.includes(node.transform)) {
-            this._animated.push(node.transform);
-            node.transform._animated = true;
-          }
+          this._animated.add(node.transform, track.property === 'rotation');
         }
         else {
           console.error(

@@ -1,9 +1,6 @@
 import { Euler, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
 
 const DEG = Math.PI / 180;
-/** Length of the change log (a power of two). */
-export const CHANGE_LOG_SIZE = 64;
-const CHANGE_LOG_MASK = CHANGE_LOG_SIZE - 1;
 const scratchEuler = new Euler(0, 0, 0, 'YXZ');
 const scratchMatrix = new Matrix4();
 const scratchQuat = new Quaternion();
@@ -11,6 +8,11 @@ const scratchParentQuat = new Quaternion();
 const scratchVec = new Vector3();
 const scratchVec2 = new Vector3();
 const scratchScale = new Vector3();
+
+/** Hears that a node may have moved. */
+export interface PoseListener {
+  _poseChanged(): void;
+}
 
 /**
  * A node's transform, with the conventions the game's math relies on:
@@ -21,27 +23,16 @@ const scratchScale = new Vector3();
  *   caller must not change (clone it to keep or edit it).
  */
 export class Transform3D {
-  /**
-   * Counts transform changes made through the engine (setters, parenting, animation), so that
-   * caches of world poses (collider bounds) know when to recompute.
-   */
+  /** Counts the transform changes made through the engine (setters, parenting, animation). */
   static changes = 0;
-  /** The transforms of the latest CHANGE_LOG_SIZE changes, change number n at n & CHANGE_LOG_MASK. */
-  private static readonly changeLog = new Array<Transform3D | undefined>(CHANGE_LOG_SIZE);
-
-  /**
-   * The transform of change number `n` (1 is the first; `changes` the latest), while it is among
-   * the latest CHANGE_LOG_SIZE changes: a pose cache tells by it which nodes moved since it looked.
-   */
-  static changeAt(n: number): Transform3D | undefined {
-    return n > 0 && n > Transform3D.changes - CHANGE_LOG_SIZE && n <= Transform3D.changes ? Transform3D.changeLog[n & CHANGE_LOG_MASK] : undefined;
-  }
   /** @internal the parent node's transform, kept by the node tree (see `_attach`) */
   _parent: Transform3D | null = null;
   /** The children's transforms, in no particular order: a change is passed down to them. */
   private readonly _children: Transform3D[] = [];
   /** The number of the latest change of this node or of any node above it. */
   private _poseLatest = 0;
+  /** Told of every change that may move the node, except the turns of nodes above it by clips. */
+  private _listeners: PoseListener[] | null = null;
   private _worldVersion = -1;
   private readonly _worldInverse = new Matrix4();
   private _inverseVersion = -1;
@@ -247,33 +238,43 @@ export class Transform3D {
 
   /** Records a change made outside the setters (animation, re-parenting). */
   markChanged(): void {
-    const n = Transform3D.record(this);
-    this.stamp(n, n);
+    const n = ++Transform3D.changes;
+    this.stamp(n, n, true);
   }
 
   /**
-   * Records changes of many nodes at once (the nodes a clip moved): a node below several of
-   * them is numbered once, not once for each.
+   * Records the changes a clip made in one pass: `moved`, the nodes it moved or scaled, and
+   * `turned`, those it only turned. A node below several of them is numbered once, not once for
+   * each. Listeners below nodes that only turned are not told: a turn moves what hangs below,
+   * but no farther from the node than it was.
    */
-  static markAllChanged(transforms: readonly Transform3D[]): void {
+  static markAnimated(moved: readonly Transform3D[], turned: readonly Transform3D[]): void {
     const first = Transform3D.changes + 1;
-    for (let i = 0; i < transforms.length; i++) transforms[i].stamp(Transform3D.record(transforms[i]), first);
+    for (let i = 0; i < moved.length; i++) moved[i].stamp(++Transform3D.changes, first, true);
+    for (let i = 0; i < turned.length; i++) turned[i].stamp(++Transform3D.changes, first, false);
   }
 
-  private static record(t: Transform3D): number {
-    const n = ++Transform3D.changes;
-    Transform3D.changeLog[n & CHANGE_LOG_MASK] = t;
-    return n;
+  /** @internal `listener` is told whenever the node may have moved (see `markAnimated`) */
+  _addPoseListener(listener: PoseListener): void {
+    (this._listeners ??= []).push(listener);
+  }
+
+  /** @internal */
+  _removePoseListener(listener: PoseListener): void {
+    const i = this._listeners?.indexOf(listener) ?? -1;
+    if (i >= 0) this._listeners!.splice(i, 1);
   }
 
   /**
    * Numbers the node `n`, and below it every node that no change from number `first` on has
-   * numbered yet (those below such a node were numbered with it).
+   * numbered yet (those below such a node were numbered with it); `tell`: the listeners hear of it.
    */
-  private stamp(n: number, first: number): void {
+  private stamp(n: number, first: number, tell: boolean): void {
     this._poseLatest = n;
+    const listeners = this._listeners;
+    if (tell && listeners) for (let i = 0; i < listeners.length; i++) listeners[i]._poseChanged();
     const children = this._children;
-    for (let i = 0; i < children.length; i++) if (children[i]._poseLatest < first) children[i].stamp(n, first);
+    for (let i = 0; i < children.length; i++) if (children[i]._poseLatest < first) children[i].stamp(n, first, tell);
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */

@@ -1,5 +1,4 @@
-import { Ray, Vector3, type Object3D, type Sphere } from 'three';
-import { CHANGE_LOG_SIZE, Transform3D } from '../3d/Transform3D';
+import { Ray, Vector3, type Sphere } from 'three';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
 import type { PhysicsCollider } from './PhysicsCollider';
@@ -10,8 +9,6 @@ export const MAX_RAY_DISTANCE = Number.MAX_VALUE;
 const worldRay = new Ray();
 const localRay = new Ray();
 const localNormal = new Vector3();
-/** Nodes a change search looks through before it gives up and assumes a collider moved. */
-const SEARCH_BUDGET = 256;
 
 /**
  * Ray casts against the colliders of the nodes active on the stage. There is no second world
@@ -28,9 +25,8 @@ export class Physics {
   private bounds = new Float64Array(64);
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
-  /** The nodes that carry colliders, with how many each. */
-  private readonly colliderObjects = new Map<Object3D, number>();
-  private seenChanges = -1;
+  /** Colliders whose nodes may have moved since their bounds were taken. */
+  private readonly moved: PhysicsCollider[] = [];
   private boundsStale = true;
 
   /** Colliders taking part at the moment. */
@@ -94,8 +90,6 @@ export class Physics {
     if (collider._physicsIndex >= 0) return;
     collider._physicsIndex = this.colliders.length;
     this.colliders.push(collider);
-    const object = collider.owner.object;
-    this.colliderObjects.set(object, (this.colliderObjects.get(object) ?? 0) + 1);
     if (this.bounds.length < this.colliders.length * 4) {
       const grown = new Float64Array(this.bounds.length * 2);
       grown.set(this.bounds);
@@ -115,10 +109,11 @@ export class Physics {
       this.bounds.copyWithin(i * 4, this.colliders.length * 4, this.colliders.length * 4 + 4);
     }
     collider._physicsIndex = -1;
-    const object = collider.owner.object;
-    const count = this.colliderObjects.get(object) ?? 0;
-    if (count > 1) this.colliderObjects.set(object, count - 1);
-    else this.colliderObjects.delete(object);
+  }
+
+  /** @internal the collider's node may have moved */
+  _moved(collider: PhysicsCollider): void {
+    this.moved.push(collider);
   }
 
   /** @internal a collider's shape changed */
@@ -126,16 +121,13 @@ export class Physics {
     this.boundsStale = true;
   }
 
-  /** Takes the ray with a unit direction; renews the poses when they may have moved. */
+  /** Takes the ray with a unit direction; renews the poses that may have moved. */
   private prepare(ray: Ray): boolean {
     if (this.boundsStale) {
-      this.seenChanges = Transform3D.changes;
       this.boundsStale = false;
-      this.refreshPoses(false);
-    } else if (Transform3D.changes !== this.seenChanges) {
-      const seen = this.seenChanges;
-      this.seenChanges = Transform3D.changes;
-      if (this.mayHaveMovedColliders(seen)) this.refreshPoses(true);
+      this.refreshAll();
+    } else if (this.moved.length > 0) {
+      this.refreshMoved();
     }
     worldRay.origin.copy(ray.origin);
     worldRay.direction.copy(ray.direction);
@@ -145,44 +137,38 @@ export class Physics {
     return true;
   }
 
-  /**
-   * Whether the transform changes after change number `seen` may have moved a collider: those
-   * of nodes with no collider at or below them (tracers, effects) cannot. True when the change
-   * log no longer reaches back that far or the nodes below are too many to look through.
-   */
-  private mayHaveMovedColliders(seen: number): boolean {
-    const now = Transform3D.changes;
-    if (now - seen > CHANGE_LOG_SIZE) return true;
-    let budget = SEARCH_BUDGET;
-    let last: Transform3D | undefined;
-    for (let n = seen + 1; n <= now; n++) {
-      const t = Transform3D.changeAt(n);
-      if (!t) return true;
-      if (t === last) continue;
-      last = t;
-      budget = searchColliders(t.object, budget, this.colliderObjects);
-      if (budget < 0) return true;
-    }
-    return false;
-  }
-
-  /** Renews the poses of every collider, or with `movedOnly` of those whose nodes moved. */
-  private refreshPoses(movedOnly: boolean): void {
+  private refreshAll(): void {
     const colliders = this.colliders;
-    for (let i = 0; i < colliders.length; i++) {
-      if (!movedOnly || colliders[i]._poseMoved()) this.setBounds(i, colliders[i]._refreshPose());
+    for (let i = 0; i < colliders.length; i++) this.setBounds(i, colliders[i]._refreshPose());
+    this.takeMoved();
+  }
+
+  private refreshMoved(): void {
+    const moved = this.moved;
+    for (let i = 0; i < moved.length; i++) {
+      const c = moved[i];
+      // A collider taken out of the casts since then is left; it takes its pose afresh when it is back.
+      if (this.colliders[c._physicsIndex] === c) this.setBounds(c._physicsIndex, c._refreshPose());
     }
+    this.takeMoved();
+  }
+
+  private takeMoved(): void {
+    const moved = this.moved;
+    for (let i = 0; i < moved.length; i++) moved[i]._movedQueued = false;
+    moved.length = 0;
   }
 
   /**
-   * The ray reaches collider i's ball, once a loose ball (see PhysicsCollider) is narrowed to the
-   * pose: colliders that move with clips pay for their exact poses only when a ray comes near.
+   * The ray reaches collider i's ball, narrowed to the pose for a loose ball (see
+   * PhysicsCollider): colliders that move with clips pay for their exact poses only when a ray
+   * comes near.
    */
   private reachesExactly(i: number, far: number): boolean {
     const c = this.colliders[i];
     if (!c._loose) return true;
-    this.setBounds(i, c._refreshExact());
-    return this.reaches(i, far);
+    const ball = c._exactBounds();
+    return ball !== null && reachesBall(ball.center.x, ball.center.y, ball.center.z, ball.radius, far);
   }
 
   private setBounds(i: number, ball: Sphere | null): void {
@@ -202,16 +188,7 @@ export class Physics {
   private reaches(i: number, far: number): boolean {
     const bounds = this.bounds;
     const b = i * 4;
-    const r = bounds[b + 3];
-    if (r < 0) return false;
-    const o = worldRay.origin;
-    const d = worldRay.direction;
-    const cx = bounds[b] - o.x;
-    const cy = bounds[b + 1] - o.y;
-    const cz = bounds[b + 2] - o.z;
-    const along = cx * d.x + cy * d.y + cz * d.z;
-    if (along < -r || along - r > far) return false;
-    return cx * cx + cy * cy + cz * cz - along * along <= r * r;
+    return reachesBall(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
   }
 
   private slot(out: HitResult[], i: number): HitResult {
@@ -251,13 +228,17 @@ function castOne(c: PhysicsCollider, far: number, hit: HitResult): boolean {
   return true;
 }
 
-/** The budget left after looking through `object` and the objects below it; -1 once a collider's node is met or the budget runs out. */
-function searchColliders(object: Object3D, budget: number, colliderObjects: ReadonlyMap<Object3D, number>): number {
-  if (budget <= 0 || colliderObjects.has(object)) return -1;
-  let left = budget - 1;
-  const children = object.children;
-  for (let i = 0; i < children.length && left >= 0; i++) left = searchColliders(children[i], left, colliderObjects);
-  return left;
+/** Does the ray come within the ball (a negative radius: none) before `far`? */
+function reachesBall(x: number, y: number, z: number, r: number, far: number): boolean {
+  if (r < 0) return false;
+  const o = worldRay.origin;
+  const d = worldRay.direction;
+  const cx = x - o.x;
+  const cy = y - o.y;
+  const cz = z - o.z;
+  const along = cx * d.x + cy * d.y + cz * d.z;
+  if (along < -r || along - r > far) return false;
+  return cx * cx + cy * cy + cz * cz - along * along <= r * r;
 }
 
 function accepts(c: PhysicsCollider, group: number, mask: number): boolean {

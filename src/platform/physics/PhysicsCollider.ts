@@ -29,8 +29,12 @@ export class PhysicsCollider extends Script3D {
   private readonly _world = new Matrix4();
   private _matricesStale = true;
   private _poseVersion = -1;
-  /** @internal the bounds are the loose ball around the anchor, not yet narrowed to the pose */
+  /** @internal the bounds are the loose ball around the anchor (see `_refreshPose`) */
   _loose = false;
+  /** @internal waiting in the physics' list of colliders that may have moved */
+  _movedQueued = false;
+  private readonly _looseBounds = new Sphere();
+  private _exactHittable = false;
   /** @internal pose cache: world to collider frame */
   readonly _inverse = new Matrix4();
   /** @internal pose cache: world to collider frame, directions */
@@ -43,17 +47,27 @@ export class PhysicsCollider extends Script3D {
   }
   set colliderShape(shape: ColliderShape | null) {
     this._shape = shape;
+    this._poseVersion = -1;
     this._physics?._invalidate();
   }
 
   override onEnable(): void {
     this._physics = Engine.current.physics;
     this._physics._add(this);
+    this.owner.transform._addPoseListener(this);
   }
 
   override onDisable(): void {
+    this.owner.transform._removePoseListener(this);
     this._physics?._remove(this);
     this._physics = null;
+  }
+
+  /** @internal the node may have moved: the bounds are taken afresh before the next cast */
+  _poseChanged(): void {
+    if (this._movedQueued || !this._physics) return;
+    this._movedQueued = true;
+    this._physics._moved(this);
   }
 
   /** Takes the shape and groups of hierarchy data; `meshGeometry` gives the geometry of a mesh id. */
@@ -90,40 +104,41 @@ export class PhysicsCollider extends Script3D {
   /**
    * @internal Takes the node's pose afresh; answers a world ball the collider lies in, or null
    * when there is no shape or the node is scaled to nothing and so cannot be hit. For a node the
-   * clips move the ball is the loose one around its anchor (`_loose`), which `_refreshExact`
-   * narrows once a ray comes near.
+   * clips move it is the loose ball around the node's anchor (`_loose`): the clips' turns keep
+   * the collider inside it, and `_exactBounds` narrows it to the pose once a ray comes near.
    */
   _refreshPose(): Sphere | null {
-    this._poseVersion = this.owner.poseVersion;
     const shape = this._shape;
     const t = this.owner.transform;
     updateReach(t);
-    if (!shape || t._anchor === t) return this._refreshExact();
-    this._loose = true;
+    this._loose = shape !== null && t._anchor !== t;
+    if (!this._loose) return this._exactBounds();
     const e = t._anchor.worldMatrix.elements;
-    this._bounds.center.set(e[12], e[13], e[14]);
-    this._bounds.radius = t._reach + (shape.boundCenter.length() + shape.boundRadius) * t._stretch;
-    return this._bounds;
+    this._looseBounds.center.set(e[12], e[13], e[14]);
+    this._looseBounds.radius = t._reach + (shape!.boundCenter.length() + shape!.boundRadius) * t._stretch;
+    return this._looseBounds;
   }
 
   /**
-   * @internal The exact world bounding ball of the pose, or null as for `_refreshPose`. The
-   * matrices of the exact test wait until a ray reaches the ball (`_updateMatrices`).
+   * @internal The exact world bounding ball of the current pose, or null as for `_refreshPose`;
+   * kept while the pose is unchanged. The matrices of the exact test wait until a ray reaches
+   * the ball (`_updateMatrices`).
    */
-  _refreshExact(): Sphere | null {
-    this._loose = false;
-    const shape = this._shape;
-    const world = this._world.copy(this.owner.transform.worldMatrix);
-    if (!shape || !(Math.abs(world.determinant()) > 1e-18)) return null;
-    this._matricesStale = true;
-    this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
-    this._bounds.radius = shape.boundRadius * largestStretch(world);
-    return this._bounds;
-  }
-
-  /** @internal whether the node (or one above it) moved since the last `_refreshPose` */
-  _poseMoved(): boolean {
-    return this.owner.poseVersion !== this._poseVersion;
+  _exactBounds(): Sphere | null {
+    const t = this.owner.transform;
+    const version = t.poseVersion;
+    if (this._poseVersion !== version) {
+      this._poseVersion = version;
+      const shape = this._shape;
+      const world = this._world.copy(t.worldMatrix);
+      this._matricesStale = true;
+      this._exactHittable = !!shape && Math.abs(world.determinant()) > 1e-18;
+      if (shape && this._exactHittable) {
+        this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
+        this._bounds.radius = shape.boundRadius * largestStretch(world);
+      }
+    }
+    return this._exactHittable ? this._bounds : null;
   }
 
   /** @internal brings `_inverse`, `_inverseLinear` and `_normalMatrix` up to the last pose */
