@@ -12,12 +12,13 @@ const localNormal = new Vector3();
 
 /**
  * Ray casts against the colliders of the nodes active on the stage. There is no second world
- * to keep in step: colliders read their nodes' poses again only when their nodes, or nodes
- * above them, changed (the engine numbers every change; whatever moves a node past the
- * transform setters records it with `markChanged`), so many casts in one frame pay for the
- * poses once. Colliders on nodes the clips move (a soldier's limbs) are first bounded loosely
- * around the still node they hang from, and get their exact poses only when a ray comes near.
- * A ray that starts inside a box, ball or capsule does not hit it.
+ * to keep in step: a collider hears of every change that may move its node (a change reaches
+ * the nodes below it; whatever moves a node past the transform setters records it with
+ * `markChanged`) and takes its pose afresh before the next cast, so many casts in one frame pay
+ * for the poses once and casts among still colliders pay nothing. Colliders on nodes the clips
+ * move (a soldier's limbs) are bounded loosely around the still node they hang from, and get
+ * their exact poses only when a ray comes near. A ray that starts inside a box, ball or capsule
+ * does not hit it.
  */
 export class Physics {
   private readonly colliders: PhysicsCollider[] = [];
@@ -147,7 +148,7 @@ export class Physics {
     const moved = this.moved;
     for (let i = 0; i < moved.length; i++) {
       const c = moved[i];
-      // A collider taken out of the casts since then is left; it takes its pose afresh when it is back.
+      // One taken out of the casts since is left: it takes its pose afresh when it is back.
       if (this.colliders[c._physicsIndex] === c) this.setBounds(c._physicsIndex, c._refreshPose());
     }
     this.takeMoved();

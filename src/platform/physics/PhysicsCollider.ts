@@ -9,6 +9,7 @@ import { CollisionGroup } from './CollisionGroup';
 import { MeshColliderShape } from './MeshColliderShape';
 import { largestStretch, updateReach } from './poseReach';
 import type { Physics } from './Physics';
+import type { PoseListener } from '../3d/Transform3D';
 import { SphereColliderShape } from './SphereColliderShape';
 
 /**
@@ -16,7 +17,7 @@ import { SphereColliderShape } from './SphereColliderShape';
  * The shape lies in the node's frame (its world pose and scale apply); it is in the default
  * group and accepts rays of every group until told otherwise (see CollisionGroup).
  */
-export class PhysicsCollider extends Script3D {
+export class PhysicsCollider extends Script3D implements PoseListener {
   /** Groups this collider is in (bit flags). */
   collisionGroup: number = CollisionGroup.DEFAULT;
   /** Groups whose rays this collider accepts (bit flags). */
