@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
+/** Room for the resource-timing entries of a page on the dev server. */
+const RESOURCE_TIMING_ENTRIES = 10_000;
+
 /** Where screenshots go, for a person to look at. */
 export const OUTPUT_DIR = 'test-output/browser';
 
@@ -37,6 +40,9 @@ export class BrowserHarness {
   async open(path: string, viewport = { width: 1334, height: 750 }): Promise<OpenedPage> {
     const browser = await this.launch();
     const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+    // The dev server sends every source module as a request of its own, past the default 250
+    // resource-timing entries: without room, the requests a test looks for go unrecorded.
+    await context.addInitScript((size) => performance.setResourceTimingBufferSize(size), RESOURCE_TIMING_ENTRIES);
     this.contexts.push(context);
     const page = await context.newPage();
     const errors: string[] = [];
