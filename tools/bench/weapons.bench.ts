@@ -15,7 +15,10 @@ import { percentile, type Bench, type Figure } from './Bench';
 
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
-/** Timed magazines of each kind; a figure is that of the median magazine, so a collection or a busy moment of the machine in one magazine does not move it. */
+/**
+ * Timed magazines of each kind. A figure is that of the median magazine, so that a collection,
+ * or a busy moment of the machine, in one magazine does not move it.
+ */
 const MAGAZINES = 21;
 /**
  * Magazines of every kind fired first, untimed, so the figures measure warm code as a match runs

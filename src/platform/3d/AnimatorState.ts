@@ -1,8 +1,8 @@
 import { AnimationClip, type KeyframeTrack, QuaternionKeyframeTrack, VectorKeyframeTrack } from 'three';
 import { ownerName } from '../Log';
+import type { AnimatedNodes } from './AnimatedNodes';
 import type { CompiledClip, CompiledEvent, CompiledTrack } from './compileClip';
 import type { Sprite3D } from './Sprite3D';
-import type { AnimatedNodes } from './AnimatedNodes';
 
 const THREE_PROPERTY = { position: 'position', rotation: 'quaternion', scale: 'scale' } as const;
 

@@ -113,10 +113,10 @@ export class PhysicsCollider extends Script3D implements PoseListener {
     const t = this.owner.transform;
     updateReach(t);
     this._loose = shape !== null && t._anchor !== t;
-    if (!this._loose) return this._exactBounds();
+    if (!shape || !this._loose) return this._exactBounds();
     const e = t._anchor.worldMatrix.elements;
     this._looseBounds.center.set(e[12], e[13], e[14]);
-    this._looseBounds.radius = t._reach + (shape!.boundCenter.length() + shape!.boundRadius) * t._stretch;
+    this._looseBounds.radius = t._reach + (shape.boundCenter.length() + shape.boundRadius) * t._stretch;
     return this._looseBounds;
   }
 
