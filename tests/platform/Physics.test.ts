@@ -374,6 +374,19 @@ describe('pose caches within a frame', () => {
     expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), hit)).toBe(!moved);
   });
 
+  it('a collider switched off and on while its move waits is hit at its new place', () => {
+    const { engine, add } = world();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(true);
+    collider.owner.transform.position = new Vector3(3, 0, -5);
+    collider.owner.active = false;
+    expect(engine.physics.rayCast(ray([3, 0, 0], [0, 0, -1]), out)).toBe(false);
+    collider.owner.transform.position = new Vector3(6, 0, -5);
+    collider.owner.active = true;
+    expect(engine.physics.rayCast(ray([6, 0, 0], [0, 0, -1]), out)).toBe(true);
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out)).toBe(false);
+  });
+
   it('colliders that share parents are each hit at their place after the parents moved', () => {
     const { engine, scene, add } = world();
     const soldier = scene.addChild(new Sprite3D('soldier'));
