@@ -144,15 +144,16 @@ describe('world reads after a change above the node', () => {
     expectVec(node.transform.position, expected);
   });
 
-  it.each<[string, (w: { grand: Sprite3D; parent: Sprite3D; node: Sprite3D; other: Sprite3D }) => void, boolean]>([
-    ['the node moved', ({ node }) => (node.transform.localPosition = new Vector3(1, 0, 0)), true],
-    ['a node above moved', ({ grand }) => (grand.transform.localScale = new Vector3(2, 2, 2)), true],
-    ['the node moved to another parent', ({ node, other }) => other.addChild(node), true],
-    ['another node moved', ({ other }) => (other.transform.localPosition = new Vector3(1, 0, 0)), false],
-    ['a clip moved a node above', ({ parent }) => Transform3D.markAnimated([parent.transform], []), true],
-    ['a clip only turned a node above', ({ parent }) => Transform3D.markAnimated([], [parent.transform]), false],
-    ['a clip moved one node above and turned another', ({ grand, parent }) => Transform3D.markAnimated([grand.transform], [parent.transform]), true],
-  ])('when %s a listener on the node hears of it: %s; the pose version changes with the pose', (_name, change, heard) => {
+  // [change, the node's pose may have changed, the listener is told]
+  it.each<[string, (w: { grand: Sprite3D; parent: Sprite3D; node: Sprite3D; other: Sprite3D }) => void, boolean, boolean]>([
+    ['the node moved', ({ node }) => (node.transform.localPosition = new Vector3(1, 0, 0)), true, true],
+    ['a node above moved', ({ grand }) => (grand.transform.localScale = new Vector3(2, 2, 2)), true, true],
+    ['the node moved to another parent', ({ node, other }) => other.addChild(node), true, true],
+    ['another node moved', ({ other }) => (other.transform.localPosition = new Vector3(1, 0, 0)), false, false],
+    ['a clip moved a node above', ({ parent }) => Transform3D.markAnimated([parent.transform], []), true, true],
+    ['a clip only turned a node above', ({ parent }) => Transform3D.markAnimated([], [parent.transform]), true, false],
+    ['a clip moved one node above and turned another', ({ grand, parent }) => Transform3D.markAnimated([grand.transform], [parent.transform]), true, true],
+  ])('when %s: the pose version changes %s, a listener on the node hears of it %s', (_name, change, changes, heard) => {
     const grand = stageNode();
     const parent = grand.addChild(new Sprite3D('parent'));
     const node = parent.addChild(new Sprite3D('node'));
@@ -162,6 +163,6 @@ describe('world reads after a change above the node', () => {
     const version = node.transform.poseVersion;
     change({ grand, parent, node, other });
     expect(told > 0).toBe(heard);
-    expect(node.transform.poseVersion !== version).toBe(_name !== 'another node moved');
+    expect(node.transform.poseVersion !== version).toBe(changes);
   });
 });

@@ -137,10 +137,14 @@ export class Transform3D {
     const version = this.poseVersion;
     if (this._worldVersion !== version) {
       const parent = this._parent;
-      const matrix = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
-      // The parent's matrix is itself cached, so a node under still parents costs one product.
-      if (parent) this._matrixWorld.multiplyMatrices(parent.worldMatrix, matrix);
-      else this.object.updateWorldMatrix(true, false);
+      // The parent's matrix is itself cached, so a node under still parents costs one product;
+      // a top node may still hang below three.js objects of the renderer's, which three.js updates.
+      if (parent) {
+        const local = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
+        this._matrixWorld.multiplyMatrices(parent.worldMatrix, local);
+      } else {
+        this.object.updateWorldMatrix(true, false);
+      }
       this._worldVersion = version;
     }
     return this._matrixWorld;

@@ -133,8 +133,9 @@ export class PhysicsCollider extends Script3D implements PoseListener {
       const shape = this._shape;
       const world = this._world.copy(t.worldMatrix);
       this._matricesStale = true;
-      this._exactHittable = !!shape && Math.abs(world.determinant()) > 1e-18;
-      if (shape && this._exactHittable) {
+      this._exactHittable = false;
+      if (shape && Math.abs(world.determinant()) > 1e-18) {
+        this._exactHittable = true;
         this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
         this._bounds.radius = shape.boundRadius * largestStretch(world);
       }

@@ -34,25 +34,22 @@ export function attachDomInput(element: HTMLElement, stage: Stage2D, target: Win
   const blur = (): void => stage.input.cancelAll();
   const resize = (): void => stage.setScreenSize(target.innerWidth, target.innerHeight);
 
+  const listeners: Array<[EventTarget, string, (e: never) => void]> = [
+    [element, 'pointerdown', down],
+    [element, 'pointermove', move],
+    [element, 'pointerup', up],
+    [element, 'pointercancel', up],
+    [target, 'keydown', keyDown],
+    [target, 'keyup', keyUp],
+    [target, 'blur', blur],
+    [target, 'resize', resize],
+  ];
+
   element.style.touchAction = 'none';
   resize();
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', up);
-  target.addEventListener('keydown', keyDown);
-  target.addEventListener('keyup', keyUp);
-  target.addEventListener('blur', blur);
-  target.addEventListener('resize', resize);
+  for (const [on, type, fn] of listeners) on.addEventListener(type, fn as EventListener);
   return () => {
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', up);
-    target.removeEventListener('keydown', keyDown);
-    target.removeEventListener('keyup', keyUp);
-    target.removeEventListener('blur', blur);
-    target.removeEventListener('resize', resize);
+    for (const [on, type, fn] of listeners) on.removeEventListener(type, fn as EventListener);
   };
 }
 
