@@ -1,9 +1,14 @@
 import { UIBaseView } from '../core/UIBaseView';
 import type { AnyClass, ClassRegistry } from '../platform';
 import { AK_Gold_efUI } from './Ani/AK_Gold_efUI';
+import { aim_aniUI } from './Ani/aim_aniUI';
 import { GameCountdown_aniUI } from './Ani/GameCountdown_aniUI';
+import { HeadShot_efUI } from './Ani/HeadShot_efUI';
+import { KillFont_efUI } from './Ani/KillFont_efUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
+import { Serialkilling_efUI } from './Ani/Serialkilling_efUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
+import { GameSceneUI } from './view/GameSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
@@ -14,10 +19,10 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 
 /** The layout classes by group: animation views, list cells, boxes and screen layouts. */
 export const ui = {
-  Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI } satisfies LayoutGroup,
+  Ani: { AK_Gold_efUI, aim_aniUI, GameCountdown_aniUI, HeadShot_efUI, KillFont_efUI, Ready_aniUI, Serialkilling_efUI, tegongquan_aniUI } satisfies LayoutGroup,
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
-  view: { HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
+  view: { GameSceneUI, HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
 };
 
 /** The order in which the groups are filled. */
