@@ -1,4 +1,4 @@
-import { Script3D, type Transform3D, type Vector3 } from '../../platform';
+import { Script3D, Vector2, type Node2D, type Transform3D, type Vector3 } from '../../platform';
 
 /**
  * The human player's input controller on the "RolePlayer" node: sticks, keys and pads turned
@@ -12,6 +12,13 @@ export class BaseMoveCtrl extends Script3D {
   _parentTr: Transform3D | null = null;
   /** Direction indices held on a vehicle pad. */
   moveArr: number[] = [];
+  /** The centres of the move stick and the look stick in their frames (stage points). */
+  readonly originPiont = new Vector2();
+  readonly cameraOriginPiont = new Vector2();
+
+  regEvent(_node: Node2D): void {}
+
+  unregEvent(_isLock = true): void {}
 
   init(_id: number): void {}
 

@@ -195,7 +195,7 @@ function vehButton(name: string, icon: string, skin: string, right: number): Lay
   return img(skin, 120, 120, { var: name, right, centerY: -66, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
 }
 
-const BOX_CENTER = box({ var: 'boxCenter', left: 0, right: 0, top: 0, bottom: 0 }, [
+const BOX_CENTER = box({ var: 'boxCenter', name: 'boxCenter', left: 0, right: 0, top: 0, bottom: 0 }, [
   box({ var: 'SnipingBox', left: 0, right: 0, top: 0, bottom: 0, visible: false, mouseEnabled: false }, [img('resource/battle/bg_kaijing.png', STAGE_W, STAGE_H)]),
   box({ var: 'doubleHitBox', x: 47, y: 127, width: 385, height: 133, visible: false, mouseEnabled: false }, [
     img('battle/img_hitTips.png', 385, 133),
