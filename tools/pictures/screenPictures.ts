@@ -48,7 +48,7 @@ const LOADING: PictureRow[] = [
 const COMMON: PictureRow[] = [
   pic('common/blank.png', 32, 32, 'plain', ['#000000'], undefined, '0.6'),
   pic('common/blank_2.png', 16, 16, 'plain', ['#000000'], undefined, '0.7'),
-  digits('common/clip_white.png', 30, 40, [C.white, '#dfe7f2', C.ink]),
+  digits('common/clip_white.png', 48, 64, [C.white, '#dfe7f2', C.ink]),
   digits('resource/common/clip_golden.png', 30, 40, ['#fff3a0', C.gold, C.goldDark]),
   digits('Texture2D/Number.png', 60, 100, ['#fff6b0', C.orange, C.redDark]),
   digits('gameUI_test/num_1.png', 25, 36, [C.white, '#ffd9d4', C.redDark]),

@@ -1,0 +1,92 @@
+// The game's own start-up, then a match on LvIslandA1 set up as the matchmaking does it. The page
+// reports what the battle screen shows, read from the game's own state, and offers the test a
+// few stage hands.
+import { DataMgr } from '../../../src/battle/DataMgr';
+import { EUI } from '../../../src/core/EUI';
+import { UIMgr } from '../../../src/core/UIMgr';
+import { GameCountdown_ani } from '../../../src/script/ui/GameCountdown_ani';
+import { GameUI } from '../../../src/screens/GameUI';
+import { presetReturningPlayer, startMatchOnLaunch } from './matchStart';
+
+const LEVEL = 1;
+
+export interface BattleReport {
+  screenOpen: boolean;
+  phase: number;
+  /** the digit the start countdown shows, "" once it is gone */
+  countdown: string;
+  clock: string;
+  scores: [string, string];
+  feedRows: number;
+  killBannerShown: boolean;
+  firing: boolean;
+  isFireId: number;
+  roundsInMagazine: number;
+  /** the walking root's world x, z and yaw (degrees) */
+  role: [number, number, number];
+  /** the mini-map picture's place and the first enemy marker's place in it */
+  map: [number, number];
+  enemyMarker: [number, number];
+  enemyMarkerShown: boolean;
+  errors: string[];
+}
+
+declare global {
+  interface Window {
+    battleReport?: () => BattleReport;
+    /** Puts the first enemy `distance` units in front of the player's view and keeps the enemies still and harmless. */
+    placeEnemyAhead?: (distance: number) => void;
+  }
+}
+
+const errors: string[] = [];
+window.addEventListener('error', (e) => errors.push(String(e.message)));
+
+function screen(): GameUI | null {
+  const view = UIMgr.findUI(EUI.GameView);
+  return view instanceof GameUI ? view : null;
+}
+
+function report(): BattleReport {
+  const view = screen();
+  const data = DataMgr.instance;
+  const role = data.role;
+  const parent = role?.owner.parent?.transform;
+  const countdown = view?.getChildByName('timeDown');
+  return {
+    screenOpen: view !== null,
+    phase: data.curPhase,
+    countdown: countdown instanceof GameCountdown_ani && countdown.visible ? countdown.FontA.value : '',
+    clock: view ? `${view.font_time0.value}:${view.font_time1.value}` : '',
+    scores: view ? [view.font_playerDeadCnt.text, view.font_enemyDeadCnt.text] : ['', ''],
+    feedRows: view?.list.length ?? 0,
+    killBannerShown: (view?.hitAni.visible ?? false) || (view?.headShotAni.visible ?? false),
+    firing: role?.gun?.getFiring ?? false,
+    isFireId: data.isFireId,
+    roundsInMagazine: role?.gun?.bulletCnt ?? -1,
+    role: parent ? [parent.position.x, parent.position.z, parent.localRotationEuler.y] : [0, 0, 0],
+    map: view ? [view.map.x, view.map.y] : [0, 0],
+    enemyMarker: view ? [view.enemy0.x, view.enemy0.y] : [0, 0],
+    enemyMarkerShown: view?.enemy0.visible ?? false,
+    errors,
+  };
+}
+
+function placeEnemyAhead(distance: number): void {
+  const data = DataMgr.instance;
+  const camera = data.cameraCtrl?.camera;
+  const enemy = data._enemys.find((e) => !e.isDead);
+  if (!camera || !enemy) throw new Error('no camera or no living enemy');
+  data.isTestPause1 = true;
+  data.isTestAttack = false;
+  const ahead = camera.transform.forward.clone().setY(0).normalize().multiplyScalar(distance);
+  const at = camera.transform.position.clone().add(ahead).setY(data.roleHeight);
+  enemy.owner.transform.position = at;
+}
+
+
+presetReturningPlayer();
+await import('../../../src/main');
+startMatchOnLaunch(LEVEL);
+window.battleReport = report;
+window.placeEnemyAhead = placeEnemyAhead;
