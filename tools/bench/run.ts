@@ -9,10 +9,11 @@ import { navBench } from './nav.bench';
 import { engineBench } from './engine.bench';
 import { uiBench } from './ui.bench';
 import { weaponsBench } from './weapons.bench';
+import { battleBench } from './battle.bench';
 import { contentBench } from './content.bench';
 import { mediaBench } from './media.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, battleBench];
 
 const args = process.argv.slice(2);
 const json = args.includes('--json');
