@@ -312,7 +312,7 @@ export class GameUI extends GameSceneUI {
 
   /** The pointer lock comes back only while nothing on the screen asks the player something. */
   RecoverPointerLock(): void {
-    if (this.changeWeaponBox.visible || this.getAmmoBox.visible || this.VehReviveBox.visible || this.beginGameBox.visible) return;
+    if (this.isAnyBoxShown()) return;
     const top = UIMgr.topUI()?.$uiConfig;
     if (top === EUI.WxActivationVehView || top === EUI.TwoBtnTips) return;
     const gm = GameMgr.instance;
@@ -321,6 +321,17 @@ export class GameUI extends GameSceneUI {
 
   onLockMouse(): void {
     this.RecoverPointerLock();
+  }
+
+  /** Leaving full screen asks to quit, unless a box or the vehicle offer already asks something. */
+  exitFullscreen(): void {
+    if (this.isAnyBoxShown() || UIMgr.topUI()?.$uiConfig === EUI.WxActivationVehView) return;
+    EventMgr.event(EventType.gameExit);
+  }
+
+  /** The four boxes that ask the player something and hold the pointer lock back. */
+  private isAnyBoxShown(): boolean {
+    return this.beginGameBox.visible || this.VehReviveBox.visible || this.getAmmoBox.visible || this.changeWeaponBox.visible;
   }
 
   override onDestroy(): void {
@@ -364,6 +375,7 @@ export class GameUI extends GameSceneUI {
     this.beginGameBox.visible = false;
     timer.loop(POINTER_LOCK_LOOP_MS, this, this.onLockMouse);
     this.regEvent(EventType.onLockMouse, this.onLockMouse);
+    this.regEvent(EventType.exitFullscreen, this.exitFullscreen);
     this.regEvent(EventType.AimShow, this.aimShow);
     this.regEvent(EventType.RefreshSignShow, this.setSignVisible);
     GameMgr.instance.gameAIBegin();

@@ -10,6 +10,7 @@ import { SoundMgr } from '../../src/core/SoundMgr';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { ResMgr } from '../../src/data/ResMgr';
+import { UserData } from '../../src/data/UserData';
 import { type DrawCommand, Event2D, type Label, type Node2D, settleLoads, Vector3 } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import { GameUI } from '../../src/screens/GameUI';
@@ -25,8 +26,9 @@ interface Battle {
 afterEach(() => vi.restoreAllMocks());
 
 /** A match set up as the matchmaking does it, stepped until the battle screen is open and its countdown runs. */
-async function openBattle(): Promise<Battle> {
+async function openBattle(isFirstGame = false): Promise<Battle> {
   const world = await launch();
+  UserData.instance._isFirstGame = isFirstGame;
   await preload(world.engine);
   ResMgr.onGameComp();
   GameMgr.instance.readyGameRes(LEVEL);
@@ -130,6 +132,30 @@ describe('the battle screen as the match opens it', () => {
     data.isLoopTime = true;
     await runFor(engine, 1000);
     expect(data.curPhase).toBe(EGamePhase.InGame);
+  });
+
+  it.each([
+    { isFirstGame: false, shown: true },
+    { isFirstGame: true, shown: false },
+  ])('6 s after the screen the back button is shown $shown (first game $isFirstGame)', async ({ isFirstGame, shown }) => {
+    const { engine, screen } = await openBattle(isFirstGame);
+    expect(screen.btn_return.visible).toBe(false);
+    await runFor(engine, 6000);
+    expect(screen.btn_return.visible).toBe(shown);
+  });
+
+  it('asks to quit on leaving full screen only while no box asks something, and never locks the pointer here', async () => {
+    const { engine, screen } = await playing();
+    const asked: unknown[] = [];
+    EventMgr.on(EventType.gameExit, asked, () => asked.push(1));
+    const lock = vi.spyOn(GameMgr.instance, 'lockMouse');
+    screen.getAmmoBox.visible = true;
+    EventMgr.event(EventType.exitFullscreen);
+    screen.getAmmoBox.visible = false;
+    EventMgr.event(EventType.exitFullscreen);
+    await runFor(engine, 3000);
+    expect(asked).toHaveLength(1);
+    expect(lock).not.toHaveBeenCalled();
   });
 
   it('closing in the middle of the countdown stops the countdown and the clock and removes every handler', async () => {
