@@ -80,7 +80,6 @@ const STREAK_COUNT_MS = 100;
 const STREAK_STAY_MS = 500;
 const READ_OUT_MS = 3000;
 const GRENADE_ID = 101201;
-const ITEM_SLOTS = 4;
 const EMPTY_ITEM_SLOT = 'battle/img_battle_daoJu.png';
 const GUN_SLOT_ON = 'battle/img_battle_zuwuqiBg_1.png';
 const GUN_SLOT_OFF = 'battle/img_battle_zuwuqiBg_0.png';
@@ -117,6 +116,16 @@ export class GameUI extends GameSceneUI {
   _moveRocker: RockerView | null = null;
   _cameraRocker: HitRocker | null = null;
   sign: Node2D | null = null;
+  /** The mini-map's markers of the other members of each side, in list order. */
+  private readonly _mateMarkers = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7];
+  private readonly _enemyMarkers = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6];
+  /** Each item slot's picture, count and background. */
+  private readonly _itemSlots: ReadonlyArray<readonly [Image, Label, Image]> = [
+    [this.img_prop_0, this.lab_prop_0, this.btn_goodsBg0],
+    [this.img_prop_1, this.lab_prop_1, this.btn_goodsBg1],
+    [this.img_prop_2, this.lab_prop_2, this.btn_goodsBg2],
+    [this.img_prop_3, this.lab_prop_3, this.btn_goodsBg3],
+  ];
   /**
    * The kill-streak count tweens through a target of its own: the delayed health bar tweens the
    * screen, and a tween started on a target ends every other tween of that target, so sharing one
@@ -808,23 +817,13 @@ export class GameUI extends GameSceneUI {
   /** After a throw: the grenade slot's count, and an empty slot once none is left. */
   refreshBombCnt(count: number): void {
     const slot = DataMgr.instance._trialGood.findIndex(([id]) => id === GRENADE_ID);
-    if (slot < 0 || slot >= ITEM_SLOTS) return;
-    const [picture, lab, background] = this.itemSlot(slot);
+    if (slot < 0 || slot >= this._itemSlots.length) return;
+    const [picture, lab, background] = this._itemSlots[slot];
     lab.text = String(count);
     if (count > 0) return;
     picture.visible = false;
     lab.visible = false;
     background.skin = EMPTY_ITEM_SLOT;
-  }
-
-  private itemSlot(slot: number): [Image, Label, Image] {
-    const slots: ReadonlyArray<[Image, Label, Image]> = [
-      [this.img_prop_0, this.lab_prop_0, this.btn_goodsBg0],
-      [this.img_prop_1, this.lab_prop_1, this.btn_goodsBg1],
-      [this.img_prop_2, this.lab_prop_2, this.btn_goodsBg2],
-      [this.img_prop_3, this.lab_prop_3, this.btn_goodsBg3],
-    ];
-    return slots[slot];
   }
 
   // Mini-map.
@@ -856,9 +855,9 @@ export class GameUI extends GameSceneUI {
     this.mapMask.pos(-map.x / s - MAP_MASK_SHIFT, -map.y / s);
     this.mapMask.scale(1 / s, 1 / s);
     this.rolePoint.rotation = -parentTr.localRotationEuler.y;
-    const mates = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7];
+    const mates = this._mateMarkers;
     for (let i = 0; i < mates.length; i++) this.placeMarker(mates[i], data._players[i + 1], w, h, s);
-    const enemies = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6];
+    const enemies = this._enemyMarkers;
     for (let i = 0; i < enemies.length; i++) this.placeMarker(enemies[i], data._enemys[i], w, h, s);
   }
 
