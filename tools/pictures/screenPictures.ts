@@ -207,9 +207,9 @@ const BATTLE: PictureRow[] = [
   pic('battle/img_sign_corner.png', 16, 16, 'chevron', [C.white, C.ink]),
   pic('battle/img_battle_speed.png', 32, 32, 'arrow', [C.gold, C.ink]),
   bar('battle/img_battle_hpBg.png', 352, 30, C.ink),
-  mark('battle/img_battle_fire.png', 48, 'plus', C.red, C.white),
+  pic('battle/img_battle_fire.png', 48, 48, 'crosshair', [C.red, C.white]),
   panel('battle/img_battle_killBg.png', 322, 34, GLASS, C.greyDark),
-  word('battle/img_battle_colon.png', 6, 20, ':'),
+  word('battle/img_battle_colon.png', 12, 32, ':'),
   mark('battle/img_battle_recorder.png', 40, 'dot', C.red, C.white),
 ];
 

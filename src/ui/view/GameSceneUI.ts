@@ -246,7 +246,7 @@ const CLOCK_PANEL = img('battle/img_battle_timebg.png', 432, 86, { centerX: 0, t
   label('己方', 20, '#ffffff', { x: 24, y: 6, width: 90, align: 'center' }),
   label('0', 32, CYAN, { var: 'font_playerDeadCnt', x: 24, y: 36, width: 90, align: 'center', bold: true }),
   node('FontClip', { var: 'font_time0', skin: 'common/clip_white.png', sheet: DIGITS, value: '00', x: 162, y: 6, width: 96, height: 64, scaleX: 0.5, scaleY: 0.5 }),
-  img('battle/img_battle_colon.png', 6, 20, { x: 213, y: 12 }),
+  img('battle/img_battle_colon.png', 12, 32, { x: 210, y: 6 }),
   node('FontClip', { var: 'font_time1', skin: 'common/clip_white.png', sheet: DIGITS, value: '00', x: 222, y: 6, width: 96, height: 64, scaleX: 0.5, scaleY: 0.5 }),
   label('0', 32, GOLD, { var: 'lab_winScore', x: 146, y: 42, width: 140, align: 'center', bold: true }),
   label('敌方', 20, '#ffffff', { x: 318, y: 6, width: 90, align: 'center' }),
