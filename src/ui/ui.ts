@@ -8,6 +8,11 @@ import { KillFont_efUI } from './Ani/KillFont_efUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { Serialkilling_efUI } from './Ani/Serialkilling_efUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
+import { damageBoxUI } from './prefab/damageBoxUI';
+import { rankGridUI } from './prefab/rankGridUI';
+import { roleBoxUI } from './prefab/roleBoxUI';
+import { textBoxUI } from './prefab/textBoxUI';
+import { DailyKillViewUI } from './view/DailyKillViewUI';
 import { GameSceneUI } from './view/GameSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
@@ -21,8 +26,8 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 export const ui = {
   Ani: { AK_Gold_efUI, aim_aniUI, GameCountdown_aniUI, HeadShot_efUI, KillFont_efUI, Ready_aniUI, Serialkilling_efUI, tegongquan_aniUI } satisfies LayoutGroup,
   Item: {} satisfies LayoutGroup,
-  prefab: {} satisfies LayoutGroup,
-  view: { GameSceneUI, HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
+  prefab: { damageBoxUI, rankGridUI, roleBoxUI, textBoxUI } satisfies LayoutGroup,
+  view: { DailyKillViewUI, GameSceneUI, HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
 };
 
 /** The order in which the groups are filled. */
