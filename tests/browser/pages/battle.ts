@@ -34,7 +34,7 @@ export interface BattleReport {
 declare global {
   interface Window {
     battleReport?: () => BattleReport;
-    /** Puts the first enemy `distance` units in front of the player's view and keeps the enemies still and harmless. */
+    /** Puts a living enemy's body `distance` units along the player's view and keeps the enemies still and harmless. */
     placeEnemyAhead?: (distance: number) => void;
   }
 }
@@ -79,11 +79,12 @@ function placeEnemyAhead(distance: number): void {
   if (!camera || !enemy) throw new Error('no camera or no living enemy');
   data.isTestPause1 = true;
   data.isTestAttack = false;
-  const ahead = camera.transform.forward.clone().setY(0).normalize().multiplyScalar(distance);
-  const at = camera.transform.position.clone().add(ahead).setY(data.roleHeight);
-  enemy.owner.transform.position = at;
+  // The body's centre goes onto the view's ray, where the crosshair points.
+  const node = enemy.owner.transform;
+  const toCentre = enemy.getBodyCenterPos().clone().sub(node.position);
+  const onRay = camera.transform.position.clone().add(camera.transform.forward.clone().multiplyScalar(distance));
+  node.position = onRay.sub(toCentre);
 }
-
 
 presetReturningPlayer();
 await import('../../../src/main');
