@@ -507,6 +507,7 @@ describe('the mini-map', () => {
     expect([screen.mapMask.x, screen.mapMask.y]).toEqual([-screen.map.x - 7, -screen.map.y]);
 
     const mate = data._players[1];
+    data.isTestPause0 = true;
     mate.owner.transform.position = new Vector3(12, data.roleHeight, 3);
     await runFor(engine, 16);
     const matePoint = screen.teemmate1.localToGlobal({ x: screen.teemmate1.width / 2, y: screen.teemmate1.height / 2 });
