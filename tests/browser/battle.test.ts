@@ -66,12 +66,8 @@ describe('a match on LvIslandA1 played by touch', () => {
     expect(Math.abs(digit.x - 667)).toBeLessThan(40);
     expect(Math.abs(digit.y - 375)).toBeLessThan(60);
     await harness.screenshot(page, 'screens/battle-countdown.png');
-    const seen = new Set<string>();
-    const started = await until(page, (r) => {
-      if (r.countdown) seen.add(r.countdown);
-      return r.phase === IN_GAME;
-    });
-    expect([...seen]).toEqual(['5', '4', '3', '2', '1']);
+    const started = await until(page, (r) => r.phase === IN_GAME);
+    expect(started.countdownSeen).toEqual(['5', '4', '3', '2', '1']);
     expect(started.clock).toBe('00:00');
     expect((await until(page, (r) => r.clock !== '00:00')).clock).toBe('04:59');
     await harness.screenshot(page, 'screens/battle-play.png');

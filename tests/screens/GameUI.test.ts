@@ -232,6 +232,18 @@ describe('the battle screen answers the bus', () => {
     expect([screen.lab_hitShow.visible, screen.lab_hitShow1.visible, screen.hitEffectBox.visible]).toEqual([false, false, false]);
   });
 
+  it('a press on either stick, or on a banner, reaches the controls layer, the controller’s touch area', async () => {
+    const { engine, screen } = await playing();
+    const heard: number[] = [];
+    screen.boxCenter.on(Event2D.MOUSE_DOWN, heard, (e: Event2D) => heard.push(e.touchId));
+    const input = engine.stage.input;
+    screen.hitAni.visible = true;
+    const points = [screen._moveRocker!, screen._cameraRocker!, screen.hitAni].map((n) => n.localToGlobal({ x: 80, y: 40 }));
+    points.forEach((p, i) => input.press(p.x, p.y, 10 + i));
+    points.forEach((p, i) => input.release(p.x, p.y, 10 + i));
+    expect(heard).toEqual([10, 11, 12]);
+  });
+
   it('the fire button fires once per press, not over the camera stick, and a slide off it ceases fire', async () => {
     const { screen } = await playing();
     const data = DataMgr.instance;

@@ -9,7 +9,7 @@ const AT = [105, 43] as const;
 export class HeadShot_efUI extends View {
   static readonly uiView: LayoutNode = {
     type: 'View',
-    props: { width: 211, height: 90, runtime: 'script/ui/HeadShot_ef' },
+    props: { width: 211, height: 90, mouseEnabled: false, runtime: 'script/ui/HeadShot_ef' },
     compId: 2,
     child: [
       {

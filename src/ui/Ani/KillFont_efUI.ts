@@ -8,7 +8,7 @@ const SKIN = 'Texture2D/Kill.png';
 export class KillFont_efUI extends View {
   static readonly uiView: LayoutNode = {
     type: 'View',
-    props: { width: 168, height: 83, runtime: 'script/ui/KillFont_ef' },
+    props: { width: 168, height: 83, mouseEnabled: false, runtime: 'script/ui/KillFont_ef' },
     compId: 2,
     child: [
       {

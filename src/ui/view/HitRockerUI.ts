@@ -2,11 +2,14 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
 import { knob, rings, STICK_PICTURES } from './rockerParts';
 
-/** The camera stick: two rings, the knob and the centre mark over it, so a knob at rest lies under the mark. */
+/**
+ * The camera stick: two rings, the knob and the centre mark over it, so a knob at rest lies under
+ * the mark. It only draws, so presses reach the controls under it.
+ */
 export class HitRockerUI extends UIBaseView {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
-    props: { width: 200, height: 200 },
+    props: { width: 200, height: 200, mouseEnabled: false },
     compId: 2,
     child: [
       ...rings(3),

@@ -13,11 +13,11 @@ const ARROWS: ReadonlyArray<Record<string, LayoutValue>> = [
   { x: 162, y: 100, rotation: -90 },
 ];
 
-/** The move stick: two rings, four arrows and the knob. */
+/** The move stick: two rings, four arrows and the knob; it only draws, so presses reach the controls under it. */
 export class RockerUI extends UIBaseView {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
-    props: { width: 200, height: 200 },
+    props: { width: 200, height: 200, mouseEnabled: false },
     compId: 2,
     child: [
       ...rings(3),

@@ -5,6 +5,7 @@ import { DataMgr } from '../../../src/battle/DataMgr';
 import { EUI } from '../../../src/core/EUI';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { GameCountdown_ani } from '../../../src/script/ui/GameCountdown_ani';
+import { Engine } from '../../../src/platform';
 import { GameUI } from '../../../src/screens/GameUI';
 import { presetReturningPlayer, startMatchOnLaunch } from './matchStart';
 
@@ -13,8 +14,9 @@ const LEVEL = 1;
 export interface BattleReport {
   screenOpen: boolean;
   phase: number;
-  /** the digit the start countdown shows, "" once it is gone */
+  /** the digit the start countdown shows, "" once it is gone; every digit it has shown, in order */
   countdown: string;
+  countdownSeen: string[];
   clock: string;
   scores: [string, string];
   feedRows: number;
@@ -40,6 +42,7 @@ declare global {
 }
 
 const errors: string[] = [];
+const countdownSeen: string[] = [];
 window.addEventListener('error', (e) => errors.push(String(e.message)));
 
 function screen(): GameUI | null {
@@ -47,16 +50,27 @@ function screen(): GameUI | null {
   return view instanceof GameUI ? view : null;
 }
 
+function shownDigit(view: GameUI | null): string {
+  const countdown = view?.getChildByName('timeDown');
+  return countdown instanceof GameCountdown_ani && countdown.visible ? countdown.FontA.value : '';
+}
+
+/** Every frame: the digit the countdown shows, when it changes. */
+function watchCountdown(): void {
+  const digit = shownDigit(screen());
+  if (digit && countdownSeen[countdownSeen.length - 1] !== digit) countdownSeen.push(digit);
+}
+
 function report(): BattleReport {
   const view = screen();
   const data = DataMgr.instance;
   const role = data.role;
   const parent = role?.owner.parent?.transform;
-  const countdown = view?.getChildByName('timeDown');
   return {
     screenOpen: view !== null,
     phase: data.curPhase,
-    countdown: countdown instanceof GameCountdown_ani && countdown.visible ? countdown.FontA.value : '',
+    countdown: shownDigit(view),
+    countdownSeen,
     clock: view ? `${view.font_time0.value}:${view.font_time1.value}` : '',
     scores: view ? [view.font_playerDeadCnt.text, view.font_enemyDeadCnt.text] : ['', ''],
     feedRows: view?.list.length ?? 0,
@@ -89,5 +103,6 @@ function placeEnemyAhead(distance: number): void {
 presetReturningPlayer();
 await import('../../../src/main');
 startMatchOnLaunch(LEVEL);
+Engine.current.timer.frameLoop(1, window, watchCountdown);
 window.battleReport = report;
 window.placeEnemyAhead = placeEnemyAhead;

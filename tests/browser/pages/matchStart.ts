@@ -43,6 +43,8 @@ function startMatch(level: number): void {
   user.setUseGunArr(GunSlot.Second, user.addGun(SECOND_GUN));
   user.curUseGunId = main;
   user.level = level;
+  // The ready screen clears it before every match, so the battle preload takes the level in.
+  user._isFirstGame = false;
   ResMgr.preLoadGameRes(level);
   const waiter = {};
   Engine.current.timer.frameLoop(1, waiter, () => {
