@@ -109,11 +109,11 @@ describe('a match on LvIslandA1 played by touch', () => {
     expect(killed.killBannerShown).toBe(true);
     await page.waitForTimeout(150);
     await harness.screenshot(page, 'screens/battle-kill.png');
-    const markerThen = (await report(page)).enemyMarker;
+    const markerThen = (await report(page)).mateMarker;
     await page.waitForTimeout(2000);
     const markerNow = await report(page);
-    expect(markerNow.enemyMarkerShown).toBe(true);
-    expect(markerNow.enemyMarker).not.toEqual(markerThen);
+    expect(markerNow.mateMarkerShown).toBe(true);
+    expect(markerNow.mateMarker).not.toEqual(markerThen);
     expect(markerNow.errors).toEqual([]);
   });
 });

@@ -26,10 +26,10 @@ export interface BattleReport {
   roundsInMagazine: number;
   /** the walking root's world x, z and yaw (degrees) */
   role: [number, number, number];
-  /** the mini-map picture's place and the first enemy marker's place in it */
+  /** the mini-map picture's place, and the first teammate's marker's place in it */
   map: [number, number];
-  enemyMarker: [number, number];
-  enemyMarkerShown: boolean;
+  mateMarker: [number, number];
+  mateMarkerShown: boolean;
   errors: string[];
 }
 
@@ -80,8 +80,8 @@ function report(): BattleReport {
     roundsInMagazine: role?.gun?.bulletCnt ?? -1,
     role: parent ? [parent.position.x, parent.position.z, parent.localRotationEuler.y] : [0, 0, 0],
     map: view ? [view.map.x, view.map.y] : [0, 0],
-    enemyMarker: view ? [view.enemy0.x, view.enemy0.y] : [0, 0],
-    enemyMarkerShown: view?.enemy0.visible ?? false,
+    mateMarker: view ? [view.teemmate1.x, view.teemmate1.y] : [0, 0],
+    mateMarkerShown: view?.teemmate1.visible ?? false,
     errors,
   };
 }
