@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import type { Player } from '../../../src/battle/Player';
 import { PropMgr } from '../../../src/battle/weapons/PropMgr';
@@ -93,7 +93,7 @@ describe("the human player's hand grenade", () => {
     const bot = give(await placeBot(world, 101, camp, 0, -5), 1000);
     bot.birthIgnoresTime = DataMgr.nowTime + protectedMs;
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;
-    bomb.startFly(new Vector3(0, 0.5, -4), new Vector3(0, -1, 0), world.role, 1);
+    bomb.startFly(new Vector3(0, 0.5, -2), new Vector3(0, 0, -1), world.role, 1);
     stepFrames(world, 4);
     expect(bomb._flying).toBe(false);
     stepFrames(world, 60);
@@ -102,16 +102,20 @@ describe("the human player's hand grenade", () => {
     expect(bot.hp).toBe(1000 - damage);
   });
 
-  it('thrown off the level goes off where it sinks below the ground instead of falling for ever', async () => {
+  it('thrown off the level never goes off: it falls on and is recycled quietly once far below the ground', async () => {
     const world = await startArmed();
     const enemy = give(await placeBot(world, 101, PlayerCamp.Enemy, 0, -3), 1000);
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;
+    const blast = vi.spyOn(bomb, 'showRangeHitEffect');
     bomb.startFly(new Vector3(0, 1, -3), new Vector3(0, -1, 0), world.role, 1);
+    stepFrames(world, 60);
+    expect(bomb._flying).toBe(true);
+    expect(bomb.owner.transform.position.y).toBeLessThan(-50);
     stepFrames(world, 30);
-    expect(bomb._flying).toBe(false);
-    stepFrames(world, 80);
-    expect(enemy.hp).toBe(1000 - 150);
     expect(world.engine.pool.isPooled(bomb)).toBe(true);
+    stepFrames(world, 80);
+    expect(enemy.hp).toBe(1000);
+    expect(blast).not.toHaveBeenCalled();
   });
 });
 
@@ -121,7 +125,7 @@ describe('pooled props and their delayed steps', () => {
     addGround(world);
     const enemy = give(await placeBot(world, 101, PlayerCamp.Enemy, 0, -3), 1000);
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;
-    bomb.startFly(new Vector3(0, 0.5, -3), new Vector3(0, -1, 0), world.role, 1);
+    bomb.startFly(new Vector3(0, 0.5, -3), new Vector3(0, 0, -1), world.role, 1);
     stepFrames(world, 4);
     expect(bomb._flying).toBe(false);
     DataMgr.instance.curPhase = EGamePhase.PauseGame;
