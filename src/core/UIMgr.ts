@@ -183,7 +183,8 @@ export class UIMgr {
     try {
       return new cls();
     } catch (e) {
-      console.error('openUI error', entry, e);
+      console.error('openUI error', entry);
+      reportError(cls, e);
       return null;
     }
   }

@@ -10,7 +10,7 @@ export type { AnyClass } from './ClassRegistry';
 export { Pool } from './Pool';
 export { Ease, easeByName } from './Ease';
 export type { EaseFn, EaseName } from './Ease';
-export { reportError } from './Log';
+export { reportError, setErrorListener, type ErrorListener } from './Log';
 export { EventDispatcher } from './EventDispatcher';
 export type { Listener } from './EventDispatcher';
 export { Sprite3D } from './3d/Sprite3D';

@@ -1,5 +1,6 @@
 import type { AnyClass, ClassRegistry } from '../ClassRegistry';
 import { Engine } from '../Engine';
+import { reportError } from '../Log';
 import type { Box } from './Box';
 import type { LayoutNode, LayoutValue } from './LayoutData';
 import { Node2D } from './Node2D';
@@ -89,7 +90,8 @@ export class LayoutBuilder {
     try {
       return new cls();
     } catch (e) {
-      console.error(`[LayoutBuilder] ${describeData(data)}: creating "${name}" failed; node skipped`, e);
+      console.error(`[LayoutBuilder] ${describeData(data)}: creating "${name}" failed; node skipped`);
+      reportError(cls, e);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { Engine } from '../Engine';
+import { setErrorListener } from '../Log';
 import { AlertBox } from './AlertBox';
 import { DebugPanel } from './DebugPanel';
 import { DomScreens } from './DomScreens';
@@ -37,6 +38,8 @@ export function startWebEngine(): WebEngine {
   createWebHost(engine);
   const alertBox = new AlertBox();
   alertBox.watch(window);
+  // What game code throws inside engine callbacks is caught to keep the frame going; the player sees it all the same.
+  setErrorListener((message) => alertBox.show(message));
 
   const renderer3d = new WebRenderer3D();
   Object.assign(renderer3d.canvas.style, {
