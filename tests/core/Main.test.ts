@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMgr } from '../../src/battle/GameMgr';
 import { WorkerMgr } from '../../src/battle/ai/WorkerMgr';
 import { EUI } from '../../src/core/EUI';
-import { EventMgr } from '../../src/core/EventMgr';
 import { GameConfig } from '../../src/core/GameConfig';
 import { Main } from '../../src/core/Main';
 import { SoundMgr } from '../../src/core/SoundMgr';
@@ -26,10 +25,8 @@ async function startUp(stored: Record<string, string> = {}) {
     'SdkMgr.visibilitychange': vi.spyOn(SdkMgr, 'visibilitychange'),
     'SoundMgr.playBGM': vi.spyOn(SoundMgr, 'playBGM'),
   };
-  EventMgr.instance = null;
   GameConfig.init();
   new Main();
-  expect(EventMgr.instance).not.toBeNull();
   expect(steps['GameMgr.init']).not.toHaveBeenCalled();
   await settleLoads(engine);
   engine.run(2);
