@@ -526,9 +526,10 @@ export class Player extends BaseEntity {
    */
   addAmmo(count: number, isClip = false): void {
     const gun = this.gun;
-    if (!gun) return;
-    const per = isClip ? 1 : gun.gunCfg.magazineNumber || 1;
-    gun.magazineNumber += per * gun.gunCfg.magazineClip * count;
+    const row = gun?.gunCfg;
+    if (!gun || !row) return;
+    const per = isClip ? 1 : row.magazineNumber || 1;
+    gun.magazineNumber += per * row.magazineClip * count;
     DataMgr.instance.role?.reload();
   }
 
@@ -664,7 +665,7 @@ export class Player extends BaseEntity {
       this.setSkill();
       return;
     }
-    const stand = this.gun?.gunCfg.stand_action;
+    const stand = this.gun?.gunCfg?.stand_action;
     if (this.curType === curType.HuMan && stand) this.animator?.play(stand);
     EventMgr.event(EventType.RefreshGunShow);
   }
@@ -711,7 +712,7 @@ export class Player extends BaseEntity {
     if (!gunSkill || gunSkill.gunType.length === 0) return;
     for (let slot = 0; slot < this._gunArr.length; slot++) {
       const gun = this._gunArr[slot];
-      if (gun && gunSkill.gunType.includes(gun.gunCfg.gunType)) this._skillGunIndex = slot;
+      if (gun?.gunCfg && gunSkill.gunType.includes(gun.gunCfg.gunType)) this._skillGunIndex = slot;
     }
   }
 

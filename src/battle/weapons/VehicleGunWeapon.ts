@@ -29,12 +29,13 @@ export class VehicleGunWeapon extends Gun {
     super.onFired();
     const player = this.player;
     const barrel = this._barrel?.transform;
-    if (!player || !barrel) return;
+    const row = this.gunCfg;
+    if (!player || !barrel || !row) return;
     if (player.isRolePlayer()) {
-      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, barrel.forward, this.gunCfg);
+      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, barrel.forward, row);
       return;
     }
     const target = this.targetPoint();
-    if (target) PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(player, this.launchTf.position, barrel.forward, this.gunCfg, target);
+    if (target) PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(player, this.launchTf.position, barrel.forward, row, target);
   }
 }
