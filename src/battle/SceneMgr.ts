@@ -78,9 +78,11 @@ export class SceneMgr {
     this.initPrefab();
   }
 
-  /** The load entries of a battle: the enemy models, the level scene and the thrown grenade. */
+  /**
+   * The load entries of a battle: the enemy models, the level scene and the thrown grenade. Only a
+   * question: the battle preload destroys the last level scene itself before it asks.
+   */
   getPreloadEnemyModels(sceneName: string): LoadItem[] {
-    this.clearLastScene();
     const list: LoadItem[] = [];
     const rows = Object.values(CfgDataMgr.instance.professionCfg).sort((a, b) => (a?.ID ?? 0) - (b?.ID ?? 0));
     for (const row of rows) {
