@@ -107,6 +107,7 @@ export { Rect } from './ui/Rect';
 export { Circle } from './ui/Circle';
 export { Poly } from './ui/Poly';
 export { LayoutBuilder } from './ui/LayoutBuilder';
+export { restoreLayoutMembers } from './ui/layoutMembers';
 export type { LayoutNode, LayoutValue } from './ui/LayoutData';
 export { Stage2D } from './ui/Stage2D';
 export { InputRouter } from './ui/InputRouter';

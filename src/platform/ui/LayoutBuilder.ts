@@ -3,6 +3,7 @@ import { Engine } from '../Engine';
 import { reportError } from '../Log';
 import type { Box } from './Box';
 import type { LayoutNode, LayoutValue } from './LayoutData';
+import { keepLayoutMember, restoreLayoutMembers } from './layoutMembers';
 import { Node2D } from './Node2D';
 import { Script2D, type Component2DClass } from './Script2D';
 import { Timeline } from './Timeline';
@@ -88,7 +89,9 @@ export class LayoutBuilder {
       return null;
     }
     try {
-      return new cls();
+      const node = new cls();
+      restoreLayoutMembers(node);
+      return node;
     } catch (e) {
       console.error(`[LayoutBuilder] ${describeData(data)}: creating "${name}" failed; node skipped`);
       reportError(cls, e);
@@ -179,6 +182,7 @@ function setMember(owner: object, name: string, value: object, where: string): v
     return;
   }
   Reflect.set(owner, name, value);
+  keepLayoutMember(owner, name, value);
 }
 
 /**
