@@ -8,8 +8,9 @@ import { Ready_ani } from '../script/ui/Ready_ani';
 import { regLayoutClasses } from '../ui/ui';
 
 /**
- * Stage settings, and the classes that layout data names by path. The web engine applies the
- * stage settings as it starts: the design size stretched to the window in both directions.
+ * Stage settings, and the classes that layout data names by path. The start script hands the
+ * stage settings to the web engine, which applies them as it starts: the design size stretched
+ * to the window in both directions, turned a quarter turn in a portrait window (landscape).
  * Like `Main`, it belongs to start-up, the one part of core that imports higher layers.
  */
 export class GameConfig {
@@ -25,6 +26,9 @@ export class GameConfig {
   static readonly debug = false;
   static readonly stat = false;
   static readonly physicsDebug = false;
+  /** Read by nothing. */
+  static readonly startScene = 'view/LogoView.scene';
+  static readonly sceneRoot = '';
 
   /** Registers the layout classes and the components layouts create by their `runtime` path. */
   static init(): void {

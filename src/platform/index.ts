@@ -36,7 +36,7 @@ export { buildHierarchy } from './3d/Hierarchy';
 export type * from './3d/HierarchyData';
 export { startWebEngine } from './web/startWebEngine';
 export type { WebEngine } from './web/startWebEngine';
-export { webStage, stageClientScale, STAGE_WIDTH, STAGE_HEIGHT } from './web/WebStage';
+export { webStage, STAGE_WIDTH, STAGE_HEIGHT } from './web/WebStage';
 export { createHeadlessEngine } from './headless/createHeadlessEngine';
 export { PhysicsCollider } from './physics/PhysicsCollider';
 export { Physics, MAX_RAY_DISTANCE } from './physics/Physics';
