@@ -1,3 +1,4 @@
+import { game } from '../JsonPath/game';
 import { Engine } from '../platform';
 import { Privacy } from '../script/privacy/Privacy';
 import { Privacy1 } from '../script/privacy/Privacy1';
@@ -30,8 +31,12 @@ export class GameConfig {
   static readonly startScene = 'view/LogoView.scene';
   static readonly sceneRoot = '';
 
-  /** Registers the layout classes and the components layouts create by their `runtime` path. */
+  /**
+   * Registers the layout classes and the components layouts create by their `runtime` path, and
+   * names the entry script of the patrol-point sub-package.
+   */
   static init(): void {
+    Engine.current.host.subPackages.addPackage('JsonPath', game);
     const registry = Engine.current.registry;
     regLayoutClasses(registry);
     registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);

@@ -51,6 +51,15 @@ describe('start-up', () => {
     expect(sound.calls.some((c) => c.op === 'startMusic')).toBe(false);
   });
 
+  it('runs the patrol-point sub-package\'s entry script, which only says so, before the managers start', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { order } = await startUp();
+    expect(log).toHaveBeenCalledWith('subRes loaded;');
+    const entryAt = log.mock.calls.findIndex((c) => c[0] === 'subRes loaded;');
+    expect(log.mock.invocationCallOrder[entryAt]).toBeLessThan(vi.mocked(GameMgr.prototype.init).mock.invocationCallOrder[0]);
+    expect(order[0]).toBe('GameMgr.init');
+  });
+
   it('registers the screen classes under their table names', async () => {
     await startUp();
     expect(UIMgr.openUI(EUI.TrialView)).toBeInstanceOf(TrialView);

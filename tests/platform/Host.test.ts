@@ -167,6 +167,22 @@ describe('sub-packages', () => {
     engine.run(5);
     expect(heard).toEqual(['first', 'second']);
   });
+
+  it('run each entry script once, at the first load, before its callback; a failing one is reported and loading goes on', () => {
+    const engine = createHeadlessEngine();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: string[] = [];
+    engine.host.subPackages.addPackage('broken', () => {
+      throw new Error('bad entry');
+    });
+    engine.host.subPackages.addPackage('JsonPath', () => heard.push('entry'));
+    engine.host.subPackages.loadSubpackage(() => heard.push('first'));
+    engine.host.subPackages.loadSubpackage(() => heard.push('second'));
+    engine.run(2);
+    expect(heard).toEqual(['entry', 'first', 'second']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
 });
 
 describe('sound', () => {
