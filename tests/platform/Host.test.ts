@@ -194,7 +194,17 @@ describe('sound', () => {
     expect(sound.musicAudible).toBe(false);
     sound.setPageHidden(false);
     expect(sound.musicAudible).toBe(true);
-    expect(sound.calls.map((c) => c.op)).toEqual(['startMusic', 'musicVolume', 'pauseMusic', 'resumeMusic']);
+    expect(sound.calls.map((c) => c.op)).toEqual(['startMusic', 'musicVolume', 'pauseSounds', 'pauseMusic', 'resumeSounds', 'resumeMusic']);
+  });
+
+  it('pauses the effects while the page is hidden, whatever the music switch, and goes on when it shows', () => {
+    const sound = new SilentSoundPlayer();
+    sound.autoStopMusic = false;
+    sound.playSound('nativescene/sound/click.ogg');
+    sound.setPageHidden(true);
+    sound.setPageHidden(true);
+    sound.setPageHidden(false);
+    expect(sound.calls.map((c) => c.op)).toEqual(['sound', 'pauseSounds', 'resumeSounds']);
   });
 
   it.each<[string, (s: SilentSoundPlayer) => void, boolean]>([
