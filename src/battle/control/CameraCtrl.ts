@@ -1,4 +1,4 @@
-import { Camera, Script3D, type Sprite3D, type Vector3 } from '../../platform';
+import { Camera, Script3D, Vector2, type Sprite3D, type Vector3 } from '../../platform';
 import type { CamType } from '../../core/GameEnums';
 
 /**
@@ -9,6 +9,8 @@ import type { CamType } from '../../core/GameEnums';
 export class CameraCtrl extends Script3D {
   /** The engine camera inside the prefab. */
   camera: Camera | null = null;
+  /** On foot, the look the controller asks for this frame: x soldier pitch, y walking-root yaw (degrees). */
+  readonly huManRot = new Vector2();
 
   override onAwake(): void {
     this.camera = findCamera(this.owner);
