@@ -1,6 +1,7 @@
-import { Script3D } from '../platform';
+import { Script3D } from '../../platform';
+import type { VehicleProp } from './VehicleProp';
 
-/** Marks a collider of a vehicle's tree: a ray hit on it leads to the vehicle component. */
+/** Marks a collider of a vehicle's tree: shots and the tank's run-over sweep read which vehicle they met. */
 export class VehCollider extends Script3D {
-  veh: Script3D | null = null;
+  veh: VehicleProp | null = null;
 }

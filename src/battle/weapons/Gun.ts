@@ -18,11 +18,11 @@ import { ExUtils } from '../../core/ExUtils';
 import { curType, FSMState, PlayerCamp, PlayerPart, PropType } from '../../core/GameEnums';
 import { PlayerCollider } from '../../core/PlayerCollider';
 import { Tween } from '../../core/Tween';
-import { VehCollider } from '../../core/VehCollider';
+import { VehCollider } from '../control/VehCollider';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { GunAttributeRow, GunComponentRow } from '../../data/CfgTypes';
 import type { GunRecord } from '../../data/RecordTypes';
-import { VehicleProp } from '../control/VehicleProp';
+import type { VehicleProp } from '../control/VehicleProp';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
 import { BaseProp, VEHICLE_HIT_TAG } from './BaseProp';
@@ -785,8 +785,7 @@ export class Gun extends BaseProp {
 
 /** The vehicle a collider's node belongs to, if it is a vehicle collider. */
 function vehicleOf(node: Sprite3D): VehicleProp | null {
-  const veh = node.getComponent(VehCollider)?.veh;
-  return veh instanceof VehicleProp ? veh : null;
+  return node.getComponent(VehCollider)?.veh ?? null;
 }
 
 /**

@@ -12,6 +12,7 @@ export class MeshRenderer {
   private _materials: Material3D[] = [];
   private _ownMaterials = false;
   private _drawnFrame = -1;
+  private _enabled = true;
 
   constructor(readonly mesh: Mesh) {
     mesh.onBeforeRender = () => {
@@ -63,6 +64,16 @@ export class MeshRenderer {
     this._apply();
   }
 
+  /** A switched-off renderer draws nothing; its node and the nodes below it stay as they are. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    this._apply();
+  }
+
   get castShadow(): boolean {
     return this.mesh.castShadow;
   }
@@ -87,6 +98,7 @@ export class MeshRenderer {
     dest.sharedMaterials = this._materials;
     dest.castShadow = this.castShadow;
     dest.receiveShadow = this.receiveShadow;
+    dest.enabled = this._enabled;
   }
 
   private _makeOwn(): void {
@@ -104,7 +116,8 @@ export class MeshRenderer {
   }
 
   private _apply(): void {
-    const list = this._materials;
+    // An empty list draws nothing, as with no materials.
+    const list = this._enabled ? this._materials : [];
     // three.js draws a material list by geometry groups, a single material without them.
     const single = list.length === 1 && this.mesh.geometry.groups.length === 0;
     this.mesh.material = single ? list[0].object : list.map((m): Material => m.object);
