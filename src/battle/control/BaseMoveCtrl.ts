@@ -317,6 +317,14 @@ export class BaseMoveCtrl extends Script3D {
     if (stand) role.setRoleAni(stand);
   }
 
+  /** A throw, a reload or a gun change owns the character's clips. */
+  protected isInClipState(role: RolePlayer): boolean {
+    const fsm = role.fsm;
+    if (!fsm) return false;
+    for (const id of CLIP_STATES) if (fsm.isCurState(id)) return true;
+    return false;
+  }
+
   private examineFinger(t: number, x: number, y: number, w: number, h: number): void {
     const data = DataMgr.instance;
     // The fire button lies inside the stick zone: its finger must never take the stick.
@@ -349,7 +357,7 @@ export class BaseMoveCtrl extends Script3D {
     this.radians = -1;
     this.angle = -1;
     this._moveType = -1;
-    if (role && !isInClipState(role)) this.playStand(role);
+    if (role && !this.isInClipState(role)) this.playStand(role);
     data.isStand = true;
     EventMgr.event(EventType.RefreshKnobPos, [0, 0, true, true]);
     this._curMoveSpeed.set(0, 0);
@@ -391,12 +399,5 @@ function findFinger(e: Event2D, id: number, out: Vector2): boolean {
     out.set(t.stageX, t.stageY);
     return true;
   }
-  return false;
-}
-
-function isInClipState(role: RolePlayer): boolean {
-  const fsm = role.fsm;
-  if (!fsm) return false;
-  for (const id of CLIP_STATES) if (fsm.isCurState(id)) return true;
   return false;
 }
