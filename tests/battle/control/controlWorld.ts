@@ -106,6 +106,10 @@ function standInScreen(world: BattleWorld): { area: Node2D; fire: Node2D } {
     (isMove ? rocker : cameraRocker).pos(point.x - 100, point.y - 100);
   });
   EventMgr.on(EventType.CheckRockerClick, screen, (_x: number, _y: number, pressed: boolean) => (data.isRoleMove = pressed));
-  EventMgr.on(EventType.CheckFireClick, screen, (_x: number, _y: number, pressed: boolean) => (data.isFireId = pressed ? 1 : 0));
+  // The look stick fires only while the fire button does not.
+  EventMgr.on(EventType.CheckFireClick, screen, (_x: number, _y: number, pressed: boolean) => {
+    if (pressed && data.isFireId !== 2) data.isFireId = 1;
+    else if (!pressed && data.isFireId === 1) data.isFireId = 0;
+  });
   return { area, fire };
 }
