@@ -9,7 +9,8 @@ import { UIMgr } from '../../../src/core/UIMgr';
 import { eulerDegrees, PhysicsCollider, quatFromDegrees, Quaternion, Ray, Vector2, Vector3 } from '../../../src/platform';
 import { hear } from '../battleWorld';
 import { parkVehicle } from '../combatants';
-import { addBox, board, finishTransition, startVehicleWorld, type VehicleWorld } from './vehicleWorld';
+import { addBox } from './controlWorld';
+import { board, finishTransition, startVehicleWorld, type VehicleWorld } from './vehicleWorld';
 
 /** Row 100202 (the loaded "HelicopterA1"): ramp 0.0024 a frame to 0.0078 forward, 0.0066 back; checkPos 7, 8, 4, 4. */
 const HELI = 100202;
@@ -118,7 +119,7 @@ describe('the helicopter controller', () => {
     const front = world.role.parentTr!.forward.clone().negate();
     // A thin wall across the front ray, 1.8 above the hovering height.
     const centre = front.clone().multiplyScalar(ahead + 0.05).add(target).setY(11.8);
-    addBox(world, 'Wall', centre, new Vector3(40, 2, 0.1));
+    addBox('Wall', centre, new Vector3(40, 2, 0.1));
     world.ctrl.moveDown(2);
     frames(world, 2);
     expect(rootPos(world).length() > 0).toBe(moves);
@@ -228,9 +229,9 @@ describe('the helicopter controller', () => {
       const world = await fly();
       if (!ground) {
         world.ground.destroy();
-        addBox(world, 'NavMesh', new Vector3(0, -0.5, 0), new Vector3(2, 1, 2));
+        addBox('NavMesh', new Vector3(0, -0.5, 0), new Vector3(2, 1, 2));
       }
-      if (roof) addBox(world, 'Roof', new Vector3(0, 4, 0), new Vector3(3, 0.2, 3));
+      if (roof) addBox('Roof', new Vector3(0, 4, 0), new Vector3(3, 0.2, 3));
       expect(world.ctrl.getOutCarPoint()).toBeNull();
     });
   });

@@ -9,7 +9,8 @@ import { BufferGeometry, Float32BufferAttribute } from 'three';
 import { eulerDegrees, MeshColliderShape, PhysicsCollider, Ray, Sprite3D, Vector2, Vector3 } from '../../../src/platform';
 import { hear } from '../battleWorld';
 import { parkVehicle, spawnBot } from '../combatants';
-import { addBox, board, startVehicleWorld, type VehicleWorld } from './vehicleWorld';
+import { addBox } from './controlWorld';
+import { board, startVehicleWorld, type VehicleWorld } from './vehicleWorld';
 
 /** Row 100101: 0.48 degrees of hull turn a frame, full forward speed after 36 frames. */
 const TANK = 100101;
@@ -170,7 +171,7 @@ describe('the tank controller', () => {
 
   it('a wall across an edge stops the tank while the speed ramps on', async () => {
     const world = await drive();
-    addBox(world, 'Wall', new Vector3(0, 1, 2.6), new Vector3(10, 2, 0.2));
+    addBox('Wall', new Vector3(0, 1, 2.6), new Vector3(10, 2, 0.2));
     world.ctrl.moveDown(2);
     frames(world, 40);
     const p = rootPos(world);
@@ -206,7 +207,7 @@ describe('the tank controller', () => {
       // The next move takes the front edge 0.0147 further, onto both.
       // The front edge is swept from the left corner: the enemy comes first.
       enemy.owner.transform.position = new Vector3(1.2, 0, before.z + 2.42);
-      addBox(world, 'Wall', new Vector3(-1, 1, before.z + 2.425), new Vector3(0.5, 2, 0.06));
+      addBox('Wall', new Vector3(-1, 1, before.z + 2.425), new Vector3(0.5, 2, 0.06));
       frames(world, 1);
       expect(enemy.isDead).toBe(true);
       expect(rootPos(world).toArray()).toEqual(before.toArray());
@@ -274,7 +275,7 @@ describe('the tank controller', () => {
     ])('$name', async ({ patches, point }) => {
       const world = await drive();
       world.ground.destroy();
-      for (const [x, z] of patches) addBox(world, 'NavMesh', new Vector3(x, -0.5, z), new Vector3(1, 1, 1));
+      for (const [x, z] of patches) addBox('NavMesh', new Vector3(x, -0.5, z), new Vector3(1, 1, 1));
       const got = world.ctrl.getOutCarPoint();
       expect(got && [Math.round(got.x * 1000) / 1000, Math.round(got.z * 1000) / 1000]).toEqual(point);
     });

@@ -5,9 +5,10 @@ import { DeformationCode, GameMgr } from '../../../src/battle/GameMgr';
 import type { RolePlayer } from '../../../src/battle/RolePlayer';
 import { ESprite3D } from '../../../src/core/AssetTables';
 import { CamType } from '../../../src/core/GameEnums';
-import { BoxColliderShape, PhysicsCollider, settleLoads, Sprite3D, Vector3, type Engine } from '../../../src/platform';
+import { settleLoads, type Engine, type Sprite3D } from '../../../src/platform';
 import type { BattleWorld } from '../battleWorld';
 import { spawnRole, startMatch } from '../combatants';
+import { addGround } from './controlWorld';
 
 export interface VehicleWorld extends BattleWorld {
   role: RolePlayer;
@@ -27,7 +28,7 @@ const TRANSITION_FRAMES = 300;
 export async function startVehicleWorld(): Promise<VehicleWorld> {
   const world = await startMatch();
   await loadCameraRigs(world.engine);
-  const ground = addBox(world, 'NavMesh', new Vector3(0, -0.5, 0), new Vector3(GROUND_HALF * 2, 1, GROUND_HALF * 2));
+  const ground = addGround(GROUND_HALF * 2);
   const role = await spawnRole(world);
   role.birthIgnoresTime = 0;
   const data = DataMgr.instance;
@@ -37,14 +38,6 @@ export async function startVehicleWorld(): Promise<VehicleWorld> {
   data.addChildToRoot(cameraNode);
   camera.bindPlayer(role.owner, CamType.FPS);
   return { ...world, role, camera, ground };
-}
-
-/** A box collider on a node of its own under the level (centre and size in world units). */
-export function addBox(world: BattleWorld, name: string, centre: Vector3, size: Vector3): Sprite3D {
-  const node = world.scene.addChild(new Sprite3D(name));
-  node.transform.position = centre;
-  node.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(size);
-  return node;
 }
 
 /**
