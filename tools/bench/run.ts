@@ -10,9 +10,10 @@ import { engineBench } from './engine.bench';
 import { uiBench } from './ui.bench';
 import { weaponsBench } from './weapons.bench';
 import { contentBench } from './content.bench';
+import { controlBench } from './control.bench';
 import { mediaBench } from './media.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench];
 
 const args = process.argv.slice(2);
 const json = args.includes('--json');
