@@ -454,7 +454,7 @@ export class Gun extends BaseProp {
     this.hitTag = -1;
     const launch = this.launchTf;
     const dir = this._dir;
-    if (this.player?.isRolePlayer()) dir.copy((this._barrel?.transform ?? launch).forward).negate();
+    if (this.player?.isRolePlayer()) this.muzzleDirection(dir);
     else dir.subVectors(this.targetPos, launch.position).normalize();
     ExUtils.lookAtPoint(launch, this._vec.copy(dir).multiplyScalar(MG_AIM_AHEAD).add(launch.position));
     this._ray.origin.copy(launch.position);
@@ -502,13 +502,22 @@ export class Gun extends BaseProp {
     return this.isOpponentHit();
   }
 
+  /**
+   * Where the human player's vehicle gun points, into `out`: a tank's barrel has its muzzle on its
+   * -Z (its forward vector, which the turret turns toward the aim); other mounts fire along their +Z.
+   */
+  muzzleDirection(out: Vector3): Vector3 {
+    const barrel = this._barrel?.transform;
+    return barrel ? out.copy(barrel.forward) : out.copy(this.launchTf.forward).negate();
+  }
+
   /** The tank's aim point along the barrel, handed to the crosshair. */
   getVehAttackPos(): void {
     const barrel = this._barrel;
     if (!barrel) return;
     const ray = this._ray;
     ray.origin.copy(this.launchTf.position);
-    ray.direction.copy(barrel.transform.forward).negate();
+    this.muzzleDirection(ray.direction);
     const aim = this._vec;
     if (this.cast(ray, this.RAY_DIST)) aim.copy(this._result.point);
     else aim.copy(ray.direction).multiplyScalar(this.RAY_DIST).add(ray.origin);

@@ -31,7 +31,9 @@ export class VehicleGunWeapon extends Gun {
     const barrel = this._barrel?.transform;
     if (!player || !barrel) return;
     if (player.isRolePlayer()) {
-      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, barrel.forward, this.gunCfg);
+      // A straight rocket flies against the axis it is given.
+      const back = this.muzzleDirection(this._dir).negate();
+      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, back, this.gunCfg);
       return;
     }
     const target = this.targetPoint();
