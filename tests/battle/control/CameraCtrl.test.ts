@@ -279,6 +279,20 @@ describe('the vehicle camera', () => {
     expect(w.engine.stage.input.enabled).toBe(true);
   });
 
+  it('boards a helicopter: the target is taken at ground height, then the helicopter is raised by its crossing height', async () => {
+    const w = await inTank();
+    const data = DataMgr.instance;
+    data.curVeh = parkVehicle(100202, 3, 0);
+    GameMgr.instance.onDeformation(DeformationCode.Air);
+    await settleLoads(w.engine);
+    // The helicopter rig's camera stands 2.5 + 3.5 above the pivot's foot, on the ground at 0.
+    expect(w.cameraCtrl._cameraPos.y).toBeCloseTo(6, 6);
+    expect(w.role.owner.transform.localPosition.y).toBe(10);
+    expect(w.cameraCtrl.camera!.nearPlane).toBe(1);
+    while (data.isUpDownVehBeg) frame(w);
+    expect(w.cameraCtrl.m_TiltMax).toBeCloseTo((30 * Math.PI) / 180, 6);
+  });
+
   it('orbits by the controller deltas within the tank gun limits, and not at all for (0, 0)', async () => {
     const w = await inTank();
     const data = DataMgr.instance;
@@ -302,13 +316,16 @@ describe('the vehicle camera', () => {
     expect(cam.m_Pivot!.transform.localRotation.equals(pivot)).toBe(true);
   });
 
-  it('at death in the tank eases onto the vehicle camera node and hangs on it', async () => {
+  it.each([
+    ['death', () => DataMgr.instance.role!.doDead()],
+    ['victory', () => GameMgr.instance.changePhase(EGamePhase.OverGame, true)],
+  ])('at %s in the tank eases onto the vehicle camera node and hangs on it', async (_name, end) => {
     const w = await inTank();
     const data = DataMgr.instance;
     boardTank(w);
     await settleLoads(w.engine);
     while (data.isUpDownVehBeg) frame(w);
-    w.role.doDead();
+    end();
     expect(data.showVehDeadAni).toBe(true);
     let frames = 0;
     while (data.showVehDeadAni && frames < 300) {
