@@ -38,16 +38,17 @@ const BATCHES = 21;
 const BATCH = 500;
 const HEAP_FRAMES = 10_000;
 
-interface World {
+export interface World {
   engine: Engine;
   ctrl: RoleCtrl;
   camera: CameraCtrl;
 }
 
-async function build(): Promise<World> {
+/** The soldier on a flat ground amid a ring of enemy soldiers and crates, the battle camera bound in first person; `extra` prefabs are loaded too. */
+export async function build(extra: readonly string[] = []): Promise<World> {
   const engine = createHeadlessEngine();
   EventMgr.init();
-  await loadAll(engine, PREFABS);
+  await loadAll(engine, [...PREFABS, ...extra]);
   const data = DataMgr.instance;
   data.initProp();
   engine.addScene(new Scene3D('Bench')).addChild(data.getRootNode()!);
@@ -133,7 +134,8 @@ function walkingFrame(w: World): void {
   w.camera.onLateUpdate();
 }
 
-function timePerCall(fn: () => void): number {
+/** µs a call: the median of the batches. */
+export function timePerCall(fn: () => void): number {
   const samples: number[] = [];
   for (let b = 0; b < BATCHES; b++) {
     const start = performance.now();

@@ -11,9 +11,10 @@ import { uiBench } from './ui.bench';
 import { weaponsBench } from './weapons.bench';
 import { contentBench } from './content.bench';
 import { controlBench } from './control.bench';
+import { vehiclesBench } from './vehicles.bench';
 import { mediaBench } from './media.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench];
 
 const args = process.argv.slice(2);
 const json = args.includes('--json');
