@@ -89,6 +89,8 @@ export class BaseMoveCtrl extends Script3D {
   private _isPcTurn = false;
   private readonly _pressPoint = new Vector2();
   private readonly _knobPoint = new Vector2();
+  /** The knob notice's data, reused by every handled move: [x, y, false, isMove]. */
+  private readonly _knobArgs: [number, number, boolean, boolean] = [0, 0, false, false];
 
   override onAwake(): void {
     Engine.current.stage.on(Event2D.TOUCH_DROP, this, this.onTouchDrop);
@@ -196,7 +198,11 @@ export class BaseMoveCtrl extends Script3D {
       local.x = Math.floor(Math.sin(radians) * this._radius + originPiont.x);
       local.y = Math.floor(Math.cos(radians) * this._radius + originPiont.y);
     }
-    EventMgr.event(EventType.RefreshKnobPos, [local.x, local.y, false, isMove]);
+    const args = this._knobArgs;
+    args[0] = local.x;
+    args[1] = local.y;
+    args[3] = isMove;
+    EventMgr.event(EventType.RefreshKnobPos, args);
     if (!isMove) return;
     this.radians = radians;
     this.angle = angle;

@@ -252,7 +252,7 @@ export class RoleCtrl extends BaseMoveCtrl {
     const data = DataMgr.instance;
     const angle = this.angle;
     for (const band of MOVE_BANDS) {
-      if ((angle > band.from && angle <= band.to) || band.keys.every((key) => data[key])) return band.type;
+      if ((angle > band.from && angle <= band.to) || allHeld(data, band.keys)) return band.type;
     }
     return 0;
   }
@@ -341,6 +341,11 @@ export class RoleCtrl extends BaseMoveCtrl {
 function professionOf(role: RolePlayer): ProfessionRow | null {
   const cfg = role._skinCfg;
   return cfg && 'roleMoveMaxSpeed' in cfg ? cfg : null;
+}
+
+function allHeld(data: DataMgr, keys: readonly KeyFlag[]): boolean {
+  for (const key of keys) if (!data[key]) return false;
+  return true;
 }
 
 /** Small turns are slowed most while the crosshair rests on an enemy. */
