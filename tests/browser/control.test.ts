@@ -42,6 +42,14 @@ describe('the battle camera on LvIslandA1', () => {
     expect(Math.abs(report.fieldOfView - 18.75)).toBeLessThanOrEqual(0.5);
   });
 
+  it.each([
+    { shot: 'tank', body: 'Tank' },
+    { shot: 'air', body: 'Air' },
+  ])('shows the $shot from its orbit camera once boarded, under the battle root', async ({ shot, body }) => {
+    const report = await take(shot);
+    expect(report).toMatchObject({ body, cameraParent: 'Root', viewFree: true });
+  });
+
   it('shows the victory shot: the match over, the camera in the first-person slot moved by the clip', async () => {
     const report = await take('victory');
     expect(report.cameraParent).toBe('CamRotator');

@@ -3,9 +3,11 @@
 //   shot=fps       first person with the rifle, a few frames into play
 //   shot=scope     the sniper rifle's scope opened and eased in
 //   shot=victory   the won match's victory clip on the soldier's first-person slot
+//   shot=tank      the parked tank boarded, seen from the orbit camera once the transition is over
+//   shot=air       the same with a parked helicopter
 // The bots stand still (the battle screen's test pause), so every picture is the same.
 import { DataMgr } from '../../../src/battle/DataMgr';
-import { GameMgr } from '../../../src/battle/GameMgr';
+import { DeformationCode, GameMgr } from '../../../src/battle/GameMgr';
 import { EJson, JsonRoot, PreEJson } from '../../../src/core/AssetTables';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EGamePhase } from '../../../src/core/GameEnums';
@@ -22,6 +24,10 @@ export interface ControlReport {
   cameraParent: string;
   phase: number;
   drawCalls: number;
+  /** The player's body kind: "HuMan", "Tank" or "Air". */
+  body: string;
+  /** The camera's input lock of the vehicle transition is over. */
+  viewFree: boolean;
 }
 
 declare global {
@@ -39,6 +45,8 @@ const PLAY_FRAMES = 20;
 const SCOPE_FRAMES = 60;
 /** The victory clip starts 1000 ms after the win; this far into it the camera has swung round. */
 const VICTORY_MS = 2600;
+/** Frames after the boarding transition ends before the picture: the turret or the heading has followed the view. */
+const BOARDED_FRAMES = 30;
 
 const shot = new URLSearchParams(window.location.search).get('shot') ?? 'fps';
 const { engine, renderer3d } = startWebEngine();
@@ -54,6 +62,8 @@ function report(): void {
     cameraParent: camera?.owner.parent?.name ?? '',
     phase: DataMgr.instance.curPhase,
     drawCalls: renderer3d.stats.calls,
+    body: DataMgr.instance.role?.curType ?? '',
+    viewFree: DataMgr.instance.role?.roleCtrl?._initViewLock === false,
   };
 }
 
@@ -76,6 +86,16 @@ function onPlay(): void {
   } else if (shot === 'scope') {
     role.onAim(true, true);
     engine.timer.frameOnce(SCOPE_FRAMES, null, report);
+  } else if (shot === 'tank' || shot === 'air') {
+    data.curVeh = data.props.find((veh) => veh.isTank === (shot === 'tank')) ?? null;
+    GameMgr.instance.onDeformation(shot === 'tank' ? DeformationCode.Tank : DeformationCode.Air);
+    // The transition eases once a rendered frame, however long frames take here.
+    const waiting = {};
+    engine.timer.frameLoop(1, waiting, () => {
+      if (data.isUpDownVehBeg) return;
+      engine.timer.clearAll(waiting);
+      engine.timer.frameOnce(BOARDED_FRAMES, null, report);
+    });
   } else {
     GameMgr.instance.changePhase(EGamePhase.OverGame, true);
     engine.timer.once(VICTORY_MS, null, report);
