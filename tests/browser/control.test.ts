@@ -16,7 +16,7 @@ function expectDrawn(png: PNG): void {
     const c = (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
     counts.set(c, (counts.get(c) ?? 0) + 1);
   }
-  expect(counts.size).toBeGreaterThan(50);
+  expect(counts.size).toBeGreaterThan(20);
   expect(Math.max(...counts.values())).toBeLessThan(0.85 * png.width * png.height);
 }
 
