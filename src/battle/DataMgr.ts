@@ -1,4 +1,4 @@
-import { Engine, Scene3D, Sprite3D, Vector3 } from '../platform';
+import { Engine, Scene3D, Sprite3D, Vector3, type Node2D } from '../platform';
 import { ESprite3D, SoundRoot } from '../core/AssetTables';
 import { EUI, type UIConfig } from '../core/EUI';
 import { EventMgr } from '../core/EventMgr';
@@ -124,8 +124,9 @@ export class DataMgr {
   keyBoardW = false;
   keyBoardS = false;
   keyBoardD = false;
-  rocker: unknown = null;
-  cameraRocker: unknown = null;
+  /** The frames of the move stick and the look stick, placed by the battle screen under each press. */
+  rocker: Node2D | null = null;
+  cameraRocker: Node2D | null = null;
   /** [centre x, centre y, radius] of each direction button (stage points). */
   tankMoveArr: number[][] = [];
   airMoveArr: number[][] = [];

@@ -585,6 +585,9 @@ export class GameMgr {
     data.curDoubleHit = 0;
     data.destroyVehicle = 0;
     data.isStand = true;
+    // A fire finger still recorded would keep the next match's first fire press from counting.
+    data.isFireId = 0;
+    data.touchID = -1;
     data.isTest = true;
     data.isCurReviveIng = false;
     data.showVehDeadAni = false;

@@ -7,6 +7,7 @@ import { DynamicSceneRoot } from '../../src/core/AssetTables';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
+import { ExUtils } from '../../src/core/ExUtils';
 import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
@@ -134,7 +135,9 @@ describe('a match on LvIslandA1 with the shipped tables', () => {
     expect(world.engine.scenes[0]).toBe(data.scene);
     expect(data.scene!.name).toBe('LvIslandA1');
     expect(data.getRootNode()!.parent).toBe(data.scene);
-    expect(data.cameraCtrl!.owner.parent).toBe(data.getRootNode());
+    // Bound in first person: the camera sits in the soldier's rotator slot.
+    expect(data.cameraCtrl!.owner.parent!.name).toBe('CamRotator');
+    expect(ExUtils.findChild(data.role!.owner, 'CamRotator')).toBe(data.cameraCtrl!.owner.parent);
 
     const parent = data.role!.owner.parent!;
     const spawn = CfgDataMgr.instance.spawnpointCfg!.find((row) => row.name === 'spawnpoint_1')!;

@@ -53,9 +53,10 @@ const KINDS: ReadonlyArray<[string, number]> = [
   ['grenade launcher', 101101],
 ];
 
-async function loadAll(engine: Engine): Promise<void> {
+/** The tables, the named prefabs ("scene/Conventional/" + name + ".lh") and the level, taken in as the start-up does. */
+export async function loadAll(engine: Engine, prefabNames: readonly string[] = PREFABS): Promise<void> {
   const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
-  const prefabs = [...PREFABS.map((name) => `${DynamicSceneRoot}${name}.lh`), LEVEL].map((url) => ({ url, type: 'hierarchy' as const }));
+  const prefabs = [...prefabNames.map((name) => `${DynamicSceneRoot}${name}.lh`), LEVEL].map((url) => ({ url, type: 'hierarchy' as const }));
   let ok: boolean | null = null;
   engine.loader.load([...urls, ...prefabs], (done) => (ok = done));
   await settleLoads(engine);

@@ -18,11 +18,11 @@ import { ExUtils } from '../../core/ExUtils';
 import { curType, FSMState, PlayerCamp, PlayerPart, PropType } from '../../core/GameEnums';
 import { PlayerCollider } from '../../core/PlayerCollider';
 import { Tween } from '../../core/Tween';
-import { VehCollider } from '../../core/VehCollider';
+import { VehCollider } from '../control/VehCollider';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { GunAttributeRow, GunComponentRow } from '../../data/CfgTypes';
 import type { GunRecord } from '../../data/RecordTypes';
-import { VehicleProp } from '../control/VehicleProp';
+import type { VehicleProp } from '../control/VehicleProp';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
 import { BaseProp, VEHICLE_HIT_TAG } from './BaseProp';
@@ -474,7 +474,7 @@ export class Gun extends BaseProp {
     this.hitTag = -1;
     const launch = this.launchTf;
     const dir = this._dir;
-    if (this.player?.isRolePlayer()) dir.copy((this._barrel?.transform ?? launch).forward).negate();
+    if (this.player?.isRolePlayer()) this.muzzleDirection(dir);
     else dir.subVectors(this.targetPos, launch.position).normalize();
     ExUtils.lookAtPoint(launch, this._vec.copy(dir).multiplyScalar(MG_AIM_AHEAD).add(launch.position));
     this._ray.origin.copy(launch.position);
@@ -522,13 +522,22 @@ export class Gun extends BaseProp {
     return this.isOpponentHit();
   }
 
+  /**
+   * Where the human player's vehicle gun points, into `out`: a tank's barrel has its muzzle on its
+   * -Z (its forward vector, which the turret turns toward the aim); other mounts fire along their +Z.
+   */
+  muzzleDirection(out: Vector3): Vector3 {
+    const barrel = this._barrel?.transform;
+    return barrel ? out.copy(barrel.forward) : out.copy(this.launchTf.forward).negate();
+  }
+
   /** The tank's aim point along the barrel, handed to the crosshair. */
   getVehAttackPos(): void {
     const barrel = this._barrel;
     if (!barrel) return;
     const ray = this._ray;
     ray.origin.copy(this.launchTf.position);
-    ray.direction.copy(barrel.transform.forward).negate();
+    this.muzzleDirection(ray.direction);
     const aim = this._vec;
     if (this.cast(ray, this.RAY_DIST)) aim.copy(this._result.point);
     else aim.copy(ray.direction).multiplyScalar(this.RAY_DIST).add(ray.origin);
@@ -789,8 +798,7 @@ export class Gun extends BaseProp {
 
 /** The vehicle a collider's node belongs to, if it is a vehicle collider. */
 function vehicleOf(node: Sprite3D): VehicleProp | null {
-  const veh = node.getComponent(VehCollider)?.veh;
-  return veh instanceof VehicleProp ? veh : null;
+  return node.getComponent(VehCollider)?.veh ?? null;
 }
 
 /**

@@ -32,7 +32,9 @@ export class VehicleGunWeapon extends Gun {
     const row = this.gunCfg;
     if (!player || !barrel || !row) return;
     if (player.isRolePlayer()) {
-      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, barrel.forward, row);
+      // A straight rocket flies against the axis it is given.
+      const back = this.muzzleDirection(this._dir).negate();
+      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, back, row);
       return;
     }
     const target = this.targetPoint();

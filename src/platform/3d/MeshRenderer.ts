@@ -15,6 +15,7 @@ export class MeshRenderer {
   private _drawnFrame = -1;
   /** The node is destroyed: its geometry has one user less. */
   private _released = false;
+  private _enabled = true;
 
   constructor(readonly mesh: Mesh) {
     mesh.onBeforeRender = () => {
@@ -71,6 +72,16 @@ export class MeshRenderer {
     this._apply();
   }
 
+  /** A switched-off renderer draws nothing; its node and the nodes below it stay as they are. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    this._apply();
+  }
+
   get castShadow(): boolean {
     return this.mesh.castShadow;
   }
@@ -95,6 +106,7 @@ export class MeshRenderer {
     dest.sharedMaterials = this._materials;
     dest.castShadow = this.castShadow;
     dest.receiveShadow = this.receiveShadow;
+    dest.enabled = this._enabled;
   }
 
   /** @internal the node is destroyed: it no longer draws its geometry. */
@@ -119,7 +131,8 @@ export class MeshRenderer {
   }
 
   private _apply(): void {
-    const list = this._materials;
+    // An empty list draws nothing, as with no materials.
+    const list = this._enabled ? this._materials : [];
     // three.js draws a material list by geometry groups, a single material without them.
     const single = list.length === 1 && this.mesh.geometry.groups.length === 0;
     this.mesh.material = single ? list[0].object : list.map((m): Material => m.object);

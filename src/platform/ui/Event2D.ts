@@ -31,6 +31,8 @@ export class Event2D {
   static readonly ENTER = 'enter';
   static readonly DISPLAY = 'display';
   static readonly UNDISPLAY = 'undisplay';
+  /** Raised on the stage with the touch id of a finger lifted while pointer input was off. */
+  static readonly TOUCH_DROP = 'touchdrop';
 
   type = '';
   target: Node2D | null = null;

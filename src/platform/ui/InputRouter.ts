@@ -68,9 +68,13 @@ export class InputRouter {
   release(x: number, y: number, touchId = 0, isTouch = true): void {
     const held = this._find(touchId);
     if (!held) return;
-    // A finger lifted while input is off is forgotten without events, so it never sticks.
+    // A finger lifted while input is off is forgotten without pointer events, so it never
+    // sticks; the stage still names it, so whoever holds that finger can let it go.
     this.presses.splice(this.presses.indexOf(held), 1);
-    if (!this._inputOn()) return;
+    if (!this._inputOn()) {
+      this.stage.event(Event2D.TOUCH_DROP, touchId);
+      return;
+    }
     held.stageX = x;
     held.stageY = y;
     const target = this._enter(x, y, touchId);

@@ -209,6 +209,22 @@ describe('pointer switches', () => {
     expect(downs).toBe(2);
     expect(engine.stage.getTouches()).toHaveLength(1);
   });
+
+  it('names on the stage each finger it forgets, and only those', () => {
+    const engine = createHeadlessEngine();
+    const input = engine.stage.input;
+    const dropped: number[] = [];
+    engine.stage.on(Event2D.TOUCH_DROP, null, (id: number) => dropped.push(id));
+    input.press(10, 10, 1);
+    input.press(20, 20, 2);
+    input.press(30, 30, 3);
+    input.release(10, 10, 1);
+    input.enabled = false;
+    input.release(20, 20, 2);
+    input.release(20, 20, 4);
+    input.cancelAll();
+    expect(dropped).toEqual([2, 3]);
+  });
 });
 
 describe('the right mouse button', () => {
