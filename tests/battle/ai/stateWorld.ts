@@ -1,12 +1,14 @@
+import { DataMgr } from '../../../src/battle/DataMgr';
 import type { Player } from '../../../src/battle/Player';
 import type { BattleWorld } from '../battleWorld';
 
 /** ms of one test frame. */
 export const FRAME_MS = 16;
 
-/** One frame: the engine steps (the battle clock follows), then the machines of `players` update, as the frame loop does. */
+/** One frame: the engine steps (the battle clock and the frame length follow), then the machines of `players` update, as the frame loop does. */
 export function frame(world: BattleWorld, ...players: Player[]): void {
   world.engine.step(FRAME_MS);
+  DataMgr.deltaTime = FRAME_MS / 1000;
   for (const p of players) p.fsm?.updateLogic();
 }
 
