@@ -16,7 +16,15 @@ import { TankAttackState } from './TankAttackState';
 import { TankFindPathState } from './TankFindPathState';
 import { UseBombState } from './UseBombState';
 
-const STATE_CLASSES: Readonly<Record<FSMState, new () => BaseState>> = {
+type StateTable = Readonly<Record<FSMState, new () => BaseState>>;
+
+/**
+ * Built at the first change: the states import the combatant, which imports this machine, so a
+ * table built while the modules load could catch a state class before it exists.
+ */
+let stateClasses: StateTable | null = null;
+
+const makeStateTable = (): StateTable => ({
   [FSMState.None]: BaseState,
   [FSMState.Attack]: AttackState,
   [FSMState.Dead]: DeadState,
@@ -29,7 +37,7 @@ const STATE_CLASSES: Readonly<Record<FSMState, new () => BaseState>> = {
   [FSMState.LoadingState]: LoadingState,
   [FSMState.SwitchCatapultState]: SwitchCatapultState,
   [FSMState.PickUp]: PickUpState,
-};
+});
 
 /**
  * The combatant's state machine: one state object per state id, made on first use and kept for
@@ -85,7 +93,8 @@ export class ActionFSM {
   private stateOf(type: FSMState): BaseState {
     let state = this._stateMap.get(type);
     if (!state) {
-      state = new STATE_CLASSES[type]();
+      stateClasses ??= makeStateTable();
+      state = new stateClasses[type]();
       this._stateMap.set(type, state);
     }
     return state;
