@@ -88,8 +88,8 @@ export class FindPathState extends BaseState {
   readonly _forwardVec = new Vector3();
   readonly _tempVec = new Vector3();
   readonly _outHitInfoArr: HitResult[] = [];
-  /** The id of this state in the machine: what the hand-over leaves. */
-  protected readonly stateId: FSMState = FSMState.FindPath;
+  /** The bot was handed to another state in this visit: the rest of its frame is not walked. */
+  protected _isLeft = false;
   protected readonly attackStateId: FSMState = FSMState.Attack;
   protected readonly failPrefix: string = 'NaMesh 寻路失败';
   /** Search scratch: candidates, their distances, the ones that qualify. */
@@ -123,7 +123,7 @@ export class FindPathState extends BaseState {
       this._frameCnt = 0;
     }
     this.attackFrame(player);
-    if (!this.isCurrent(player) || this._isWaitData) return;
+    if (this._isLeft || this._isWaitData) return;
     const tf = player.owner.transform;
     this._targetPos.y = DataMgr.instance.roleHeight;
     const step = player.getMoveVal(player.speed * DataMgr.FixedDeltaTime * 1000);
@@ -236,6 +236,7 @@ export class FindPathState extends BaseState {
   }
 
   setAttackState(): void {
+    this._isLeft = true;
     this._player?.fsm?.changeState(this.attackStateId);
   }
 
@@ -289,6 +290,7 @@ export class FindPathState extends BaseState {
     const player = this._player;
     if (!player) return;
     player.isFindPathDead = true;
+    this._isLeft = true;
     player.fsm?.changeState(FSMState.Dead);
   }
 
@@ -471,6 +473,7 @@ export class FindPathState extends BaseState {
   protected resetCommon(): void {
     this._player = null;
     this._modelTr = null;
+    this._isLeft = false;
     this._isNavMeshPath = true;
     this._isWaitData = true;
     this._frameCnt = 0;
@@ -493,10 +496,6 @@ export class FindPathState extends BaseState {
 
   protected fallbackMessage(): string {
     return '-------  当前寻路没有结果';
-  }
-
-  protected isCurrent(player: Player): boolean {
-    return player.fsm?.isCurState(this.stateId) ?? false;
   }
 
   private logFail(code: PathFail): void {

@@ -21,7 +21,6 @@ const MAX_CANDIDATES = 3;
  */
 export class TankFindPathState extends FindPathState {
   readonly _findEnemyTime = TANK_FIND_ENEMY_MS;
-  protected override readonly stateId = FSMState.TankFindPathState;
   protected override readonly attackStateId = FSMState.TankAttackState;
   protected override readonly failPrefix = 'TankNaMesh 寻路失败';
   private readonly _euler = new Vector3();
