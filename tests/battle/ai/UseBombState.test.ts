@@ -17,7 +17,7 @@ const HAND_GRENADE = 101201;
 async function throwing() {
   const world = await startMatch();
   const role = await spawnRole(world);
-  DataMgr.instance._trialGood = [[HAND_GRENADE, 2]];
+  DataMgr.instance._trialGood.push([HAND_GRENADE, 2]);
   const gun = role.gun!;
   const bomb = vi.spyOn(gun, 'bombAttack').mockImplementation(() => undefined);
   const heard = hear([EventType.RefreshBombCnt, EventType.SignVisible, EventType.ShowPro, EventType.onAim]);
