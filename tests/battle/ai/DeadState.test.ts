@@ -3,14 +3,16 @@ import { DeadState } from '../../../src/battle/ai/DeadState';
 import { CameraCtrl } from '../../../src/battle/control/CameraCtrl';
 import { VehicleProp } from '../../../src/battle/control/VehicleProp';
 import { DataMgr } from '../../../src/battle/DataMgr';
+import { GameMgr } from '../../../src/battle/GameMgr';
 import { ModeMgr } from '../../../src/battle/ModeMgr';
 import type { Player } from '../../../src/battle/Player';
+import { PlayerMgr } from '../../../src/battle/PlayerMgr';
 import { EventType } from '../../../src/core/EventType';
 import { curType, FSMState, PlayerCamp, PlayerPart } from '../../../src/core/GameEnums';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import { TaskMgr } from '../../../src/data/TaskMgr';
 import { UmengPlatform } from '../../../src/data/UmengPlatform';
-import { Sprite3D, Vector3 } from '../../../src/platform';
+import { Engine, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
 import { hear } from '../battleWorld';
 import { parkVehicle, spawnBot, spawnRole, startMatch } from '../combatants';
 import { FRAME_MS, play, playUntil } from './stateWorld';
@@ -113,6 +115,32 @@ describe('a death in play', () => {
     play(world, 3000, bot, role);
     expect([heard.length, handler.mock.calls.length, role.roleHp]).toEqual([0, 0, 500]);
     expect(DataMgr.instance._enemys).toContain(bot);
+  });
+});
+
+describe('a death in a match with its game manager and spawner', () => {
+  it('the bot goes back to its pool under its profession and the spawner sends a new bot of its side after the refresh time', async () => {
+    const { world, role } = await duel();
+    const data = DataMgr.instance;
+    const cfg = CfgDataMgr.instance;
+    data.levelCfg = cfg.getLevelCfg(1);
+    cfg.spawnpointCfg = [{ name: 'spawnpoint_1', position: [0, 0, 0], scale: [10, 1, 10] }, { name: 'spawnpoint_2', position: [40, 0, 0], scale: [10, 1, 10] }];
+    cfg.detectrangeCfg = [{ name: 'player_detectrange_1', position: [0, 0, 0], scale: [1, 1, 1] }];
+    GameMgr.instance.init();
+    data._enemys.length = 0;
+    PlayerMgr.instance.createPlayer(PlayerCamp.Enemy, 101, null, new Vector3(5, 0, 0));
+    await settleLoads(world.engine);
+    const bot = data._enemys[0];
+    world.engine.advance(1100);
+    shootDead(bot, role);
+    play(world, DeadState.CLEAR_TIME + FRAME_MS, bot);
+    expect(Engine.current.pool.isPooled(bot)).toBe(true);
+    expect([data._enemys.length, bot.owner.name, bot.owner.parent]).toEqual([0, '101', null]);
+    world.engine.advance(cfg.modeinformationCfg[1]!.modeAIRefreshTime * 1000);
+    await settleLoads(world.engine);
+    expect(data._enemys).toHaveLength(1);
+    expect(data._enemys[0].isDead).toBe(false);
+    expect(data._enemys[0].fsm!.isCurState(FSMState.FindPath)).toBe(true);
   });
 });
 
