@@ -11,8 +11,9 @@ import { uiBench } from './ui.bench';
 import { weaponsBench } from './weapons.bench';
 import { contentBench } from './content.bench';
 import { mediaBench } from './media.bench';
+import { aiBench } from './ai.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, aiBench];
 
 const args = process.argv.slice(2);
 const json = args.includes('--json');
