@@ -188,6 +188,7 @@ describe('the enemy search', () => {
     bot.owner.transform.lookAt(new Vector3(-10, 0, -60));
     const pilot = await botAt(world, 101, PlayerCamp.Enemy, -10, -60, 2);
     pilot.isUseVeh = true;
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     state.findEnemy();
     expect(bot.curTarget).toBeNull();
     expect(state._isNavMeshPath).toBe(false);
@@ -202,6 +203,7 @@ describe('the enemy search', () => {
     const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
     const state = walking(world, bot);
     const enemy = await botAt(world, 101, PlayerCamp.Enemy, -10, -76, 2);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     bot.attacker = enemy;
     state.counterAttack();
     expect(bot.curTarget).toBe(enemy);
