@@ -7,7 +7,7 @@ import { EGamePhase, PlayerPart } from '../core/GameEnums';
 import { GameConst } from '../core/GameConst';
 import { SoundMgr } from '../core/SoundMgr';
 import { CfgDataMgr } from '../data/CfgDataMgr';
-import type { GunAttributeRow, JackpotRow, LevelRow } from '../data/CfgTypes';
+import type { GunAttributeRow, JackpotRow, LevelRow, PatrolFile } from '../data/CfgTypes';
 import { perRun } from '../data/perRun';
 import { UserData } from '../data/UserData';
 import type { CameraCtrl } from './control/CameraCtrl';
@@ -74,7 +74,8 @@ export class DataMgr {
   levelCfg: LevelRow | undefined = undefined;
   roleHeight = 0;
   curVeh: VehicleProp | null = null;
-  pathArr: unknown[] = [];
+  /** The level's patrol files, in the level table's order. */
+  pathArr: PatrolFile[] = [];
 
   _players: Player[] = [];
   _enemys: Player[] = [];

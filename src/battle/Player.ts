@@ -2,7 +2,6 @@ import {
   Animator,
   CollisionGroup,
   PhysicsCollider,
-  Script3D,
   Vector3,
   type HitResult,
   type SkinnedMeshSprite3D,
@@ -26,6 +25,8 @@ import { TaskMgr } from '../data/TaskMgr';
 import { UmengPlatform } from '../data/UmengPlatform';
 import { UserData } from '../data/UserData';
 import { ActionFSM } from './ai/ActionFSM';
+import type { PickData } from './ai/PickUpState';
+import type { BaseSkill } from './ai/BaseSkill';
 import { BaseEntity } from './BaseEntity';
 import type { BaseMoveCtrl } from './control/BaseMoveCtrl';
 import type { VehicleProp } from './control/VehicleProp';
@@ -226,14 +227,14 @@ export class Player extends BaseEntity {
   _flagObj: Sprite3D | null = null;
 
   curTarget: Player | null = null;
-  skillCom: Script3D | null = null;
+  skillCom: BaseSkill | null = null;
   skillCfg: AiSkillRow | null = null;
 
   /** The human player's: the transform of "RolePlayerParent". */
   parentTr: Transform3D | null = null;
   /** The human player's input controller. */
   roleCtrl: BaseMoveCtrl | null = null;
-  pickData: unknown = null;
+  pickData: PickData | null = null;
 
   override onAwake(): void {
     super.onAwake();

@@ -3,7 +3,7 @@ import { DynamicSceneRoot, ESprite3D, JsonRoot, PathJsonRoot } from '../core/Ass
 import { ExUtils } from '../core/ExUtils';
 import { Vector3Ex } from '../core/Vector3Ex';
 import { CfgDataMgr } from '../data/CfgDataMgr';
-import type { PlacementRow, VehicleRow } from '../data/CfgTypes';
+import type { PatrolFile, PlacementRow, VehicleRow } from '../data/CfgTypes';
 import { perRun } from '../data/perRun';
 import { UserData } from '../data/UserData';
 import { PropType } from '../core/GameEnums';
@@ -45,6 +45,17 @@ function isPlacement(row: unknown): row is PlacementRow {
   if (row === null || typeof row !== 'object') return false;
   const { name, position, scale } = row as Partial<Record<keyof PlacementRow, unknown>>;
   return typeof name === 'string' && isTriple(position) && isTriple(scale);
+}
+
+/** Every group of the file a list of points with positions; a file with any other group is refused whole. */
+function isPatrolFile(value: unknown): value is PatrolFile {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  return Object.values(value).every(isPatrolGroup);
+}
+
+function isPatrolGroup(group: unknown): boolean {
+  if (group === null || typeof group !== 'object' || !('path' in group) || !Array.isArray(group.path)) return false;
+  return group.path.every((point: unknown) => point !== null && typeof point === 'object' && 'position' in point && isTriple(point.position));
 }
 
 function isTriple(value: unknown): boolean {
@@ -246,7 +257,8 @@ export class SceneMgr {
     const loader = Engine.current.loader;
     for (const name of row.pathData) {
       const file = loader.getRes(PathJsonRoot + name);
-      if (file !== null) data.pathArr.push(file);
+      if (isPatrolFile(file)) data.pathArr.push(file);
+      else if (file !== null) console.error('[SceneMgr] a patrol file is malformed:', PathJsonRoot + name);
     }
     const spawnPath = JsonRoot + row.spawnpoint;
     const spawn = loader.getRes(spawnPath);

@@ -18,7 +18,7 @@ export { Scene3D } from './3d/Scene3D';
 export { Script3D } from './3d/Script3D';
 export type { ComponentClass } from './3d/Script3D';
 export { Transform3D, quatFromDegrees, eulerDegrees } from './3d/Transform3D';
-export type { Texture } from 'three';
+export type { Texture, BufferGeometry } from 'three';
 export { MeshSprite3D } from './3d/MeshSprite3D';
 export { SkinnedMeshSprite3D } from './3d/SkinnedMeshSprite3D';
 export { MeshRenderer } from './3d/MeshRenderer';

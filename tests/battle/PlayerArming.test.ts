@@ -158,6 +158,8 @@ describe('gun switching and clips stretched to their times', () => {
     const world = await startMatch();
     const bot = await spawnBot(world, 101, PlayerCamp.Enemy);
     const row = bot.gun!.gunCfg!;
+    // Born to find its way, the bot already runs; a clip played last is not started again.
+    bot.setRoleAni(row.stand_action);
     bot.aniSpeed = 1.5;
     bot.setRoleAni(row.run_action);
     expect(bot.animator!.speed).toBe(1.5);

@@ -14,8 +14,9 @@ import { contentBench } from './content.bench';
 import { controlBench } from './control.bench';
 import { vehiclesBench } from './vehicles.bench';
 import { mediaBench } from './media.bench';
+import { aiBench } from './ai.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench];
 
 /** Written last by `npm run assets`: without it the generated resources the benches read are missing or half made. */
 const GENERATED_MARK = fileURLToPath(new URL('../../assets/fileconfig.json', import.meta.url));

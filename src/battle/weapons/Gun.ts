@@ -50,6 +50,12 @@ const MG_AIM_AHEAD = 5;
 /** Line-of-fire tests start and end this far above their points (world units). */
 const LINE_OF_FIRE_RISE = 1;
 const MUZZLE_EFFECT = 'Rifle_Fire_ef';
+/** A dropped gun bobs between these local heights (world units), each way in `DROP_BOB_MS`. */
+const DROP_LOW = 6;
+const DROP_HIGH = 6.5;
+const DROP_BOB_MS = 3000;
+/** ms a dropped gun lies on the ground before it is recycled. */
+const DROP_LIFE_MS = 10000;
 const CANNON_EFFECT = 'TankMorden_Fire_ef';
 
 /** The combatant a body collider marks; the marker lives in core and knows only its component base. */
@@ -628,6 +634,59 @@ export class Gun extends BaseProp {
     else this._fireEffect = this.placeEffect(this._fireEffect, this.propType === PropType.VehicleMachineGun && scale ? MUZZLE_EFFECT : '', launch, scale);
   }
 
+  // Drop and pick-up.
+
+  /**
+   * With `isDrop` a death may leave the current gun bobbing on the ground for a while; without,
+   * the current gun leaves its owner's list and this gun is recycled (the pick-up's swap).
+   */
+  setDrop(isDrop = true): void {
+    const owner = this.player;
+    if (!owner) return;
+    const data = DataMgr.instance;
+    if (!isDrop) {
+      removeGun(owner, owner.gun);
+      data.recoverProp(this);
+      return;
+    }
+    if (!data.isGamming || Math.random() > CfgDataMgr.instance.getGlobalNumber('roleDeathDropGunProbability')) return;
+    EventMgr.event(EventType.ShowDropInfo, [owner.playerName, this.gunName]);
+    removeGun(owner, owner.gun);
+    const at = owner.owner.transform.position;
+    data.addChildToRoot(this.owner);
+    this.owner.transform.localPosition = this._vec.set(at.x, DROP_LOW, at.z);
+    data.dropGunArr.push(this.owner);
+    Tween.get(this, { loop: true }).to({ dropHeight: DROP_HIGH }, DROP_BOB_MS).to({ dropHeight: DROP_LOW }, DROP_BOB_MS);
+    owner.gun = null;
+    Engine.current.timer.once(DROP_LIFE_MS, this, this.recoveGun);
+  }
+
+  /** The gun's local height while it lies on the ground; the bob tweens it. */
+  get dropHeight(): number {
+    return this.owner.transform.localPosition.y;
+  }
+  set dropHeight(y: number) {
+    this.owner.transform.localPosition = this._vec.copy(this.owner.transform.localPosition).setY(y);
+  }
+
+  /** A gun from the ground is handed to `player` in its current slot. */
+  clearPickUp(player: Player): void {
+    Tween.clear(this);
+    this.owner.transform.localPosition = this._vec.set(0, 0, 0);
+    this.owner.transform.localRotationEuler = this._vec;
+    leaveDropList(this.owner);
+    this.hurtPlayer = null;
+    this.dataBind(player, player.gunIndex);
+    EventMgr.event(EventType.RefreshGunShow);
+    Engine.current.timer.clear(this, this.recoveGun);
+  }
+
+  /** The end of a dropped gun that nobody picked up; recycling stops its bob. */
+  recoveGun(): void {
+    leaveDropList(this.owner);
+    DataMgr.instance.recoverProp(this);
+  }
+
   /** The pause of switching to or from an under-barrel launcher; nothing in the battle switches that way yet. */
   switchCatapult(_isCatapult: boolean): void {
     this._fireTime += 1000;
@@ -642,6 +701,7 @@ export class Gun extends BaseProp {
     dm.recoverEffect(this._slot_OutputEffect);
     if (this._gunModel) dm.recoverEffect(this._gunModel);
     Tween.clear(this.owner);
+    Tween.clear(this);
     this._rotatorGun = null;
     this._modelName = '';
     this._fireEffect = null;
@@ -794,6 +854,17 @@ export class Gun extends BaseProp {
     const screen = Camera.screenSize;
     return this._screenPoint.set((stageX * screen.x) / STAGE_WIDTH, (stageY * screen.y) / STAGE_HEIGHT);
   }
+}
+
+function removeGun(owner: Player, gun: Gun | null): void {
+  const at = gun ? owner._gunArr.indexOf(gun) : -1;
+  if (at >= 0) owner._gunArr.splice(at, 1);
+}
+
+function leaveDropList(node: Sprite3D): void {
+  const list = DataMgr.instance.dropGunArr;
+  const at = list.indexOf(node);
+  if (at >= 0) list.splice(at, 1);
 }
 
 /** The vehicle a collider's node belongs to, if it is a vehicle collider. */
