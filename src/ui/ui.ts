@@ -4,6 +4,7 @@ import { AK_Gold_efUI } from './Ani/AK_Gold_efUI';
 import { GameCountdown_aniUI } from './Ani/GameCountdown_aniUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
+import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
@@ -17,7 +18,7 @@ export const ui = {
   Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI } satisfies LayoutGroup,
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
-  view: { HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
+  view: { AirDropBoxViewUI, HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
 };
 
 /** The order in which the groups are filled. */

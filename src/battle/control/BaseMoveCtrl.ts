@@ -319,7 +319,7 @@ export class BaseMoveCtrl extends Script3D {
   }
 
   protected playStand(role: RolePlayer): void {
-    const stand = role.gun?.gunCfg.stand_action;
+    const stand = role.gun?.gunCfg?.stand_action;
     if (stand) role.setRoleAni(stand);
   }
 

@@ -213,7 +213,7 @@ export class CameraCtrl extends Script3D {
     this._nextFieleView = open ? CameraCtrl.AIM_FOV : CameraCtrl.NOR_FOV;
     const gun = role.gun;
     if (open) {
-      if (gun) {
+      if (gun?.gunCfg) {
         const mount = gun.gunCfg.gunMountPointPos;
         const gunTf = gun.owner.transform;
         const euler = this._vec1.copy(gunTf.localRotationEuler);
@@ -636,7 +636,7 @@ export class CameraCtrl extends Script3D {
   private closeZoom(role: RolePlayer): void {
     this.CamSlot_FPS?.addChild(this.owner);
     const gun = role.gun;
-    if (gun) {
+    if (gun?.gunCfg) {
       role.addGunNode(gun.owner, gun.gunCfg);
       gun.owner.transform.localPosition = Vector3Ex.ZERO;
       gun.owner.transform.localRotation = Vector3Ex.Quaternion;

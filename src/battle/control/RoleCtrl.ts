@@ -133,7 +133,7 @@ export class RoleCtrl extends BaseMoveCtrl {
     const ratio = this._roleRatio;
     ratio.roleMoveMaxSpeed = profession?.roleMoveMaxSpeed ?? 0;
     ratio.roleMoveDeltSpeed = profession?.roleMoveDeltSpeed ?? 0;
-    ratio.roleAngularSpeed = role?.gun?.gunCfg.gunVeerSpeed_horizontal ?? 0;
+    ratio.roleAngularSpeed = role?.gun?.gunCfg?.gunVeerSpeed_horizontal ?? 0;
     this._minEulerX = MIN_EULER_X;
     this._maxEulerX = MAX_EULER_X;
   }
@@ -160,7 +160,7 @@ export class RoleCtrl extends BaseMoveCtrl {
     if (!role.isNeedRefresh && type === this._moveType) return type;
     this._moveType = type;
     if (this.isInClipState(role)) return type;
-    const walk = role.gun?.gunCfg.walk_action;
+    const walk = role.gun?.gunCfg?.walk_action;
     if (walk) role.setRoleAni(walk);
     role.isNeedRefresh = false;
     return type;

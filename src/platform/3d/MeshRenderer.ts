@@ -1,4 +1,5 @@
 import type { BufferGeometry, Material, Mesh } from 'three';
+import { addGeometryUser, removeGeometryUser } from './geometryUsers';
 import type { Material3D } from './Material3D';
 
 /**
@@ -13,17 +14,24 @@ export class MeshRenderer {
   private _ownMaterials = false;
   private _drawnFrame = -1;
   private _enabled = true;
+  /** The node is destroyed: its geometry has one user less. */
+  private _released = false;
 
   constructor(readonly mesh: Mesh) {
     mesh.onBeforeRender = () => {
       this._drawnFrame = MeshRenderer._renderedFrames;
     };
+    addGeometryUser(mesh.geometry);
   }
 
   get geometry(): BufferGeometry {
     return this.mesh.geometry;
   }
   set geometry(value: BufferGeometry) {
+    if (!this._released) {
+      removeGeometryUser(this.mesh.geometry);
+      addGeometryUser(value);
+    }
     this.mesh.geometry = value;
     this._apply();
   }
@@ -99,6 +107,13 @@ export class MeshRenderer {
     dest.castShadow = this.castShadow;
     dest.receiveShadow = this.receiveShadow;
     dest.enabled = this._enabled;
+  }
+
+  /** @internal the node is destroyed: it no longer draws its geometry. */
+  _release(): void {
+    if (this._released) return;
+    this._released = true;
+    removeGeometryUser(this.mesh.geometry);
   }
 
   private _makeOwn(): void {

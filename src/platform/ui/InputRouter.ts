@@ -84,6 +84,16 @@ export class InputRouter {
     if (isTouch) this._leave(touchId, x, y);
   }
 
+  /**
+   * The right mouse button goes down or up at a stage point: RIGHT_MOUSE_DOWN or RIGHT_MOUSE_UP
+   * bubbles from the node under it to the stage. It presses nothing, so it never clicks.
+   */
+  rightButton(down: boolean, x: number, y: number): void {
+    if (!this._inputOn()) return;
+    const target = this._enter(x, y, 0);
+    this._dispatch(down ? Event2D.RIGHT_MOUSE_DOWN : Event2D.RIGHT_MOUSE_UP, target, 0, x, y, false);
+  }
+
   /** The pointer left the window: every finger is released where it stands. */
   cancelAll(): void {
     while (this.presses.length > 0) {

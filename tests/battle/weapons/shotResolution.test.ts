@@ -76,7 +76,7 @@ describe('scatter pellets', () => {
     const world = await startArmed(100701);
     lookAt(world, 0, 1.6, -30);
     const gun = world.role.gun!;
-    expect([gun.gunCfg.droppointBulletNum, gun.gunCfg.droppointBulletRadial, gun.RAY_DIST]).toEqual([9, 3, 35]);
+    expect([gun.gunCfg!.droppointBulletNum, gun.gunCfg!.droppointBulletRadial, gun.RAY_DIST]).toEqual([9, 3, 35]);
     const rays = recordRays(world);
     fixRandom(0.5);
     gun.fire();
