@@ -297,7 +297,7 @@ export class GameUI extends GameSceneUI {
   resultRefresh(): void {
     this._isAim = false;
     const gun = DataMgr.instance.role?.gun;
-    if (this.sign) this.sign.visible = gun?.gunCfg.gunType !== PropType.SniperRifle;
+    if (this.sign) this.sign.visible = gun?.gunCfg?.gunType !== PropType.SniperRifle;
     this.SnipingBox.visible = false;
     this.hideReviveShow();
     Engine.current.timer.clear(this, this.timeTimer);
@@ -542,7 +542,7 @@ export class GameUI extends GameSceneUI {
     if (!role || (click && !role.isRoleAttackState())) return;
     this._isAim = !this._isAim;
     role.onAim(this._isAim, click);
-    const sniper = role.gun?.gunCfg.gunType === PropType.SniperRifle;
+    const sniper = role.gun?.gunCfg?.gunType === PropType.SniperRifle;
     if (this.sign) this.sign.visible = !this._isAim && !sniper;
     UmengPlatform.trackEvent('zhandou', { caozuo: '点瞄准' });
   }

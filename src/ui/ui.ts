@@ -12,6 +12,7 @@ import { damageBoxUI } from './prefab/damageBoxUI';
 import { rankGridUI } from './prefab/rankGridUI';
 import { roleBoxUI } from './prefab/roleBoxUI';
 import { textBoxUI } from './prefab/textBoxUI';
+import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { DailyKillViewUI } from './view/DailyKillViewUI';
 import { GameSceneUI } from './view/GameSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
@@ -27,7 +28,7 @@ export const ui = {
   Ani: { AK_Gold_efUI, aim_aniUI, GameCountdown_aniUI, HeadShot_efUI, KillFont_efUI, Ready_aniUI, Serialkilling_efUI, tegongquan_aniUI } satisfies LayoutGroup,
   Item: {} satisfies LayoutGroup,
   prefab: { damageBoxUI, rankGridUI, roleBoxUI, textBoxUI } satisfies LayoutGroup,
-  view: { DailyKillViewUI, GameSceneUI, HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
+  view: { AirDropBoxViewUI, DailyKillViewUI, GameSceneUI, HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
 };
 
 /** The order in which the groups are filled. */

@@ -53,17 +53,17 @@ export async function launch(): Promise<MatchWorld> {
 }
 
 /** The battle preload of the level as the ready screen starts it, complete. */
-export async function preload(engine: Engine): Promise<void> {
-  ResMgr.preLoadGameRes(LEVEL);
+export async function preload(engine: Engine, level = LEVEL): Promise<void> {
+  ResMgr.preLoadGameRes(level);
   await settleLoads(engine);
   expect(DataMgr.instance.isLoadCom).toBe(true);
 }
 
 /** From the matchmaking hand-over to the end of the bot batches, with every model in place. */
-export async function setUpMatch(world: MatchWorld): Promise<void> {
-  await preload(world.engine);
+export async function setUpMatch(world: MatchWorld, level = LEVEL): Promise<void> {
+  await preload(world.engine, level);
   ResMgr.onGameComp();
-  GameMgr.instance.readyGameRes(LEVEL);
+  GameMgr.instance.readyGameRes(level);
   await settleLoads(world.engine);
   await runFor(world.engine, 4000);
 }

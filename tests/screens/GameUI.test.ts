@@ -409,7 +409,7 @@ describe('health and ammunition', () => {
     const gun = role._gunArr[0];
     screen.refreshGunShow();
     expect([screen.gunCnt0.text, screen.magazineCnt0.text]).toEqual([String(gun.bulletCnt), String(gun.magazineNumber)]);
-    const icon = CfgDataMgr.instance.resCfg[gun.gunCfg.gunID]!.goodsIcon;
+    const icon = CfgDataMgr.instance.resCfg[gun.gunCfg!.gunID]!.goodsIcon;
     expect(screen.img_gun0.skin).toBe(`icon/${icon}`);
     role.curType = curType.Tank;
     EventMgr.event(EventType.RoleRefreshBullet, [1, 0]);
