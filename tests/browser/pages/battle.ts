@@ -26,6 +26,9 @@ export interface BattleReport {
   roundsInMagazine: number;
   /** the walking root's world x, z and yaw (degrees) */
   role: [number, number, number];
+  /** the move stick's knob in the stick, and the direction the controller reads from it (degrees, -1 none) */
+  moveKnob: [number, number];
+  stickAngle: number;
   /** the mini-map picture's place, and the first teammate's marker's place in it */
   map: [number, number];
   mateMarker: [number, number];
@@ -79,6 +82,8 @@ function report(): BattleReport {
     isFireId: data.isFireId,
     roundsInMagazine: role?.gun?.bulletCnt ?? -1,
     role: parent ? [parent.position.x, parent.position.z, parent.localRotationEuler.y] : [0, 0, 0],
+    moveKnob: view?._moveRocker ? [view._moveRocker.knob.x, view._moveRocker.knob.y] : [0, 0],
+    stickAngle: role?.roleCtrl?.angle ?? -1,
     map: view ? [view.map.x, view.map.y] : [0, 0],
     mateMarker: view ? [view.teemmate1.x, view.teemmate1.y] : [0, 0],
     mateMarkerShown: view?.teemmate1.visible ?? false,
