@@ -63,7 +63,8 @@ type StoredValue = UserData[StoredField];
 const EXPERIENCE_MARK = '334411';
 const NEW_PLAYER_MARK = '1111';
 const SAVE_LOOP_MS = 30_000;
-const LIMIT_TIME_MS = 1_800_000;
+/** How long after the start of a run the limited-time offers last (wall-clock ms). */
+export const LIMIT_TIME_MS = 1_800_000;
 /** The engine's own error event name, raised on the bus for a gun instance id without a record. */
 const ENGINE_ERROR_EVENT = 'error';
 

@@ -4,20 +4,36 @@ import { AK_Gold_efUI } from './Ani/AK_Gold_efUI';
 import { GameCountdown_aniUI } from './Ani/GameCountdown_aniUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
+import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
+import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { GetRewardUI } from './view/GetRewardUI';
+import { GuideSceneUI } from './view/GuideSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
 import { RockerUI } from './view/RockerUI';
 import { TrialViewUI } from './view/TrialViewUI';
+import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
+import { WxLimitTimeGetViewUI } from './view/WxLimitTimeGetViewUI';
 
 type LayoutGroup = Readonly<Record<string, AnyClass>>;
 
 /** The layout classes by group: animation views, list cells, boxes and screen layouts. */
 export const ui = {
-  Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI } satisfies LayoutGroup,
+  Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI, xianshilingqu_efUI, XS_arrow2_aniUI } satisfies LayoutGroup,
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
-  view: { HitRockerUI, LoadingUI, LogoViewUI, RockerUI, TrialViewUI } satisfies LayoutGroup,
+  view: {
+    GetRewardUI,
+    GuideSceneUI,
+    HitRockerUI,
+    LoadingUI,
+    LogoViewUI,
+    RockerUI,
+    TrialViewUI,
+    TwoBtnTipsUI,
+    WxLimitTimeGetViewUI,
+  } satisfies LayoutGroup,
 };
 
 /** The order in which the groups are filled. */

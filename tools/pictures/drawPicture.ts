@@ -120,6 +120,11 @@ const MARKS: Readonly<Record<string, (s: Svg, fill: string, edge: string) => voi
   },
   plus: (s, fill, edge) => s.polygon([[38, 6], [62, 6], [62, 38], [94, 38], [94, 62], [62, 62], [62, 94], [38, 94], [38, 62], [6, 62], [6, 38], [38, 38]], `fill="${fill}" stroke="${edge}" stroke-width="4"`),
   dot: (s, fill, edge) => s.circle(50, 50, 42, `fill="${fill}" stroke="${edge}" stroke-width="8"`),
+  share: (s, fill, edge) => {
+    s.path('M 28 50 L 72 24 M 28 50 L 72 76', `fill="none" stroke="${edge}" stroke-width="14"`);
+    s.path('M 28 50 L 72 24 M 28 50 L 72 76', `fill="none" stroke="${fill}" stroke-width="7"`);
+    for (const [x, y] of [[28, 50], [72, 24], [72, 76]]) s.circle(x, y, 16, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
+  },
   video: (s, fill, edge) => {
     s.rect(4, 22, 64, 56, 10, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
     s.polygon([[68, 44], [96, 26], [96, 74], [68, 56]], `fill="${fill}" stroke="${edge}" stroke-width="4"`);
