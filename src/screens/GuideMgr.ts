@@ -53,6 +53,11 @@ export class GuideMgr {
     return GuideMgr.current();
   }
 
+  /** The end of start-up: while the tutorial runs the overlay is made ready for the first step. */
+  static onLaunchGame(): void {
+    if (UserData.instance.isGuide) GuideMgr.instance.init();
+  }
+
   /** Every step placed since the last `init`, in placing order; only the current one is used. */
   guideSteps: GuideStep[] = [];
   /** index of the current step in `guideSteps`, −1 for none */
