@@ -5,7 +5,7 @@ import { UIMgr } from '../core/UIMgr';
 import { VehLimit } from '../data/RecordTypes';
 import { SdkMgr } from '../data/SdkMgr';
 import { UserData } from '../data/UserData';
-import { Engine, Scene3DView, Vector3, type Sprite3D } from '../platform';
+import { Engine, Scene3DView, Vector3, type Image, type Sprite3D } from '../platform';
 import { WxLimitTimeGetViewUI } from '../ui/view/WxLimitTimeGetViewUI';
 import { createPreviewScene, loadModel } from './previewScene';
 
@@ -50,8 +50,8 @@ export class WxLimitTimeGetView extends WxLimitTimeGetViewUI {
     const max = user.maxVehLimitCnt;
     this.lab_airCnt.text = String(air);
     this.lab_tankCnt.text = String(tank);
-    this.pro_tank.width = Math.min(1, tank / max) * BAR_W;
-    this.pro_air.width = Math.min(1, air / max) * BAR_W;
+    fill(this.pro_tank, tank / max);
+    fill(this.pro_air, air / max);
     if (tank >= max) this.btn_getTank.visible = false;
     if (air >= max) this.btn_getAir.visible = false;
     if (air >= max && tank >= max) EventMgr.event(EventType.RerfreshVehIcon);
@@ -88,4 +88,10 @@ export class WxLimitTimeGetView extends WxLimitTimeGetViewUI {
     model.transform.localScale = new Vector3(MODEL_SCALE, MODEL_SCALE, MODEL_SCALE);
     model.transform.localPosition = position;
   }
+}
+
+/** A bar's fill over its track; an empty one is hidden, as a picture of no width would show at its own size. */
+function fill(bar: Image, share: number): void {
+  bar.width = Math.min(1, share) * BAR_W;
+  bar.visible = bar.width > 0;
 }

@@ -8,11 +8,11 @@ export class GetRewardUI extends UIBaseView {
     props: { width: 1334, height: 750 },
     compId: 2,
     child: [
-      { type: 'Image', props: { skin: 'resource/game/bg_revive.png', sizeGrid: '30,30,30,30', x: 0, centerY: 0, width: 1334, height: 470 }, compId: 3 },
-      { type: 'Box', props: { var: 'box', x: 587, y: 360 }, compId: 5 },
+      { type: 'Image', props: { skin: 'resource/game/bg_revive.png', sizeGrid: '30,30,30,30', x: 0, centerY: 0, width: 1334, height: 500 }, compId: 3 },
+      { type: 'Box', props: { var: 'box', x: 587, y: 330 }, compId: 5 },
       {
         type: 'Box',
-        props: { var: 'btnBox', centerX: 0, y: 560, width: 600, height: 110 },
+        props: { var: 'btnBox', centerX: 0, y: 498, width: 600, height: 110 },
         compId: 6,
         child: [
           {
