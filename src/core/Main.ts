@@ -6,12 +6,20 @@ import { SoundMgr } from './SoundMgr';
 import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
+import { ChangeProView } from '../screens/ChangeProView';
+import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
 import { LogoView } from '../screens/LogoView';
+import { MatchingView } from '../screens/MatchingView';
+import { ProfessionView } from '../screens/ProfessionView';
+import { ReadyView } from '../screens/ReadyView';
+import { SecLoadingView } from '../screens/SecLoadingView';
+import { SelectMapView } from '../screens/SelectMapView';
 import { TrialView } from '../screens/TrialView';
+import { TrialWeaponDialog } from '../screens/TrialWeaponDialog';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
 import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
 import { LoadingUI } from '../script/ui/LoadingUI';
@@ -26,6 +34,14 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['GetReward', GetReward],
   ['TwoBtnTips', TwoBtnTips],
   ['WxLimitTimeGetView', WxLimitTimeGetView],
+  ['ReadyView', ReadyView],
+  ['SelectMapView', SelectMapView],
+  ['ProfessionView', ProfessionView],
+  ['SecLoadingView', SecLoadingView],
+  ['MatchingView', MatchingView],
+  ['TrialWeaponDialog', TrialWeaponDialog],
+  ['ChangeProView', ChangeProView],
+  ['ChangeWeaponView', ChangeWeaponView],
 ];
 
 /**

@@ -6,13 +6,25 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { GrenadeItemUI } from './Item/GrenadeItemUI';
+import { ChangeGrenadeViewUI } from './view/ChangeGrenadeViewUI';
+import { ChangeProViewUI } from './view/ChangeProViewUI';
+import { ChangeWeaponViewUI } from './view/ChangeWeaponViewUI';
+import { ConsoleViewUI } from './view/ConsoleViewUI';
 import { GetRewardUI } from './view/GetRewardUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
+import { MathcingViewUI } from './view/MathcingViewUI';
+import { ProfessionViewUI } from './view/ProfessionViewUI';
+import { ReadyViewUI } from './view/ReadyViewUI';
 import { RockerUI } from './view/RockerUI';
+import { SecLoadingViewUI } from './view/SecLoadingViewUI';
+import { SelectMapViewUI } from './view/SelectMapViewUI';
+import { SurpriseRewardViewUI } from './view/SurpriseRewardViewUI';
 import { TrialViewUI } from './view/TrialViewUI';
+import { TrialWeaponDialogUI } from './view/TrialWeaponDialogUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
 import { WxLimitTimeGetViewUI } from './view/WxLimitTimeGetViewUI';
 
@@ -21,16 +33,27 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 /** The layout classes by group: animation views, list cells, boxes and screen layouts. */
 export const ui = {
   Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI, xianshilingqu_efUI, XS_arrow2_aniUI } satisfies LayoutGroup,
-  Item: {} satisfies LayoutGroup,
+  Item: { GrenadeItemUI } satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
+    ChangeGrenadeViewUI,
+    ChangeProViewUI,
+    ChangeWeaponViewUI,
+    ConsoleViewUI,
     GetRewardUI,
     GuideSceneUI,
     HitRockerUI,
     LoadingUI,
     LogoViewUI,
+    MathcingViewUI,
+    ProfessionViewUI,
+    ReadyViewUI,
     RockerUI,
+    SecLoadingViewUI,
+    SelectMapViewUI,
+    SurpriseRewardViewUI,
     TrialViewUI,
+    TrialWeaponDialogUI,
     TwoBtnTipsUI,
     WxLimitTimeGetViewUI,
   } satisfies LayoutGroup,

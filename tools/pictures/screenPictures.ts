@@ -129,6 +129,19 @@ const LOBBY: PictureRow[] = [
   panel('resource/battle/img_battle_renwu.png', 300, 80, GLASS, C.blueLight),
 ];
 
+/** The pre-battle road: the ready screen's cards and slots, and the surprise popup's message. */
+const PRE_BATTLE: PictureRow[] = [
+  panel('ready/bg_title.png', 400, 48, GLASS, C.blueLight),
+  panel('ready/bg_gun.png', 400, 140, C.blueDark, C.blueLight),
+  panel('ready/bg_slot.png', 91, 118, C.ink, C.grey),
+  mark('ready/icon_add.png', 40, 'plus', C.white, C.blueDark),
+  panel('ready/bg_pro.png', 400, 100, C.blueDark, C.gold),
+  panel('ready/bg_trial_big.png', 262, 200, C.goldDark, C.gold),
+  panel('ready/bg_trial_small.png', 134, 172, C.greenDark, C.green),
+  button('ready/btn_start.png', 340, 110, C.orange),
+  word('surprise/word_tips.png', 400, 70, '惊喜奖励', C.white, '#ffe9a0', C.redDark),
+];
+
 /** Rewards, boxes, tasks, sign-in and trials. */
 const REWARDS: PictureRow[] = [
   ...[0, 1, 2, 3, 4, 5].map((d) => word(`openBox/${d}.png`, 30, 40, String(d), C.white, C.gold, C.ink)),
@@ -254,4 +267,4 @@ const EFFECTS: PictureRow[] = [
 ];
 
 /** Every picture the screens, their layouts and the code name by a fixed path. */
-export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...REWARDS, ...BATTLE, ...EFFECTS];
+export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...PRE_BATTLE, ...REWARDS, ...BATTLE, ...EFFECTS];
