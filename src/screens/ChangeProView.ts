@@ -131,9 +131,10 @@ export class ChangeProView extends ChangeProViewUI {
     this.list.refresh();
   }
 
-  /** The hero or its gun cannot be shown: the wait for it ends, so back and confirm work again. */
+  /** The unlocked hero or its gun cannot be shown: the wait for it ends, so back and confirm work again. */
   private onHeroFailed(reason: string): void {
-    console.error(`[ChangeProView] the hero preview cannot show the hero with its gun: ${reason}`);
+    if (!this._isLoad) return;
+    console.error(`[ChangeProView] the unlocked hero cannot be shown with its gun, so the screen no longer waits for it: ${reason}`);
     this._isLoad = false;
   }
 
