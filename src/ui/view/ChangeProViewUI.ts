@@ -16,7 +16,7 @@ export class ChangeProViewUI extends UIBaseView {
     child: [
       { type: 'Image', props: { skin: 'resource/home/hall_background.png', x: 0, y: 0, width: 1334, height: 750 } },
       { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 450, height: 600 } },
-      { type: 'Image', props: { skin: 'ready/bg_title.png', x: LIST_X, y: 16, width: CARD_W, height: 52 } },
+      { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: LIST_X, y: 16, width: CARD_W, height: 52 } },
       { type: 'Label', props: { text: '可选职业', x: LIST_X, y: 16, width: CARD_W, height: 52, ...heading(32) } },
       {
         type: 'List',

@@ -20,7 +20,7 @@ function slotCard(k: number, tag: string, y: number): LayoutNode {
       { type: 'Label', props: { var: `lab_gunName${k}`, text: '', x: 70, y: 8, width: 260, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) } },
       { type: 'Image', props: { var: `img_gunIcon${k}`, x: 80, y: 48, width: 180, height: 72 } },
       { type: 'Label', props: { var: `lab_bulletNum${k}`, text: '', x: 14, y: 112, width: 160, height: 28, ...caption(22, TextColour.grey, { align: 'left' }) } },
-      { type: 'Image', props: { var: `img_flag${k}`, x: 12, y: 138, width: CARD_W - 24, height: 6 } },
+      { type: 'Image', props: { var: `img_flag${k}`, sizeGrid: '2,2,2,2', x: 12, y: 138, width: CARD_W - 24, height: 6 } },
     ],
   };
 }
@@ -51,7 +51,7 @@ export class ChangeWeaponViewUI extends UIBaseView {
                   { type: 'Image', props: { name: 'img_select', skin: 'xIndex/weapon_select.png', sizeGrid: '20,20,20,20', x: 0, y: 0, width: CELL_W, height: CELL_H, visible: false } },
                   { type: 'Image', props: { name: 'icon_gun', x: 70, y: 20, width: 300, height: 120 } },
                   { type: 'Label', props: { name: 'lab_name', text: '', x: 0, y: 136, width: CELL_W, height: 38, ...caption(26, TextColour.white, { bold: true }) } },
-                  { type: 'Image', props: { name: 'img_hide', skin: 'common/blank.png', x: 0, y: 0, width: CELL_W, height: CELL_H, visible: false } },
+                  { type: 'Image', props: { name: 'img_hide', skin: 'common/blank.png', sizeGrid: '2,2,2,2', x: 0, y: 0, width: CELL_W, height: CELL_H, visible: false } },
                   { type: 'Image', props: { name: 'img_unlock', skin: 'home/suo.png', x: 196, y: 58, width: 48, height: 48, visible: false } },
                   {
                     type: 'Button',

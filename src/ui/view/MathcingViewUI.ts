@@ -37,7 +37,7 @@ export class MathcingViewUI extends UIBaseView {
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
-      { type: 'Image', props: { skin: 'resource/comp/bg.png', x: 0, y: 0, width: 1334, height: 750 } },
+      { type: 'Image', props: { skin: 'resource/comp/bg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 1334, height: 750 } },
       { type: 'Image', props: { skin: 'matching/bg.png', x: 0, y: 0, width: 1334, height: 750 } },
       { type: 'Image', props: { skin: 'resource/matching/word_1.png', x: 517, y: 16, width: 300, height: 70 } },
       { type: 'Label', props: { var: 'point', text: '...', x: 820, y: 16, width: 80, height: 70, ...heading(44, TextColour.white, { align: 'left' }) } },

@@ -28,7 +28,7 @@ function gunCard(name: string, end: string, tag: string, y: number): LayoutNode 
       { type: 'Image', props: { var: `img_gunIcon${end}`, x: 110, y: 44, width: 180, height: 72 } },
       { type: 'Label', props: { var: `lab_bulletNum${end}`, text: '', x: 14, y: 100, width: 150, height: 28, ...caption(22, TextColour.grey, { align: 'left' }) } },
       { type: 'Label', props: { text: '点击更换', x: 268, y: 100, width: 120, height: 28, ...caption(22, TextColour.hint, { align: 'right' }) } },
-      { type: 'Image', props: { var: `img_flag${end}`, x: 12, y: 128, width: COL_W - 24, height: 6 } },
+      { type: 'Image', props: { var: `img_flag${end}`, sizeGrid: '2,2,2,2', x: 12, y: 128, width: COL_W - 24, height: 6 } },
     ],
   };
 }
@@ -43,7 +43,7 @@ function readySlot(n: number): LayoutNode {
 function claimFace(n: number, face: string, x: number, y: number, width: number): LayoutNode {
   return {
     type: 'Image',
-    props: { skin: face, x, y, width, height: 44 },
+    props: { skin: face, sizeGrid: '20,20,20,20', x, y, width, height: 44 },
     child: [
       { type: 'Image', props: { var: `img_video${n}`, skin: 'comp/icon_ad.png', x: 6, y: 6, width: 32, height: 32 } },
       { type: 'Label', props: { var: `lab_get${n}`, text: '试用', x: 34, y: 0, width: width - 40, height: 44, ...caption(24, TextColour.white, { bold: true }) } },
@@ -97,7 +97,7 @@ export class ReadyViewUI extends UIBaseView {
         props: { var: 'box', x: 0, y: 0, width: 1334, height: 750 },
         child: [
           { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 410, height: 600 } },
-          { type: 'Image', props: { skin: 'ready/bg_title.png', x: COL_X, y: 16, width: COL_W, height: 48 } },
+          { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: COL_X, y: 16, width: COL_W, height: 48 } },
           { type: 'Label', props: { text: '选择装备', x: COL_X, y: 16, width: COL_W, height: 48, ...heading(30) } },
           gunCard('btn_gun', '', 'xIndex/img_game_zhu.png', 74),
           gunCard('btn_gun1', '1', 'xIndex/img_game_fu.png', 228),
@@ -114,7 +114,7 @@ export class ReadyViewUI extends UIBaseView {
               { type: 'Label', props: { text: '点击更换职业', x: 0, y: 58, width: COL_W, height: 32, ...caption(22, TextColour.hint) } },
             ],
           },
-          { type: 'Image', props: { skin: 'ready/bg_title.png', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
+          { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
           { type: 'Label', props: { text: '推荐组合', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48, ...heading(30, TextColour.gold) } },
           bigOffer(),
           smallOffer(2),

@@ -17,7 +17,7 @@ export class SelectMapViewUI extends UIBaseView {
     props: { width: 1334, height: 750 },
     child: [
       { type: 'Image', props: { skin: 'resource/home/hall_background.png', x: 0, y: 0, width: 1334, height: 750 } },
-      { type: 'Image', props: { skin: 'ready/bg_title.png', centerX: 0, y: 24, width: 460, height: 64 } },
+      { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', centerX: 0, y: 24, width: 460, height: 64 } },
       { type: 'Label', props: { text: '选择游戏地图', centerX: 0, y: 24, width: 460, height: 64, ...heading(40) } },
       {
         type: 'List',
@@ -28,7 +28,7 @@ export class SelectMapViewUI extends UIBaseView {
             props: { name: 'render', width: MAP_CELL_W, height: MAP_CELL_H },
             child: [
               { type: 'Image', props: { name: 'bg_map', sizeGrid: '24,24,24,24', x: 0, y: 0, width: MAP_CELL_W, height: PICTURE_H } },
-              { type: 'Image', props: { name: 'map', x: 12, y: 12, width: MAP_CELL_W - 24, height: PICTURE_H - 24 } },
+              { type: 'Image', props: { name: 'map', x: 46, y: 12, width: 498, height: PICTURE_H - 24 } },
               { type: 'Label', props: { name: 'unlockDesc', text: '', x: 12, y: PICTURE_H - 58, width: MAP_CELL_W - 24, height: 40, ...caption(26, TextColour.gold) } },
               { type: 'Image', props: { name: 'bg_word', skin: 'selectMap/bg_word.png', sizeGrid: '16,16,16,16', x: 0, y: PICTURE_H + 6, width: MAP_CELL_W, height: 58 } },
               { type: 'Label', props: { name: 'mapName', text: '', x: 0, y: PICTURE_H + 6, width: MAP_CELL_W, height: 58, ...heading(34) } },

@@ -9,7 +9,7 @@ export class SurpriseRewardViewUI extends UIBaseView {
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
-      { type: 'Image', props: { skin: 'common/blank.png', x: 0, y: 0, width: 1334, height: 750 } },
+      { type: 'Image', props: { skin: 'common/blank.png', sizeGrid: '2,2,2,2', x: 0, y: 0, width: 1334, height: 750 } },
       {
         type: 'Box',
         props: { var: 'rewardBox', x: 367, y: 165, width: 600, height: 420 },

@@ -9,7 +9,7 @@ export class TrialWeaponDialogUI extends UIBaseView {
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
-      { type: 'Image', props: { skin: 'common/blank.png', x: 0, y: 0, width: 1334, height: 750 } },
+      { type: 'Image', props: { skin: 'common/blank.png', sizeGrid: '2,2,2,2', x: 0, y: 0, width: 1334, height: 750 } },
       {
         type: 'Image',
         props: { skin: 'resource/trial/trial_weapon.png', sizeGrid: '30,30,30,30', x: 317, y: 135, width: 700, height: 480 },
