@@ -7,10 +7,14 @@ import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
 import { GameUI } from '../screens/GameUI';
+import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
 import { LogoView } from '../screens/LogoView';
+import { OpenBoxView } from '../screens/OpenBoxView';
+import { SignView } from '../screens/SignView';
+import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
 import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
@@ -26,6 +30,10 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['GetReward', GetReward],
   ['TwoBtnTips', TwoBtnTips],
   ['WxLimitTimeGetView', WxLimitTimeGetView],
+  ['TaskView', TaskView],
+  ['OpenBoxView', OpenBoxView],
+  ['ConstellationWeaponView', ConstellationWeaponView],
+  ['SignView', SignView],
 ];
 
 /**

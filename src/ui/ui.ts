@@ -6,12 +6,16 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
 import { GetRewardUI } from './view/GetRewardUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
+import { OpenBoxViewUI } from './view/OpenBoxViewUI';
 import { RockerUI } from './view/RockerUI';
+import { SignViewUI } from './view/SignViewUI';
+import { TaskViewUI } from './view/TaskViewUI';
 import { TrialViewUI } from './view/TrialViewUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
 import { WxLimitTimeGetViewUI } from './view/WxLimitTimeGetViewUI';
@@ -24,12 +28,16 @@ export const ui = {
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
+    ConstellationWeaponViewUI,
     GetRewardUI,
     GuideSceneUI,
     HitRockerUI,
     LoadingUI,
     LogoViewUI,
+    OpenBoxViewUI,
     RockerUI,
+    SignViewUI,
+    TaskViewUI,
     TrialViewUI,
     TwoBtnTipsUI,
     WxLimitTimeGetViewUI,
