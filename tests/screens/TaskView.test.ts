@@ -4,7 +4,7 @@ import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { type TaskRecord, TaskState } from '../../src/data/RecordTypes';
 import type { UserData } from '../../src/data/UserData';
-import { settleLoads, type Engine, type Image, type Node2D } from '../../src/platform';
+import { settleLoads, type Engine, type Image, type Label, type Node2D } from '../../src/platform';
 import { GetReward } from '../../src/screens/GetReward';
 import { TaskView } from '../../src/screens/TaskView';
 import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
@@ -267,7 +267,7 @@ describe('missions and the refresh', () => {
     const view = open();
     const index = view.list.array.findIndex((r) => (r as TaskRecord).type === 103);
     const shownCell = view.list.getCell(index)!;
-    const text = (name: string) => (shownCell.getChildByName(name) as unknown as { text: string }).text;
+    const text = (name: string) => (shownCell.getChildByName(name) as Label).text;
     expect([text('lab_desc'), text('lab_cnt'), text('lab_reward')]).toEqual([CfgDataMgr.instance.warMakesMissionCfg[103]![0].desc, '0/1', '+40']);
     expect(shownCell.getChildByName('btn_get')!.visible).toBe(false);
   });

@@ -2,13 +2,13 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, LayoutNode } from '../../platform';
 
 const BOARD_W = 1110;
-const BOARD_H = 600;
+const BOARD_H = 560;
 const BOX_W = 170;
 const BOX_H = 230;
 const COLUMNS = 6;
 const LEFT = 40;
 const COLUMN_STEP = 174;
-const ROW_Y = [76, 334];
+const ROW_Y = [40, 296];
 const caption = { font: 'SimHei', fontSize: 26, bold: true, color: '#ffffff', stroke: 3, strokeColor: '#1b222b', align: 'center', valign: 'middle' };
 
 /** Wish box i (1 to 12): the gun on its pedestal over the "获得" button with its video mark. */
@@ -21,11 +21,12 @@ function wishBox(i: number): LayoutNode {
     props: { var: `box${i}`, x: LEFT + column * COLUMN_STEP, y: ROW_Y[row], width: BOX_W, height: BOX_H },
     compId: id,
     child: [
-      { type: 'Image', props: { skin: 'home/dizuo.png', sizeGrid: '20,20,20,20', x: 5, y: 96, width: 160, height: 56 }, compId: id + 1 },
-      { type: 'Image', props: { name: 'img_icon', x: 21, y: 0, width: 128, height: 128 }, compId: id + 2 },
+      { type: 'Image', props: { skin: 'home/dizuo.png', sizeGrid: '20,20,20,20', x: 5, y: 118, width: 160, height: 44 }, compId: id + 1 },
+      // A gun's picture is twice as wide as high: it fills the middle of its square, standing on the pedestal.
+      { type: 'Image', props: { name: 'img_icon', x: 21, y: 28, width: 128, height: 128 }, compId: id + 2 },
       {
         type: 'Image',
-        props: { name: 'img_bg', skin: 'home/anniu.png', sizeGrid: '18,18,18,18', x: 15, y: 168, width: 140, height: 54 },
+        props: { name: 'img_bg', skin: 'home/anniu.png', sizeGrid: '18,18,18,18', x: 15, y: 174, width: 140, height: 54 },
         compId: id + 3,
         child: [
           { type: 'Image', props: { name: 'img_video', skin: 'comp/icon_ad.png', x: 12, y: 9, width: 36, height: 36 }, compId: id + 4 },
