@@ -6,6 +6,7 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
 import { GetRewardUI } from './view/GetRewardUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
@@ -28,6 +29,7 @@ export const ui = {
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
+    AirDropBoxViewUI,
     ConstellationWeaponViewUI,
     GetRewardUI,
     GuideSceneUI,
