@@ -105,7 +105,6 @@ export class TaskView extends TaskViewUI {
   _rewardModelName = '';
   _scene3d: Scene3D | null = null;
   _camera: Camera | null = null;
-  _modelArr: Sprite3D[] = [];
   /** the strip's cells by level − 1 */
   private readonly cells: Box[] = [];
   /** pointer x at the press (stage points), to tell a drag from a tap */
