@@ -9,6 +9,7 @@ import { Engine, type AnyClass } from '../platform';
 import { ChangeProView } from '../screens/ChangeProView';
 import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { GameUI } from '../screens/GameUI';
+import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
@@ -18,6 +19,9 @@ import { ProfessionView } from '../screens/ProfessionView';
 import { ReadyView } from '../screens/ReadyView';
 import { SecLoadingView } from '../screens/SecLoadingView';
 import { SelectMapView } from '../screens/SelectMapView';
+import { OpenBoxView } from '../screens/OpenBoxView';
+import { SignView } from '../screens/SignView';
+import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
 import { TrialWeaponDialog } from '../screens/TrialWeaponDialog';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
@@ -42,6 +46,10 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['TrialWeaponDialog', TrialWeaponDialog],
   ['ChangeProView', ChangeProView],
   ['ChangeWeaponView', ChangeWeaponView],
+  ['TaskView', TaskView],
+  ['OpenBoxView', OpenBoxView],
+  ['ConstellationWeaponView', ConstellationWeaponView],
+  ['SignView', SignView],
 ];
 
 /**

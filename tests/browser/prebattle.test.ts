@@ -222,7 +222,7 @@ describe('the pre-battle road on the game page', () => {
       const { DataMgr, UserData, seen } = window.game!;
       const role = DataMgr.instance.role;
       return {
-        guns: role?._gunArr.map((gun) => gun.gunCfg.gunID),
+        guns: role?._gunArr.map((gun) => gun.gunCfg?.gunID),
         progress: seen.progress,
         level: UserData.instance.level,
       };

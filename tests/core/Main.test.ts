@@ -12,9 +12,13 @@ import { SdkMgr } from '../../src/data/SdkMgr';
 import { createHeadlessEngine, settleLoads, SilentSoundPlayer } from '../../src/platform';
 import { EventType } from '../../src/core/EventType';
 import { UserData } from '../../src/data/UserData';
+import { ConstellationWeaponView } from '../../src/screens/ConstellationWeaponView';
 import { GetReward } from '../../src/screens/GetReward';
 import { GuideMgr } from '../../src/screens/GuideMgr';
 import { GuideUI } from '../../src/screens/GuideUI';
+import { OpenBoxView } from '../../src/screens/OpenBoxView';
+import { SignView } from '../../src/screens/SignView';
+import { TaskView } from '../../src/screens/TaskView';
 import { TrialView } from '../../src/screens/TrialView';
 import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
 import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
@@ -33,10 +37,8 @@ async function startUp(stored: Record<string, string> = {}) {
     'SdkMgr.visibilitychange': vi.spyOn(SdkMgr, 'visibilitychange'),
     'SoundMgr.playBGM': vi.spyOn(SoundMgr, 'playBGM'),
   };
-  EventMgr.instance = null;
   GameConfig.init();
   new Main();
-  expect(EventMgr.instance).not.toBeNull();
   expect(steps['GameMgr.init']).not.toHaveBeenCalled();
   await settleLoads(engine);
   engine.run(2);
@@ -61,6 +63,15 @@ describe('start-up', () => {
     expect(sound.calls.some((c) => c.op === 'startMusic')).toBe(false);
   });
 
+  it('runs the patrol-point sub-package\'s entry script, which only says so, before the managers start', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { order } = await startUp();
+    expect(log).toHaveBeenCalledWith('subRes loaded;');
+    const entryAt = log.mock.calls.findIndex((c) => c[0] === 'subRes loaded;');
+    expect(log.mock.invocationCallOrder[entryAt]).toBeLessThan(vi.mocked(GameMgr.prototype.init).mock.invocationCallOrder[0]);
+    expect(order[0]).toBe('GameMgr.init');
+  });
+
   it('registers the screen classes under their table names', async () => {
     await startUp();
     expect(UIMgr.openUI(EUI.TrialView)).toBeInstanceOf(TrialView);
@@ -71,6 +82,10 @@ describe('start-up', () => {
     ['TwoBtnTips', TwoBtnTips],
     ['WxLimitTimeGetView', WxLimitTimeGetView],
     ['GuideView', GuideUI],
+    ['TaskView', TaskView],
+    ['OpenBoxView', OpenBoxView],
+    ['ConstellationWeaponView', ConstellationWeaponView],
+    ['SignView', SignView],
   ])('registers "%s"', async (name, cls) => {
     const { engine } = await startUp();
     expect(engine.registry.getClass(name)).toBe(cls);

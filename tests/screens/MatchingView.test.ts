@@ -175,7 +175,7 @@ describe('the pre-battle road into a match', () => {
     expect(UIMgr.findUI(EUI.GameView)).not.toBeNull();
     expect([comp.mock.calls.length, setUp.mock.calls.length]).toEqual([1, 1]);
     const role = DataMgr.instance.role!;
-    expect(role._gunArr.map((gun) => gun.gunCfg.gunID)).toEqual([400311, 300202]);
+    expect(role._gunArr.map((gun) => gun.gunCfg?.gunID)).toEqual([400311, 300202]);
     expect(DataMgr.instance._trialGood).toEqual([[101201, 1]]);
     // The result screen's way home forgets the trial loadout.
     DataMgr.instance.clearTrial();
