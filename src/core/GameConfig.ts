@@ -8,6 +8,8 @@ import { HeadShot_ef } from '../script/ui/HeadShot_ef';
 import { KillFont_ef } from '../script/ui/KillFont_ef';
 import { LoadingUI } from '../script/ui/LoadingUI';
 import { Ready_ani } from '../script/ui/Ready_ani';
+import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
+import { XS_arrow2_ani } from '../script/ui/XS_arrow2_ani';
 import { regLayoutClasses } from '../ui/ui';
 
 /**
@@ -46,6 +48,8 @@ export class GameConfig {
     registry.regClass('script/ui/HeadShot_ef', HeadShot_ef);
     registry.regClass('script/ui/KillFont_ef', KillFont_ef);
     registry.regClass('script/ui/Ready_ani', Ready_ani);
+    registry.regClass('script/ui/xianshilingqu_ef', xianshilingqu_ef);
+    registry.regClass('script/ui/XS_arrow2_ani', XS_arrow2_ani);
     registry.regClass('script/privacy/Privacy1', Privacy1);
     registry.regClass('script/ui/LoadingUI', LoadingUI);
     registry.regClass('script/privacy/Privacy', Privacy);
