@@ -306,7 +306,7 @@ const GET_AMMO_BOX = offerBox('getAmmoBox', '获取更多弹药', 700, 300, [
   ]),
   img('comp/btn_ad.png', 277, 102, { var: 'img_wxGetAmmo', x: 211, y: 100, visible: false }),
   label('残忍拒绝', 24, '#c9d3de', { var: 'lab_noAmmo', x: 290, y: 230, width: 120, height: 30, align: 'center', underline: true }),
-  img('comp/gou1.png', 40, 40, { var: 'img_ammoSelect', x: 240, y: 186, visible: false }),
+  img('comp/gou.png', 40, 40, { var: 'img_ammoSelect', x: 240, y: 186, visible: false }),
   label('看视频补充弹药', 22, '#ffffff', { var: 'lab_ammoTips', x: 290, y: 194, visible: false }),
 ]);
 
