@@ -58,6 +58,10 @@ export const STORED_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof UserData>;
 
 export type StoredField = (typeof STORED_FIELDS)[number];
+/** The tutorial flag's key, which its setter writes and the save loop writes again if refused. */
+const GUIDE_KEY = 'isGuide';
+/** What `saveData` writes: a stored field, or the tutorial flag under its own key. */
+type SavedKey = StoredField | typeof GUIDE_KEY;
 type StoredValue = UserData[StoredField];
 
 /** Ends a tutorial-time start: any other value (or none) wipes the storage. */
@@ -66,7 +70,7 @@ const NEW_PLAYER_MARK = '1111';
 /** The record's other keys and the texts its writers write; "cacheTime" holds wall-clock ms. */
 const KEY_TEXTS: Readonly<Record<string, RegExp>> = {
   isExperienceGuidance: new RegExp(`^${EXPERIENCE_MARK}$`),
-  isGuide: /^(true|false)$/,
+  [GUIDE_KEY]: /^(true|false)$/,
   isVivoClose: /^(true|false)$/,
   newPlayer: new RegExp(`^${NEW_PLAYER_MARK}$`),
   cacheTime: /^\d+$/,
@@ -153,8 +157,8 @@ export class UserData {
   isRefreshIcon = false;
   /** The default of each field that was read back from storage. */
   readonly defaultValMap: Partial<Record<StoredField, StoredValue>> = {};
-  /** Stored fields waiting for the save loop. */
-  readonly needSaveMap = new Set<StoredField>();
+  /** Stored fields (and the tutorial flag) waiting for the save loop. */
+  readonly needSaveMap = new Set<SavedKey>();
   /** The stored "cacheTime" at start. */
   cacheTime = 0;
   private curTime = 0;
@@ -180,7 +184,7 @@ export class UserData {
    * pending set; a write the storage refuses stays pending for the next try. Otherwise the field
    * only joins the pending set.
    */
-  saveData(name: StoredField | 'all', immediately = true): void {
+  saveData(name: SavedKey | 'all', immediately = true): void {
     if (!immediately) {
       if (name !== 'all') this.needSaveMap.add(name);
       return;
@@ -193,8 +197,9 @@ export class UserData {
   }
 
   /** Writes the field's storage text under its name; false when the storage refused it. */
-  cacheData(name: StoredField): boolean {
-    return UserData.storage().setItem(name, storageText(this[name]));
+  cacheData(name: SavedKey): boolean {
+    const text = name === GUIDE_KEY ? String(this._isGuide) : storageText(this[name]);
+    return UserData.storage().setItem(name, text);
   }
 
   setCache(key: string, text: string): void {
@@ -232,7 +237,7 @@ export class UserData {
   /** The tutorial flag from "isGuide" (written back at once), and a first start after a wipe. */
   checkNewPlayer(): void {
     const storage = UserData.storage();
-    this.isGuide = marksUnfinished(storage.getItem('isGuide'));
+    this.isGuide = marksUnfinished(storage.getItem(GUIDE_KEY));
     if (Utils.isEmpty(storage.getItem('newPlayer'))) {
       this.isNewPlayer = true;
       storage.setItem('newPlayer', NEW_PLAYER_MARK);
@@ -358,9 +363,13 @@ export class UserData {
   get isGuide(): boolean {
     return this._isGuide;
   }
+  /**
+   * A refused write waits for the save loop like any field: left as "true", the next start would
+   * take the tutorial as unfinished and wipe the whole record.
+   */
   set isGuide(value: boolean) {
     this._isGuide = value;
-    UserData.storage().setItem('isGuide', String(value));
+    this.saveData(GUIDE_KEY);
   }
 
   get puid(): number {
@@ -702,7 +711,7 @@ export class UserData {
     const storage = UserData.storage();
     const mark = storage.getItem('isExperienceGuidance');
     if (!mark || mark.includes('true')) return true;
-    return marksUnfinished(storage.getItem('isGuide'));
+    return marksUnfinished(storage.getItem(GUIDE_KEY));
   }
 
   /** Until the tutorial ends every start begins from an empty storage; only "isVivoClose" survives. */

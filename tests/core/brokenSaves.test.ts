@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SoundMgr } from '../../src/core/SoundMgr';
-import { GoodsType, GunSlot, VehLimit } from '../../src/data/RecordTypes';
+import { GoodsType } from '../../src/data/RecordTypes';
 import { STORED_FIELDS, type StoredField } from '../../src/data/UserData';
 import { Privacy } from '../../src/script/privacy/Privacy';
-import { AFTER_TUTORIAL } from '../data/startWithTables';
-import { START_WALL_MS, startGame, stopGame } from './startGame';
+import { playedRecord, startGame, stopGame } from './startGame';
 
 /** A stored key spoilt one way, and the start it must equal: the key absent, or the record as played. */
 interface Spoilt {
@@ -19,59 +18,6 @@ interface Spoilt {
 type Outcome = Record<string, unknown>;
 
 afterEach(stopGame);
-
-/** A player some days in: guns, goods, professions, currencies, offers, sign-ins, the battle pass, switches. */
-async function play(): Promise<Record<string, string>> {
-  const game = await startGame({ storage: { ...AFTER_TUTORIAL, isVivoClose: 'false', privacy_tanks: 'true' } });
-  const user = game.user;
-  user.level = 2;
-  user.setPassDic(1);
-  user.setPassDic(2);
-  user.freeTrialNum = 1;
-  user.deadTrialNum = 1;
-  user.sign();
-  user.sign();
-  user.addProfessionArr(201);
-  user.curVocationId = 201;
-  user.setProfessionStateArr(301, 5);
-  // Profession 201's default guns are 100607 and 100101.
-  const main = user.addGun(100607);
-  const second = user.addGun(100101);
-  user.addGun(100302);
-  user.setUseGunArr(GunSlot.Main, main);
-  user.setUseGunArr(GunSlot.Second, second);
-  user.curUseGunId = main;
-  user.addGood([GoodsType.Item, 9001, 1]);
-  user.addGood([GoodsType.TreasureBox, 10001, 1]);
-  user.addGood([GoodsType.Meritorious, 1, 500]);
-  user.addGood([GoodsType.Volume, 2, 30]);
-  user.clickDailySkillCnt = 1;
-  user.volumeTime = 1;
-  user.setShopData(0, { time: START_WALL_MS + 3_600_000, id: 200101, goodsType: GoodsType.Gun });
-  user.openBoxTime = 2;
-  user.gameComCnt = 4;
-  user.comGuideGame = true;
-  user.clickVideoCnt = 3;
-  user.setHasConstellationArr(1);
-  user.isGetFreeArms = true;
-  user.setAccontId(77);
-  user.taskExp = 120;
-  user.taskLv = 2;
-  user.setTaskReward = 1;
-  user.setVehLimitAdArr(VehLimit.Tank);
-  user.homeShareCnt = 1;
-  user.IsAddMyGame = 1;
-  user.puid = 42;
-  SoundMgr.openMusic = false;
-  SoundMgr.openSound = false;
-  SoundMgr.openSound = true;
-  SoundMgr.openVibrate = false;
-  SoundMgr.openVibrate = true;
-  game.engine.pageHidden();
-  const stored = Object.fromEntries(game.storage.items);
-  stopGame();
-  return stored;
-}
 
 async function outcome(storage: Record<string, string>): Promise<{ seen: Outcome; errors: string[] }> {
   const game = await startGame({ storage });
@@ -162,7 +108,7 @@ const absentRuns = new Map<string, Outcome>();
 let playedRun: Outcome = {};
 
 beforeAll(async () => {
-  played = await play();
+  played = await playedRecord();
   playedRun = (await outcome(played)).seen;
   stopGame();
 });

@@ -1,12 +1,14 @@
 import { vi } from 'vitest';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
+import { SoundMgr } from '../../src/core/SoundMgr';
+import { GoodsType, GunSlot, VehLimit } from '../../src/data/RecordTypes';
 import { GameConfig } from '../../src/core/GameConfig';
 import { Main } from '../../src/core/Main';
 import { UserData } from '../../src/data/UserData';
 import { createHeadlessEngine, type Engine, LocalStorage, type Node2D, settleLoads, setErrorListener } from '../../src/platform';
 import { seededRandom } from '../../tools/bench/seededRandom';
-import { TestStorage } from '../data/startWithTables';
+import { AFTER_TUTORIAL, TestStorage } from '../data/startWithTables';
 
 /** 12:00 on 15 May 2026 in UTC+8. */
 export const START_WALL_MS = Date.UTC(2026, 4, 15, 4);
@@ -87,4 +89,57 @@ function findVisible(node: Node2D, name: string): Node2D | null {
     if (found) return found;
   }
   return null;
+}
+
+/** A player some days in: guns, goods, professions, currencies, offers, sign-ins, the battle pass, switches. */
+export async function playedRecord(): Promise<Record<string, string>> {
+  const game = await startGame({ storage: { ...AFTER_TUTORIAL, isVivoClose: 'false', privacy_tanks: 'true' } });
+  const user = game.user;
+  user.level = 2;
+  user.setPassDic(1);
+  user.setPassDic(2);
+  user.freeTrialNum = 1;
+  user.deadTrialNum = 1;
+  user.sign();
+  user.sign();
+  user.addProfessionArr(201);
+  user.curVocationId = 201;
+  user.setProfessionStateArr(301, 5);
+  // Profession 201's default guns are 100607 and 100101.
+  const main = user.addGun(100607);
+  const second = user.addGun(100101);
+  user.addGun(100302);
+  user.setUseGunArr(GunSlot.Main, main);
+  user.setUseGunArr(GunSlot.Second, second);
+  user.curUseGunId = main;
+  user.addGood([GoodsType.Item, 9001, 1]);
+  user.addGood([GoodsType.TreasureBox, 10001, 1]);
+  user.addGood([GoodsType.Meritorious, 1, 500]);
+  user.addGood([GoodsType.Volume, 2, 30]);
+  user.clickDailySkillCnt = 1;
+  user.volumeTime = 1;
+  user.setShopData(0, { time: START_WALL_MS + 3_600_000, id: 200101, goodsType: GoodsType.Gun });
+  user.openBoxTime = 2;
+  user.gameComCnt = 4;
+  user.comGuideGame = true;
+  user.clickVideoCnt = 3;
+  user.setHasConstellationArr(1);
+  user.isGetFreeArms = true;
+  user.setAccontId(77);
+  user.taskExp = 120;
+  user.taskLv = 2;
+  user.setTaskReward = 1;
+  user.setVehLimitAdArr(VehLimit.Tank);
+  user.homeShareCnt = 1;
+  user.IsAddMyGame = 1;
+  user.puid = 42;
+  SoundMgr.openMusic = false;
+  SoundMgr.openSound = false;
+  SoundMgr.openSound = true;
+  SoundMgr.openVibrate = false;
+  SoundMgr.openVibrate = true;
+  game.engine.pageHidden();
+  const stored = Object.fromEntries(game.storage.items);
+  stopGame();
+  return stored;
 }

@@ -8,9 +8,13 @@ export interface StorageArea {
 
 /**
  * The local key-value storage. A storage that refuses (full, private mode, disabled by the user)
- * is reported on the console and answered with false or null: it never throws into game code.
+ * is answered with false or null: it never throws into game code. A refusal is reported on the
+ * console once, not again for each write after it until one succeeds, so a game that keeps
+ * retrying what it could not store does not flood the console.
  */
 export class LocalStorage {
+  private refusing = false;
+
   constructor(private readonly area: StorageArea) {}
 
   getItem(key: string): string | null {
@@ -24,7 +28,10 @@ export class LocalStorage {
 
   /** False when the value could not be stored. */
   setItem(key: string, value: string): boolean {
-    return this.attempt(`store "${key}"`, () => this.area.setItem(key, value));
+    const stored = this.attempt(`store "${key}"`, () => this.area.setItem(key, value));
+    // Removing and clearing work in a full storage: only a write tells that it takes writes again.
+    if (stored) this.refusing = false;
+    return stored;
   }
 
   removeItem(key: string): boolean {
@@ -40,7 +47,8 @@ export class LocalStorage {
       action();
       return true;
     } catch (e) {
-      console.error(`[LocalStorage] could not ${what}:`, e);
+      if (!this.refusing) console.error(`[LocalStorage] could not ${what}: the game goes on, and says nothing of further refusals until a write succeeds:`, e);
+      this.refusing = true;
       return false;
     }
   }
