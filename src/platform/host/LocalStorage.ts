@@ -8,12 +8,12 @@ export interface StorageArea {
 
 /**
  * The local key-value storage. A storage that refuses (full, private mode, disabled by the user)
- * is answered with false or null: it never throws into game code. A refusal is reported on the
- * console once, not again for each write after it until one succeeds, so a game that keeps
- * retrying what it could not store does not flood the console.
+ * is answered with false or null: it never throws into game code. The first refused change is
+ * reported on the console, and no later one: a full storage still takes a write that grows
+ * nothing, so refusals come and go all run long, and the game retries what it could not store.
  */
 export class LocalStorage {
-  private refusing = false;
+  private refusalReported = false;
 
   constructor(private readonly area: StorageArea) {}
 
@@ -28,10 +28,7 @@ export class LocalStorage {
 
   /** False when the value could not be stored. */
   setItem(key: string, value: string): boolean {
-    const stored = this.attempt(`store "${key}"`, () => this.area.setItem(key, value));
-    // Removing and clearing work in a full storage: only a write tells that it takes writes again.
-    if (stored) this.refusing = false;
-    return stored;
+    return this.attempt(`store "${key}"`, () => this.area.setItem(key, value));
   }
 
   removeItem(key: string): boolean {
@@ -47,8 +44,8 @@ export class LocalStorage {
       action();
       return true;
     } catch (e) {
-      if (!this.refusing) console.error(`[LocalStorage] could not ${what}: the game goes on, and says nothing of further refusals until a write succeeds:`, e);
-      this.refusing = true;
+      if (!this.refusalReported) console.error(`[LocalStorage] could not ${what}: the game goes on, and further refusals are not reported:`, e);
+      this.refusalReported = true;
       return false;
     }
   }
