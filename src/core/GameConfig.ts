@@ -6,6 +6,8 @@ import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
 import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
 import { LoadingUI } from '../script/ui/LoadingUI';
 import { Ready_ani } from '../script/ui/Ready_ani';
+import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
+import { XS_arrow2_ani } from '../script/ui/XS_arrow2_ani';
 import { regLayoutClasses } from '../ui/ui';
 
 /**
@@ -42,6 +44,8 @@ export class GameConfig {
     registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);
     registry.regClass('script/ui/GameCountdown_ani', GameCountdown_ani);
     registry.regClass('script/ui/Ready_ani', Ready_ani);
+    registry.regClass('script/ui/xianshilingqu_ef', xianshilingqu_ef);
+    registry.regClass('script/ui/XS_arrow2_ani', XS_arrow2_ani);
     registry.regClass('script/privacy/Privacy1', Privacy1);
     registry.regClass('script/ui/LoadingUI', LoadingUI);
     registry.regClass('script/privacy/Privacy', Privacy);

@@ -23,6 +23,32 @@ export class SdkMgr {
     engine.host.ads.loadVideo(null, answer(onReward), answer(onFail));
   }
 
+  /** A screen advert; the screens go on at once and read no result. */
+  static showScreenAd(): void {
+    Engine.current.host.ads.showScreenAd();
+  }
+
+  static showBanner(): void {
+    Engine.current.host.ads.showBanner();
+  }
+
+  static hideBanner(): void {
+    Engine.current.host.ads.hideBanner();
+  }
+
+  static showGameDrawer(): void {
+    Engine.current.host.ads.showGameDrawer();
+  }
+
+  static showMoreGames(): void {
+    Engine.current.host.ads.showMoreGames();
+  }
+
+  /** The advertising module's message box, without a title ("没有权限" when a vehicle may not be boarded). */
+  static showMessage(text: string): void {
+    Engine.current.host.ads.showMessage(null, text);
+  }
+
   /** Calls `callback` once the sub-packages (the patrol points among them) are available. */
   static LoadSubpackage(callback: () => void, packageName = ''): void {
     Engine.current.host.subPackages.loadSubpackage(callback);

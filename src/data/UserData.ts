@@ -76,7 +76,8 @@ const KEY_TEXTS: Readonly<Record<string, RegExp>> = {
   cacheTime: /^\d+$/,
 };
 const SAVE_LOOP_MS = 30_000;
-const LIMIT_TIME_MS = 1_800_000;
+/** How long after the start of a run the limited-time offers last (wall-clock ms). */
+export const LIMIT_TIME_MS = 1_800_000;
 /** The engine's own error event name, raised on the bus for a gun instance id without a record. */
 const ENGINE_ERROR_EVENT = 'error';
 
@@ -434,6 +435,15 @@ export class UserData {
     }
   }
 
+  /**
+   * Grants a reward's goods and writes the whole record at once, new bag records included, so
+   * that nothing granted waits for the save loop.
+   */
+  grantGoods(goods: readonly GoodsTriple[]): void {
+    for (const triple of goods) this.addGood(triple);
+    this.saveData('all');
+  }
+
   /** Positive amounts also count as merit earned for the battle pass; negative ones spend. */
   addMeritorious(amount: number): void {
     if (amount > 0) EventMgr.event(EventType.RefreshTaskProgress, [109, Math.trunc(amount)]);
@@ -607,6 +617,15 @@ export class UserData {
 
   getSign(): readonly number[] {
     return this._signArr;
+  }
+
+  /**
+   * The sign-in table's day offered next (1 to the table's length), 0 for an empty table. The
+   * days run round the table: the sign-in after its last day offers the first again.
+   */
+  getSignDay(): number {
+    const days = Object.keys(CfgDataMgr.instance.dailySignCfg).length;
+    return days === 0 ? 0 : (this._signArr.length % days) + 1;
   }
 
   /** One more rewarded video for the helicopter (0) or tank (1) permission. */

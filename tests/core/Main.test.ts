@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameMgr } from '../../src/battle/GameMgr';
 import { WorkerMgr } from '../../src/battle/ai/WorkerMgr';
 import { EUI } from '../../src/core/EUI';
+import { EventMgr } from '../../src/core/EventMgr';
 import { GameConfig } from '../../src/core/GameConfig';
 import { Main } from '../../src/core/Main';
 import { SoundMgr } from '../../src/core/SoundMgr';
@@ -9,7 +10,18 @@ import { UIMgr } from '../../src/core/UIMgr';
 import { ResMgr } from '../../src/data/ResMgr';
 import { SdkMgr } from '../../src/data/SdkMgr';
 import { createHeadlessEngine, settleLoads, SilentSoundPlayer } from '../../src/platform';
+import { EventType } from '../../src/core/EventType';
+import { UserData } from '../../src/data/UserData';
+import { ConstellationWeaponView } from '../../src/screens/ConstellationWeaponView';
+import { GetReward } from '../../src/screens/GetReward';
+import { GuideMgr } from '../../src/screens/GuideMgr';
+import { GuideUI } from '../../src/screens/GuideUI';
+import { OpenBoxView } from '../../src/screens/OpenBoxView';
+import { SignView } from '../../src/screens/SignView';
+import { TaskView } from '../../src/screens/TaskView';
 import { TrialView } from '../../src/screens/TrialView';
+import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
+import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -63,5 +75,41 @@ describe('start-up', () => {
   it('registers the screen classes under their table names', async () => {
     await startUp();
     expect(UIMgr.openUI(EUI.TrialView)).toBeInstanceOf(TrialView);
+  });
+
+  it.each([
+    ['GetReward', GetReward],
+    ['TwoBtnTips', TwoBtnTips],
+    ['WxLimitTimeGetView', WxLimitTimeGetView],
+    ['GuideView', GuideUI],
+    ['TaskView', TaskView],
+    ['OpenBoxView', OpenBoxView],
+    ['ConstellationWeaponView', ConstellationWeaponView],
+    ['SignView', SignView],
+  ])('registers "%s"', async (name, cls) => {
+    const { engine } = await startUp();
+    expect(engine.registry.getClass(name)).toBe(cls);
+  });
+
+  it('the guide screen entry names a class registered under another name, so it yields no screen', async () => {
+    await startUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(UIMgr.openUI(EUI.GuideView)).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('at "LaunchGame" with the tutorial flag %s the guide overlay is built: %s, after the game manager has launched', async (isGuide, built) => {
+    await startUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // the game manager's launch opens the home screen
+    const launch = vi.spyOn(UIMgr, 'openUI');
+    const init = vi.spyOn(GuideMgr.prototype, 'init');
+    UserData.instance.isGuide = isGuide;
+    EventMgr.event(EventType.LaunchGame);
+    expect(GuideMgr.instance.guideContainer !== null).toBe(built);
+    expect(launch).toHaveBeenCalledWith(EUI.HomeView);
+    if (built) expect(launch.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
   });
 });

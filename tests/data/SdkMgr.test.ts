@@ -142,3 +142,29 @@ describe('LoadSubpackage and sharing', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 });
+
+describe('the other advertising requests', () => {
+  it.each<[string, () => void, string]>([
+    ['showScreenAd', () => SdkMgr.showScreenAd(), 'screenAd'],
+    ['showBanner', () => SdkMgr.showBanner(), 'banner'],
+    ['hideBanner', () => SdkMgr.hideBanner(), 'hideBanner'],
+    ['showGameDrawer', () => SdkMgr.showGameDrawer(), 'gameDrawer'],
+    ['showMoreGames', () => SdkMgr.showMoreGames(), 'moreGames'],
+    ['showMessage', () => SdkMgr.showMessage('没有权限'), 'message:没有权限'],
+  ])('%s asks the advertising module exactly once and returns at once', (_, ask, request) => {
+    ask();
+    expect(provider.requests).toEqual([request]);
+    engine.run(3);
+    expect(provider.requests).toEqual([request]);
+  });
+
+  it('a module that throws is reported and the screen goes on', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    provider.showScreenAd = () => {
+      throw new Error('no advert');
+    };
+    expect(() => SdkMgr.showScreenAd()).not.toThrow();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

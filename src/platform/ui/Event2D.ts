@@ -45,6 +45,7 @@ export class Event2D {
   touches: readonly TouchPoint[] | null = null;
   keyCode = 0;
   private _stopped = false;
+  private _clickCancelled = false;
 
   /** Re-fills the object for a new dispatch. */
   setTo(type: string, target: Node2D | null): this {
@@ -52,6 +53,7 @@ export class Event2D {
     this.target = target;
     this.currentTarget = target;
     this._stopped = false;
+    this._clickCancelled = false;
     return this;
   }
 
@@ -62,5 +64,18 @@ export class Event2D {
 
   get propagationStopped(): boolean {
     return this._stopped;
+  }
+
+  /**
+   * On a press or a move: the finger's release raises no click. A drag that scrolls content
+   * takes the press for itself, so lifting the finger over the cell or button it started on
+   * does not tap it.
+   */
+  cancelClick(): void {
+    this._clickCancelled = true;
+  }
+
+  get clickCancelled(): boolean {
+    return this._clickCancelled;
   }
 }
