@@ -11,6 +11,7 @@ import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
 import { type Engine, ScriptedAdProvider, settleLoads } from '../../src/platform';
 import { GameUI } from '../../src/screens/GameUI';
+import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
 import { LEVEL, launch, type MatchWorld, preload, runFor } from '../battle/matchWorld';
 
 export interface Battle {
@@ -26,6 +27,7 @@ export async function openBattle(isFirstGame = false, beforeSetUp: () => void = 
   const world = await launch();
   const ads = new ScriptedAdProvider();
   world.engine.host.ads.provider = ads;
+  world.engine.registry.regClass('TwoBtnTips', TwoBtnTips);
   UserData.instance._isFirstGame = isFirstGame;
   beforeSetUp();
   await preload(world.engine);
