@@ -10,6 +10,7 @@ import { ChangeProView } from '../screens/ChangeProView';
 import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { GameUI } from '../screens/GameUI';
 import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
+import { DebugView } from '../screens/DebugView';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
@@ -50,6 +51,7 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['OpenBoxView', OpenBoxView],
   ['ConstellationWeaponView', ConstellationWeaponView],
   ['SignView', SignView],
+  ['DebugView', DebugView],
 ];
 
 /**
