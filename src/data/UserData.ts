@@ -8,6 +8,7 @@ import type { GoodsTriple } from './CfgTypes';
 import { perRun } from './perRun';
 import {
   type BagRecord,
+  type Currency,
   type GoodsCount,
   type GunRecord,
   GunSlot,
@@ -398,7 +399,8 @@ export class UserData {
         return undefined;
       case GoodsType.Item:
       case GoodsType.TreasureBox:
-        this.addGoodArr({ id, time: UserData.now(), goodsType: type, Uid: '' });
+        // A box is bought, claimed or won: it is written at once, as what paid for it is.
+        this.addGoodArr({ id, time: UserData.now(), goodsType: type, Uid: '' }, type === GoodsType.TreasureBox);
         return undefined;
       case GoodsType.Profession:
         if (hasRowOrUnloaded(CfgDataMgr.instance.professionCfg, id)) this.addProfessionArr(id);
@@ -414,6 +416,19 @@ export class UserData {
       default:
         return undefined;
     }
+  }
+
+  /**
+   * Pays `price` in merit or coupons and grants the goods, both written at once; a balance short
+   * of the price changes nothing and answers false.
+   */
+  buyGood(currency: Currency, price: number, goods: GoodsTriple): boolean {
+    const balance = currency === GoodsType.Meritorious ? this.meritorious : this.volume;
+    if (balance < price) return false;
+    if (currency === GoodsType.Meritorious) this.addMeritorious(-price);
+    else this.volume -= price;
+    this.addGood(goods);
+    return true;
   }
 
   /** Positive amounts also count as merit earned for the battle pass; negative ones spend. */
