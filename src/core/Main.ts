@@ -10,6 +10,7 @@ import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
+import { HomeView } from '../screens/HomeView';
 import { LogoView } from '../screens/LogoView';
 import { TrialView } from '../screens/TrialView';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
@@ -20,6 +21,7 @@ import { LoadingUI } from '../script/ui/LoadingUI';
 export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['LogoViewUI', LogoView],
   ['LoadingUI', LoadingUI],
+  ['HomeView', HomeView],
   ['TrialView', TrialView],
   ['GameUI', GameUI],
   ['GuideView', GuideUI],

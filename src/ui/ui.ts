@@ -6,11 +6,18 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { AwardViewUI } from './view/AwardViewUI';
+import { CumulativePassViewUI } from './view/CumulativePassViewUI';
+import { CustomerViewUI } from './view/CustomerViewUI';
 import { GetRewardUI } from './view/GetRewardUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
+import { HomeViewUI } from './view/HomeViewUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
+import { OneBtnTipsUI } from './view/OneBtnTipsUI';
+import { OpenAirDropBoxViewUI } from './view/OpenAirDropBoxViewUI';
+import { OpenBoxRewardViewUI } from './view/OpenBoxRewardViewUI';
 import { RockerUI } from './view/RockerUI';
 import { TrialViewUI } from './view/TrialViewUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
@@ -24,11 +31,18 @@ export const ui = {
   Item: {} satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
+    AwardViewUI,
+    CumulativePassViewUI,
+    CustomerViewUI,
     GetRewardUI,
     GuideSceneUI,
     HitRockerUI,
+    HomeViewUI,
     LoadingUI,
     LogoViewUI,
+    OneBtnTipsUI,
+    OpenAirDropBoxViewUI,
+    OpenBoxRewardViewUI,
     RockerUI,
     TrialViewUI,
     TwoBtnTipsUI,

@@ -1,3 +1,4 @@
+import { HOME_PICTURES } from './homePictures';
 import { Colour as C, pic, QUALITY_COLOURS, type PictureRow } from './PictureRow';
 
 const DIGITS = '0123456789';
@@ -254,4 +255,4 @@ const EFFECTS: PictureRow[] = [
 ];
 
 /** Every picture the screens, their layouts and the code name by a fixed path. */
-export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...REWARDS, ...BATTLE, ...EFFECTS];
+export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...REWARDS, ...BATTLE, ...EFFECTS];
