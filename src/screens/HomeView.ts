@@ -49,7 +49,8 @@ interface VolumeClaim {
 export class HomeView extends HomeViewUI {
   btn_task: AK_Gold_ef | null = null;
   teGongQuanAni: tegongquan_ani | null = null;
-  private preview: HeroPreview | null = null;
+  /** the hero and gun shown, outside the tutorial */
+  preview: HeroPreview | null = null;
 
   override onAwake(): void {
     UIMgr.closeUI(EUI.LoadingUI);
