@@ -6,14 +6,19 @@ import { SoundMgr } from './SoundMgr';
 import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
+import { ArsenalView } from '../screens/ArsenalView';
 import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
 import { HomeView } from '../screens/HomeView';
+import { HouseBagView } from '../screens/HouseBagView';
 import { LogoView } from '../screens/LogoView';
+import { ShopBuyView } from '../screens/ShopBuyView';
+import { ShopView } from '../screens/ShopView';
 import { TrialView } from '../screens/TrialView';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
+import { WeaponInfoView } from '../screens/WeaponInfoView';
 import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
 import { LoadingUI } from '../script/ui/LoadingUI';
 
@@ -28,6 +33,11 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['GetReward', GetReward],
   ['TwoBtnTips', TwoBtnTips],
   ['WxLimitTimeGetView', WxLimitTimeGetView],
+  ['ArsenalView', ArsenalView],
+  ['ShopView', ShopView],
+  ['ShopBuyView', ShopBuyView],
+  ['WeaponInfoView', WeaponInfoView],
+  ['HouseBagView', HouseBagView],
 ];
 
 /**

@@ -6,6 +6,8 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { HouseBagItemUI } from './Item/HouseBagItemUI';
+import { ArsenalViewUI } from './view/ArsenalViewUI';
 import { AwardViewUI } from './view/AwardViewUI';
 import { CumulativePassViewUI } from './view/CumulativePassViewUI';
 import { CustomerViewUI } from './view/CustomerViewUI';
@@ -13,14 +15,18 @@ import { GetRewardUI } from './view/GetRewardUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { HomeViewUI } from './view/HomeViewUI';
+import { HouseBagViewUI } from './view/HouseBagViewUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
 import { OneBtnTipsUI } from './view/OneBtnTipsUI';
 import { OpenAirDropBoxViewUI } from './view/OpenAirDropBoxViewUI';
 import { OpenBoxRewardViewUI } from './view/OpenBoxRewardViewUI';
 import { RockerUI } from './view/RockerUI';
+import { ShopBuyViewUI } from './view/ShopBuyViewUI';
+import { ShopViewUI } from './view/ShopViewUI';
 import { TrialViewUI } from './view/TrialViewUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
+import { WeaponInfoViewUI } from './view/WeaponInfoViewUI';
 import { WxLimitTimeGetViewUI } from './view/WxLimitTimeGetViewUI';
 
 type LayoutGroup = Readonly<Record<string, AnyClass>>;
@@ -28,9 +34,10 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 /** The layout classes by group: animation views, list cells, boxes and screen layouts. */
 export const ui = {
   Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI, xianshilingqu_efUI, XS_arrow2_aniUI } satisfies LayoutGroup,
-  Item: {} satisfies LayoutGroup,
+  Item: { HouseBagItemUI } satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
+    ArsenalViewUI,
     AwardViewUI,
     CumulativePassViewUI,
     CustomerViewUI,
@@ -38,14 +45,18 @@ export const ui = {
     GuideSceneUI,
     HitRockerUI,
     HomeViewUI,
+    HouseBagViewUI,
     LoadingUI,
     LogoViewUI,
     OneBtnTipsUI,
     OpenAirDropBoxViewUI,
     OpenBoxRewardViewUI,
     RockerUI,
+    ShopBuyViewUI,
+    ShopViewUI,
     TrialViewUI,
     TwoBtnTipsUI,
+    WeaponInfoViewUI,
     WxLimitTimeGetViewUI,
   } satisfies LayoutGroup,
 };

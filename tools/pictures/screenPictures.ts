@@ -1,3 +1,4 @@
+import { ECONOMY_PICTURES } from './economyPictures';
 import { HOME_PICTURES } from './homePictures';
 import { Colour as C, pic, QUALITY_COLOURS, type PictureRow } from './PictureRow';
 
@@ -255,4 +256,4 @@ const EFFECTS: PictureRow[] = [
 ];
 
 /** Every picture the screens, their layouts and the code name by a fixed path. */
-export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...REWARDS, ...BATTLE, ...EFFECTS];
+export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...ECONOMY_PICTURES, ...REWARDS, ...BATTLE, ...EFFECTS];
