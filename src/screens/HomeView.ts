@@ -16,6 +16,7 @@ import { Engine, Event2D, type Image, type Node2D, type Sprite3D } from '../plat
 import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
 import { tegongquan_ani } from '../script/ui/tegongquan_ani';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
+import { PANEL_HEIGHT, PANEL_WIDTH } from '../ui/prefab/privacyScreeen';
 import { HomeViewUI } from '../ui/view/HomeViewUI';
 import { GuideMgr } from './GuideMgr';
 import { GuideDrawType, GuideTipsDir } from './GuideStep';
@@ -73,6 +74,8 @@ export class HomeView extends HomeViewUI {
     this.xxxx.visible = DataMgr.instance.isVQPc;
     this.regClick2(this.btnYinso, this.onClickYinsi);
     this.regClick2(this.clickGame, this.onClickMore);
+    // The text pages wait just outside the consent panel, which stands small here: it shows only its own area.
+    this.PrivacyScreeen.scrollRect = { x: 0, y: 0, width: PANEL_WIDTH, height: PANEL_HEIGHT };
   }
 
   initView(): void {
@@ -137,11 +140,13 @@ export class HomeView extends HomeViewUI {
     task.left = TASK_BADGE.left;
     task.bottom = TASK_BADGE.bottom;
     this.regClick2(task, this.onRecognition);
+    task.varName = 'btn_task';
     this.btn_task = task;
     const coupon = this.volumeBox.addChildAt(new tegongquan_ani(), 0);
     coupon.pos(COUPON_BADGE.x, COUPON_BADGE.y);
     // The box takes the tap; the shimmer only shows.
     coupon.mouseEnabled = false;
+    coupon.varName = 'teGongQuanAni';
     this.teGongQuanAni = coupon;
   }
 

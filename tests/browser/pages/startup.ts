@@ -2,6 +2,7 @@
 // "LoadingSuc" and "LaunchGame", and what the tables and the storage hold at the launch.
 import '../../../src/main';
 import { JsonField, PreEJson } from '../../../src/core/AssetTables';
+import { EUI } from '../../../src/core/EUI';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
 import { UIMgr } from '../../../src/core/UIMgr';
@@ -26,6 +27,8 @@ export interface StartupReport {
 declare global {
   interface Window {
     startupReport?: StartupReport;
+    /** closes the open screen of the entry naming this class, as its own close button would */
+    closeScreen?: (className: string) => void;
   }
 }
 
@@ -88,3 +91,5 @@ EventMgr.on(EventType.LaunchGame, null, () => {
   report.storageAtLaunch = storage();
 });
 document.addEventListener('pointerdown', () => (report.lastPointerDownMs = performance.now()), true);
+
+window.closeScreen = (className) => UIMgr.closeUI(Object.values(EUI).find((entry) => entry.class === className));
