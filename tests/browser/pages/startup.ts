@@ -7,6 +7,7 @@ import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
+import { LoadingUI } from '../../../src/ui/view/LoadingUI';
 
 export interface StartupReport {
   /** page time (ms) of each open and close, by the screen's class name */
@@ -22,6 +23,8 @@ export interface StartupReport {
   /** lobby tables that were still empty at the launch */
   emptyTablesAtLaunch: string[] | null;
   storageAtLaunch: Record<string, string> | null;
+  /** the loading screen's text as "LaunchGame" comes, before the home screen closes it */
+  loadingTextAtLaunch: string | null;
 }
 
 declare global {
@@ -43,6 +46,7 @@ const report: StartupReport = {
   lastPointerDownMs: null,
   emptyTablesAtLaunch: null,
   storageAtLaunch: null,
+  loadingTextAtLaunch: null,
 };
 window.startupReport = report;
 
@@ -89,6 +93,8 @@ EventMgr.on(EventType.LaunchGame, null, () => {
   report.launches.push(performance.now());
   report.emptyTablesAtLaunch = emptyTables();
   report.storageAtLaunch = storage();
+  const loading = UIMgr.findUI(EUI.LoadingUI);
+  report.loadingTextAtLaunch = loading instanceof LoadingUI ? loading.txt.text : null;
 });
 document.addEventListener('pointerdown', () => (report.lastPointerDownMs = performance.now()), true);
 
