@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataMgr } from '../../src/battle/DataMgr';
 import { EUI } from '../../src/core/EUI';
+import { ExUtils } from '../../src/core/ExUtils';
 import { EGamePhase } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { AldPlatform } from '../../src/data/AldPlatform';
 import { UmengPlatform } from '../../src/data/UmengPlatform';
 import { UserData } from '../../src/data/UserData';
-import { settleLoads, type Engine, type Node2D } from '../../src/platform';
+import { settleLoads, type Node2D } from '../../src/platform';
 import { GuideMgr } from '../../src/screens/GuideMgr';
 import { GuideDrawType } from '../../src/screens/GuideStep';
 import type { HomeView } from '../../src/screens/HomeView';
-import { ExUtils } from '../../src/core/ExUtils';
 import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 import { NOON, openHome, SETTLED, startHome } from './homeWorld';
 
