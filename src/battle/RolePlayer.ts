@@ -5,6 +5,7 @@ import { CamType, curType, FSMState, type BodyType } from '../core/GameEnums';
 import { Vector3Ex } from '../core/Vector3Ex';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import { UserData } from '../data/UserData';
+import type { PickData } from './ai/PickUpState';
 import { AirMoveCtrl } from './control/AirMoveCtrl';
 import { BaseMoveCtrl } from './control/BaseMoveCtrl';
 import { RoleCtrl } from './control/RoleCtrl';
@@ -105,7 +106,7 @@ export class RolePlayer extends Player {
     parent.localRotationEuler = euler;
   }
 
-  pickUpGun(content: unknown): void {
+  pickUpGun(content: PickData): void {
     this.pickData = content;
     this.fsm?.changeState(FSMState.PickUp);
   }

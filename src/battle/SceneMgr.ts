@@ -3,7 +3,7 @@ import { DynamicSceneRoot, ESprite3D, JsonRoot, PathJsonRoot } from '../core/Ass
 import { ExUtils } from '../core/ExUtils';
 import { Vector3Ex } from '../core/Vector3Ex';
 import { CfgDataMgr } from '../data/CfgDataMgr';
-import type { PlacementRow, VehicleRow } from '../data/CfgTypes';
+import type { PatrolFile, PlacementRow, VehicleRow } from '../data/CfgTypes';
 import { perRun } from '../data/perRun';
 import { UserData } from '../data/UserData';
 import { PropType } from '../core/GameEnums';
@@ -47,6 +47,17 @@ function isPlacement(row: unknown): row is PlacementRow {
   return typeof name === 'string' && isTriple(position) && isTriple(scale);
 }
 
+/** Every group of the file a list of points with positions; a file with any other group is refused whole. */
+function isPatrolFile(value: unknown): value is PatrolFile {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  return Object.values(value).every(isPatrolGroup);
+}
+
+function isPatrolGroup(group: unknown): boolean {
+  if (group === null || typeof group !== 'object' || !('path' in group) || !Array.isArray(group.path)) return false;
+  return group.path.every((point: unknown) => point !== null && typeof point === 'object' && 'position' in point && isTriple(point.position));
+}
+
 function isTriple(value: unknown): boolean {
   return Array.isArray(value) && value.length === 3 && value.every((v) => typeof v === 'number');
 }
@@ -78,9 +89,11 @@ export class SceneMgr {
     this.initPrefab();
   }
 
-  /** The load entries of a battle: the enemy models, the level scene and the thrown grenade. */
+  /**
+   * The load entries of a battle: the enemy models, the level scene and the thrown grenade. Only a
+   * question: the battle preload destroys the last level scene itself before it asks.
+   */
   getPreloadEnemyModels(sceneName: string): LoadItem[] {
-    this.clearLastScene();
     const list: LoadItem[] = [];
     const rows = Object.values(CfgDataMgr.instance.professionCfg).sort((a, b) => (a?.ID ?? 0) - (b?.ID ?? 0));
     for (const row of rows) {
@@ -93,17 +106,22 @@ export class SceneMgr {
     return list;
   }
 
-  /** Detaches the battle root, destroys the level scene and releases it from the cache. */
+  /**
+   * Detaches the battle root (it survives), destroys the level scene, drops it from the cache and
+   * releases every resource that nothing holds any more, so two level scenes are never held together.
+   */
   clearLastScene(): void {
     const data = DataMgr.instance;
     const scene = data.scene;
     if (!scene) return;
+    const engine = Engine.current;
     data.getRootNode()?.removeSelf();
-    Engine.current.removeScene(scene);
+    engine.removeScene(scene);
     scene.destroy();
     data.scene = null;
-    if (this._scenePath) Engine.current.loader.clearRes(this._scenePath);
+    if (this._scenePath) engine.loader.clearRes(this._scenePath);
     this._scenePath = '';
+    engine.loader.destroyUnusedResources();
   }
 
   onSceneLoaded(path: string): void {
@@ -239,7 +257,8 @@ export class SceneMgr {
     const loader = Engine.current.loader;
     for (const name of row.pathData) {
       const file = loader.getRes(PathJsonRoot + name);
-      if (file !== null) data.pathArr.push(file);
+      if (isPatrolFile(file)) data.pathArr.push(file);
+      else if (file !== null) console.error('[SceneMgr] a patrol file is malformed:', PathJsonRoot + name);
     }
     const spawnPath = JsonRoot + row.spawnpoint;
     const spawn = loader.getRes(spawnPath);

@@ -1,3 +1,4 @@
+import { game } from '../JsonPath/game';
 import { Engine } from '../platform';
 import { Privacy } from '../script/privacy/Privacy';
 import { Privacy1 } from '../script/privacy/Privacy1';
@@ -11,8 +12,9 @@ import { XS_arrow2_ani } from '../script/ui/XS_arrow2_ani';
 import { regLayoutClasses } from '../ui/ui';
 
 /**
- * Stage settings, and the classes that layout data names by path. The web engine applies the
- * stage settings as it starts: the design size stretched to the window in both directions.
+ * Stage settings, and the classes that layout data names by path. The start script hands the
+ * stage settings to the web engine, which applies them as it starts: the design size stretched
+ * to the window in both directions, turned a quarter turn in a portrait window (landscape).
  * Like `Main`, it belongs to start-up, the one part of core that imports higher layers.
  */
 export class GameConfig {
@@ -28,9 +30,16 @@ export class GameConfig {
   static readonly debug = false;
   static readonly stat = false;
   static readonly physicsDebug = false;
+  /** Read by nothing. */
+  static readonly startScene = 'view/LogoView.scene';
+  static readonly sceneRoot = '';
 
-  /** Registers the layout classes and the components layouts create by their `runtime` path. */
+  /**
+   * Registers the layout classes and the components layouts create by their `runtime` path, and
+   * names the entry script of the patrol-point sub-package.
+   */
   static init(): void {
+    Engine.current.host.subPackages.addPackage('JsonPath', game);
     const registry = Engine.current.registry;
     regLayoutClasses(registry);
     registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);

@@ -36,6 +36,19 @@ export interface PlacementRow {
   readonly rotationY?: number;
 }
 
+/** One recorded patrol point. */
+export interface PatrolPoint {
+  readonly position: Vec3Tuple;
+}
+
+/** One patrol group of a patrol file: the points a bot picks one of. */
+export interface PatrolGroup {
+  readonly path: readonly PatrolPoint[];
+}
+
+/** A patrol file: its groups under "path_" + the group number. */
+export type PatrolFile = Readonly<Record<string, PatrolGroup | undefined>>;
+
 // Lobby tables.
 
 export interface ResRow {

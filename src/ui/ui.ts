@@ -7,6 +7,7 @@ import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
 import { HouseBagItemUI } from './Item/HouseBagItemUI';
+import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { ArsenalViewUI } from './view/ArsenalViewUI';
 import { AwardViewUI } from './view/AwardViewUI';
 import { CumulativePassViewUI } from './view/CumulativePassViewUI';
@@ -37,6 +38,7 @@ export const ui = {
   Item: { HouseBagItemUI } satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
+    AirDropBoxViewUI,
     ArsenalViewUI,
     AwardViewUI,
     CumulativePassViewUI,

@@ -27,6 +27,8 @@ export interface OpenedPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Console warnings seen so far. */
+  warnings: string[];
 }
 
 /** One headless Chromium (Playwright gives it a new empty profile); close it in afterAll. */
@@ -46,12 +48,14 @@ export class BrowserHarness {
     this.contexts.push(context);
     const page = await context.newPage();
     const errors: string[] = [];
+    const warnings: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() === 'warning') warnings.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await page.goto((this.baseUrl ?? inject('baseUrl')) + path);
-    return { page, errors };
+    return { page, errors, warnings };
   }
 
   async screenshot(page: Page, name: string): Promise<Buffer> {

@@ -33,10 +33,8 @@ async function startUp(stored: Record<string, string> = {}) {
     'SdkMgr.visibilitychange': vi.spyOn(SdkMgr, 'visibilitychange'),
     'SoundMgr.playBGM': vi.spyOn(SoundMgr, 'playBGM'),
   };
-  EventMgr.instance = null;
   GameConfig.init();
   new Main();
-  expect(EventMgr.instance).not.toBeNull();
   expect(steps['GameMgr.init']).not.toHaveBeenCalled();
   await settleLoads(engine);
   engine.run(2);
@@ -59,6 +57,15 @@ describe('start-up', () => {
   it('with the stored music switch off the background music does not start', async () => {
     const { sound } = await startUp({ cacheMusic: '0' });
     expect(sound.calls.some((c) => c.op === 'startMusic')).toBe(false);
+  });
+
+  it('runs the patrol-point sub-package\'s entry script, which only says so, before the managers start', async () => {
+    const log = vi.spyOn(console, 'log');
+    const { order } = await startUp();
+    expect(log).toHaveBeenCalledWith('subRes loaded;');
+    const entryAt = log.mock.calls.findIndex((c) => c[0] === 'subRes loaded;');
+    expect(log.mock.invocationCallOrder[entryAt]).toBeLessThan(vi.mocked(GameMgr.prototype.init).mock.invocationCallOrder[0]);
+    expect(order[0]).toBe('GameMgr.init');
   });
 
   it('registers the screen classes under their table names', async () => {

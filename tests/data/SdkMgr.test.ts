@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SdkMgr } from '../../src/data/SdkMgr';
-import { AdManager, createHeadlessEngine, ScriptedAdProvider, type Engine, type ScriptedOutcome } from '../../src/platform';
+import { AdManager, Button, createHeadlessEngine, Event2D, ScriptedAdProvider, type Engine, type ScriptedOutcome } from '../../src/platform';
 
 let engine: Engine;
 let provider: ScriptedAdProvider;
@@ -48,6 +48,28 @@ describe('createRewardedVideoAd', () => {
     engine.stage.input.enabled = false;
     SdkMgr.createRewardedVideoAd(onReward, onFail);
     expect(calls).toEqual(['reward, input on']);
+  });
+
+  it.each<[string, ScriptedOutcome, (e: Engine) => void]>([
+    ['the global switch', 'reward', (e) => (e.stage.input.enabled = false)],
+    ["the stage's own switch", 'reward', (e) => (e.stage.mouseEnabled = false)],
+    ["the stage's own switch", 'fail', (e) => (e.stage.mouseEnabled = false)],
+    ['both switches', 'fail', (e) => {
+      e.stage.input.enabled = false;
+      e.stage.mouseEnabled = false;
+    }],
+  ])('a caller that turned %s off can press a button again after a %s', (_switch, outcome, switchOff) => {
+    const button = engine.stage.addChild(new Button());
+    button.pos(100, 100).size(200, 80);
+    const clicks = vi.fn();
+    button.on(Event2D.CLICK, null, clicks);
+    provider.scriptOutcome(outcome);
+    switchOff(engine);
+    SdkMgr.createRewardedVideoAd(null, null);
+    engine.run(2);
+    engine.stage.input.press(150, 130, 1);
+    engine.stage.input.release(150, 130, 1);
+    expect(clicks).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ScriptedOutcome]>([['reward'], ['fail']])('with no callbacks, a %s only turns pointer input back on', (outcome) => {

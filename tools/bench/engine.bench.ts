@@ -37,7 +37,7 @@ class Walker extends Script3D {
 }
 
 /** A full collection when one is to be had: --expose-gc, or switched on here. */
-function collector(): (() => void) | null {
+export function collector(): (() => void) | null {
   const exposed = (globalThis as { gc?: () => void }).gc;
   if (exposed) return exposed;
   v8.setFlagsFromString('--expose-gc');

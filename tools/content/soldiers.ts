@@ -22,6 +22,12 @@ const LOOKS: Record<string, Look> = {
 
 /** Eye height of the first-person camera slot (m). */
 const EYE: Vec3Data = [0, 1.64, 0.05];
+/**
+ * The scope slot, from the eye: on the axis of a sniper rifle's scope held at rest (0.036 below
+ * the eye), just beyond its objective (0.69 ahead), so that the scoped view is the world the
+ * lens shows, the scope's own solid tube and caps out of the picture.
+ */
+const SCOPE_EYE: Vec3Data = [0, -0.036, 0.69];
 
 export function generateSoldiers(writer: ContentWriter, tables: ContentTables): void {
   const names = [...new Set([...SOLDIER_MODELS, ...tables.professionModels])];
@@ -47,7 +53,7 @@ export function soldierFile(name: string, gunClips: GunClip[]): HierarchyFile {
       node('Body'),
       node('Arm'),
       skeleton(),
-      node('CamSlot_FPS', { at: EYE }, [node('CamRotator'), node('CamSlot_FPS_Aim', { at: [0, -0.17, 0.3] }), node('CamSlot_FPS_AimScop', { at: [0, -0.12, 0.25] })], [
+      node('CamSlot_FPS', { at: EYE }, [node('CamRotator'), node('CamSlot_FPS_Aim', { at: [0, -0.17, 0.3] }), node('CamSlot_FPS_AimScop', { at: SCOPE_EYE })], [
         animator(['Cam_Idle', 'Cam_Victory', 'Cam_Fail']),
       ]),
     ],

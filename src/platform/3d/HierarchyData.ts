@@ -88,6 +88,8 @@ export interface MaterialData {
   blend?: 'normal' | 'additive';
   unlit?: boolean;
   doubleSided?: boolean;
+  /** Cut-out: pixels whose alpha is below this are not drawn at all. */
+  alphaTest?: number;
 }
 
 export type ComponentData = ColliderData | AnimatorData;

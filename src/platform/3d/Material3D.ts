@@ -34,6 +34,7 @@ export class Material3D {
     object.vertexColors = data.vertexColors ?? false;
     object.transparent = data.transparent ?? data.blend === 'additive';
     object.side = data.doubleSided ? DoubleSide : FrontSide;
+    object.alphaTest = data.alphaTest ?? 0;
     if (data.blend === 'additive') {
       object.blending = AdditiveBlending;
       object.depthWrite = false;

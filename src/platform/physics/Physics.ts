@@ -1,6 +1,7 @@
 import { Ray, Vector3, type Sphere } from 'three';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
+import { MeshColliderShape } from './MeshColliderShape';
 import type { PhysicsCollider } from './PhysicsCollider';
 
 /** The default length of a cast (world units): as far as a number goes. */
@@ -26,6 +27,13 @@ export class Physics {
   private bounds = new Float64Array(64);
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
+  /**
+   * Scratch of a first-hit cast: the colliders whose balls the ray reaches, the simple shapes
+   * before the meshes, each kind by the distance at which the ray enters its ball, nearest first.
+   */
+  private order = new Int32Array(16);
+  private entries = new Float64Array(16);
+  private keys = new Float64Array(16);
   /** Colliders whose nodes may have moved since their bounds were taken. */
   private readonly moved: PhysicsCollider[] = [];
   private boundsStale = true;
@@ -49,12 +57,15 @@ export class Physics {
   ): boolean {
     out.clear();
     if (!this.prepare(ray)) return false;
+    // Cheap shapes first, nearest ball first: a near hit shortens the ray before a mesh (a level's,
+    // whose ball holds the whole level and so every ray's start) is searched, and no shape whose
+    // ball starts beyond the hit is tested at all.
+    const count = this.gather(distance, group, mask);
     let far = distance;
-    const colliders = this.colliders;
-    for (let i = 0; i < colliders.length; i++) {
-      if (!this.reaches(i, far)) continue;
-      const c = colliders[i];
-      if (accepts(c, group, mask) && this.reachesExactly(i, far) && castOne(c, far, out)) far = out.distance;
+    for (let k = 0; k < count; k++) {
+      if (this.entries[k] > far) continue;
+      const i = this.order[k];
+      if (this.reachesExactly(i, far) && castOne(this.colliders[i], far, out)) far = out.distance;
     }
     return out.succeeded;
   }
@@ -86,6 +97,35 @@ export class Physics {
     return count > 0;
   }
 
+  /**
+   * Fills `order` and `entries` with the colliders of the groups whose balls the ray reaches
+   * within `far`, in the order of the class comment; answers how many.
+   */
+  private gather(far: number, group: number, mask: number): number {
+    const colliders = this.colliders;
+    const order = this.order;
+    const entries = this.entries;
+    const keys = this.keys;
+    let count = 0;
+    for (let i = 0; i < colliders.length; i++) {
+      const c = colliders[i];
+      if (!accepts(c, group, mask)) continue;
+      const entry = this.entryDistance(i, far);
+      if (entry < 0) continue;
+      const key = c.colliderShape instanceof MeshColliderShape ? entry + far : entry;
+      let k = count++;
+      for (; k > 0 && keys[k - 1] > key; k--) {
+        keys[k] = keys[k - 1];
+        entries[k] = entries[k - 1];
+        order[k] = order[k - 1];
+      }
+      keys[k] = key;
+      entries[k] = entry;
+      order[k] = i;
+    }
+    return count;
+  }
+
   /** @internal */
   _add(collider: PhysicsCollider): void {
     if (collider._physicsIndex >= 0) return;
@@ -95,6 +135,11 @@ export class Physics {
       const grown = new Float64Array(this.bounds.length * 2);
       grown.set(this.bounds);
       this.bounds = grown;
+    }
+    if (this.order.length < this.colliders.length) {
+      this.order = new Int32Array(this.order.length * 2);
+      this.entries = new Float64Array(this.entries.length * 2);
+      this.keys = new Float64Array(this.keys.length * 2);
     }
     this.boundsStale = true;
   }
@@ -190,6 +235,24 @@ export class Physics {
     const bounds = this.bounds;
     const b = i * 4;
     return reachesBall(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
+  }
+
+  /** Where the ray enters collider i's bounding ball (0 from inside it); -1 when it does not reach it before `far`. */
+  private entryDistance(i: number, far: number): number {
+    const bounds = this.bounds;
+    const b = i * 4;
+    const r = bounds[b + 3];
+    if (r < 0) return -1;
+    const o = worldRay.origin;
+    const d = worldRay.direction;
+    const cx = bounds[b] - o.x;
+    const cy = bounds[b + 1] - o.y;
+    const cz = bounds[b + 2] - o.z;
+    const along = cx * d.x + cy * d.y + cz * d.z;
+    if (along < -r || along - r > far) return -1;
+    const off = r * r - (cx * cx + cy * cy + cz * cz - along * along);
+    if (off < 0) return -1;
+    return Math.max(0, along - Math.sqrt(off));
   }
 
   private slot(out: HitResult[], i: number): HitResult {

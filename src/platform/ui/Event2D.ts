@@ -18,6 +18,8 @@ export class Event2D {
   static readonly MOUSE_OVER = 'mouseover';
   static readonly MOUSE_OUT = 'mouseout';
   static readonly CLICK = 'click';
+  static readonly RIGHT_MOUSE_DOWN = 'rightmousedown';
+  static readonly RIGHT_MOUSE_UP = 'rightmouseup';
   static readonly KEY_DOWN = 'keydown';
   static readonly KEY_UP = 'keyup';
   static readonly CHANGE = 'change';
@@ -29,6 +31,8 @@ export class Event2D {
   static readonly ENTER = 'enter';
   static readonly DISPLAY = 'display';
   static readonly UNDISPLAY = 'undisplay';
+  /** Raised on the stage with the touch id of a finger lifted while pointer input was off. */
+  static readonly TOUCH_DROP = 'touchdrop';
 
   type = '';
   target: Node2D | null = null;

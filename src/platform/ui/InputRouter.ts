@@ -73,9 +73,13 @@ export class InputRouter {
   release(x: number, y: number, touchId = 0, isTouch = true): void {
     const held = this._find(touchId);
     if (!held) return;
-    // A finger lifted while input is off is forgotten without events, so it never sticks.
+    // A finger lifted while input is off is forgotten without pointer events, so it never
+    // sticks; the stage still names it, so whoever holds that finger can let it go.
     this.presses.splice(this.presses.indexOf(held), 1);
-    if (!this._inputOn()) return;
+    if (!this._inputOn()) {
+      this.stage.event(Event2D.TOUCH_DROP, touchId);
+      return;
+    }
     held.stageX = x;
     held.stageY = y;
     const target = this._enter(x, y, touchId);
@@ -83,6 +87,16 @@ export class InputRouter {
     const clicked = held.noClick ? null : commonAncestor(held.downTarget, target);
     if (clicked) this._dispatch(Event2D.CLICK, clicked, touchId, x, y, isTouch);
     if (isTouch) this._leave(touchId, x, y);
+  }
+
+  /**
+   * The right mouse button goes down or up at a stage point: RIGHT_MOUSE_DOWN or RIGHT_MOUSE_UP
+   * bubbles from the node under it to the stage. It presses nothing, so it never clicks.
+   */
+  rightButton(down: boolean, x: number, y: number): void {
+    if (!this._inputOn()) return;
+    const target = this._enter(x, y, 0);
+    this._dispatch(down ? Event2D.RIGHT_MOUSE_DOWN : Event2D.RIGHT_MOUSE_UP, target, 0, x, y, false);
   }
 
   /** The pointer left the window: every finger is released where it stands. */

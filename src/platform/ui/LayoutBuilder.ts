@@ -1,7 +1,9 @@
 import type { AnyClass, ClassRegistry } from '../ClassRegistry';
 import { Engine } from '../Engine';
+import { reportError } from '../Log';
 import type { Box } from './Box';
 import type { LayoutNode, LayoutValue } from './LayoutData';
+import { keepLayoutMember, restoreLayoutMembers } from './layoutMembers';
 import { Node2D } from './Node2D';
 import { Script2D, type Component2DClass } from './Script2D';
 import { Timeline } from './Timeline';
@@ -87,9 +89,12 @@ export class LayoutBuilder {
       return null;
     }
     try {
-      return new cls();
+      const node = new cls();
+      restoreLayoutMembers(node);
+      return node;
     } catch (e) {
-      console.error(`[LayoutBuilder] ${describeData(data)}: creating "${name}" failed; node skipped`, e);
+      console.error(`[LayoutBuilder] ${describeData(data)}: creating "${name}" failed; node skipped`);
+      reportError(cls, e);
       return null;
     }
   }
@@ -177,6 +182,7 @@ function setMember(owner: object, name: string, value: object, where: string): v
     return;
   }
   Reflect.set(owner, name, value);
+  keepLayoutMember(owner, name, value);
 }
 
 /**

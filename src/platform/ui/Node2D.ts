@@ -4,6 +4,7 @@ import { EventDispatcher } from '../EventDispatcher';
 import type { GlowFilter } from './GlowFilter';
 import { Graphics, type BlendMode } from './Graphics';
 import type { HitArea } from './HitArea';
+import { restoreLayoutMembers } from './layoutMembers';
 import { Matrix2D, type Point2D } from './Matrix2D';
 import type { Component2DClass, Script2D } from './Script2D';
 
@@ -526,6 +527,7 @@ export class Node2D extends EventDispatcher {
   private _enterStage(): void {
     if (!this._awoken) {
       this._awoken = true;
+      restoreLayoutMembers(this);
       callHook(this, this.onAwake);
       if (!this._displayed) return;
     }

@@ -1,0 +1,193 @@
+// The bots' battle on LvIslandA1 with the shipped tables: the whole battle frame (the engine's step
+// with every combatant's state machine, the controllers, the camera and the projectiles; nothing
+// is drawn) with the mode's 12 combatants and with 48 (a mode row with more bots), one enemy
+// search, one route plan with its ground rays, the per-battle navigation build, and the heap over
+// 10,000 battle frames. The human player stays out of the fight, so the bots fight each other.
+import { FindPathState } from '../../src/battle/ai/FindPathState';
+import { NAV_MESH_NODE, NavMgr } from '../../src/battle/ai/NavMgr';
+import { DataMgr } from '../../src/battle/DataMgr';
+import { GameMgr } from '../../src/battle/GameMgr';
+import { ModeMgr } from '../../src/battle/ModeMgr';
+import type { Player } from '../../src/battle/Player';
+import { EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
+import { EventMgr } from '../../src/core/EventMgr';
+import { EventType } from '../../src/core/EventType';
+import { CfgDataMgr } from '../../src/data/CfgDataMgr';
+import { GunSlot } from '../../src/data/RecordTypes';
+import { ResMgr } from '../../src/data/ResMgr';
+import { UserData } from '../../src/data/UserData';
+import { createHeadlessEngine, type Engine, LocalStorage, MemoryStorage, settleLoads, Vector3 } from '../../src/platform';
+import { GameUI } from '../../src/screens/GameUI';
+import { percentile, type Bench, type Figure } from './Bench';
+import { collector } from './engine.bench';
+import { seededRandom } from './seededRandom';
+
+const ISLAND = 1;
+const FRAME_MS = 16;
+/** Game time played before any timing, so the bots are spread over the map and fighting (ms). */
+const WARM_UP_MS = 30000;
+const TIMED_FRAMES = 3000;
+const HEAP_FRAMES = 10_000;
+const SEARCHES = 3000;
+const PLANS = 3000;
+const NAV_BUILDS = 30;
+/** The bigger battle: per side, as a mode row with more bots asks. */
+const BIG_FRIENDS = 23;
+const BIG_ENEMIES = 24;
+
+async function launch(friends: number, enemies: number): Promise<Engine> {
+  const engine = createHeadlessEngine();
+  const storage = new MemoryStorage();
+  storage.setItem('isExperienceGuidance', '334411');
+  storage.setItem('isGuide', 'false');
+  engine.host = { ...engine.host, storage: new LocalStorage(storage) };
+  EventMgr.init();
+  const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
+  let ok: boolean | null = null;
+  engine.loader.load(urls, (done) => (ok = done));
+  await settleLoads(engine);
+  if (ok !== true) throw new Error('ai bench: the tables did not load');
+  const cfg = CfgDataMgr.instance;
+  cfg.initGlobalCfg();
+  cfg.addConfigs();
+  cfg.initConfigs();
+  engine.registry.regClass('GameUI', GameUI);
+  const user = UserData.instance;
+  const main = user.addGun(100302);
+  user.setUseGunArr(GunSlot.Main, main);
+  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
+  user.curUseGunId = main;
+  user.level = ISLAND;
+  GameMgr.instance.init();
+  EventMgr.event(EventType.LaunchGame);
+  ResMgr.preLoadGameRes(ISLAND);
+  await settleLoads(engine);
+  ResMgr.onGameComp();
+  // The mode row of the match, with the counts of the bench (the preload has taken the tables in again by now).
+  const mode = ModeMgr.instance.levelModelCfg!;
+  ModeMgr.instance.levelModelCfg = { ...mode, modeAIFriendlyNumber: friends, modeAIHostileNumber: enemies };
+  GameMgr.instance.readyGameRes(ISLAND);
+  await settleLoads(engine);
+  await play(engine, 4000);
+  GameMgr.instance.gameAIBegin();
+  const data = DataMgr.instance;
+  data.test_Invincible = true;
+  data.role!.birthIgnoresTime = Infinity;
+  await play(engine, WARM_UP_MS);
+  return engine;
+}
+
+/** Frames of game time; loads that start meanwhile (respawned models) finish between frames. */
+async function play(engine: Engine, ms: number): Promise<void> {
+  const end = engine.clock.engineMs + ms;
+  while (engine.clock.engineMs < end) {
+    engine.step(FRAME_MS);
+    if (engine.loader.busy) await settleLoads(engine);
+  }
+}
+
+/** The time of each of `frames` battle frames (ms); a frame that starts a load is timed, its load is not. */
+async function timeFrames(engine: Engine, frames: number): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const t = performance.now();
+    engine.step(FRAME_MS);
+    samples.push(performance.now() - t);
+    if (engine.loader.busy) await settleLoads(engine);
+  }
+  return samples;
+}
+
+function mean(samples: readonly number[]): number {
+  return samples.reduce((a, b) => a + b, 0) / samples.length;
+}
+
+function combatants(): number {
+  const data = DataMgr.instance;
+  return data._players.length + data._enemys.length;
+}
+
+/** A walking state of its own for a teammate bot whose machine stands still: searches and plans on the live battle. */
+function probeState(): { state: FindPathState; bot: Player } {
+  const bot = DataMgr.instance._players[1];
+  bot.stopAI();
+  const state = new FindPathState();
+  state.onEnter(bot);
+  return { state, bot };
+}
+
+async function frameFigures(): Promise<Figure[]> {
+  const engine = await launch(3, 8);
+  const n = combatants();
+  const frames = await timeFrames(engine, TIMED_FRAMES);
+  const figures: Figure[] = [
+    { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 0.5' },
+    { name: `ai: battle frame, ${n} combatants on LvIslandA1, p99`, value: percentile(frames, 99), unit: 'ms', goal: '<= 2' },
+  ];
+  const { state, bot } = probeState();
+  const searches: number[] = [];
+  for (let i = 0; i < SEARCHES; i++) {
+    bot.curTarget = null;
+    const t = performance.now();
+    state.findEnemy();
+    searches.push(performance.now() - t);
+    engine.step(FRAME_MS);
+    if (engine.loader.busy) await settleLoads(engine);
+  }
+  figures.push({ name: 'ai: one enemy search (with its route when it picks a target), mean', value: mean(searches) * 1000, unit: 'µs', goal: '<= 50' });
+  const random = seededRandom(5);
+  const groups = DataMgr.instance.pathArr.flatMap((file) => Object.values(file).flatMap((g) => (g ? g.path.map((p) => p.position) : [])));
+  const from = new Vector3();
+  const to = new Vector3();
+  const plans: number[] = [];
+  for (let i = 0; i < PLANS; i++) {
+    from.fromArray(groups[Math.floor(random() * groups.length)]);
+    to.fromArray(groups[Math.floor(random() * groups.length)]);
+    const t = performance.now();
+    state.getMeshPointArr(from, to);
+    plans.push(performance.now() - t);
+  }
+  figures.push({ name: 'ai: route plan with its ground rays, p99', value: percentile(plans, 99), unit: 'ms', goal: '<= 0.3' });
+  const nav = NavMgr.instance;
+  const scene = DataMgr.instance.scene!;
+  const builds: number[] = [];
+  for (let i = 0; i < NAV_BUILDS; i++) {
+    const t = performance.now();
+    nav.onNavLoaded();
+    builds.push(performance.now() - t);
+    scene.getChildByName(NAV_MESH_NODE)?.destroy();
+  }
+  figures.push({ name: 'ai: navigation build of LvIslandA1 (warm, median)', value: percentile(builds.slice(5), 50), unit: 'ms', goal: '<= 25' });
+  return figures;
+}
+
+async function bigFigures(): Promise<Figure[]> {
+  const engine = await launch(BIG_FRIENDS, BIG_ENEMIES);
+  const n = combatants();
+  const frames = await timeFrames(engine, TIMED_FRAMES);
+  const gc = collector();
+  const heap = (): number => {
+    gc?.();
+    return process.memoryUsage().heapUsed;
+  };
+  const before = heap();
+  await play(engine, HEAP_FRAMES * FRAME_MS);
+  const growthKB = (heap() - before) / 1024;
+  return [
+    { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 2' },
+    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames, ${n} combatants${gc ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
+  ];
+}
+
+export const aiBench: Bench = {
+  name: 'ai',
+  async run() {
+    const log = console.log;
+    console.log = () => undefined;
+    try {
+      return [...(await frameFigures()), ...(await bigFigures())];
+    } finally {
+      console.log = log;
+    }
+  },
+};
