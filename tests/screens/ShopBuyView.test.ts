@@ -146,7 +146,7 @@ describe('confirming', () => {
   });
 
   it('a triple tap on confirm over the open shop buys once', async () => {
-    const world = await startEconomy({ ...PLAYER, _meritorious: '100000' });
+    const world = await startEconomy({ ...PLAYER, _meritorious: '100000', _volume: '100000' });
     const shop = openScreen(world.engine, EUI.ShopView, ShopView);
     world.engine.advance(400);
     tapNode(world.engine, shop.list.getCell(0)!);
@@ -158,7 +158,7 @@ describe('confirming', () => {
     }
     world.engine.advance(1000);
     expect(holdings().guns).toHaveLength(1);
-    expect(UserData.instance.meritorious + UserData.instance.volume).toBe(100000 - price);
+    expect(UserData.instance.meritorious + UserData.instance.volume).toBe(200000 - price);
     expect(UIMgr.findUI(EUI.ShopBuyView)).toBeNull();
   });
 
