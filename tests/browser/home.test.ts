@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import { report, STARTUP_PAGE, waitForConsent } from './startupPage';
-import { tapName, tapVar } from './touch';
+import { clipDigits, tapName, tapVar } from './touch';
 
 /** Screenshots of each screen, for a person to look at. */
 const SHOTS = 'screens/';
@@ -34,14 +34,6 @@ async function waitForHome(page: Page): Promise<void> {
 
 async function text(page: Page, name: string): Promise<string> {
   return (await page.locator(`[data-var="${name}"]`).first().innerText()).replace(/\s/g, '');
-}
-
-/** The digits a font clip shows, read from the sheet cell each of its cells is cut at. */
-async function clipDigits(page: Page, name: string): Promise<string> {
-  return page.locator(`[data-var="${name}"]`).first().evaluate((clip) => {
-    const cells = [...clip.querySelectorAll<HTMLElement>(':scope div')].filter((c) => c.style.backgroundPosition);
-    return cells.map((c) => String(Math.round(-parseFloat(c.style.backgroundPosition) / parseFloat(c.style.width)))).join('');
-  });
 }
 
 /**
