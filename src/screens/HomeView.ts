@@ -244,7 +244,7 @@ export class HomeView extends HomeViewUI {
       return;
     }
     const professions = rows.map((row) => row.goods[1]);
-    const gift = professions.flatMap((id): GoodsTriple[] => [[GoodsType.Profession, id, 1], ...defaultGuns(id)]);
+    const gift = rows.flatMap((row): GoodsTriple[] => [[...row.goods], ...defaultGuns(row.goods[1])]);
     DataMgr.instance.isGuideReward = true;
     UIMgr.openUI(EUI.GetReward, gift)?.setCloseCall(() => {
       next();

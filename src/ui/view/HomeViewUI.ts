@@ -12,7 +12,7 @@ const TAB_Y = 655;
 /** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
 const DIGIT_SCALE = 0.8;
 const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
-const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', spaceX: -8, scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
+const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
 
 /** An entry plate with its icon and name. */
 function entry(name: string, x: number, y: number, icon: Record<string, LayoutValue>, caption: string, firstId: number): LayoutNode {
