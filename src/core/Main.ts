@@ -7,6 +7,7 @@ import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
 import { ArsenalView } from '../screens/ArsenalView';
+import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
 import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
@@ -14,8 +15,11 @@ import { GuideUI } from '../screens/GuideUI';
 import { HomeView } from '../screens/HomeView';
 import { HouseBagView } from '../screens/HouseBagView';
 import { LogoView } from '../screens/LogoView';
+import { OpenBoxView } from '../screens/OpenBoxView';
 import { ShopBuyView } from '../screens/ShopBuyView';
 import { ShopView } from '../screens/ShopView';
+import { SignView } from '../screens/SignView';
+import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
 import { WeaponInfoView } from '../screens/WeaponInfoView';
@@ -38,6 +42,10 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['ShopBuyView', ShopBuyView],
   ['WeaponInfoView', WeaponInfoView],
   ['HouseBagView', HouseBagView],
+  ['TaskView', TaskView],
+  ['OpenBoxView', OpenBoxView],
+  ['ConstellationWeaponView', ConstellationWeaponView],
+  ['SignView', SignView],
 ];
 
 /**

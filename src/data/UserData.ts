@@ -431,6 +431,15 @@ export class UserData {
     return true;
   }
 
+  /**
+   * Grants a reward's goods and writes the whole record at once, new bag records included, so
+   * that nothing granted waits for the save loop.
+   */
+  grantGoods(goods: readonly GoodsTriple[]): void {
+    for (const triple of goods) this.addGood(triple);
+    this.saveData('all');
+  }
+
   /** Positive amounts also count as merit earned for the battle pass; negative ones spend. */
   addMeritorious(amount: number): void {
     if (amount > 0) EventMgr.event(EventType.RefreshTaskProgress, [109, Math.trunc(amount)]);
@@ -604,6 +613,15 @@ export class UserData {
 
   getSign(): readonly number[] {
     return this._signArr;
+  }
+
+  /**
+   * The sign-in table's day offered next (1 to the table's length), 0 for an empty table. The
+   * days run round the table: the sign-in after its last day offers the first again.
+   */
+  getSignDay(): number {
+    const days = Object.keys(CfgDataMgr.instance.dailySignCfg).length;
+    return days === 0 ? 0 : (this._signArr.length % days) + 1;
   }
 
   /** One more rewarded video for the helicopter (0) or tank (1) permission. */

@@ -10,6 +10,7 @@ import { HouseBagItemUI } from './Item/HouseBagItemUI';
 import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { ArsenalViewUI } from './view/ArsenalViewUI';
 import { AwardViewUI } from './view/AwardViewUI';
+import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
 import { CumulativePassViewUI } from './view/CumulativePassViewUI';
 import { CustomerViewUI } from './view/CustomerViewUI';
 import { GetRewardUI } from './view/GetRewardUI';
@@ -22,9 +23,12 @@ import { LogoViewUI } from './view/LogoViewUI';
 import { OneBtnTipsUI } from './view/OneBtnTipsUI';
 import { OpenAirDropBoxViewUI } from './view/OpenAirDropBoxViewUI';
 import { OpenBoxRewardViewUI } from './view/OpenBoxRewardViewUI';
+import { OpenBoxViewUI } from './view/OpenBoxViewUI';
 import { RockerUI } from './view/RockerUI';
 import { ShopBuyViewUI } from './view/ShopBuyViewUI';
 import { ShopViewUI } from './view/ShopViewUI';
+import { SignViewUI } from './view/SignViewUI';
+import { TaskViewUI } from './view/TaskViewUI';
 import { TrialViewUI } from './view/TrialViewUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
 import { WeaponInfoViewUI } from './view/WeaponInfoViewUI';
@@ -41,6 +45,7 @@ export const ui = {
     AirDropBoxViewUI,
     ArsenalViewUI,
     AwardViewUI,
+    ConstellationWeaponViewUI,
     CumulativePassViewUI,
     CustomerViewUI,
     GetRewardUI,
@@ -53,9 +58,12 @@ export const ui = {
     OneBtnTipsUI,
     OpenAirDropBoxViewUI,
     OpenBoxRewardViewUI,
+    OpenBoxViewUI,
     RockerUI,
     ShopBuyViewUI,
     ShopViewUI,
+    SignViewUI,
+    TaskViewUI,
     TrialViewUI,
     TwoBtnTipsUI,
     WeaponInfoViewUI,

@@ -45,9 +45,15 @@ describe('the battle camera on LvIslandA1', () => {
   it.each([
     { shot: 'tank', body: 'Tank' },
     { shot: 'air', body: 'Air' },
-  ])('shows the $shot from its orbit camera once boarded, under the battle root', async ({ shot, body }) => {
+  ])('shows the $shot from its orbit camera once boarded: under the battle root, above and behind it, the vehicle low in the middle of the view', async ({ shot, body }) => {
     const report = await take(shot);
-    expect(report).toMatchObject({ body, cameraParent: 'Root', viewFree: true });
+    expect(report).toMatchObject({ body, cameraParent: 'Root', viewFree: true, followedInFront: true });
+    expect(report.cameraAbove).toBeGreaterThan(3);
+    expect(report.cameraAhead).toBeLessThan(-5);
+    const [x, y] = report.followedOnScreen;
+    expect(Math.abs(x - 0.5)).toBeLessThan(0.1);
+    expect(y).toBeGreaterThan(0.5);
+    expect(y).toBeLessThan(1);
   });
 
   it('shows the victory shot: the match over, the camera in the first-person slot moved by the clip', async () => {

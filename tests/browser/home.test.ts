@@ -10,8 +10,8 @@ const SHOTS = 'screens/';
 const SETTLE_MS = 1500;
 /** A scale-in or scale-out and a little more (ms). */
 const TWEEN_MS = 450;
-/** Stored keys of a player past the tutorial proper who has taken the free gun; consent given. */
-const PAST_TUTORIAL = { isExperienceGuidance: '334411', isGuide: 'false', privacy_tanks: 'true', _isGetFreeArms: 'true' };
+/** Stored keys of a player past the tutorial who has taken the free gun and spun the lottery once; consent given. */
+const PAST_TUTORIAL = { isExperienceGuidance: '334411', isGuide: 'false', privacy_tanks: 'true', _isGetFreeArms: 'true', _openBoxTime: '1' };
 
 const harness = new BrowserHarness();
 afterEach(() => harness.closePages());
@@ -84,6 +84,10 @@ describe('the home screen in the game page', () => {
     await tapVar(page, 'btn_get');
     await page.waitForTimeout(TWEEN_MS);
     expect(await stored(page, '_hasProfessionArr')).toEqual([101, 201, 301]);
+    // Without a finished match the chain goes on to the sign-in only; it is put away unanswered.
+    expect(await opened(page, 'SignView')).toBe(1);
+    await page.evaluate(() => window.closeScreen?.('SignView'));
+    await page.waitForTimeout(TWEEN_MS);
     expect(Object.values((await stored(page, '_hasGunArr')) as Record<string, { id: number }>).map((g) => g.id)).toEqual([100607, 100101, 100505, 100108]);
 
     // Five free claims, then one by a watched video.
@@ -126,6 +130,7 @@ describe('the home screen in the game page', () => {
     await page.reload();
     await waitForHome(page);
     expect(await opened(page, 'GetReward')).toBe(0);
+    expect(await opened(page, 'SignView')).toBe(1);
     expect(await clipDigits(page, 'lab_diamond')).toBe('940');
     expect(await text(page, 'lab_volumeNum')).toBe('+600');
     expect(await page.locator('[data-name="heroPreview"]').isVisible()).toBe(true);

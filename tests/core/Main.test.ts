@@ -12,9 +12,13 @@ import { SdkMgr } from '../../src/data/SdkMgr';
 import { createHeadlessEngine, settleLoads, SilentSoundPlayer } from '../../src/platform';
 import { EventType } from '../../src/core/EventType';
 import { UserData } from '../../src/data/UserData';
+import { ConstellationWeaponView } from '../../src/screens/ConstellationWeaponView';
 import { GetReward } from '../../src/screens/GetReward';
 import { GuideMgr } from '../../src/screens/GuideMgr';
 import { GuideUI } from '../../src/screens/GuideUI';
+import { OpenBoxView } from '../../src/screens/OpenBoxView';
+import { SignView } from '../../src/screens/SignView';
+import { TaskView } from '../../src/screens/TaskView';
 import { TrialView } from '../../src/screens/TrialView';
 import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
 import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
@@ -78,6 +82,10 @@ describe('start-up', () => {
     ['TwoBtnTips', TwoBtnTips],
     ['WxLimitTimeGetView', WxLimitTimeGetView],
     ['GuideView', GuideUI],
+    ['TaskView', TaskView],
+    ['OpenBoxView', OpenBoxView],
+    ['ConstellationWeaponView', ConstellationWeaponView],
+    ['SignView', SignView],
   ])('registers "%s"', async (name, cls) => {
     const { engine } = await startUp();
     expect(engine.registry.getClass(name)).toBe(cls);

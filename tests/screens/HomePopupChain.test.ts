@@ -118,8 +118,8 @@ describe('the post-match popup chain', () => {
     expect(opened()).toEqual(['HomeView']);
   });
 
-  it('a popup whose screen is not built ends the chain there', async () => {
-    const { engine, opened } = await startHome({ ...SIGN_DUE, _gameComCnt: '6' }, ['SignView']);
+  it('a popup whose screen does not open ends the chain there', async () => {
+    const { engine, opened } = await startHome({ ...SIGN_DUE, _gameComCnt: '6' }, ['SignView'], ['OpenBoxView']);
     DataMgr.instance.isGameCom = true;
     openHome(engine);
     engine.advance(2000);
@@ -195,8 +195,8 @@ describe('the free-gun course', () => {
     expect(opened().slice(2)).toEqual(['ShopView']);
   });
 
-  it('the battle pass not built, nothing more comes', async () => {
-    const { engine, opened } = await startHome({ ...SETTLED, _isGetFreeArms: 'false' });
+  it('a battle pass that does not open places no step', async () => {
+    const { engine, opened } = await startHome({ ...SETTLED, _isGetFreeArms: 'false' }, [], ['TaskView']);
     openHome(engine);
     engine.advance(2000);
     expect(opened()).toEqual(['HomeView', 'TaskView']);

@@ -166,7 +166,7 @@ describe('the home screen buttons', () => {
   });
 
   it('a tab whose screen does not open keeps its frame and answers the next tap', async () => {
-    const { engine, opened } = await startHome();
+    const { engine, opened } = await startHome(SETTLED, [], ['ConstellationWeaponView']);
     const view = openHome(engine);
     tapNode(engine, view.imgWish);
     tapNode(engine, view.imgWish);

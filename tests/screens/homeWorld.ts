@@ -20,8 +20,16 @@ export const SETTLED: Readonly<Record<string, string>> = {
   _lastGameDate: String(NOON),
 };
 
-/** A screen that only stands on the stack, for the entries whose screens are built elsewhere. */
+/** A screen that only stands on the stack, for the entries whose screens are tested elsewhere. */
 export class StandInScreen extends UIBaseView {}
+
+/** A screen whose construction fails, so that opening its entry yields null. */
+export class BrokenScreen extends UIBaseView {
+  constructor() {
+    super();
+    throw new Error('this screen cannot be built');
+  }
+}
 
 export interface HomeWorld {
   engine: Engine;
@@ -33,15 +41,16 @@ export interface HomeWorld {
 }
 
 /**
- * A fresh run at noon with the shipped tables and the given record, its adverts scripted, and a
- * stand-in screen registered under each class name of `standIns`.
+ * A fresh run at noon with the shipped tables and the given record, its adverts scripted, a
+ * stand-in screen registered under each class name of `standIns` and a broken one under each of `broken`.
  */
-export async function startHome(storage: Readonly<Record<string, string>> = SETTLED, standIns: readonly string[] = []): Promise<HomeWorld> {
+export async function startHome(storage: Readonly<Record<string, string>> = SETTLED, standIns: readonly string[] = [], broken: readonly string[] = []): Promise<HomeWorld> {
   const world = await startScreens({ storage, wallStartMs: NOON });
   UserData.instance.init();
   const ads = new ScriptedAdProvider();
   world.engine.host.ads.provider = ads;
   for (const name of standIns) world.engine.registry.regClass(name, StandInScreen);
+  for (const name of broken) world.engine.registry.regClass(name, BrokenScreen);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const openUI = vi.spyOn(UIMgr, 'openUI');
   const opened = () => openUI.mock.calls.map(([entry]) => entry?.class ?? '');

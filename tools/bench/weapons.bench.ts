@@ -53,10 +53,10 @@ const KINDS: ReadonlyArray<[string, number]> = [
   ['grenade launcher', 101101],
 ];
 
-/** The tables, the named prefabs ("scene/Conventional/" + name + ".lh") and the level, taken in as the start-up does. */
-export async function loadAll(engine: Engine, prefabNames: readonly string[] = PREFABS): Promise<void> {
+/** The tables, the named prefabs ("scene/Conventional/" + name + ".lh") and the scenes at their addresses, taken in as the start-up does. */
+export async function loadAll(engine: Engine, prefabNames: readonly string[] = PREFABS, scenes: readonly string[] = []): Promise<void> {
   const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
-  const prefabs = [...prefabNames.map((name) => `${DynamicSceneRoot}${name}.lh`), LEVEL].map((url) => ({ url, type: 'hierarchy' as const }));
+  const prefabs = [...prefabNames.map((name) => `${DynamicSceneRoot}${name}.lh`), ...scenes].map((url) => ({ url, type: 'hierarchy' as const }));
   let ok: boolean | null = null;
   engine.loader.load([...urls, ...prefabs], (done) => (ok = done));
   await settleLoads(engine);
@@ -182,7 +182,7 @@ export const weaponsBench: Bench = {
   async run() {
     const engine = createHeadlessEngine();
     EventMgr.init();
-    await loadAll(engine);
+    await loadAll(engine, PREFABS, [LEVEL]);
     const data = DataMgr.instance;
     data.initProp();
     const level = engine.loader.getHierarchy(LEVEL);

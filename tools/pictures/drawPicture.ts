@@ -101,6 +101,23 @@ const glow: Draw = (svg, row) => {
   svg.add(`<ellipse cx="${svg.width / 2}" cy="${svg.height / 2}" rx="${n((svg.width / 2) * radius)}" ry="${n((svg.height / 2) * radius)}" fill="${svg.radial(stops)}"/>`);
 };
 
+/** Light rays: twelve beams from the centre, one path so the fade outwards spans them all. */
+const rays: Draw = (svg, row) => {
+  const main = colour(row, 0, Colour.gold);
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  const r = Math.min(cx, cy);
+  const beams = 12;
+  const half = Math.PI / beams / 2;
+  let d = '';
+  for (let i = 0; i < beams; i++) {
+    const a = (i / beams) * Math.PI * 2;
+    d += `M ${n(cx)} ${n(cy)} L ${n(cx + r * Math.cos(a - half))} ${n(cy + r * Math.sin(a - half))} L ${n(cx + r * Math.cos(a + half))} ${n(cy + r * Math.sin(a + half))} Z `;
+  }
+  svg.path(d.trim(), `fill="${svg.radial([Colour.white, main, 'transparent'])}" opacity="0.8"`);
+  svg.circle(cx, cy, r * 0.45, `fill="${svg.radial([Colour.white, main, 'transparent'])}" opacity="0.7"`);
+};
+
 const star: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.white);
   withinUnits(svg, 100, 100, (s) => {
@@ -376,6 +393,7 @@ const DRAW: Readonly<Record<PictureKind, Draw>> = {
   arrow,
   chevron,
   glow,
+  rays,
   star,
   mark,
   crosshair,

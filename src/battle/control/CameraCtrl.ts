@@ -452,10 +452,16 @@ export class CameraCtrl extends Script3D {
     if (!slots.CamHelicopter) slots.CamHelicopter = loader.getHierarchy(ESprite3D.CamHelicopter);
   }
 
-  /** The tank rig for a tank, the helicopter rig otherwise. */
+  /**
+   * The tank rig for a tank, the helicopter rig otherwise. Without it the vehicle view has no
+   * offsets and would sit inside the vehicle, so its absence is an error worth naming.
+   */
   private rigOf(model: BodyType | null): Sprite3D | null {
     this.fetchRigs();
-    return model === curType.Tank ? this._camSlot.CamTank : this._camSlot.CamHelicopter;
+    const isTank = model === curType.Tank;
+    const rig = isTank ? this._camSlot.CamTank : this._camSlot.CamHelicopter;
+    if (!rig) console.error('[CameraCtrl] the vehicle camera rig is not loaded:', isTank ? ESprite3D.CamTank : ESprite3D.CamHelicopter);
+    return rig;
   }
 
   private unlockInput(): void {

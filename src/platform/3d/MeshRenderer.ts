@@ -13,9 +13,9 @@ export class MeshRenderer {
   private _materials: Material3D[] = [];
   private _ownMaterials = false;
   private _drawnFrame = -1;
+  private _enabled = true;
   /** The node is destroyed: its geometry has one user less. */
   private _released = false;
-  private _enabled = true;
 
   constructor(readonly mesh: Mesh) {
     mesh.onBeforeRender = () => {

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraCtrl } from '../../../src/battle/control/CameraCtrl';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { DeformationCode, GameMgr } from '../../../src/battle/GameMgr';
+import { ESprite3D } from '../../../src/core/AssetTables';
 import { EventType } from '../../../src/core/EventType';
 import { ExUtils } from '../../../src/core/ExUtils';
 import { CamType, curType, EGamePhase, FSMState } from '../../../src/core/GameEnums';
-import { settleLoads, Vector2, Vector3 } from '../../../src/platform';
+import { settleLoads, Vector2, Vector3, Vector4 } from '../../../src/platform';
 import { hear } from '../battleWorld';
 import { parkVehicle } from '../combatants';
 import { type ControlWorld, startControl } from './controlWorld';
@@ -291,6 +292,51 @@ describe('the vehicle camera', () => {
     expect(w.cameraCtrl.camera!.nearPlane).toBe(1);
     while (data.isUpDownVehBeg) frame(w);
     expect(w.cameraCtrl.m_TiltMax).toBeCloseTo((30 * Math.PI) / 180, 6);
+  });
+
+  it.each([
+    { kind: 'tank', vehId: 100102, code: DeformationCode.Tank },
+    { kind: 'helicopter', vehId: 100202, code: DeformationCode.Air },
+  ])('once boarded, sees the $kind from above and behind, low in the middle of the view', async ({ vehId, code }) => {
+    const w = await inTank();
+    const data = DataMgr.instance;
+    const veh = parkVehicle(vehId, 20, -10);
+    veh.owner.transform.localRotationEuler = new Vector3(0, 40, 0);
+    data.curVeh = veh;
+    GameMgr.instance.onDeformation(code);
+    await settleLoads(w.engine);
+    while (data.isUpDownVehBeg) frame(w);
+    frame(w, 30);
+    const view = w.cameraCtrl.camera!;
+    const followed = w.role.owner.transform;
+    const toVehicle = followed.rotation.clone().invert();
+    // In the vehicle's own frame, which faces +Z.
+    const at = view.transform.position.clone().sub(followed.position).applyQuaternion(toVehicle);
+    const forward = view.transform.forward.clone().applyQuaternion(toVehicle);
+    expect(at.y).toBeGreaterThan(3);
+    expect(at.z).toBeLessThan(-5);
+    expect(forward.y).toBeLessThan(0);
+    expect(forward.z).toBeGreaterThan(0.9);
+    const onScreen = view.worldToViewportPoint(followed.position, new Vector4());
+    const screen = view.viewport;
+    expect(onScreen.w).toBeGreaterThan(0);
+    expect(Math.abs(onScreen.x / screen.width - 0.5)).toBeLessThan(0.05);
+    expect(onScreen.y / screen.height).toBeGreaterThan(0.5);
+    expect(onScreen.y / screen.height).toBeLessThan(1);
+  });
+
+  it('names a vehicle rig missing from the loader cache in a console error, and the boarding still completes', async () => {
+    const w = await inTank();
+    const data = DataMgr.instance;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    w.engine.loader.clearRes(ESprite3D.CamTank);
+    w.cameraCtrl._camSlot.CamTank = null;
+    boardTank(w);
+    await settleLoads(w.engine);
+    frame(w, 120);
+    expect(data.isUpDownVehBeg).toBe(false);
+    expect(w.role.curType).toBe(curType.Tank);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('camera rig'), ESprite3D.CamTank);
   });
 
   it('orbits by the controller deltas within the tank gun limits, and not at all for (0, 0)', async () => {

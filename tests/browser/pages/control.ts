@@ -16,7 +16,7 @@ import { GunSlot } from '../../../src/data/RecordTypes';
 import { ResMgr } from '../../../src/data/ResMgr';
 import { UserData } from '../../../src/data/UserData';
 import { GameUI } from '../../../src/screens/GameUI';
-import { startWebEngine } from '../../../src/platform';
+import { startWebEngine, Vector3, Vector4 } from '../../../src/platform';
 
 export interface ControlReport {
   fieldOfView: number;
@@ -28,6 +28,12 @@ export interface ControlReport {
   body: string;
   /** The camera's input lock of the vehicle transition is over. */
   viewFree: boolean;
+  /** Where the camera stands against the followed node: up its vertical and ahead along its heading (m). */
+  cameraAbove: number;
+  cameraAhead: number;
+  /** Where the followed node's origin shows, as parts of the screen from its top left (x, y), and whether in front. */
+  followedOnScreen: [number, number];
+  followedInFront: boolean;
 }
 
 declare global {
@@ -57,6 +63,15 @@ engine.registry.regClass('GameUI', GameUI);
 
 function report(): void {
   const camera = DataMgr.instance.cameraCtrl;
+  const view = camera?.camera ?? null;
+  const followed = DataMgr.instance.role?.owner.transform ?? null;
+  const offset = new Vector3();
+  const onScreen = new Vector4();
+  if (view && followed) {
+    offset.subVectors(view.transform.position, followed.position).applyQuaternion(followed.rotation.clone().invert());
+    view.worldToViewportPoint(followed.position, onScreen);
+  }
+  const screen = view?.viewport;
   window.controlReport = {
     fieldOfView: camera?.camera?.fieldOfView ?? 0,
     cameraParent: camera?.owner.parent?.name ?? '',
@@ -64,6 +79,11 @@ function report(): void {
     drawCalls: renderer3d.stats.calls,
     body: DataMgr.instance.role?.curType ?? '',
     viewFree: DataMgr.instance.role?.roleCtrl?._initViewLock === false,
+    cameraAbove: offset.y,
+    // Soldiers and vehicles face their +Z.
+    cameraAhead: offset.z,
+    followedOnScreen: screen ? [onScreen.x / screen.width, onScreen.y / screen.height] : [0, 0],
+    followedInFront: onScreen.w > 0,
   };
 }
 
@@ -123,7 +143,10 @@ engine.loader.load(tables, (ok) => {
   engine.timer.frameLoop(1, GameMgr.instance, GameMgr.instance.updateRender);
   UserData.instance.level = LEVEL;
   DataMgr.instance.isLaunchGame = true;
-  engine.loader.load(ResMgr.battleLists(LEVEL).main, (loaded) => {
+  // The delayed list brings the vehicle camera rigs, which the preload asks for while the
+  // matchmaking and the countdown run: long before anyone can board.
+  const { main, delayed } = ResMgr.battleLists(LEVEL);
+  engine.loader.load([...main, ...delayed], (loaded) => {
     if (!loaded) throw new Error('the battle did not load');
     onBattleLoaded();
   });
