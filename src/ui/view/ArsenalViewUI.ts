@@ -47,7 +47,7 @@ export class ArsenalViewUI extends UIBaseView {
       { type: 'Image', props: { skin: 'arsenal/bg_list.png', sizeGrid: '24,24,24,24', x: 682, y: 104, width: 632, height: 632 }, compId: 8 },
       {
         type: 'List',
-        props: { var: 'list', x: 1334 - 40 - LIST_W, y: 120, width: LIST_W, height: LIST_H, repeatX: 3, spaceX: GAP, spaceY: GAP, vScrollBarSkin: '', elasticEnabled: true, selectEnable: true },
+        props: { var: 'list', x: 682 + (632 - LIST_W) / 2, y: 120, width: LIST_W, height: LIST_H, repeatX: 3, spaceX: GAP, spaceY: GAP, vScrollBarSkin: '', elasticEnabled: true, selectEnable: true },
         compId: 9,
         child: [
           {

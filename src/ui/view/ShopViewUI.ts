@@ -3,14 +3,14 @@ import type { FontClip, Image, LayoutNode, List, Panel } from '../../platform';
 
 /** A cell and the gap between cells (points); three cells make a block. */
 const CELL_W = 200;
-const CELL_H = 380;
+const CELL_H = 400;
 const GAP = 20;
 const BLOCK_W = 3 * CELL_W + 2 * GAP;
 /** Blocks start this far apart; the second starts on screen, so its first cell shows at scroll 0. */
 const BLOCK_STEP = BLOCK_W + 40;
 const BLOCK_X = 40;
-const PANEL_Y = 112;
-const PANEL_H = 470;
+const PANEL_Y = 130;
+const PANEL_H = 480;
 const LIST_Y = 76;
 /** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
 const DIGIT_SCALE = 0.8;
@@ -18,20 +18,27 @@ const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middl
 const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
 
 /** The cell parts every kind of offer shows: frame, name, picture and the price plate. */
-function cellFrame(icon: LayoutNode, firstId: number, costIcon = 'comp/icon_xunzhang.png'): LayoutNode[] {
+function cellFrame(icon: LayoutNode, name: LayoutNode, firstId: number, costIcon = 'comp/icon_xunzhang.png'): LayoutNode[] {
   return [
     { type: 'Image', props: { var: 'quality', skin: 'shop/bg_quality1.png', sizeGrid: '24,24,24,24', x: 0, y: 0, width: CELL_W, height: CELL_H }, compId: firstId },
-    { type: 'Label', props: { ...text, var: 'lab_name', text: '', x: 8, y: 14, width: CELL_W - 16, height: 36, fontSize: 28, overflow: 'hidden' }, compId: firstId + 1 },
+    name,
     icon,
-    { type: 'Image', props: { skin: 'shop/bg_price.png', sizeGrid: '16,16,16,16', x: 12, y: 308, width: 176, height: 50 }, compId: firstId + 2 },
-    { type: 'Image', props: { var: 'icon_cost', skin: costIcon, x: 20, y: 313, width: 40, height: 40 }, compId: firstId + 3 },
-    { type: 'Label', props: { ...text, var: 'lab_cost', text: '', x: 62, y: 308, width: 122, height: 50, fontSize: 22, stroke: 0, align: 'left' }, compId: firstId + 4 },
+    { type: 'Image', props: { skin: 'shop/bg_price.png', sizeGrid: '16,16,16,16', x: 12, y: 330, width: 176, height: 50 }, compId: firstId + 2 },
+    { type: 'Image', props: { var: 'icon_cost', skin: costIcon, x: 20, y: 335, width: 40, height: 40 }, compId: firstId + 3 },
+    { type: 'Label', props: { ...text, var: 'lab_cost', text: '', x: 62, y: 330, width: 122, height: 50, fontSize: 22, stroke: 0, align: 'left' }, compId: firstId + 4 },
   ];
 }
 
+/** The offer's name at the top of a gun or box cell. */
+const topName = (compId: number): LayoutNode => ({
+  type: 'Label',
+  props: { ...text, var: 'lab_name', text: '', x: 8, y: 16, width: CELL_W - 16, height: 36, fontSize: 28, overflow: 'hidden' },
+  compId,
+});
+
 const qualityLabel = (compId: number): LayoutNode => ({
   type: 'Label',
-  props: { ...text, var: 'lab_quality', text: '', x: 8, y: 50, width: CELL_W - 16, height: 28, fontSize: 22, stroke: 2 },
+  props: { ...text, var: 'lab_quality', text: '', x: 8, y: 54, width: CELL_W - 16, height: 28, fontSize: 22, stroke: 2 },
   compId,
 });
 
@@ -40,10 +47,10 @@ const GUN_CELL: LayoutNode = {
   props: { name: 'render', width: CELL_W, height: CELL_H },
   compId: 20,
   child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/100302_T.png', x: 10, y: 100, width: 180, height: 90 }, compId: 21 }, 22),
+    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/100302_T.png', x: 10, y: 110, width: 180, height: 90 }, compId: 21 }, topName(26), 22),
     qualityLabel(27),
-    { type: 'Image', props: { skin: 'shop/clock.png', x: 26, y: 236, width: 32, height: 32 }, compId: 28 },
-    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '00:00:00', x: 62, y: 232, width: 120, height: 40, fontSize: 26, color: '#FFE34A', align: 'left' }, compId: 29 },
+    { type: 'Image', props: { skin: 'shop/clock.png', x: 26, y: 254, width: 32, height: 32 }, compId: 28 },
+    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '00:00:00', x: 62, y: 250, width: 120, height: 40, fontSize: 26, color: '#FFE34A', align: 'left' }, compId: 29 },
   ],
 };
 
@@ -52,9 +59,9 @@ const BOX_CELL: LayoutNode = {
   props: { name: 'render', width: CELL_W, height: CELL_H },
   compId: 30,
   child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: 40, y: 78, width: 120, height: 120 }, compId: 31 }, 32),
+    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: 35, y: 80, width: 130, height: 130 }, compId: 31 }, topName(36), 32),
     qualityLabel(37),
-    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: 8, y: 232, width: CELL_W - 16, height: 40, fontSize: 26, color: '#FFE34A' }, compId: 38 },
+    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: 8, y: 250, width: CELL_W - 16, height: 40, fontSize: 26, color: '#FFE34A' }, compId: 38 },
   ],
 };
 
@@ -63,8 +70,13 @@ const EXCHANGE_CELL: LayoutNode = {
   props: { name: 'render', width: CELL_W, height: CELL_H },
   compId: 40,
   child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'shop/coin1.png', x: 50, y: 74, width: 100, height: 100 }, compId: 41 }, 42, 'comp/icon_ticket.png'),
-    { type: 'Image', props: { skin: 'comp/icon_xunzhang.png', x: 14, y: 226, width: 44, height: 44 }, compId: 47 },
+    ...cellFrame(
+      { type: 'Image', props: { var: 'icon', skin: 'shop/coin1.png', x: 35, y: 50, width: 130, height: 130 }, compId: 41 },
+      { type: 'Label', props: { ...text, var: 'lab_name', text: '', x: 62, y: 246, width: 130, height: 48, fontSize: 28, align: 'left', overflow: 'hidden' }, compId: 46 },
+      42,
+      'comp/icon_ticket.png',
+    ),
+    { type: 'Image', props: { skin: 'comp/icon_xunzhang.png', x: 14, y: 248, width: 44, height: 44 }, compId: 47 },
   ],
 };
 
