@@ -72,11 +72,11 @@ const EXCHANGE_CELL: LayoutNode = {
   child: [
     ...cellFrame(
       { type: 'Image', props: { var: 'icon', skin: 'shop/coin1.png', x: 35, y: 50, width: 130, height: 130 }, compId: 41 },
-      { type: 'Label', props: { ...text, var: 'lab_name', text: '', x: 62, y: 246, width: 130, height: 48, fontSize: 28, align: 'left', overflow: 'hidden' }, compId: 46 },
+      { type: 'Label', props: { ...text, var: 'lab_name', text: '', x: 58, y: 246, width: 138, height: 48, fontSize: 25, align: 'left', overflow: 'hidden' }, compId: 46 },
       42,
       'comp/icon_ticket.png',
     ),
-    { type: 'Image', props: { skin: 'comp/icon_xunzhang.png', x: 14, y: 248, width: 44, height: 44 }, compId: 47 },
+    { type: 'Image', props: { skin: 'comp/icon_xunzhang.png', x: 12, y: 250, width: 42, height: 42 }, compId: 47 },
   ],
 };
 
