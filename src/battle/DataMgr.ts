@@ -87,6 +87,8 @@ export class DataMgr {
 
   isLaunchGame = true;
   isLoadCom = false;
+  /** The last battle preload failed: the matchmaking screen stops waiting for it. */
+  isLoadFail = false;
   isNeedClearRes = false;
   isGameAiMove = true;
   isGameCom = false;

@@ -7,6 +7,8 @@ import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
 import { ArsenalView } from '../screens/ArsenalView';
+import { ChangeProView } from '../screens/ChangeProView';
+import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
 import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
@@ -15,12 +17,18 @@ import { GuideUI } from '../screens/GuideUI';
 import { HomeView } from '../screens/HomeView';
 import { HouseBagView } from '../screens/HouseBagView';
 import { LogoView } from '../screens/LogoView';
+import { MatchingView } from '../screens/MatchingView';
+import { ProfessionView } from '../screens/ProfessionView';
+import { ReadyView } from '../screens/ReadyView';
+import { SecLoadingView } from '../screens/SecLoadingView';
+import { SelectMapView } from '../screens/SelectMapView';
 import { OpenBoxView } from '../screens/OpenBoxView';
 import { ShopBuyView } from '../screens/ShopBuyView';
 import { ShopView } from '../screens/ShopView';
 import { SignView } from '../screens/SignView';
 import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
+import { TrialWeaponDialog } from '../screens/TrialWeaponDialog';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
 import { WeaponInfoView } from '../screens/WeaponInfoView';
 import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
@@ -42,6 +50,14 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['ShopBuyView', ShopBuyView],
   ['WeaponInfoView', WeaponInfoView],
   ['HouseBagView', HouseBagView],
+  ['ReadyView', ReadyView],
+  ['SelectMapView', SelectMapView],
+  ['ProfessionView', ProfessionView],
+  ['SecLoadingView', SecLoadingView],
+  ['MatchingView', MatchingView],
+  ['TrialWeaponDialog', TrialWeaponDialog],
+  ['ChangeProView', ChangeProView],
+  ['ChangeWeaponView', ChangeWeaponView],
   ['TaskView', TaskView],
   ['OpenBoxView', OpenBoxView],
   ['ConstellationWeaponView', ConstellationWeaponView],

@@ -152,6 +152,7 @@ export class ResMgr {
     SceneMgr.instance.clearLastScene();
     const { main, delayed } = ResMgr.battleLists(level);
     DataMgr.instance.isLoadCom = false;
+    DataMgr.instance.isLoadFail = false;
     loader.load(main, ResMgr.onGameComp1, ResMgr.onGameProgress);
     Engine.current.timer.once(DELAYED_LIST_MS, ResMgr, ResMgr.loadDelayed, [delayed]);
   }
@@ -193,6 +194,7 @@ export class ResMgr {
   static onGameComp1(success: boolean): void {
     if (!success) {
       console.error(BATTLE_NOT_LOADED, success);
+      DataMgr.instance.isLoadFail = true;
       UIMgr.openUI(EUI.NetLoadingView);
       return;
     }

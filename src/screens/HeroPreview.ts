@@ -64,6 +64,11 @@ export class HeroPreview {
   _isDrag = false;
   /** runs each time a gun has been put in the hand */
   onGunAttached: ((gun: Sprite3D) => void) | null = null;
+  /**
+   * runs, with what went wrong, when the latest request cannot end with a gun in the hand: the
+   * hero or the gun fails to load, the hero has no hand node, or there is no current gun
+   */
+  onLoadFailed: ((reason: string) => void) | null = null;
   private view: Scene3DView | null = null;
 
   constructor(
@@ -95,11 +100,20 @@ export class HeroPreview {
   refreshHeroModel(): void {
     if (!this._scene3d) return;
     if (!this.options.swapOnArrival) this.releaseHero();
-    const row = CfgDataMgr.instance.professionCfg[UserData.instance.curVocationId];
-    if (!row) return;
+    const id = UserData.instance.curVocationId;
+    const row = CfgDataMgr.instance.professionCfg[id];
+    if (!row) {
+      this.fail(`no profession row ${id}`);
+      return;
+    }
     const name = row.aiModel[0];
     this._roleName = name;
-    loadModel(`${DynamicSceneRoot}${name}.lh`, (hero) => this.placeHero(name, hero));
+    const path = `${DynamicSceneRoot}${name}.lh`;
+    loadModel(
+      path,
+      (hero) => this.placeHero(name, hero),
+      () => this.failIfLatest(name === this._roleName, `the hero model ${path} did not load`),
+    );
   }
 
   /** Replaces the gun in the hero's hand by the current gun. */
@@ -107,12 +121,19 @@ export class HeroPreview {
     if (!this._scene3d) return;
     const record = UserData.instance.getGunInfo(UserData.instance.curUseGunId);
     const row = record ? CfgDataMgr.instance.gunAttributeCfg[record.id] : undefined;
-    if (!row) return;
+    if (!row) {
+      this.fail(`no gun row for the current gun "${UserData.instance.curUseGunId}"`);
+      return;
+    }
     const path = `${DynamicSceneRoot}${row.gunModel}.lh`;
     if (this.options.skipSameGun && path === this._modelName) return;
     this._modelName = path;
     this.releaseGun();
-    loadModel(path, (gun) => this.placeGun(path, gun));
+    loadModel(
+      path,
+      (gun) => this.placeGun(path, gun),
+      () => this.failIfLatest(path === this._modelName, `the gun model ${path} did not load`),
+    );
   }
 
   /** Shows or hides the hero's view (the screens hide it before they close). */
@@ -176,7 +197,10 @@ export class HeroPreview {
     ExUtils.getComponentInChild(hero, Animator)?.crossFade(IDLE_CLIP, 0, 0);
     this._newModel = hero;
     this._characterSlot = ExUtils.findChild(hero, HAND_NODE);
-    if (!this._characterSlot) return;
+    if (!this._characterSlot) {
+      this.fail(`the hero model ${name} has no "${HAND_NODE}"`);
+      return;
+    }
     if (this.options.gunInGuide === false && UserData.instance.isGuide) return;
     this.addRoleGun();
   }
@@ -193,6 +217,15 @@ export class HeroPreview {
     gun.transform.localRotationEuler = new Vector3();
     this._gunModel = gun;
     this.onGunAttached?.(gun);
+  }
+
+  /** A load that a later request has overtaken, or that arrives after the close, reports nothing. */
+  private failIfLatest(latest: boolean, reason: string): void {
+    if (latest && this._scene3d) this.fail(reason);
+  }
+
+  private fail(reason: string): void {
+    this.onLoadFailed?.(reason);
   }
 
   private releaseGun(): void {

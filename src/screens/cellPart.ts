@@ -1,13 +1,23 @@
 import type { Node2D } from '../platform';
 
-type NodeClass<T extends Node2D> = abstract new () => T;
-
 /**
- * The part of a list cell that its layout names `name`, of the kind the screen expects. A cell
- * without it is a fault of the layout, which the layout tests build and would have caught.
+ * A part of a list cell, found by its node name or its layout member name, of the kind its
+ * template gives it. Cells are built from the
+ * layout's own template, so a missing part is a fault of the layout, not of the data.
  */
-export function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: NodeClass<T>): T {
-  const part: unknown = Reflect.get(cell, name);
-  if (part instanceof kind) return part;
-  throw new Error(`the list cell has no ${kind.name} "${name}"`);
+export function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: new () => T): T {
+  const node = findByName(cell, name);
+  if (!(node instanceof kind)) throw new Error(`the list cell has no ${kind.name} "${name}"`);
+  return node;
+}
+
+function findByName(node: Node2D, name: string): Node2D | null {
+  for (let i = 0; i < node.numChildren; i++) {
+    const child = node.getChildAt(i);
+    if (!child) continue;
+    if (child.name === name || child.varName === name) return child;
+    const found = findByName(child, name);
+    if (found) return found;
+  }
+  return null;
 }

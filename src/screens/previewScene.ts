@@ -24,15 +24,17 @@ export function createPreviewScene(cameraPosition: Vector3, cameraEuler: Vector3
 
 /**
  * Hands a new instance of the prefab at `path` to `onLoaded`, from the loader's cache or after
- * loading it; a model that fails to load hands nothing. The answer comes after this call returns.
+ * loading it; a model that fails to load hands nothing and calls `onFailed`. The answer comes
+ * after this call returns.
  */
-export function loadModel(path: string, onLoaded: (instance: Sprite3D) => void): void {
+export function loadModel(path: string, onLoaded: (instance: Sprite3D) => void, onFailed?: () => void): void {
   const loader = Engine.current.loader;
   loader.load(
     path,
     (ok) => {
       const template = ok ? loader.getHierarchy(path) : null;
       if (template) onLoaded(template.clone());
+      else onFailed?.();
     },
     undefined,
     'hierarchy',

@@ -6,10 +6,15 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
+import { GrenadeItemUI } from './Item/GrenadeItemUI';
 import { HouseBagItemUI } from './Item/HouseBagItemUI';
 import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { ArsenalViewUI } from './view/ArsenalViewUI';
 import { AwardViewUI } from './view/AwardViewUI';
+import { ChangeGrenadeViewUI } from './view/ChangeGrenadeViewUI';
+import { ChangeProViewUI } from './view/ChangeProViewUI';
+import { ChangeWeaponViewUI } from './view/ChangeWeaponViewUI';
+import { ConsoleViewUI } from './view/ConsoleViewUI';
 import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
 import { CumulativePassViewUI } from './view/CumulativePassViewUI';
 import { CustomerViewUI } from './view/CustomerViewUI';
@@ -20,16 +25,23 @@ import { HomeViewUI } from './view/HomeViewUI';
 import { HouseBagViewUI } from './view/HouseBagViewUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
+import { MathcingViewUI } from './view/MathcingViewUI';
 import { OneBtnTipsUI } from './view/OneBtnTipsUI';
 import { OpenAirDropBoxViewUI } from './view/OpenAirDropBoxViewUI';
 import { OpenBoxRewardViewUI } from './view/OpenBoxRewardViewUI';
 import { OpenBoxViewUI } from './view/OpenBoxViewUI';
+import { ProfessionViewUI } from './view/ProfessionViewUI';
+import { ReadyViewUI } from './view/ReadyViewUI';
 import { RockerUI } from './view/RockerUI';
+import { SecLoadingViewUI } from './view/SecLoadingViewUI';
+import { SelectMapViewUI } from './view/SelectMapViewUI';
 import { ShopBuyViewUI } from './view/ShopBuyViewUI';
 import { ShopViewUI } from './view/ShopViewUI';
 import { SignViewUI } from './view/SignViewUI';
+import { SurpriseRewardViewUI } from './view/SurpriseRewardViewUI';
 import { TaskViewUI } from './view/TaskViewUI';
 import { TrialViewUI } from './view/TrialViewUI';
+import { TrialWeaponDialogUI } from './view/TrialWeaponDialogUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
 import { WeaponInfoViewUI } from './view/WeaponInfoViewUI';
 import { WxLimitTimeGetViewUI } from './view/WxLimitTimeGetViewUI';
@@ -39,12 +51,16 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 /** The layout classes by group: animation views, list cells, boxes and screen layouts. */
 export const ui = {
   Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI, xianshilingqu_efUI, XS_arrow2_aniUI } satisfies LayoutGroup,
-  Item: { HouseBagItemUI } satisfies LayoutGroup,
+  Item: { GrenadeItemUI, HouseBagItemUI } satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
     AirDropBoxViewUI,
     ArsenalViewUI,
     AwardViewUI,
+    ChangeGrenadeViewUI,
+    ChangeProViewUI,
+    ChangeWeaponViewUI,
+    ConsoleViewUI,
     ConstellationWeaponViewUI,
     CumulativePassViewUI,
     CustomerViewUI,
@@ -55,16 +71,23 @@ export const ui = {
     HouseBagViewUI,
     LoadingUI,
     LogoViewUI,
+    MathcingViewUI,
     OneBtnTipsUI,
     OpenAirDropBoxViewUI,
     OpenBoxRewardViewUI,
     OpenBoxViewUI,
+    ProfessionViewUI,
+    ReadyViewUI,
     RockerUI,
+    SecLoadingViewUI,
+    SelectMapViewUI,
     ShopBuyViewUI,
     ShopViewUI,
     SignViewUI,
+    SurpriseRewardViewUI,
     TaskViewUI,
     TrialViewUI,
+    TrialWeaponDialogUI,
     TwoBtnTipsUI,
     WeaponInfoViewUI,
     WxLimitTimeGetViewUI,

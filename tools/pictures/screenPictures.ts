@@ -93,8 +93,8 @@ const LOBBY: PictureRow[] = [
   panel('xIndex/bg_win_di_2.png', 800, 160, C.blueDark, C.gold),
   panel('xIndex/duihuakuang.png', 185, 68, C.blueDark, C.blueLight),
   mark('xIndex/img_game_back.png', 80, 'back', C.white, C.blueDark),
-  panel('xIndex/img_game_fu.png', 300, 200, C.ink, C.blueLight, '副'),
-  panel('xIndex/img_game_zhu.png', 300, 200, C.ink, C.gold, '主'),
+  button('xIndex/img_game_fu.png', 60, 44, C.blue, '副'),
+  button('xIndex/img_game_zhu.png', 60, 44, C.orange, '主'),
   bar('xIndex/jindutiao.png', 300, 24, C.green),
   panel('xIndex/weapon_select.png', 300, 200, C.blueDark, C.gold),
   panel('xIndex/weapon_select2.png', 300, 200, C.blueDark, C.blueLight),
@@ -129,6 +129,19 @@ const LOBBY: PictureRow[] = [
   panel('resource/game/dikuang.png', 600, 120),
   panel('resource/battle/bg_kaijing.png', 385, 133, GLASS, C.gold),
   panel('resource/battle/img_battle_renwu.png', 300, 80, GLASS, C.blueLight),
+];
+
+/** The pre-battle road: the ready screen's cards and slots, and the surprise popup's message. */
+const PRE_BATTLE: PictureRow[] = [
+  panel('ready/bg_title.png', 400, 48, GLASS, C.blueLight),
+  panel('ready/bg_gun.png', 400, 140, C.blueDark, C.blueLight),
+  panel('ready/bg_slot.png', 91, 118, C.ink, C.grey),
+  mark('ready/icon_add.png', 40, 'plus', C.white, C.blueDark),
+  panel('ready/bg_pro.png', 400, 100, C.blueDark, C.gold),
+  panel('ready/bg_trial_big.png', 262, 200, C.goldDark, C.gold),
+  panel('ready/bg_trial_small.png', 134, 172, C.greenDark, C.green),
+  button('ready/btn_start.png', 340, 110, C.orange),
+  word('surprise/word_tips.png', 400, 70, '惊喜奖励', C.white, '#ffe9a0', C.redDark),
 ];
 
 /** Rewards, boxes, tasks, sign-in and trials. */
@@ -273,4 +286,4 @@ const EFFECTS: PictureRow[] = [
 ];
 
 /** Every picture the screens, their layouts and the code name by a fixed path. */
-export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...ECONOMY_PICTURES, ...REWARDS, ...BATTLE, ...EFFECTS];
+export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...ECONOMY_PICTURES, ...PRE_BATTLE, ...REWARDS, ...BATTLE, ...EFFECTS];
