@@ -15,8 +15,9 @@ import { controlBench } from './control.bench';
 import { vehiclesBench } from './vehicles.bench';
 import { mediaBench } from './media.bench';
 import { aiBench } from './ai.bench';
+import { budgetBench } from './budget.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench, budgetBench];
 
 /** Written last by `npm run assets`: without it the generated resources the benches read are missing or half made. */
 const GENERATED_MARK = fileURLToPath(new URL('../../assets/fileconfig.json', import.meta.url));
