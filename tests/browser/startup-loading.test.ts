@@ -8,8 +8,6 @@ import { clickNode, progressText, report, serveBuiltStartup, STARTUP_PAGE, waitF
 const LOGO_STAY_MS = 2000;
 const LOGO_LATEST_MS = 2100;
 const MIN_STAY_MS = 1200;
-/** The home screen closes the loading screen inside the "LaunchGame" notice: within a frame of it (page ms). */
-const SAME_NOTICE_MS = 16;
 /** A while in which a waiting screen must not move on (ms). */
 const WAIT_MS = 600;
 
@@ -60,7 +58,7 @@ async function agreeAndLaunch(page: Page): Promise<number> {
   expect(r.launches).toHaveLength(1);
   expect(r.opened.HomeView).toHaveLength(1);
   expect(r.closed.LoadingUI).toHaveLength(1);
-  expect(r.closed.LoadingUI![0]! - r.launches[0]!).toBeLessThan(SAME_NOTICE_MS);
+  expect(r.closedInLaunch).toContain('LoadingUI');
   const bar = span(r.stayFrom!, r.loadingSuc!);
   expect(bar.ms).toBeGreaterThanOrEqual(MIN_STAY_MS - bar.toleranceMs);
   expect(r.emptyTablesAtLaunch).toEqual([]);

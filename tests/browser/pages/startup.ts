@@ -35,6 +35,8 @@ export interface StartupReport {
   storageAtLaunch: Record<string, string> | null;
   /** the loading screen's text as "LaunchGame" comes, before the home screen closes it */
   loadingTextAtLaunch: string | null;
+  /** screens closed while the "LaunchGame" notice was being delivered, by class name */
+  closedInLaunch: string[];
 }
 
 declare global {
@@ -59,7 +61,10 @@ const report: StartupReport = {
   emptyTablesAtLaunch: null,
   storageAtLaunch: null,
   loadingTextAtLaunch: null,
+  closedInLaunch: [],
 };
+/** The "LaunchGame" notice is being delivered: its handlers all run in one task, before any microtask. */
+let launching = false;
 window.startupReport = report;
 
 function now(): Moment {
@@ -80,6 +85,7 @@ UIMgr.openUI = (entry, data, visible) => {
 };
 const closeUI = UIMgr.closeUI.bind(UIMgr);
 UIMgr.closeUI = (entry) => {
+  if (launching && entry) report.closedInLaunch.push(entry.class);
   mark(report.closed, report.closedAt, entry?.class);
   closeUI(entry);
 };
@@ -109,6 +115,8 @@ EventMgr.on(EventType.LoadingSuc, null, () => {
 });
 EventMgr.on(EventType.LaunchGame, null, () => {
   report.launches.push(performance.now());
+  launching = true;
+  queueMicrotask(() => (launching = false));
   report.emptyTablesAtLaunch = emptyTables();
   report.storageAtLaunch = storage();
   const loading = UIMgr.findUI(EUI.LoadingUI);
