@@ -8,6 +8,8 @@ import { clipDigits, tapName, tapVar } from './touch';
 const SHOTS = 'screens/';
 /** Time for pictures and models to arrive and for tweens to end (ms). */
 const SETTLE_MS = 1500;
+/** The visit after the tutorial opens and closes every lobby screen, with two reloads (ms). */
+const JOURNEY_TIMEOUT_MS = 180_000;
 /** A scale-in or scale-out and a little more (ms). */
 const TWEEN_MS = 450;
 /** Stored keys of a player past the tutorial who has taken the free gun and spun the lottery once; consent given. */
@@ -135,5 +137,5 @@ describe('the home screen in the game page', () => {
     expect(await text(page, 'lab_volumeNum')).toBe('+600');
     expect(await page.locator('[data-name="heroPreview"]').isVisible()).toBe(true);
     expect(errors.filter((e) => !e.startsWith('openUI error'))).toEqual([]);
-  });
+  }, JOURNEY_TIMEOUT_MS);
 });
