@@ -241,30 +241,16 @@ export class FindPathState extends BaseState {
   }
 
   /**
-   * Plans the route from `pos1` to `pos2` into `_curMeshPathArr` (emptied first): between the
-   * ground points under them, else the mesh points near them; when the path finder has no
-   * route, once more between the mesh points near the end and the start.
+   * Plans the route from `pos1` to `pos2` into `_curMeshPathArr` (emptied when none comes, its
+   * points reused): between the ground points under them, else the mesh points near them; when
+   * the path finder has no route, once more between the mesh points near the end and the start.
    */
   getMeshPointArr(pos1: Vector3, pos2: Vector3): void {
     const start = this.meshPoint(pos1, this._start);
     const end = this.meshPoint(pos2, this._end);
-    this._curMeshPathArr.length = 0;
-    if (start.equals(end)) return;
-    const id = this._player?.getPlayerId() ?? 0;
-    const nav = NavMgr.instance;
-    let route = nav.onFindPath(id, start, end);
-    if (!route) {
-      copyOrZero(nav.getClosestNode(pos2), end);
-      copyOrZero(nav.getClosestNode(pos1), start);
-      if (start.equals(end)) {
-        console.log(this.fallbackMessage());
-        return;
-      }
-      route = nav.onFindPath(id, start, end);
-    }
-    if (!route) return;
-    this._curMeshPathIndex = 0;
-    this._curMeshPathArr = route;
+    const route = this._curMeshPathArr;
+    if (!start.equals(end) && this.planInto(route, start, end, pos1, pos2)) this._curMeshPathIndex = 0;
+    else route.length = 0;
   }
 
   /** The point where the ray down from 10 units above `pos` first meets the "NavMesh" ground (a shared hit point), or null. */
@@ -354,9 +340,10 @@ export class FindPathState extends BaseState {
     this._curFindTime += this._findMaxTime;
     this.face(player.owner.transform, this._targetPos);
     this.playRun();
-    this._curMeshPathArr.length = 0;
     this._isWaitData = false;
+    // Any other target is planned for at once, which empties the route when none comes.
     if (isInHelicopter(target)) {
+      this._curMeshPathArr.length = 0;
       if (this.distanceTo(target) <= (player.aiCfg?.aiAttackRange ?? 0) && this.checkToAttack(player)) return;
       this.dropTarget();
       return;
@@ -556,6 +543,20 @@ export class FindPathState extends BaseState {
     if (!points || points.length === 0) return null;
     this._pathPointIndex = Math.floor(Math.random() * points.length);
     return points[this._pathPointIndex].position;
+  }
+
+  /** The path finder's route into `route`, with its one retry between the mesh points near `pos2` and `pos1`; false for none. */
+  private planInto(route: Vector3[], start: Vector3, end: Vector3, pos1: Vector3, pos2: Vector3): boolean {
+    const id = this._player?.getPlayerId() ?? 0;
+    const nav = NavMgr.instance;
+    if (nav.onFindPath(id, start, end, route)) return true;
+    copyOrZero(nav.getClosestNode(pos2), end);
+    copyOrZero(nav.getClosestNode(pos1), start);
+    if (start.equals(end)) {
+      console.log(this.fallbackMessage());
+      return false;
+    }
+    return nav.onFindPath(id, start, end, route) !== null;
   }
 
   /** The ground under `pos`, else a mesh point near it, else the origin, into `out`. */

@@ -225,6 +225,28 @@ describe('route planning and the route-failure removal', () => {
     expect(state._curMeshPathArr).toHaveLength(0);
   });
 
+  it('a chasing bot that stands on a corner of its route walks on, instead of planning again every frame where it stands', async () => {
+    const world = await onLevel(ISLAND);
+    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
+    const state = walking(world, bot);
+    const from = new Vector3(-10, 0, -90);
+    const points = DataMgr.instance.pathArr.flatMap((file) => Object.values(file).flatMap((g) => (g ? g.path.map((p) => new Vector3(...p.position)) : [])));
+    const far = points.find((p) => {
+      state.getMeshPointArr(from, p);
+      return state._curMeshPathArr.length >= 2;
+    })!;
+    const corner = state._curMeshPathArr[0].clone().setY(0);
+    const enemy = await botAt(world, 101, PlayerCamp.Enemy, far.x, far.z, 2);
+    enemy.stopAI();
+    bot.owner.transform.position = corner;
+    bot.curTarget = enemy;
+    state._targetPos.copy(corner);
+    const plans = vi.spyOn(state, 'getMeshPointArr');
+    frames(world, 20 * FRAME_MS, state, bot);
+    expect(plans.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(bot.owner.transform.position.distanceTo(corner)).toBeGreaterThan(0.1);
+  });
+
   it('the fourth failed plan since entry takes the bot out through the dead state without a score; re-entry counts afresh', async () => {
     const world = await onLevel(ISLAND);
     const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
