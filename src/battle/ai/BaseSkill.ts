@@ -1,4 +1,5 @@
-import { Engine } from '../../platform';
+import { Engine, type Transform3D, type Vector3 } from '../../platform';
+import { ExUtils } from '../../core/ExUtils';
 import { PlayerCamp } from '../../core/GameEnums';
 import type { AiSkillRow } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
@@ -8,6 +9,15 @@ import type { Player } from '../Player';
 const COMPANY_START_DISTANCE = 100;
 /** `aiSkillTarget` of a skill that counts the other side. */
 const COUNTS_OTHER_SIDE = 1;
+
+/**
+ * Turns a bot level toward `point`: its node's forward (−Z) to the point taken at the node's own
+ * height. A bot's model stands turned 180° in its node (soldier models face their local +Z), so
+ * the model then faces the point. Walking, fighting and every skill turn a bot this one way.
+ */
+export function faceBot(tf: Transform3D, point: Vector3): void {
+  ExUtils.lookAtPoint(tf, point, true, false);
+}
 
 /** The combatants of the side a bot fights: the enemies for a teammate, the player's side for an enemy. */
 export function otherSide(bot: Player): readonly Player[] {

@@ -4,7 +4,7 @@ import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { PatrolFile, Vec3Tuple } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
-import { otherSide } from './BaseSkill';
+import { faceBot, otherSide } from './BaseSkill';
 import { BaseState } from './BaseState';
 import { NAV_MESH_NODE, NavMgr } from './NavMgr';
 
@@ -338,7 +338,7 @@ export class FindPathState extends BaseState {
     player.curTarget = target;
     this._targetPos.copy(target.owner.transform.position);
     this._curFindTime += this._findMaxTime;
-    this.face(player.owner.transform, this._targetPos);
+    faceBot(player.owner.transform, this._targetPos);
     this.playRun();
     this._isWaitData = false;
     // Any other target is planned for at once, which empties the route when none comes.
@@ -414,7 +414,7 @@ export class FindPathState extends BaseState {
   protected walk(player: Player, step: number): void {
     if (this._curMeshPathArr.length === 0) return;
     const tf = player.owner.transform;
-    this.face(tf, this._targetPos);
+    faceBot(tf, this._targetPos);
     const target = player.curTarget;
     if (target && this.distanceTo(target) <= HAND_OVER_DISTANCE) {
       this.setAttackState();
@@ -427,13 +427,6 @@ export class FindPathState extends BaseState {
     const next = this._vec.copy(tf.position).addScaledVector(tf.forward, step);
     if (toWalkHeight) next.y = DataMgr.instance.roleHeight;
     tf.position = next;
-  }
-
-  /** Turns the node's facing to the point taken at the node's own height. */
-  protected face(tf: Transform3D, point: Vector3): void {
-    const aim = this._tempVec.copy(point);
-    aim.y = tf.position.y;
-    tf.lookAt(aim);
   }
 
   protected distanceTo(target: Player): number {

@@ -2,7 +2,7 @@ import { Engine, Vector3 } from '../../platform';
 import { FSMState } from '../../core/GameEnums';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
-import { otherSide } from './BaseSkill';
+import { faceBot, otherSide } from './BaseSkill';
 import { FindPathState } from './FindPathState';
 
 /** Fixed part of a tank's search interval (ms). */
@@ -100,7 +100,7 @@ export class TankFindPathState extends FindPathState {
   /** Drives toward the goal even without a route, keeping its own height. */
   protected override walk(player: Player, step: number): void {
     const tf = player.owner.transform;
-    this.face(tf, this._targetPos);
+    faceBot(tf, this._targetPos);
     this.stepForward(tf, step, false);
   }
 
