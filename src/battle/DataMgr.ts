@@ -24,17 +24,12 @@ interface Recoverable {
 const WRONG_PROP_NODE = 'Barrel';
 /** Searches are kept at least this far apart (ms). */
 const SEARCH_GAP_MS = 100;
+/** Texts of planned times kept beyond twice the list's length before they are let go. */
+const TIME_TEXTS_SPARE = 64;
 
 /** Timer callback of an effect shown with auto recover: `this` is the effect node. */
 function recoverShownEffect(this: Sprite3D): void {
   DataMgr.instance.recoverEffect(this);
-}
-
-/** Text order, as a sort without a compare function gives: "100001" before "99999". */
-function byText(a: number, b: number): number {
-  const sa = String(a);
-  const sb = String(b);
-  return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
 /**
@@ -142,6 +137,14 @@ export class DataMgr {
   findEnemyTime = 500;
   /** Planned search times (engine ms). */
   timeStampArr: number[] = [];
+  /** Text forms of the planned times, so that each sort of the list names a number once, not at every comparison. */
+  private readonly _timeTexts = new Map<number, string>();
+  /** Text order, as a sort without a compare function gives: "100001" before "99999". */
+  private readonly _byText = (a: number, b: number): number => {
+    const sa = this.timeText(a);
+    const sb = this.timeText(b);
+    return sa < sb ? -1 : sa > sb ? 1 : 0;
+  };
   /** Engine time (ms) of the next pruning of `timeStampArr`. */
   lastClearTime = 0;
 
@@ -380,7 +383,7 @@ export class DataMgr {
   checkTimeAdd(time: number): number {
     const list = this.timeStampArr;
     if (list.length === 0) return this.planAt(time);
-    list.sort(byText);
+    list.sort(this._byText);
     const minIndex = this.nearestIndex(time);
     if (Math.abs(list[minIndex] - time) > SEARCH_GAP_MS) return this.planAt(time);
     const last = list.length - 1;
@@ -419,6 +422,19 @@ export class DataMgr {
       }
     }
     return minIndex;
+  }
+
+  /** The text of a planned time, named once and kept while the list may hold it. */
+  private timeText(time: number): string {
+    const texts = this._timeTexts;
+    let text = texts.get(time);
+    if (text === undefined) {
+      // Past times leave the list with its pruning: the texts are let go once they far outnumber it.
+      if (texts.size > 2 * this.timeStampArr.length + TIME_TEXTS_SPARE) texts.clear();
+      text = String(time);
+      texts.set(time, text);
+    }
+    return text;
   }
 
   private planAt(time: number): number {
