@@ -92,10 +92,14 @@ export class FindPathState extends BaseState {
   protected _isLeft = false;
   protected readonly attackStateId: FSMState = FSMState.Attack;
   protected readonly failPrefix: string = 'NaMesh 寻路失败';
-  /** Search scratch: candidates, their distances, the ones that qualify. */
+  /**
+   * Search scratch: candidates, their distances, and the first `_pickedCount` of `_picked` that
+   * qualify. The lists are written over, never emptied, so they keep their room from search to search.
+   */
   protected readonly _candidates: Player[] = [];
   private readonly _distances: number[] = [];
   protected readonly _picked: Player[] = [];
+  protected _pickedCount = 0;
   private readonly _start = new Vector3();
   private readonly _end = new Vector3();
 
@@ -195,10 +199,9 @@ export class FindPathState extends BaseState {
     if (!player) return;
     const data = DataMgr.instance;
     this._curFindTime = DataMgr.nowTime + data.findEnemyTime + Math.random() * this._randomTime;
-    const picked = this._picked;
-    picked.length = 0;
+    this._pickedCount = 0;
     if (!player.curTarget?.isDead) this.collectCandidates(player);
-    if (picked.length > 0) {
+    if (this._pickedCount > 0) {
       this.takeTarget(player);
     } else if (this._isWaitData) {
       this._isWaitData = false;
@@ -334,7 +337,7 @@ export class FindPathState extends BaseState {
 
   /** What a search does with the candidates it picked. */
   protected takeTarget(player: Player): void {
-    const target = this._picked[Math.floor(Math.random() * this._picked.length)];
+    const target = this._picked[Math.floor(Math.random() * this._pickedCount)];
     player.curTarget = target;
     this._targetPos.copy(target.owner.transform.position);
     this._curFindTime += this._findMaxTime;
@@ -363,15 +366,12 @@ export class FindPathState extends BaseState {
     const now = DataMgr.nowTime;
     const list = this._candidates;
     const distances = this._distances;
-    list.length = 0;
-    distances.length = 0;
+    let count = 0;
     for (const p of otherSide(player)) {
       if (p.isDead || now < p.birthIgnoresTime) continue;
       const d = this.distanceTo(p);
       // Insertion keeps equal distances in list order.
-      let i = list.length;
-      list.push(p);
-      distances.push(d);
+      let i = count++;
       for (; i > 0 && distances[i - 1] > d; i--) {
         list[i] = list[i - 1];
         distances[i] = distances[i - 1];
@@ -380,11 +380,11 @@ export class FindPathState extends BaseState {
       distances[i] = d;
     }
     const gun = player.gun;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < count; i++) {
       const p = list[i];
       if (distances[i] > this._findSize || !this.checkAngle(false, p) || !gun?.checkCanAttack(p.owner.transform.position)) continue;
-      this._picked.push(p);
-      if (this._picked.length >= MAX_CANDIDATES || i > list.length / 2) return;
+      this._picked[this._pickedCount++] = p;
+      if (this._pickedCount >= MAX_CANDIDATES || i > count / 2) return;
     }
   }
 
