@@ -2,7 +2,8 @@
 // with every combatant's state machine, the controllers, the camera and the projectiles; nothing
 // is drawn) with the mode's 12 combatants and with 48 (a mode row with more bots), one enemy
 // search, one route plan with its ground rays, the per-battle navigation build, and the heap over
-// 10,000 battle frames. The human player stays out of the fight, so the bots fight each other.
+// 10,000 battle frames once the pools are full. The human player stays out of the fight, so the
+// bots fight each other.
 import { FindPathState } from '../../src/battle/ai/FindPathState';
 import { NAV_MESH_NODE, NavMgr } from '../../src/battle/ai/NavMgr';
 import { DataMgr } from '../../src/battle/DataMgr';
@@ -128,9 +129,14 @@ async function frameFigures(): Promise<Figure[]> {
   const searches: number[] = [];
   for (let i = 0; i < SEARCHES; i++) {
     bot.curTarget = null;
+    // The probe searches every frame, ten times a bot's pace: the times it plans are taken back,
+    // so the hub's list stays the battle's own and each search meets it as a bot's search would.
+    const planned = DataMgr.instance.timeStampArr;
+    const kept = planned.length;
     const t = performance.now();
     state.findEnemy();
     searches.push(performance.now() - t);
+    planned.length = kept;
     engine.step(FRAME_MS);
     if (engine.loader.busy) await settleLoads(engine);
   }
@@ -170,12 +176,15 @@ async function bigFigures(): Promise<Figure[]> {
     gc?.();
     return process.memoryUsage().heapUsed;
   };
+  // The pools fill as the battle first needs models, guns and effects in numbers; the heap is
+  // watched over the frames after that, where a battle should hold its size.
+  await play(engine, HEAP_FRAMES * FRAME_MS);
   const before = heap();
   await play(engine, HEAP_FRAMES * FRAME_MS);
   const growthKB = (heap() - before) / 1024;
   return [
     { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 2' },
-    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames, ${n} combatants${gc ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
+    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES} that fill the pools, ${n} combatants${gc ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
   ];
 }
 
