@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { versionMapPlugin } from './tools/versionMap';
+import { versionMapPlugin } from './tools/versionMap.ts';
 
 // The generated and authored resources live in assets/, which is served as the web root,
 // so a resource address such as "nativescene/cfg/global.json" is the same on disk and on the web.

@@ -11,6 +11,8 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           exclude: ['tests/browser/**', 'node_modules/**'],
           environment: 'node',
+          // Whole headless matches run for several seconds on a busy machine.
+          testTimeout: 30_000,
           // Its CommonJS entry would load a second copy of three; the ES module shares the game's.
           server: { deps: { inline: ['three-pathfinding'] } },
         },

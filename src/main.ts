@@ -6,6 +6,6 @@ import { startWebEngine } from './platform';
 const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
 screenOrientation?.lock?.('landscape').catch(() => undefined);
 
-startWebEngine();
+startWebEngine(GameConfig);
 GameConfig.init();
 new Main();

@@ -82,6 +82,16 @@ function registeredLayouts(): Need[] {
   return needs;
 }
 
+/** The battle pass shows a coupon reward as the picture of its count: "task/" + count + ".png". */
+function couponPictures(tables: Tables): Need[] {
+  const needs: Need[] = [];
+  for (const [id, row] of Object.entries(tables['warMakesReward.json'] ?? {})) {
+    const goods = row.goods;
+    if (Array.isArray(goods) && goods[0] === 2) needs.push({ path: `task/${String(goods[2])}.png`, from: `warMakesReward.json ${id} goods` });
+  }
+  return needs;
+}
+
 /** Every picture and sound the code, the layouts (registered classes and JSON under src/ui) and the tables name. */
 export function collectNeeds(srcDir: string, tables: Tables): Need[] {
   const needs: Need[] = registeredLayouts();
@@ -94,7 +104,7 @@ export function collectNeeds(srcDir: string, tables: Tables): Need[] {
     if (isLayout(data)) for (const path of layoutPaths(data)) needs.push({ path, from: `${from} layout` });
   }
   for (const n of [...tablePictureNames(tables), ...tableSoundNames(tables)]) needs.push({ path: n.path, from: `${n.table} ${n.id} ${n.field}` });
-  return [...needs, ...builtNames()];
+  return [...needs, ...couponPictures(tables), ...builtNames()];
 }
 
 /** What the generators make, by the names the game uses. */

@@ -1,8 +1,10 @@
-import { Engine, Scene3D, Sprite3D, Vector3 } from '../platform';
+import { Engine, Scene3D, Sprite3D, Vector3, type Node2D } from '../platform';
 import { ESprite3D, SoundRoot } from '../core/AssetTables';
+import { EUI, type UIConfig } from '../core/EUI';
 import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
 import { EGamePhase, PlayerPart } from '../core/GameEnums';
+import { GameConst } from '../core/GameConst';
 import { SoundMgr } from '../core/SoundMgr';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GunAttributeRow, JackpotRow, LevelRow, PatrolFile } from '../data/CfgTypes';
@@ -80,6 +82,8 @@ export class DataMgr {
 
   isLaunchGame = true;
   isLoadCom = false;
+  /** The last battle preload failed: the matchmaking screen stops waiting for it. */
+  isLoadFail = false;
   isNeedClearRes = false;
   isGameAiMove = true;
   isGameCom = false;
@@ -118,8 +122,9 @@ export class DataMgr {
   keyBoardW = false;
   keyBoardS = false;
   keyBoardD = false;
-  rocker: unknown = null;
-  cameraRocker: unknown = null;
+  /** The frames of the move stick and the look stick, placed by the battle screen under each press. */
+  rocker: Node2D | null = null;
+  cameraRocker: Node2D | null = null;
   /** [centre x, centre y, radius] of each direction button (stage points). */
   tankMoveArr: number[][] = [];
   airMoveArr: number[][] = [];
@@ -407,6 +412,17 @@ export class DataMgr {
 
   get getWxBannerShow(): boolean {
     return this.wxBannerShow && !this.isGuideFirstGame;
+  }
+
+  /**
+   * Takes the banner flag of the screen about to show from the advertising switches: the reward
+   * popup's (after the starter gift or otherwise), the surprise reward's, and the battle screen's
+   * while the ammunition offer is up. Other screens leave it as it is. Nothing calls it.
+   */
+  checkBannerShow(entry: UIConfig): void {
+    if (entry === EUI.GetReward) this.wxBannerShow = this.isGuideReward ? GameConst.wxBannerReward : GameConst.wxBannerReward1;
+    else if (entry === EUI.SurpriseRewardView) this.wxBannerShow = GameConst.wxBannerSurprised;
+    else if (entry === EUI.GameView && this.isShowAmmoBox) this.wxBannerShow = GameConst.wxAmmoSwitch;
   }
 
   /** The first entry nearest to `time` in the sorted list. */

@@ -63,6 +63,12 @@ const PLAY_NEAR_PLANE = 0.01;
 /** The search-time list is pruned this often while playing (ms). */
 const PRUNE_INTERVAL_MS = 10000;
 const TOP_Z_ORDER = 100000;
+/** Presses of the corner tap counter further apart than this start it again (engine ms). */
+const TAP_GAP_MS = 2000;
+/** Counted corner taps from which each tap opens the debug panel. */
+const DEBUG_TAPS = 6;
+/** The counter listens in the top-left quarter of the stage: x and y up to this share of its size. */
+const TAP_CORNER = 1 / 4;
 
 /**
  * The one coordinator of the battle: the phase machine, the program's single frame loop (battle
@@ -80,6 +86,9 @@ export class GameMgr {
   /** Engine time (ms) of the last frames-per-second measurement. */
   _lastTimer = 0;
   _level = 1;
+  /** Corner taps counted, and the engine time (ms) of the last counted one. */
+  _clickCnt = 0;
+  _lastClickTime = 0;
   /** The landing point found by the vehicle sequence. */
   readonly _vec = new Vector3();
   isFocusCanva = false;
@@ -112,6 +121,34 @@ export class GameMgr {
     const stage = Engine.current.stage;
     stage.on(Event2D.KEY_UP, this, this.onKeyUp);
     stage.on(Event2D.KEY_DOWN, this, this.onKeyDown);
+    stage.on(Event2D.RIGHT_MOUSE_UP, this, this.onRightMouseUp);
+  }
+
+  /** The right mouse button toggles the aiming view of a gun that has one (heard in PC mode only). */
+  onRightMouseUp(e: Event2D): void {
+    console.log('??');
+    const gun = DataMgr.instance.role?.gun;
+    if (gun?.isShowAim()) EventMgr.event(EventType.onAimPc);
+  }
+
+  /**
+   * The hidden corner tap counter of the debug panel; nothing binds it. From the sixth tap in the
+   * top-left quarter with no gap over 2000 ms, each tap brings the panel up; a late tap only
+   * starts the count again.
+   */
+  onMouseDown(e: Event2D): void {
+    const stage = Engine.current.stage;
+    if (e.stageX > stage.width * TAP_CORNER || e.stageY > stage.height * TAP_CORNER) return;
+    const now = DataMgr.nowTime;
+    if (this._lastClickTime === 0) this._lastClickTime = now;
+    if (now - this._lastClickTime > TAP_GAP_MS) {
+      this._clickCnt = 0;
+      this._lastClickTime = 0;
+      return;
+    }
+    this._clickCnt++;
+    this._lastClickTime = now;
+    if (this._clickCnt >= DEBUG_TAPS) UIMgr.updateUI(EUI.DebugView);
   }
 
   /** Enters a phase and runs its entry action first; asking for the current phase does nothing. */
@@ -496,7 +533,7 @@ export class GameMgr {
     const screen = UIMgr.findUI(EUI.GameView);
     if (!screen) return;
     screen.visible = true;
-    const centerBox = screen.getChildByName('centerBox');
+    const centerBox = screen.getChildByName('boxCenter')?.getChildByName('centerBox');
     if (centerBox) centerBox.visible = true;
     EventMgr.event(EventType.RefreshRevive);
   }
@@ -548,6 +585,9 @@ export class GameMgr {
     data.curDoubleHit = 0;
     data.destroyVehicle = 0;
     data.isStand = true;
+    // A fire finger still recorded would keep the next match's first fire press from counting.
+    data.isFireId = 0;
+    data.touchID = -1;
     data.isTest = true;
     data.isCurReviveIng = false;
     data.showVehDeadAni = false;

@@ -283,9 +283,12 @@ export class Player extends BaseEntity {
   get hp(): number {
     return this._hp;
   }
-  /** Kept between 0 and the maximum; reaching 0 is death. */
+  /**
+   * Never below 0 and, on purpose, not clamped above: a write before the maximum is known (still 0)
+   * must not kill. Reaching exactly 0 is death.
+   */
   set hp(value: number) {
-    this._hp = Math.min(Math.max(value, 0), this._maxHp);
+    this._hp = Math.max(value, 0);
     if (this.isRole) EventMgr.event(EventType.RoleRefreshHp, this._hp / this._maxHp);
     if (this._hp === 0) this.doDead();
   }
@@ -319,8 +322,6 @@ export class Player extends BaseEntity {
   born(state: FSMState = FSMState.Attack): void {
     this.birthIgnoresTime = DataMgr.nowTime + SPAWN_PROTECTION_MS;
     this._isDead = false;
-    // Counting from the spawn, so that a reused combatant does not check on consecutive updates.
-    this._curFrameIndex = 0;
     if (this.isRole) {
       if (this.body_01) this.body_01.active = false;
     } else {
@@ -332,6 +333,10 @@ export class Player extends BaseEntity {
     if (this.isRole && gun && gun.bulletCnt < gun.maxBulletCnt) this.reload();
   }
 
+  /**
+   * The check counter is never reset: it runs on while the combatant is dead or pooled, so a
+   * respawned bot checks on consecutive updates until the counter is back at 10 or below.
+   */
   updateRender(_now: number): void {
     if (this.isPaused()) return;
     this.fsm?.updateLogic();
@@ -441,8 +446,7 @@ export class Player extends BaseEntity {
     if (this._isDead) return;
     const dealt = this.isRole && DataMgr.instance.test_Invincible ? 0 : damage;
     this.recordHit(PlayerPart.Body, attacker, weaponId, DeadType.Blast);
-    // The weapon that dealt the blow marks the kill, whatever its shooter holds by now.
-    this.setHitShow(attacker, true, weaponId);
+    this.setHitShow(attacker);
     if (dealt > 0) {
       this.reduceHp(dealt);
       this.showBlood(pos, rot);
@@ -478,12 +482,16 @@ export class Player extends BaseEntity {
     else this.fsm?.counterAttack();
   }
 
-  /** The kill-feed mark of the hit: explosive by the weapon's own type, then a head hit, then thrown items. */
-  setHitShow(_attacker: Player | null, isShow = true, weaponId = -1): void {
+  /**
+   * The kill-feed mark of the hit: explosive by the attacker's current gun (not the weapon that
+   * dealt the blow, so a rocket landing after its shooter took a rifle counts as plain), then a
+   * head hit, then the thrown items by weapon id. Later rules win.
+   */
+  setHitShow(attacker: Player | null, isShow = true, weaponId = -1): void {
     let flag = HitFlag.Plain;
     if (isShow) {
-      const gunRow = CfgDataMgr.instance.gunAttributeCfg[weaponId];
-      if (gunRow && EXPLOSIVE_GUN_TYPES.has(gunRow.gunType)) flag = HitFlag.Explosive;
+      const gunType = attacker?.gun?.gunCfg?.gunType;
+      if (gunType !== undefined && EXPLOSIVE_GUN_TYPES.has(gunType)) flag = HitFlag.Explosive;
       if (this.hurtPart === PlayerPart.Head) flag = HitFlag.HeadShot;
       if (weaponId > 0 && EXPLOSIVE_ITEM_IDS.has(weaponId)) flag = HitFlag.Explosive;
     }
@@ -513,13 +521,17 @@ export class Player extends BaseEntity {
     return true;
   }
 
-  /** `count` starting reserves, or with `isClip` `count` magazines, then the receiver reloads. */
+  /**
+   * `count` starting reserves, or with `isClip` `count` magazines; then the human player, whoever
+   * the receiver is, is asked to reload.
+   */
   addAmmo(count: number, isClip = false): void {
     const gun = this.gun;
-    if (!gun) return;
-    const per = isClip ? 1 : gun.gunCfg.magazineNumber || 1;
-    gun.magazineNumber += per * gun.gunCfg.magazineClip * count;
-    this.reload();
+    const row = gun?.gunCfg;
+    if (!gun || !row) return;
+    const per = isClip ? 1 : row.magazineNumber || 1;
+    gun.magazineNumber += per * row.magazineClip * count;
+    DataMgr.instance.role?.reload();
   }
 
   /** Factor of a step while hit stiffness lasts: kind 0 moving, 1 turning. */
@@ -654,7 +666,7 @@ export class Player extends BaseEntity {
       this.setSkill();
       return;
     }
-    const stand = this.gun?.gunCfg.stand_action;
+    const stand = this.gun?.gunCfg?.stand_action;
     if (this.curType === curType.HuMan && stand) this.animator?.play(stand);
     EventMgr.event(EventType.RefreshGunShow);
   }
@@ -701,7 +713,7 @@ export class Player extends BaseEntity {
     if (!gunSkill || gunSkill.gunType.length === 0) return;
     for (let slot = 0; slot < this._gunArr.length; slot++) {
       const gun = this._gunArr[slot];
-      if (gun && gunSkill.gunType.includes(gun.gunCfg.gunType)) this._skillGunIndex = slot;
+      if (gun?.gunCfg && gunSkill.gunType.includes(gun.gunCfg.gunType)) this._skillGunIndex = slot;
     }
   }
 

@@ -89,9 +89,11 @@ export class SceneMgr {
     this.initPrefab();
   }
 
-  /** The load entries of a battle: the enemy models, the level scene and the thrown grenade. */
+  /**
+   * The load entries of a battle: the enemy models, the level scene and the thrown grenade. Only a
+   * question: the battle preload destroys the last level scene itself before it asks.
+   */
   getPreloadEnemyModels(sceneName: string): LoadItem[] {
-    this.clearLastScene();
     const list: LoadItem[] = [];
     const rows = Object.values(CfgDataMgr.instance.professionCfg).sort((a, b) => (a?.ID ?? 0) - (b?.ID ?? 0));
     for (const row of rows) {
@@ -104,17 +106,22 @@ export class SceneMgr {
     return list;
   }
 
-  /** Detaches the battle root, destroys the level scene and releases it from the cache. */
+  /**
+   * Detaches the battle root (it survives), destroys the level scene, drops it from the cache and
+   * releases every resource that nothing holds any more, so two level scenes are never held together.
+   */
   clearLastScene(): void {
     const data = DataMgr.instance;
     const scene = data.scene;
     if (!scene) return;
+    const engine = Engine.current;
     data.getRootNode()?.removeSelf();
-    Engine.current.removeScene(scene);
+    engine.removeScene(scene);
     scene.destroy();
     data.scene = null;
-    if (this._scenePath) Engine.current.loader.clearRes(this._scenePath);
+    if (this._scenePath) engine.loader.clearRes(this._scenePath);
     this._scenePath = '';
+    engine.loader.destroyUnusedResources();
   }
 
   onSceneLoaded(path: string): void {

@@ -1,21 +1,55 @@
 import { GameMgr } from '../battle/GameMgr';
 import { WorkerMgr } from '../battle/ai/WorkerMgr';
 import { EventMgr } from './EventMgr';
+import { EventType } from './EventType';
 import { SoundMgr } from './SoundMgr';
 import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
+import { ChangeProView } from '../screens/ChangeProView';
+import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { GameUI } from '../screens/GameUI';
+import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
+import { GetReward } from '../screens/GetReward';
+import { GuideMgr } from '../screens/GuideMgr';
+import { GuideUI } from '../screens/GuideUI';
 import { LogoView } from '../screens/LogoView';
+import { MatchingView } from '../screens/MatchingView';
+import { ProfessionView } from '../screens/ProfessionView';
+import { ReadyView } from '../screens/ReadyView';
+import { SecLoadingView } from '../screens/SecLoadingView';
+import { SelectMapView } from '../screens/SelectMapView';
+import { OpenBoxView } from '../screens/OpenBoxView';
+import { SignView } from '../screens/SignView';
+import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
+import { TrialWeaponDialog } from '../screens/TrialWeaponDialog';
+import { TwoBtnTips } from '../screens/TwoBtnTips';
+import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
 import { LoadingUI } from '../script/ui/LoadingUI';
 
 /** Screen classes by the names the screen table gives them. */
-const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
+export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['LogoViewUI', LogoView],
   ['LoadingUI', LoadingUI],
   ['TrialView', TrialView],
   ['GameUI', GameUI],
+  ['GuideView', GuideUI],
+  ['GetReward', GetReward],
+  ['TwoBtnTips', TwoBtnTips],
+  ['WxLimitTimeGetView', WxLimitTimeGetView],
+  ['ReadyView', ReadyView],
+  ['SelectMapView', SelectMapView],
+  ['ProfessionView', ProfessionView],
+  ['SecLoadingView', SecLoadingView],
+  ['MatchingView', MatchingView],
+  ['TrialWeaponDialog', TrialWeaponDialog],
+  ['ChangeProView', ChangeProView],
+  ['ChangeWeaponView', ChangeWeaponView],
+  ['TaskView', TaskView],
+  ['OpenBoxView', OpenBoxView],
+  ['ConstellationWeaponView', ConstellationWeaponView],
+  ['SignView', SignView],
 ];
 
 /**
@@ -52,6 +86,10 @@ export class Main {
     this.initCDNConfig();
     this.setupPlatform();
     GameMgr.instance.init();
+    // Heard after the game manager's own launch, so the guide overlay is ready last, before the
+    // home screen's deferred set-up places its first step; the battle layer reaches the screens
+    // only through the bus.
+    EventMgr.on(EventType.LaunchGame, GuideMgr, GuideMgr.onLaunchGame);
     SoundMgr.init();
     WorkerMgr.instance.init();
     ResMgr.loadGlobal();

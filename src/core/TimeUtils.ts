@@ -1,3 +1,4 @@
+import { perRun } from '../data/perRun';
 import { Engine, type TimerFn } from '../platform';
 
 const HOUR_MS = 3_600_000;
@@ -8,13 +9,16 @@ interface Scheduled {
   fire: () => void;
 }
 
+/** Keys and tables of the running engine: a new run hands out key 1 again and holds no call of the last. */
+const runCalls = perRun(() => ({
+  timeoutKey: 0,
+  intervalKey: 0,
+  timeouts: new Map<number, Scheduled>(),
+  intervals: new Map<number, Scheduled>(),
+}));
+
 /** Day numbers, time texts and keyed calls on the engine timer. */
 export class TimeUtils {
-  private static timeoutKey = 0;
-  private static intervalKey = 0;
-  private static readonly timeouts = new Map<number, Scheduled>();
-  private static readonly intervals = new Map<number, Scheduled>();
-
   static formatTen(n: number): string {
     return n <= 9 ? `0${n}` : String(n);
   }
@@ -36,32 +40,34 @@ export class TimeUtils {
   }
 
   static setTimeout(callback: TimerFn, thisObj: unknown, delayMs: number, ...args: unknown[]): number {
-    const key = ++TimeUtils.timeoutKey;
+    const calls = runCalls();
+    const key = ++calls.timeoutKey;
     const entry: Scheduled = {
       fire: () => {
-        TimeUtils.timeouts.delete(key);
+        calls.timeouts.delete(key);
         callback.apply(thisObj, args);
       },
     };
-    TimeUtils.timeouts.set(key, entry);
+    calls.timeouts.set(key, entry);
     Engine.current.timer.once(delayMs, entry, entry.fire);
     return key;
   }
 
   static clearTimeout(key: number): void {
-    TimeUtils.cancel(TimeUtils.timeouts, key);
+    TimeUtils.cancel(runCalls().timeouts, key);
   }
 
   static setInterval(callback: TimerFn, thisObj: unknown, delayMs: number, ...args: unknown[]): number {
-    const key = ++TimeUtils.intervalKey;
+    const calls = runCalls();
+    const key = ++calls.intervalKey;
     const entry: Scheduled = { fire: () => callback.apply(thisObj, args) };
-    TimeUtils.intervals.set(key, entry);
+    calls.intervals.set(key, entry);
     Engine.current.timer.loop(delayMs, entry, entry.fire);
     return key;
   }
 
   static clearInterval(key: number): void {
-    TimeUtils.cancel(TimeUtils.intervals, key);
+    TimeUtils.cancel(runCalls().intervals, key);
   }
 
   private static cancel(table: Map<number, Scheduled>, key: number): void {

@@ -11,14 +11,15 @@ export class Timer {
   private $lastTime = 0;
   private $runTime = 0;
   private $runCount = 0;
+  /** The run the timer belongs to: its loop and its wall clock stay that run's, whatever runs later. */
+  private readonly engine = Engine.current;
 
   constructor(callback: TimerFn, thisObj: unknown, delay = 1, byTime = true, stopped = false) {
     this.$call = callback;
     this.$thisObj = thisObj;
     if (!stopped) this.start();
-    const timer = Engine.current.timer;
-    if (byTime) timer.loop(delay, this, this.update);
-    else timer.frameLoop(delay, this, this.update);
+    if (byTime) this.engine.timer.loop(delay, this, this.update);
+    else this.engine.timer.frameLoop(delay, this, this.update);
   }
 
   update(): void {
@@ -29,13 +30,13 @@ export class Timer {
 
   start(): void {
     if (this.$running) return;
-    this.$lastTime = Timer.wallMs();
+    this.$lastTime = this.engine.clock.wallMs;
     this.$running = true;
   }
 
   stop(): void {
     if (!this.$running) return;
-    const now = Timer.wallMs();
+    const now = this.engine.clock.wallMs;
     this.$runTime += now - this.$lastTime;
     this.$lastTime = now;
     this.$running = false;
@@ -47,7 +48,7 @@ export class Timer {
 
   /** Wall-clock milliseconds spent running. */
   get runTime(): number {
-    return this.$runTime + (this.$running ? Timer.wallMs() - this.$lastTime : 0);
+    return this.$runTime + (this.$running ? this.engine.clock.wallMs - this.$lastTime : 0);
   }
 
   get runCount(): number {
@@ -57,16 +58,12 @@ export class Timer {
   reset(): void {
     this.$runTime = 0;
     this.$runCount = 0;
-    this.$lastTime = Timer.wallMs();
+    this.$lastTime = this.engine.clock.wallMs;
   }
 
   clear(): void {
-    Engine.current.timer.clear(this, this.update);
+    this.engine.timer.clear(this, this.update);
     this.$call = null;
     this.$thisObj = null;
-  }
-
-  private static wallMs(): number {
-    return Engine.current.clock.wallMs;
   }
 }

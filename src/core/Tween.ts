@@ -1,3 +1,4 @@
+import { perRun } from '../data/perRun';
 import { Engine, type EaseFn } from '../platform';
 import { Timer } from './Timer';
 
@@ -34,8 +35,11 @@ export interface TweenOptions {
 }
 
 const POOL_SIGN = 'LTween';
-/** Live tweens of each target, in creation order; a target without tweens has no entry. */
-const registry = new WeakMap<Target, Tween[]>();
+/**
+ * Live tweens of each target, in creation order; a target without tweens has no entry. One
+ * registry per engine run, so a new run can neither find nor clear a tween of the last.
+ */
+const runRegistry = perRun(() => new WeakMap<Target, Tween[]>());
 
 /** Pooled chains of timed steps that write numeric properties of any object (wall-clock ms). */
 export class Tween {
@@ -64,6 +68,7 @@ export class Tween {
 
   static clear(target: Target | null | undefined): void {
     if (!target) return;
+    const registry = runRegistry();
     const list = registry.get(target);
     if (!list) return;
     for (const tween of [...list]) tween.clear();
@@ -122,6 +127,7 @@ export class Tween {
 
   clear(): void {
     if (!this.$target || !this.$timer) return;
+    const registry = runRegistry();
     const list = registry.get(this.$target);
     if (list) {
       const i = list.indexOf(this);
@@ -140,6 +146,7 @@ export class Tween {
 
   private bind(target: Target, options: TweenOptions): void {
     this.$target = target;
+    const registry = runRegistry();
     let list = registry.get(target);
     if (!list) registry.set(target, (list = []));
     list.push(this);

@@ -1,5 +1,5 @@
 import { perRun } from '../data/perRun';
-import { Box, Ease, Engine, Event2D, Image, reportError, type Stage2D } from '../platform';
+import { Box, Ease, Engine, Event2D, Image, reportError, restoreLayoutMembers, type Stage2D } from '../platform';
 import type { UIConfig } from './EUI';
 import { TipView } from './TipView';
 import { Tween } from './Tween';
@@ -181,9 +181,13 @@ export class UIMgr {
 
   private static construct(cls: ScreenClass, entry: UIConfig): UIBaseView | null {
     try {
-      return new cls();
+      const view = new cls();
+      // The data and flags set below may reach the members before the screen joins the stage.
+      restoreLayoutMembers(view);
+      return view;
     } catch (e) {
-      console.error('openUI error', entry, e);
+      console.error('openUI error', entry);
+      reportError(cls, e);
       return null;
     }
   }

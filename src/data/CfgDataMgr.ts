@@ -169,6 +169,20 @@ export class CfgDataMgr {
     return pool[pool.length - 1].goods;
   }
 
+  /**
+   * Takes the first `count` rows out of a loaded jackpot list for the rest of the run and answers
+   * what is left; the rows left are the same row objects, so readers that compare rows still find them.
+   */
+  removeJackpotRows(list: readonly JackpotRow[], count: number): readonly JackpotRow[] {
+    const id = Object.keys(this.jackpotCfg).find((key) => this.jackpotCfg[key] === list);
+    if (id === undefined) return list;
+    const rest = Object.freeze(list.slice(count));
+    const table: Record<string, readonly JackpotRow[]> = Object.assign(Object.create(null), this.jackpotCfg);
+    table[id] = rest;
+    this.jackpotCfg = Object.freeze(table);
+    return rest;
+  }
+
   private takeAll(paths: Readonly<Record<string, string>>): void {
     for (const [key, url] of Object.entries(paths)) {
       const field = JsonField[key];

@@ -141,13 +141,18 @@ export class ResMgr {
     if (state.sucCount === LAUNCH_SIGNALS) EventMgr.event(EventType.LaunchGame);
   }
 
-  /** Everything the coming battle needs, behind the battle loading screen. */
+  /**
+   * Everything the coming battle needs, behind the battle loading screen. A level scene still on
+   * the stage is destroyed (and what only it held released) before the new lists are asked for.
+   */
   static preLoadGameRes(level = 1): void {
     UIMgr.openUI(EUI.SecLoadingView);
     const loader = Engine.current.loader;
     loader.maxLoader = BATTLE_MAX_LOADER;
+    SceneMgr.instance.clearLastScene();
     const { main, delayed } = ResMgr.battleLists(level);
     DataMgr.instance.isLoadCom = false;
+    DataMgr.instance.isLoadFail = false;
     loader.load(main, ResMgr.onGameComp1, ResMgr.onGameProgress);
     Engine.current.timer.once(DELAYED_LIST_MS, ResMgr, ResMgr.loadDelayed, [delayed]);
   }
@@ -157,7 +162,7 @@ export class ResMgr {
     Engine.current.loader.load(list);
   }
 
-  /** The main and delayed lists of a battle preload. */
+  /** The main and delayed lists of a battle preload; asking changes nothing. */
   static battleLists(level: number): { main: LoadItem[]; delayed: LoadItem[] } {
     const main: LoadItem[] = [];
     const delayed: LoadItem[] = [];
@@ -189,6 +194,7 @@ export class ResMgr {
   static onGameComp1(success: boolean): void {
     if (!success) {
       console.error(BATTLE_NOT_LOADED, success);
+      DataMgr.instance.isLoadFail = true;
       UIMgr.openUI(EUI.NetLoadingView);
       return;
     }

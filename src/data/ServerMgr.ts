@@ -101,10 +101,20 @@ export class ServerMgr {
     for (const entry of answer.biz as unknown[]) {
       if (!isSwitchEntry(entry)) continue;
       const field = SWITCH_CODES.get(entry.switchCode);
-      if (field) GameConst[field] = entry.switchStatus === true;
+      if (!field) continue;
+      const on = switchOn(entry.switchStatus);
+      if (on === null) console.error(`[ServerMgr] switch ${entry.switchCode}: status ${JSON.stringify(entry.switchStatus)} is neither a flag nor a number; left as it is`);
+      else GameConst[field] = on;
     }
     GameConst.setRecive();
   }
+}
+
+/** A status as the back end gives it: a flag, or a number where 1 (any but 0) is on; null for anything else. */
+function switchOn(status: unknown): boolean | null {
+  if (typeof status === 'boolean') return status;
+  if (typeof status === 'number' && Number.isFinite(status)) return status !== 0;
+  return null;
 }
 
 function isSwitchEntry(entry: unknown): entry is SwitchEntry {

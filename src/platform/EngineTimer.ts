@@ -13,16 +13,22 @@ interface Handler {
   byFrame: boolean;
   delay: number;
   due: number;
+  /** Place in its caller's list of live timers; -1 while in none. */
+  slot: number;
 }
 
 /**
  * Owned timers on the engine clock. A timer belongs to its caller and is found again by
  * (caller, fn): registering the pair again re-arms the existing timer in its place, and
- * `clearAll(caller)` removes everything the caller set.
+ * `clearAll(caller)` removes everything the caller set. The live timers are also listed by
+ * caller, so finding a pair costs the caller's few timers, not every timer of the game.
  */
 export class EngineTimer {
   private readonly handlers: Handler[] = [];
   private readonly free: Handler[] = [];
+  /** Live timers by caller; a caller's list stays with it (weakly) once made. */
+  private readonly byCaller = new WeakMap<object, Handler[]>();
+  private readonly withoutCaller: Handler[] = [];
   private laterQueue: Handler[] = [];
   private laterSpare: Handler[] = [];
   private compactPending = false;
@@ -87,7 +93,8 @@ export class EngineTimer {
 
   clearAll(caller: object | null): void {
     if (!caller) return;
-    for (const h of this.handlers) if (h.caller === caller) this.cancel(h);
+    const list = this.byCaller.get(caller);
+    while (list && list.length > 0) this.cancel(list[list.length - 1]);
     for (const later of this.laterQueue) if (later.caller === caller) later.fn = null;
   }
 
@@ -149,6 +156,7 @@ export class EngineTimer {
     if (!h) {
       h = this.take(caller, fn, args);
       this.handlers.push(h);
+      this.index(h);
     }
     h.args = args;
     h.repeat = repeat;
@@ -158,11 +166,32 @@ export class EngineTimer {
   }
 
   private find(caller: object | null, fn: TimerFn): Handler | undefined {
-    for (const h of this.handlers) if (h.fn === fn && h.caller === caller) return h;
+    const list = caller ? this.byCaller.get(caller) : this.withoutCaller;
+    if (list) for (let i = 0; i < list.length; i++) if (list[i].fn === fn) return list[i];
     return undefined;
   }
 
+  private index(h: Handler): void {
+    const caller = h.caller;
+    let list = caller ? this.byCaller.get(caller) : this.withoutCaller;
+    if (!list) this.byCaller.set(caller!, (list = []));
+    h.slot = list.length;
+    list.push(h);
+  }
+
+  private unindex(h: Handler): void {
+    const list = h.caller ? this.byCaller.get(h.caller) : this.withoutCaller;
+    if (!list || h.slot < 0 || list[h.slot] !== h) return;
+    const last = list.pop()!;
+    if (last !== h) {
+      list[h.slot] = last;
+      last.slot = h.slot;
+    }
+    h.slot = -1;
+  }
+
   private cancel(h: Handler): void {
+    this.unindex(h);
     h.fn = null;
     h.caller = null;
     h.args = undefined;
@@ -181,7 +210,7 @@ export class EngineTimer {
   }
 
   private take(caller: object | null, fn: TimerFn, args: unknown[] | undefined): Handler {
-    const h = this.free.pop() ?? { caller: null, fn: null, args: undefined, repeat: false, byFrame: false, delay: 0, due: 0 };
+    const h = this.free.pop() ?? { caller: null, fn: null, args: undefined, repeat: false, byFrame: false, delay: 0, due: 0, slot: -1 };
     h.caller = caller;
     h.fn = fn;
     h.args = args;

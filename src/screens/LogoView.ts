@@ -13,6 +13,9 @@ const DIM_ALPHA = 0.3;
 /**
  * The company picture: it fades in over half the configured stay, holds for three tenths, and
  * fades out over the last fifth once the loop has seen both flags; then the loading screen opens.
+ * The screen stays the configured time plus at most one loop: a check that comes late (the
+ * loop's 100 ms, long frames, the loop's frames and the fade's wall clock out of step) shortens
+ * the fade-out by as much.
  */
 export class LogoView extends LogoViewUI {
   _loadCom = false;
@@ -21,9 +24,12 @@ export class LogoView extends LogoViewUI {
   _showTime = 0;
   _waitTime = 0;
   _hideTime = 0;
+  /** Wall-clock ms at wake, from which the stay counts. */
+  private openedAtMs = 0;
 
   override onAwake(): void {
     console.log('LogoView');
+    this.openedAtMs = Engine.current.clock.wallMs;
     const stayMs = CfgDataMgr.instance.getGlobalNumber('whiteBgCompanyLogosStayTime') * 1000;
     this._showTime = stayMs * 0.5;
     this._waitTime = stayMs * 0.3;
@@ -43,10 +49,17 @@ export class LogoView extends LogoViewUI {
     if (!this._loadCom || !this._aniCom) return;
     Engine.current.timer.clear(this, this.loopTime);
     Tween.get(this.img_logo)
-      .to({ alpha: DIM_ALPHA }, this._hideTime)
+      .to({ alpha: DIM_ALPHA }, this.hideMs())
       .call(() => {
         UIMgr.closeUI(EUI.LogoView);
         UIMgr.openUI(EUI.LoadingUI);
       });
+  }
+
+  /** The fade-out, ending a frame before the stay plus one loop is over at the latest (ms). */
+  private hideMs(): number {
+    const clock = Engine.current.clock;
+    const latestMs = this.openedAtMs + this._showTime + this._waitTime + this._hideTime + LOOP_MS - clock.frameMs;
+    return Math.max(0, Math.min(this._hideTime, latestMs - clock.wallMs));
   }
 }

@@ -1,4 +1,4 @@
-import type { AnimationData, KeyframeData, KeyframeValue, TimelineNodeData } from '../platform';
+import type { AnimationData, KeyframeData, KeyframeValue, LayoutNode, TimelineNodeData } from '../platform';
 
 /** A keyframe in short: frame index, value, whether it runs towards the next key (held when false), ease. */
 export type KeyRow = readonly [index: number, value: KeyframeValue, tween?: boolean, ease?: string];
@@ -28,4 +28,16 @@ export function ani1(frameRate: number, action: 0 | 2, nodes: TimelineNodeData[]
 /** Both scale axes keyed alike. */
 export function scaleKeys(rows: readonly KeyRow[]): Record<string, readonly KeyRow[]> {
   return { scaleX: rows, scaleY: rows };
+}
+
+/** Gives every node of a layout that has no `compId` the next free number, depth first from the root. */
+export function numberNodes(root: LayoutNode): LayoutNode {
+  let next = 2;
+  const walk = (node: LayoutNode): void => {
+    node.compId ??= next;
+    next = Math.max(next, node.compId) + 1;
+    for (const child of node.child ?? []) walk(child);
+  };
+  walk(root);
+  return root;
 }

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DataMgr } from '../../src/battle/DataMgr';
+import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
 import { PlayerPart } from '../../src/core/GameEnums';
+import { GameConst } from '../../src/core/GameConst';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { GunAttributeRow, PlacementRow } from '../../src/data/CfgTypes';
 import { createHeadlessEngine, Sprite3D } from '../../src/platform';
@@ -93,5 +95,31 @@ describe('battle-state hub', () => {
     expect([node.parent, node.active]).toEqual([null, false]);
     expect(data.createEffect('Blood_01_ef', parent)).toBe(node);
     expect(data.createEffect('other', parent)).toBeNull();
+  });
+
+  it.each([
+    { screen: 'the reward popup after the starter gift', entry: EUI.GetReward, gift: true, ammo: false, on: 'wxBannerReward' },
+    { screen: 'the reward popup otherwise', entry: EUI.GetReward, gift: false, ammo: false, on: 'wxBannerReward1' },
+    { screen: 'the surprise reward', entry: EUI.SurpriseRewardView, gift: false, ammo: false, on: 'wxBannerSurprised' },
+    { screen: 'the battle screen with the ammunition offer', entry: EUI.GameView, gift: false, ammo: true, on: 'wxAmmoSwitch' },
+  ] as const)('checkBannerShow for $screen follows GameConst.$on', ({ entry, gift, ammo, on }) => {
+    const data = DataMgr.instance;
+    data.isGuideReward = gift;
+    data.isShowAmmoBox = ammo;
+    const saved = GameConst[on];
+    for (const value of [true, false]) {
+      GameConst[on] = value;
+      data.checkBannerShow(entry);
+      expect(data.wxBannerShow).toBe(value);
+    }
+    GameConst[on] = saved;
+  });
+
+  it('checkBannerShow leaves the flag alone for the battle screen without the offer and for other screens', () => {
+    const data = DataMgr.instance;
+    data.wxBannerShow = true;
+    data.checkBannerShow(EUI.GameView);
+    data.checkBannerShow(EUI.HomeView);
+    expect(data.wxBannerShow).toBe(true);
   });
 });

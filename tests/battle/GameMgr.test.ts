@@ -7,6 +7,7 @@ import { ModeMgr } from '../../src/battle/ModeMgr';
 import type { Player } from '../../src/battle/Player';
 import { RiflePlayer } from '../../src/battle/RiflePlayer';
 import { RolePlayer } from '../../src/battle/RolePlayer';
+import { Gun } from '../../src/battle/weapons/Gun';
 import { ESprite3D } from '../../src/core/AssetTables';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
@@ -15,7 +16,7 @@ import { curType, EGamePhase, FSMState } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { ModeinformationRow } from '../../src/data/CfgTypes';
-import { createHeadlessEngine, type Engine, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
+import { createHeadlessEngine, type Engine, Event2D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
 import { type BattleWorld, hear, startBattle } from './battleWorld';
 
 /** A fresh engine with the game manager bound and its frame loop running, as after launch. */
@@ -304,6 +305,63 @@ describe('game manager', () => {
       const got = hear([EventType.onVehPc]);
       world.engine.stage.input.keyUp(KeyCode.F);
       expect(got).toEqual([[EventType.onVehPc]]);
+    });
+
+    it.each([
+      { holds: 'a gun with an aiming view', aim: true, heard: [[EventType.onAimPc]] },
+      { holds: 'a gun without one', aim: false, heard: [] },
+      { holds: 'no gun', aim: null, heard: [] },
+    ])('the right mouse button released while the player holds $holds raises $heard', async ({ aim, heard }) => {
+      const { world, role } = await battleWithRole();
+      if (aim !== null) {
+        role.gun = new Sprite3D('gun').addComponent(Gun);
+        role.gun._isShowAim = aim;
+      }
+      const got = hear([EventType.onAimPc]);
+      world.engine.stage.input.rightButton(true, 600, 300);
+      world.engine.stage.input.rightButton(false, 600, 300);
+      expect(got).toEqual(heard);
+      expect(vi.mocked(console.log)).toHaveBeenCalledWith('??');
+    });
+
+    it('the right mouse button before the first match does nothing but log', () => {
+      const { engine } = launched();
+      const got = hear([EventType.onAimPc]);
+      engine.stage.input.rightButton(false, 600, 300);
+      expect(got).toEqual([]);
+      expect(vi.mocked(console.log)).toHaveBeenCalledWith('??');
+    });
+
+    it('the corner tap counter opens the debug panel from the sixth tap in the top-left quarter; a gap over 2000 ms starts again', () => {
+      const { gm } = launched();
+      const update = vi.spyOn(UIMgr, 'updateUI').mockImplementation(() => undefined);
+      const tapAt = (ms: number, x = 100, y = 100): void => {
+        DataMgr.nowTime = ms;
+        const e = new Event2D();
+        e.stageX = x;
+        e.stageY = y;
+        gm.onMouseDown(e);
+      };
+      // [time (ms), x, y, count after, panel asked for so far]
+      const taps: Array<[number, number, number, number, number]> = [
+        [1000, 100, 100, 1, 0],
+        [1500, 900, 100, 1, 0],
+        [1600, 100, 600, 1, 0],
+        [2500, 333, 187, 2, 0],
+        [5000, 100, 100, 0, 0],
+        [5100, 100, 100, 1, 0],
+        [5200, 100, 100, 2, 0],
+        [5300, 100, 100, 3, 0],
+        [5400, 100, 100, 4, 0],
+        [5500, 100, 100, 5, 0],
+        [5600, 100, 100, 6, 1],
+        [7600, 100, 100, 7, 2],
+      ];
+      for (const [ms, x, y, count, asked] of taps) {
+        tapAt(ms, x, y);
+        expect([ms, gm._clickCnt, update.mock.calls.length]).toEqual([ms, count, asked]);
+      }
+      expect(update).toHaveBeenCalledWith(EUI.DebugView);
     });
 
     it.each([

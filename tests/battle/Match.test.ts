@@ -7,81 +7,18 @@ import { DynamicSceneRoot } from '../../src/core/AssetTables';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
+import { ExUtils } from '../../src/core/ExUtils';
 import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../src/data/CfgTypes';
-import { GunSlot } from '../../src/data/RecordTypes';
-import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
 import { type Engine, settleLoads, type Sprite3D } from '../../src/platform';
-import { GameUI } from '../../src/screens/GameUI';
-import { AFTER_TUTORIAL, startWithTables } from '../data/startWithTables';
 import { hear } from './battleWorld';
+import { LEVEL, launch, runFor, setUpMatch } from './matchWorld';
 
-const LEVEL = 1;
 const TEAMMATE_IDS = [101, 201, 301];
 const ENEMY_IDS = [101, 201, 301, 401, 501, 101, 201, 301];
-
-interface MatchWorld {
-  engine: Engine;
-  phases: EGamePhase[];
-  opened: Array<[unknown, unknown]>;
-}
-
-/** The program after launch: tables, the soldier's loadout, the game manager bound, the battle screen registered. */
-async function launch(): Promise<MatchWorld> {
-  const { engine } = await startWithTables({ battle: true, storage: AFTER_TUTORIAL });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  engine.registry.regClass('GameUI', GameUI);
-  const user = UserData.instance;
-  const main = user.addGun(100302);
-  user.setUseGunArr(GunSlot.Main, main);
-  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
-  user.curUseGunId = main;
-  const gm = GameMgr.instance;
-  gm.init();
-  const phases: EGamePhase[] = [];
-  const changePhase = gm.changePhase.bind(gm);
-  vi.spyOn(gm, 'changePhase').mockImplementation((phase, result) => {
-    if (DataMgr.instance.curPhase !== phase) phases.push(phase);
-    changePhase(phase, result);
-  });
-  const opened: Array<[unknown, unknown]> = [];
-  const openUI = UIMgr.openUI.bind(UIMgr);
-  vi.spyOn(UIMgr, 'openUI').mockImplementation((entry, data, visible) => {
-    opened.push([entry, data]);
-    return openUI(entry, data, visible);
-  });
-  EventMgr.event(EventType.LaunchGame);
-  return { engine, phases, opened };
-}
-
-/** The battle preload of the level as the ready screen starts it, complete. */
-async function preload(engine: Engine): Promise<void> {
-  ResMgr.preLoadGameRes(LEVEL);
-  await settleLoads(engine);
-  expect(DataMgr.instance.isLoadCom).toBe(true);
-}
-
-/** From the matchmaking hand-over to the end of the bot batches, with every model in place. */
-async function setUpMatch(world: MatchWorld): Promise<void> {
-  await preload(world.engine);
-  ResMgr.onGameComp();
-  GameMgr.instance.readyGameRes(LEVEL);
-  await settleLoads(world.engine);
-  await runFor(world.engine, 4000);
-}
-
-/** Runs `ms` of engine time in 16 ms frames, letting the loads that start meanwhile finish. */
-async function runFor(engine: Engine, ms: number): Promise<void> {
-  const end = engine.clock.engineMs + ms;
-  while (engine.clock.engineMs < end) {
-    engine.step(16);
-    if (engine.loader.busy) await settleLoads(engine);
-  }
-}
 
 function inZone(node: Sprite3D, zone: PlacementRow): boolean {
   const p = node.transform.position;
@@ -134,7 +71,9 @@ describe('a match on LvIslandA1 with the shipped tables', () => {
     expect(world.engine.scenes[0]).toBe(data.scene);
     expect(data.scene!.name).toBe('LvIslandA1');
     expect(data.getRootNode()!.parent).toBe(data.scene);
-    expect(data.cameraCtrl!.owner.parent).toBe(data.getRootNode());
+    // Bound in first person: the camera sits in the soldier's rotator slot.
+    expect(data.cameraCtrl!.owner.parent!.name).toBe('CamRotator');
+    expect(ExUtils.findChild(data.role!.owner, 'CamRotator')).toBe(data.cameraCtrl!.owner.parent);
 
     const parent = data.role!.owner.parent!;
     const spawn = CfgDataMgr.instance.spawnpointCfg!.find((row) => row.name === 'spawnpoint_1')!;
@@ -246,5 +185,36 @@ describe('a match on LvIslandA1 with the shipped tables', () => {
     expect(world.phases.filter((p) => p === EGamePhase.Init)).toHaveLength(1);
     expect(after[1]).toEqual(after[0]);
     expect(after[2]).toEqual(after[0]);
+  });
+});
+
+describe('level scenes, match after match', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('are released with what only they held: loader cache and geometry counts stay flat over 20 matches on alternating levels', async () => {
+    const world = await launch();
+    const loader = world.engine.loader;
+    // Bots draw guns and levels park vehicles at random: every prefab that a draw may need is in
+    // from the start, so only what a match leaves behind can change the counts.
+    const cfg = CfgDataMgr.instance;
+    const drawn = [
+      ...Object.values(cfg.gunAttributeCfg).map((row) => row?.gunModel),
+      ...Object.values(cfg.vehicleCfg).flatMap((row) => [row?.vehModel_inactive, ...(row?.vehModel_skin ?? [])]),
+    ];
+    loader.load([...new Set(drawn)].filter((name) => !!name).map((name) => ({ url: `${DynamicSceneRoot}${name}.lh`, type: 'hierarchy' as const })));
+    await settleLoads(world.engine);
+    const counts: Array<[number, number]> = [];
+    for (let match = 0; match < 20; match++) {
+      const level = 1 + (match % 2);
+      UserData.instance.level = level;
+      await setUpMatch(world, level);
+      GameMgr.instance.gameAIBegin();
+      await runFor(world.engine, 1000);
+      UIMgr.closeUI(EUI.GameView);
+      DataMgr.instance.curPhase = EGamePhase.None;
+      GameMgr.instance.clearBattle();
+      counts.push([loader.cachedCount, loader.geometryCount]);
+    }
+    expect(new Set(counts.slice(1).map((c) => c.join()))).toEqual(new Set([counts[1].join()]));
   });
 });

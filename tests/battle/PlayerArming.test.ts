@@ -45,10 +45,10 @@ describe('arming by profession and side', () => {
     expect(modelNode.getComponent(PlayerEvent)!.modelName).toBe(`${DynamicSceneRoot}${model}.lh`);
     expect(modelNode.transform.localRotationEuler.y).toBeCloseTo(180);
     expect(bot._flagObj?.name).toBe(`${DynamicSceneRoot}Identification${camp === PlayerCamp.Enemy ? 'Red' : 'Blue'}.lh`);
-    expect(bot._gunArr.map((g) => g.gunCfg.gunID)).toEqual([main, second]);
+    expect(bot._gunArr.map((g) => g.gunCfg!.gunID)).toEqual([main, second]);
     expect(bot.gun).toBe(bot._gunArr[0]);
-    expect(row.aiMainWeaponType).toContain(bot._gunArr[0].gunCfg.gunType);
-    expect(row.aiViceWeaponType).toContain(bot._gunArr[1].gunCfg.gunType);
+    expect(row.aiMainWeaponType).toContain(bot._gunArr[0].gunCfg!.gunType);
+    expect(row.aiViceWeaponType).toContain(bot._gunArr[1].gunCfg!.gunType);
     expect(slotOf(bot._gunArr[0].owner)).toBe(gunRow(main).gunType === PropType.SniperRifle ? 'Slot_WeaponL' : 'Slot_WeaponR');
     expect([bot._gunArr[0].owner.active, bot._gunArr[1].owner.active]).toEqual([true, false]);
     expect([bot.maxHp, bot.hp]).toEqual([row.aiRoleHP, row.aiRoleHP]);
@@ -60,10 +60,10 @@ describe('arming by profession and side', () => {
     poolModel('CharMedicB');
     vi.spyOn(Math, 'random').mockReturnValue(0.9999);
     const bot = await spawnBot(world, 501, PlayerCamp.Teammate);
-    const types = bot._gunArr.map((g) => g.gunCfg.gunType);
+    const types = bot._gunArr.map((g) => g.gunCfg!.gunType);
     expect(types).toEqual([PropType.SubmachineGun, PropType.HandGun]);
     const lastSmg = Object.values(CfgDataMgr.instance.gunAttributeCfg).filter((r) => r!.gunType === PropType.SubmachineGun).pop()!;
-    expect(bot._gunArr[0].gunCfg.gunID).toBe(lastSmg.gunID);
+    expect(bot._gunArr[0].gunCfg!.gunID).toBe(lastSmg.gunID);
   });
 
   it('the human player wears the blue model, holds its loadout and a hidden grenade, and sees only its arms', async () => {
@@ -73,7 +73,7 @@ describe('arming by profession and side', () => {
     const model = role.owner.getChildAt(0)!;
     expect(model.getComponent(PlayerEvent)!.modelName).toBe(`${DynamicSceneRoot}CharSniperB.lh`);
     expect(model.getComponent(PlayerEvent)!.isRole).toBe(true);
-    expect(role._gunArr.map((g) => g.gunCfg.gunID)).toEqual([100607, 100101]);
+    expect(role._gunArr.map((g) => g.gunCfg!.gunID)).toEqual([100607, 100101]);
     expect(role._gunArr.map((g) => slotOf(g.owner))).toEqual(['Slot_WeaponL', 'Slot_WeaponR']);
     expect(role._gunArr.map((g) => g.owner.active)).toEqual([true, false]);
     expect(role.grenade?.parent?.name).toBe('Slot_WeaponR');
@@ -142,7 +142,7 @@ describe('gun switching and clips stretched to their times', () => {
   ] as const)('the human player\'s %s clip lasts exactly the gun\'s configured time', async (_kind, clipField, timeField) => {
     const world = await startMatch();
     const role = await spawnRole(world);
-    const row = role.gun!.gunCfg;
+    const row = role.gun!.gunCfg!;
     const clip = row[clipField];
     role.setRoleAni(clip);
     const lengthMs = role.animator!.getClipLength(clip) * 1000;
@@ -157,7 +157,7 @@ describe('gun switching and clips stretched to their times', () => {
   it('a bot runs at its run speed, stands at speed 1 and keeps the speed it finds for its switch clip', async () => {
     const world = await startMatch();
     const bot = await spawnBot(world, 101, PlayerCamp.Enemy);
-    const row = bot.gun!.gunCfg;
+    const row = bot.gun!.gunCfg!;
     // Born to find its way, the bot already runs; a clip played last is not started again.
     bot.setRoleAni(row.stand_action);
     bot.aniSpeed = 1.5;
@@ -190,7 +190,7 @@ describe('a bot of a vehicle-boarding profession boards a free tank', () => {
     expect(tank.useID).toBe(4);
     expect(bot._gunArr[0]).toBeInstanceOf(VehicleGunWeapon);
     expect(bot._gunArr[1]).toBeInstanceOf(VehicleMachineGun);
-    expect(bot._gunArr.map((g) => g.gunCfg.gunID)).toEqual([101403, 101408]);
+    expect(bot._gunArr.map((g) => g.gunCfg!.gunID)).toEqual([101403, 101408]);
     expect(bot.gun).toBe(bot._gunArr[0]);
     expect([bot.maxHp, bot.hp, bot.roleHp]).toEqual([1800, tank.durable, 100]);
     expect(bot.aiCfg?.ID).toBe(1102);

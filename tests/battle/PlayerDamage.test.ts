@@ -17,8 +17,17 @@ const TANK_CANNON = 101403;
 const HAND_GRENADE = 101201;
 const PLACED_BOMB = 101301;
 const AT = new Vector3(0, 1, 0);
+const RUN_OVER = 3;
 const rifle = () => CfgDataMgr.instance.gunAttributeCfg[RIFLE]!;
 const icon = (id: number) => CfgDataMgr.instance.resCfg[id]!.goodsIcon;
+/** The feed's weapon icon: the goods icon, none for ids without goods, the tank icon for a run-over. */
+const feedIcon = (id: number) =>
+  id === RUN_OVER ? 'battle/img_battle_tankIcon.png' : (CfgDataMgr.instance.resCfg[id]?.goodsIcon ?? '_____');
+
+/** The combatant's current gun becomes one with the row of `gunId` (the kill feed reads only its row). */
+function holdGun(p: Player, gunId: number): void {
+  p.gun!.gunCfg = CfgDataMgr.instance.gunAttributeCfg[gunId]!;
+}
 
 /** The human player (profession 101, rifle 100302) and an enemy rifleman, both past their spawn protection. */
 async function duel(profession = 101) {
@@ -138,35 +147,34 @@ describe('death, its notices and the kill feed', () => {
     expect(heard).toEqual([[EventType.RefreshDoubleHit, true, 2]]);
   });
 
-  it.each<[string, (victim: Player, role: Player, bot: Player) => void, HitFlag, (id: number) => string]>([
-    ['a rifle body shot', (v, r) => killWithRifle(v, r), HitFlag.Plain, () => icon(RIFLE)],
-    ['a hand grenade', (v, r) => v.hurtByBullet(PlayerPart.Body, r, AT, null, HAND_GRENADE, null), HitFlag.Explosive, () => icon(HAND_GRENADE)],
-    ['a placed bomb', (v, r) => v.hurtByCannon(r, AT, null, 500, PLACED_BOMB), HitFlag.Explosive, () => '_____'],
-    ['a tank shell', (v, r) => v.hurtByCannon(r, AT, null, 1000, TANK_CANNON), HitFlag.Explosive, () => '_____'],
-    ['a run-over', (v, r) => v.hurtByVel(r, AT), HitFlag.Explosive, () => 'battle/img_battle_tankIcon.png'],
-    [
-      'a rocket landing after its shooter took a rifle',
-      (v, r) => {
-        expect(r.gun!.gunCfg.gunID).toBe(RIFLE);
-        v.hurtByCannon(r, AT, null, 1000, ROCKET);
-      },
-      HitFlag.Explosive,
-      () => icon(ROCKET),
-    ],
+  it.each<[string, number, (victim: Player, role: Player) => void, HitFlag, number]>([
+    ['a rifle body shot with the rifle in hand', RIFLE, (v, r) => killWithRifle(v, r), HitFlag.Plain, RIFLE],
+    ['a rifle body shot while holding a launcher', ROCKET, (v, r) => killWithRifle(v, r), HitFlag.Explosive, RIFLE],
+    ['a rifle head shot while holding a launcher', ROCKET, (v, r) => killWithRifle(v, r, PlayerPart.Head), HitFlag.HeadShot, RIFLE],
+    ['a hand grenade', RIFLE, (v, r) => v.hurtByBullet(PlayerPart.Body, r, AT, null, HAND_GRENADE, null), HitFlag.Explosive, HAND_GRENADE],
+    ['a placed bomb whose placer holds a rifle', RIFLE, (v, r) => v.hurtByCannon(r, AT, null, 500, PLACED_BOMB), HitFlag.Plain, PLACED_BOMB],
+    ['a placed bomb whose placer holds a launcher', ROCKET, (v, r) => v.hurtByCannon(r, AT, null, 500, PLACED_BOMB), HitFlag.Explosive, PLACED_BOMB],
+    ['a rocket with the launcher still in hand', ROCKET, (v, r) => v.hurtByCannon(r, AT, null, 1000, ROCKET), HitFlag.Explosive, ROCKET],
+    ['a rocket landing after its shooter took a rifle', RIFLE, (v, r) => v.hurtByCannon(r, AT, null, 1000, ROCKET), HitFlag.Plain, ROCKET],
+    ['a tank shell whose shooter holds a rifle', RIFLE, (v, r) => v.hurtByCannon(r, AT, null, 1000, TANK_CANNON), HitFlag.Plain, TANK_CANNON],
     [
       'a rifle body shot after an earlier rocket',
+      ROCKET,
       (v, r) => {
         v.hurtByCannon(r, AT, null, 60, ROCKET);
+        holdGun(r, RIFLE);
         killWithRifle(v, r);
       },
       HitFlag.Plain,
-      () => icon(RIFLE),
+      RIFLE,
     ],
-  ])('the kill feed marks %s as the killing blow says', async (_name, kill, flag, iconOf) => {
+    ['a run-over', RIFLE, (v, r) => v.hurtByVel(r, AT), HitFlag.Explosive, RUN_OVER],
+  ])('the kill feed marks %s by the gun its shooter holds at the killing blow', async (_name, held, kill, flag, weapon) => {
     const { role, bot } = await duel();
+    holdGun(role, held);
     const heard = hear([EventType.HitShow]);
-    kill(bot, role, bot);
-    expect(heard).toEqual([[EventType.HitShow, '我', bot.playerName, iconOf(0), PlayerCamp.Teammate, flag]]);
+    kill(bot, role);
+    expect(heard).toEqual([[EventType.HitShow, '我', bot.playerName, feedIcon(weapon), PlayerCamp.Teammate, flag]]);
   });
 
   it('a rocket that kills at once is an explosion death, whatever the hit before', async () => {
@@ -217,7 +225,7 @@ describe('missions reported by the human player\'s kills', () => {
 });
 
 describe('supplies', () => {
-  it('health never rises above the maximum; a full or dead combatant refuses a medkit', async () => {
+  it('a medkit heals up to the maximum and a full or dead combatant refuses it; a plain health write is not clamped above', async () => {
     const { role, bot } = await duel();
     const heard = hear([EventType.RoleRefreshHp]);
     expect(role.addHp(100)).toBe(false);
@@ -225,21 +233,32 @@ describe('supplies', () => {
     role.hp = 1000;
     expect(role.addHp(800)).toBe(true);
     expect(role.hp).toBe(1500);
-    role.hp = 99999;
-    expect(role.hp).toBe(1500);
+    role.hp = 1800;
+    expect(role.hp).toBe(1800);
+    role.hp = -5;
+    expect([role.hp, role.isDead]).toEqual([0, true]);
     expect(heard).toEqual([
       [EventType.RoleRefreshHp, 1000 / 1500],
       [EventType.RoleRefreshHp, 1],
-      [EventType.RoleRefreshHp, 1],
+      [EventType.RoleRefreshHp, 1800 / 1500],
+      [EventType.RoleRefreshHp, 0],
     ]);
     killWithRifle(bot, role);
     expect(bot.addHp(10)).toBe(false);
   });
 
+  it('a health write while the maximum is still 0 keeps the combatant alive', async () => {
+    const world = await startMatch();
+    const bot = await spawnBot(world, 101, PlayerCamp.Enemy);
+    bot._maxHp = 0;
+    bot.hp = 100;
+    expect([bot.hp, bot.isDead]).toEqual([100, false]);
+  });
+
   it.each([
     ['one starting reserve', 1, false, (clip: number, spare: number) => clip * spare],
     ['three magazines', 3, true, (clip: number) => 3 * clip],
-  ])('an ammunition pack gives a bot %s and the bot itself reloads', async (_name, count, isClip, added) => {
+  ])('an ammunition pack gives a bot %s and asks the human player, not the bot, to reload', async (_name, count, isClip, added) => {
     const { role, bot } = await duel();
     bot.fsm!.changeState(FSMState.Attack);
     const gun = bot.gun!;
@@ -248,10 +267,10 @@ describe('supplies', () => {
     const botReload = vi.spyOn(bot, 'reload');
     const roleReload = vi.spyOn(role, 'reload');
     bot.addAmmo(count, isClip);
-    expect(gun.magazineNumber).toBe(before + added(gun.gunCfg.magazineClip, gun.gunCfg.magazineNumber));
-    expect(botReload).toHaveBeenCalledOnce();
-    expect(roleReload).not.toHaveBeenCalled();
-    expect(bot.fsm!.isCurState(FSMState.reload)).toBe(true);
+    expect(gun.magazineNumber).toBe(before + added(gun.gunCfg!.magazineClip, gun.gunCfg!.magazineNumber));
+    expect(roleReload).toHaveBeenCalledOnce();
+    expect(botReload).not.toHaveBeenCalled();
+    expect(bot.fsm!.isCurState(FSMState.Attack)).toBe(true);
   });
 
   it('a bot spends its skill ammunition; the human player always may', async () => {
@@ -266,7 +285,7 @@ describe('supplies', () => {
 });
 
 describe('the periodic check', () => {
-  it('runs on the 11th update after every spawn and then every 10th, also for a bot reused after its death', async () => {
+  it('runs on the 11th update and then every 10th; the counter runs on while dead, so a reused bot checks on consecutive updates', async () => {
     const { bot } = await duel();
     const check = vi.spyOn(bot, 'check');
     const checkedAt: number[] = [];
@@ -284,7 +303,8 @@ describe('the periodic check', () => {
     expect(checkedAt).toEqual([11, 21]);
     bot.clear();
     bot.born(FSMState.FindPath);
+    // The counter stands at 5 + 47 = 52: it checks until it is back at 10 or below.
     update(25, 200);
-    expect(checkedAt).toEqual([11, 21, 211, 221]);
+    expect(checkedAt).toEqual([11, 21, 201, 202, 203, 204, 205, 209, 219]);
   });
 });

@@ -98,7 +98,7 @@ describe('vehicles', () => {
     expect(role.roleCtrl).toBeInstanceOf(TankMoveCtrl);
     expect(role.owner.getChildAt(0)).toBe(tank.owner);
     expect(role.parentTr!.position.toArray()).toEqual([5, 0, 5]);
-    expect(role._gunArr.map((g) => g.gunCfg.gunID)).toEqual([101403, 101408]);
+    expect(role._gunArr.map((g) => g.gunCfg!.gunID)).toEqual([101403, 101408]);
     expect([role.maxHp, role.hp, role.roleHp]).toEqual([1800, tank.durable, 900]);
     expect(role.isShowSwitch).toBe(true);
 

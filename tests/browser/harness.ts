@@ -27,6 +27,8 @@ export interface OpenedPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Console warnings seen so far. */
+  warnings: string[];
 }
 
 /** One headless Chromium (Playwright gives it a new empty profile); close it in afterAll. */
@@ -37,7 +39,8 @@ export class BrowserHarness {
   /** `baseUrl`: the server pages are opened from (a tool's own); the test server's by default. */
   constructor(private readonly baseUrl?: string) {}
 
-  async open(path: string, viewport = { width: 1334, height: 750 }): Promise<OpenedPage> {
+  /** `beforeLoad` runs on the new page before it loads (a page clock to install, for one). */
+  async open(path: string, viewport = { width: 1334, height: 750 }, beforeLoad?: (page: Page) => Promise<void>): Promise<OpenedPage> {
     const browser = await this.launch();
     const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
     // The dev server sends every source module as a request of its own, past the default 250
@@ -46,12 +49,15 @@ export class BrowserHarness {
     this.contexts.push(context);
     const page = await context.newPage();
     const errors: string[] = [];
+    const warnings: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() === 'warning') warnings.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
+    await beforeLoad?.(page);
     await page.goto((this.baseUrl ?? inject('baseUrl')) + path);
-    return { page, errors };
+    return { page, errors, warnings };
   }
 
   async screenshot(page: Page, name: string): Promise<Buffer> {

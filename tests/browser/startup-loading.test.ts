@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
+import type { Moment } from './pages/startup';
 import { ABSENT_SCREEN, clickNode, progressText, report, serveBuiltStartup, STARTUP_PAGE, waitForConsent } from './startupPage';
 
-/** The shipped stays (ms): the logo screen and the loading bar's minimum. */
+/** The shipped stays (ms): the logo screen (plus at most one 100 ms check) and the loading bar's minimum. */
 const LOGO_STAY_MS = 2000;
+const LOGO_LATEST_MS = 2100;
 const MIN_STAY_MS = 1200;
-/** How late a busy machine may fire the logo's timer (ms); a logo waiting on anything else overstays far longer. */
-const TIMER_SLACK_MS = 500;
-/** The page times here are taken when events arrive, the game's timers run on frame times: they may differ by a frame (ms). */
-const FRAME_MS = 17;
 /** A while in which a waiting screen must not move on (ms). */
 const WAIT_MS = 600;
 
@@ -39,6 +37,15 @@ async function readPage(page: Page, link: string, pane: string, back: string, ti
   expect(hidden === null || hidden.y >= 750 || hidden.y + hidden.height <= 0, JSON.stringify(hidden)).toBe(true);
 }
 
+/**
+ * The time from one moment to the next on the page's clock, and the tolerance of that reading:
+ * how far the page's clock and the game's wall clock disagree about the same span (ms).
+ */
+function span(from: Moment, to: Moment): { ms: number; toleranceMs: number } {
+  const ms = to.pageMs - from.pageMs;
+  return { ms, toleranceMs: Math.abs(ms - (to.gameMs - from.gameMs)) };
+}
+
 /** Agrees, waits for "LaunchGame" and answers the time from the first byte to it, less the stays and the wait for consent (ms). */
 async function agreeAndLaunch(page: Page): Promise<number> {
   await clickNode(page, 'OK');
@@ -46,7 +53,8 @@ async function agreeAndLaunch(page: Page): Promise<number> {
   await page.waitForTimeout(300);
   const r = await report(page);
   expect(r.launches).toHaveLength(1);
-  expect(r.loadingSucMs! - r.stayFromMs!).toBeGreaterThanOrEqual(MIN_STAY_MS - FRAME_MS);
+  const bar = span(r.stayFrom!, r.loadingSuc!);
+  expect(bar.ms).toBeGreaterThanOrEqual(MIN_STAY_MS - bar.toleranceMs);
   expect(r.emptyTablesAtLaunch).toEqual([]);
   const consentWaitMs = r.lastPointerDownMs! - r.opened.LoadingUI![0]!;
   return r.launches[0]! - r.firstByteMs - LOGO_STAY_MS - consentWaitMs - MIN_STAY_MS;
@@ -54,7 +62,7 @@ async function agreeAndLaunch(page: Page): Promise<number> {
 
 describe('the start-up on a fresh profile', () => {
   it('shows the logo, asks for consent, loads behind the bar and raises "LaunchGame" once; a second start wipes and asks again', async () => {
-    const { page, errors } = await harness.open(STARTUP_PAGE);
+    const { page, errors, warnings } = await harness.open(STARTUP_PAGE);
 
     await page.waitForFunction(() => (window.startupReport?.opened.LogoViewUI?.length ?? 0) > 0, null, { timeout: 20_000 });
     await page.waitForTimeout(1200);
@@ -62,12 +70,12 @@ describe('the start-up on a fresh profile', () => {
 
     await waitForConsent(page);
     const logo = await report(page);
-    const logoStayMs = logo.closed.LogoViewUI![0]! - logo.opened.LogoViewUI![0]!;
-    expect(logoStayMs).toBeGreaterThanOrEqual(LOGO_STAY_MS - FRAME_MS);
-    expect(logoStayMs).toBeLessThanOrEqual(LOGO_STAY_MS + TIMER_SLACK_MS);
+    const logoStay = span(logo.openedAt.LogoViewUI![0]!, logo.closedAt.LogoViewUI![0]!);
+    expect(logoStay.ms).toBeGreaterThanOrEqual(LOGO_STAY_MS - logoStay.toleranceMs);
+    expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(LOGO_LATEST_MS + logoStay.toleranceMs);
     await page.waitForTimeout(WAIT_MS);
     expect(await progressText(page)).toBe('加载中，请稍等...0%');
-    expect((await report(page)).stayFromMs).toBeNull();
+    expect((await report(page)).stayFrom).toBeNull();
     await harness.screenshot(page, 'startup-consent.png');
 
     await readPage(page, 'yinsi', 'yonghu1', 'okyinsi', '隐私政策');
@@ -96,5 +104,7 @@ describe('the start-up on a fresh profile', () => {
         `${Math.round(firstMs)} ms at the first start, ${Math.round(secondMs)} ms at the second (production bundle; goal under 800 ms)`,
     );
     expect(errors.filter((e) => !e.startsWith(ABSENT_SCREEN))).toEqual([]);
+    // The software GL driver notes its own slow screenshot reads; nothing else may warn.
+    expect(warnings.filter((w) => !w.includes('GL Driver Message'))).toEqual([]);
   });
 });

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
+import { TaskMgr } from '../../src/data/TaskMgr';
+import { createHeadlessEngine } from '../../src/platform';
+import { startWithTables } from '../data/startWithTables';
 
-beforeEach(() => EventMgr.init());
+beforeEach(() => {
+  createHeadlessEngine();
+  EventMgr.init();
+});
 
 describe('delivery', () => {
   it.each([
@@ -76,6 +82,38 @@ describe('delivery', () => {
     EventMgr.event('x');
     expect(other).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('the bus lives for one engine run', () => {
+  it('a subscription made before init is kept by init and hears the run\'s notices', () => {
+    createHeadlessEngine();
+    const early = vi.fn();
+    EventMgr.on(EventType.LaunchGame, null, early);
+    EventMgr.init();
+    EventMgr.event(EventType.LaunchGame);
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new run starts with an empty bus, with or without init', () => {
+    const old = vi.fn();
+    EventMgr.on(EventType.LaunchGame, null, old);
+    createHeadlessEngine();
+    EventMgr.event(EventType.LaunchGame);
+    expect(old).not.toHaveBeenCalled();
+    expect(EventMgr.instance.listenerCount()).toBe(0);
+  });
+
+  it('an old run\'s mission book does not hear the new run\'s progress notices', async () => {
+    await startWithTables();
+    const oldBook = TaskMgr.instance;
+    oldBook.init();
+    const heard = vi.spyOn(oldBook, 'setTaskProgress');
+    EventMgr.event(EventType.RefreshTaskProgress, [108, 1]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    createHeadlessEngine();
+    EventMgr.event(EventType.RefreshTaskProgress, [108, 1]);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { EventType } from '../../src/core/EventType';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
-import { settleLoads, type Engine, type LoadItem } from '../../src/platform';
+import { Scene3D, settleLoads, type Engine, type LoadItem } from '../../src/platform';
 import type { FileSource } from '../../src/platform/loader/FileSource';
 import { AFTER_TUTORIAL, startWithTables as startWithTablesOnly, type TableStart, type TableWorld } from './startWithTables';
 
@@ -187,6 +187,20 @@ describe('the battle preload', () => {
     engine.step(1);
     expect(lists).toHaveLength(2);
     expect(urls(lists[1])).toEqual(firstBattle ? [ESprite3D.CamHelicopter, ESprite3D.CamTank] : []);
+  });
+
+  it('asking for the lists changes nothing; the preload destroys the last level scene before it asks', async () => {
+    const { engine } = await startWithTables({ storage: AFTER_TUTORIAL });
+    quiet();
+    DataMgr.instance.isLaunchGame = false;
+    const scene = engine.addScene(new Scene3D('LastLevel'));
+    DataMgr.instance.scene = scene;
+    const { main } = ResMgr.battleLists(level);
+    expect(main.map((e) => e.url)).toContain(ESprite3D.LvIslandA1);
+    expect([DataMgr.instance.scene, scene.destroyed, engine.scenes.includes(scene)]).toEqual([scene, false, true]);
+    captureLoads(engine);
+    ResMgr.preLoadGameRes(level);
+    expect([DataMgr.instance.scene, scene.destroyed, engine.scenes.includes(scene)]).toEqual([null, true, false]);
   });
 
   it('leaves out what needs the level row when the level has none, and says so', async () => {

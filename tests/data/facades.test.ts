@@ -52,6 +52,23 @@ describe('ServerMgr', () => {
     expect([GameConst.reviveSwitch, GameConst.interval]).toEqual([defaults.reviveSwitch, defaultInterval]);
   });
 
+  it('switchBack takes each status as given: 1 and true are on, 0 and false off, anything else is refused', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    GameConst.reviveSwitch = true;
+    GameConst.weapenSwitch = true;
+    ServerMgr.switchBack({
+      success: true,
+      biz: [
+        { switchCode: 'open15', switchStatus: 1 },
+        { switchCode: 'open5', switchStatus: 1 },
+        { switchCode: 'xyc', switchStatus: 0 },
+        { switchCode: 'yxfh', switchStatus: 'on' },
+      ],
+    });
+    expect([GameConst.isShowMoreGame, GameConst.interval_switch1, GameConst.weapenSwitch, GameConst.reviveSwitch, GameConst.interval]).toEqual([true, true, false, true, 1]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it('switchBack keeps a non-zero action id', () => {
     ServerMgr.switchBack({ success: true, actionId: 12, biz: [{ switchCode: 'open4', switchStatus: true }] });
     expect([GameConst.ActionId, GameConst.interval]).toEqual([12, 0]);

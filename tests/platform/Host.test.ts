@@ -62,6 +62,25 @@ describe('local storage', () => {
   });
 });
 
+describe('a full storage', () => {
+  it('keeps what it held, answers each refused write with false, and is reported once a run', () => {
+    const logged = quietConsole();
+    const area = new MemoryStorage();
+    const storage = new LocalStorage(area);
+    storage.setItem('_level', '2');
+    area.refuseWrites = true;
+    expect([1, 2, 3].map((n) => storage.setItem('_level', String(n)))).toEqual([false, false, false]);
+    expect(storage.getItem('_level')).toBe('2');
+    area.refuseWrites = false;
+    expect(storage.setItem('_level', '5')).toBe(true);
+    area.refuseWrites = true;
+    expect(storage.setItem('_level', '6')).toBe(false);
+    expect(storage.getItem('_level')).toBe('5');
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0][0])).toMatch(/could not store "_level": the game goes on/);
+  });
+});
+
 describe('rewarded video', () => {
   function setup(outcome: ScriptedOutcome) {
     const engine = createHeadlessEngine();
@@ -167,6 +186,22 @@ describe('sub-packages', () => {
     engine.run(5);
     expect(heard).toEqual(['first', 'second']);
   });
+
+  it('run each entry script once, at the first load, before its callback; a failing one is reported and loading goes on', () => {
+    const engine = createHeadlessEngine();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: string[] = [];
+    engine.host.subPackages.addPackage('broken', () => {
+      throw new Error('bad entry');
+    });
+    engine.host.subPackages.addPackage('JsonPath', () => heard.push('entry'));
+    engine.host.subPackages.loadSubpackage(() => heard.push('first'));
+    engine.host.subPackages.loadSubpackage(() => heard.push('second'));
+    engine.run(2);
+    expect(heard).toEqual(['entry', 'first', 'second']);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
 });
 
 describe('sound', () => {
@@ -178,7 +213,17 @@ describe('sound', () => {
     expect(sound.musicAudible).toBe(false);
     sound.setPageHidden(false);
     expect(sound.musicAudible).toBe(true);
-    expect(sound.calls.map((c) => c.op)).toEqual(['startMusic', 'musicVolume', 'pauseMusic', 'resumeMusic']);
+    expect(sound.calls.map((c) => c.op)).toEqual(['startMusic', 'musicVolume', 'pauseSounds', 'pauseMusic', 'resumeSounds', 'resumeMusic']);
+  });
+
+  it('pauses the effects while the page is hidden, whatever the music switch, and goes on when it shows', () => {
+    const sound = new SilentSoundPlayer();
+    sound.autoStopMusic = false;
+    sound.playSound('nativescene/sound/click.ogg');
+    sound.setPageHidden(true);
+    sound.setPageHidden(true);
+    sound.setPageHidden(false);
+    expect(sound.calls.map((c) => c.op)).toEqual(['sound', 'pauseSounds', 'resumeSounds']);
   });
 
   it.each<[string, (s: SilentSoundPlayer) => void, boolean]>([

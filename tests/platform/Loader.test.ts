@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHeadlessEngine, settleLoads, Sprite3D, type Engine, type LoadItem, type ResType } from '../../src/platform';
+import { createHeadlessEngine, settleLoads, Sprite3D, type Engine, type LoadItem, type MeshSprite3D, type ResType } from '../../src/platform';
 import type { FileSource } from '../../src/platform/loader/FileSource';
 import { normaliseAddress } from '../../src/platform/loader/ResourceAddress';
 
@@ -189,6 +189,45 @@ describe('kinds', () => {
     await settleLoads(engine);
     expect(seen.done).toEqual([false]);
     expect(errors).toEqual(['nativescene/cfg/a.json']);
+  });
+});
+
+describe('releasing what nothing holds', () => {
+  /** The crate loaded, and a record of the geometries and pictures whose GPU copies are freed. */
+  async function crate() {
+    const world = setup();
+    track(world.engine, 'scene/Crate.lh');
+    await settleLoads(world.engine);
+    const template = world.loader.getHierarchy('scene/Crate.lh')!;
+    const disposed: string[] = [];
+    const lid = template.getChildByName('Lid') as MeshSprite3D;
+    lid.meshRenderer.geometry.addEventListener('dispose', () => disposed.push('box'));
+    return { ...world, template, disposed };
+  }
+
+  it("frees a dropped prefab's geometry and its picture only once no copy of it is drawn", async () => {
+    const { loader, template, disposed } = await crate();
+    const copy = template.clone();
+    expect([loader.cachedCount, loader.geometryCount]).toEqual([2, 1]);
+    loader.clearRes('scene/Crate.lh');
+    template.destroy();
+    loader.destroyUnusedResources();
+    expect([disposed, loader.geometryCount, loader.getImage('pictures/logo.svg') !== null]).toEqual([[], 1, true]);
+    copy.destroy();
+    loader.destroyUnusedResources();
+    expect([disposed, loader.cachedCount, loader.geometryCount, loader.getImage('pictures/logo.svg')]).toEqual([['box'], 0, 0, null]);
+  });
+
+  it('keeps what is still cached: a prefab not dropped, and a picture also asked for by name', async () => {
+    const { engine, loader, template, disposed } = await crate();
+    track(engine, 'pictures/logo.svg');
+    await settleLoads(engine);
+    template.destroy();
+    loader.destroyUnusedResources();
+    expect([disposed, loader.geometryCount]).toEqual([[], 1]);
+    loader.clearRes('scene/Crate.lh');
+    loader.destroyUnusedResources();
+    expect([disposed, loader.getImage('pictures/logo.svg') !== null]).toEqual([['box'], true]);
   });
 });
 

@@ -116,6 +116,21 @@ describe('first hit and all hits', () => {
     expect(out.collider).toBe(null);
   });
 
+  it.each([
+    { name: 'a wall of a level-wide mesh in front of a box', wallZ: -4, boxZ: -8, nearest: 'wall', distance: 3.5 },
+    { name: 'a box in front of the wall', wallZ: -8, boxZ: -4, nearest: 'box', distance: 3.5 },
+  ])('finds the nearest of a mesh and a simple shape whatever is searched first: $name', ({ wallZ, boxZ, nearest, distance }) => {
+    const { engine, add } = world();
+    // The mesh's ball holds the ray's start, as a level's does: its entry distance is 0.
+    const level = new BoxGeometry(200, 200, 1).translate(0, 0, wallZ);
+    const wall = add(new MeshColliderShape(level));
+    const box = add(unitBox(), { position: [0, 0, boxZ] });
+    const out = new HitResult();
+    expect(engine.physics.rayCast(ray([0, 0, 0], [0, 0, -1]), out, 100)).toBe(true);
+    expect(out.collider).toBe(nearest === 'wall' ? wall : box);
+    expect(out.distance).toBeCloseTo(distance);
+  });
+
   it('takes a ray whose direction is not of unit length at its true distances', () => {
     const { engine, add } = world();
     add(unitBox(), { position: [0, 0, -3] });

@@ -22,13 +22,18 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Opens the logo screen and steps 16 ms frames until the loading screen replaces it; answers the stay (ms). */
-function stay(): number {
+/**
+ * Opens the logo screen and steps frames of `frameMs` until the loading screen replaces it;
+ * answers the stay (wall-clock ms). `lagMs` opens the screen that long into a frame, as a load
+ * completing between frames does: the fade's wall clock then runs behind the loop's frames.
+ */
+function stay(frameMs = 16, lagMs = 0): number {
   const view = UIMgr.openUI(EUI.LogoView);
   if (!(view instanceof LogoView)) throw new Error('the logo screen did not open');
   expect(view.img_logo.alpha).toBe(0.3);
   const opened = engine.clock.wallMs;
-  while (UIMgr.findUI(EUI.LogoView)) engine.step(16);
+  engine.clock.setWall(opened - lagMs);
+  while (UIMgr.findUI(EUI.LogoView)) engine.step(frameMs);
   expect(UIMgr.topUI()).toBeInstanceOf(LoadingStub);
   return engine.clock.wallMs - opened;
 }
@@ -37,7 +42,18 @@ describe('the logo screen', () => {
   it('with the shipped stay of 2 s stays 2000 to 2100 ms, then opens the loading screen', () => {
     const ms = stay();
     expect(ms).toBeGreaterThanOrEqual(2000);
-    expect(ms).toBeLessThanOrEqual(2100 + 16);
+    expect(ms).toBeLessThanOrEqual(2100);
+  });
+
+  it.each([
+    [16, 9],
+    [33, 9],
+    [50, 30],
+    [16, 15],
+  ])('on frames of %d ms, opened %d ms into a frame, still stays 2000 to 2100 ms', (frameMs, lagMs) => {
+    const ms = stay(frameMs, lagMs);
+    expect(ms).toBeGreaterThanOrEqual(2000);
+    expect(ms).toBeLessThanOrEqual(2100);
   });
 
   it('without the global value closes at about its first 100 ms check', () => {

@@ -4,6 +4,7 @@ import { UIBaseView } from '../../src/core/UIBaseView';
 import { Box, createHeadlessEngine, LayoutBuilder, type AnyClass, type Engine, type LayoutNode, type Node2D } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import { ui } from '../../src/ui/ui';
+import { AirDropBoxViewUI } from '../../src/ui/view/AirDropBoxViewUI';
 import { SCREEN_PICTURES } from '../../tools/pictures/screenPictures';
 
 let engine: Engine;
@@ -47,5 +48,22 @@ describe('layout classes', () => {
       child: [{ type: 'View', props: { var: 'timeDown', runtime: 'script/ui/GameCountdown_ani' } }],
     });
     expect(host.getChildAt(0)).toBeInstanceOf(GameCountdown_ani);
+  });
+});
+
+describe('the air-drop warehouse layout', () => {
+  it('has its tabs, hidden sort buttons, a 3 × 4 list, empty attribute bars and a back button outside the centred box', () => {
+    const view = new AirDropBoxViewUI();
+    expect([view.btn_arms, view.btn_parts, view.btn_armor].map((b) => b.label)).toEqual(['武器仓库', '配件仓库', '防具仓库']);
+    expect([view.btn_lv, view.btn_quality, view.btn_time, view.btn_name].map((b) => [b.label, b.visible])).toEqual([
+      ['按等级', false],
+      ['按品质', false],
+      ['按时间', false],
+      ['按名称', false],
+    ]);
+    expect([view.list.repeatX, view.list.repeatY, view.list.spaceX, view.list.spaceY]).toEqual([3, 4, 22, 28]);
+    expect([view.bar_precision, view.bar_shootSpeed, view.bar_power, view.bar_recoil].map((b) => b.width)).toEqual([0, 0, 0, 0]);
+    const parents = [view.btn_arms, view.btn_lv, view.list, view.dragBox, view.weaponInfoBox, view.btn_back].map((n) => n.parent);
+    expect(parents).toEqual([...Array(5).fill(view.centerBox), view]);
   });
 });

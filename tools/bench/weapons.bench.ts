@@ -1,35 +1,46 @@
-// Shot resolutions per second: a full magazine of each gun kind, fired by a bot standing amid
-// 12 enemy soldiers on the real soldier and gun prefabs, ray casts and hit tests included. The
-// tracers and projectiles are flown out between magazines, outside the timing.
+// The cost of firing one shot of each gun kind: a bot on the real level LvIslandA1 amid 12 enemy
+// soldiers, on the real soldier and gun prefabs, fires full magazines back to back. A shot's
+// time is that of the gun's `fire`: the aim, the ray casts and hit tests, and the launch of its
+// tracer or projectile. The frames after a magazine (tracer flight, arrival and damage,
+// projectile flight and blast) are not timed. Next to the rifle shot, the bare first-hit cast of
+// each shot's ray on the level's largest mesh tree, right after the shot, in the same run: the
+// shot's cost in rays, whatever the machine.
+import { DoubleSide, Matrix4, Ray } from 'three';
 import { botClassOf } from '../../src/battle/botClasses';
 import { DataMgr } from '../../src/battle/DataMgr';
 import type { Player } from '../../src/battle/Player';
 import { BaseProp } from '../../src/battle/weapons/BaseProp';
 import type { Gun } from '../../src/battle/weapons/Gun';
-import { DynamicSceneRoot, EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
+import { DynamicSceneRoot, EJson, ESprite3D, JsonRoot, PreEJson } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { createHeadlessEngine, type Engine, Scene3D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
+import { createHeadlessEngine, type Engine, MeshColliderShape, PhysicsCollider, Scene3D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
 import { percentile, type Bench, type Figure } from './Bench';
 
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
+/** Where the ring stands: the open ground of the first spawn zone (world units). */
+const RING_CENTRE = new Vector3(-45, 0, -85);
+/** Soldiers this tough are never killed by the shots, so every shot meets a living target. */
+const UNKILLABLE_HP = 1e12;
 /**
  * Timed magazines of each kind. A figure is that of the median magazine, so that a collection,
  * or a busy moment of the machine, in one magazine does not move it.
  */
-const MAGAZINES = 21;
+const MAGAZINES = 61;
 /**
  * Magazines of every kind fired first, untimed, so the figures measure warm code as a match runs
- * it: the kinds share most of the shot path, so warming each kind only just before its timing
+ * it: the kinds share most of the shot path, and warming each kind only just before its timing
  * left the first kinds measured on code the JIT had not optimised yet. Each gun then fires one
  * more untimed magazine once it is in the hand.
  */
 const WARM_UP_MAGAZINES = 10;
 /** The most frames a magazine's tracers and projectiles may take to land and go back to their pool. */
 const SETTLE_FRAMES = 600;
+const FRAME_MS = 16;
 const PREFABS = ['CharRiflemanB', 'CharRiflemanR', 'Effect'];
+const LEVEL = ESprite3D.LvIslandA1;
 /** One gun of each kind: rifle, SMG, machine gun, sniper rifle, shotgun, pistol, rocket and grenade launchers. */
 const KINDS: ReadonlyArray<[string, number]> = [
   ['rifle', 100302],
@@ -42,13 +53,14 @@ const KINDS: ReadonlyArray<[string, number]> = [
   ['grenade launcher', 101101],
 ];
 
-async function loadAll(engine: Engine): Promise<void> {
+/** The tables, the named prefabs ("scene/Conventional/" + name + ".lh") and the scenes at their addresses, taken in as the start-up does. */
+export async function loadAll(engine: Engine, prefabNames: readonly string[] = PREFABS, scenes: readonly string[] = []): Promise<void> {
   const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
-  const prefabs = PREFABS.map((name) => ({ url: `${DynamicSceneRoot}${name}.lh`, type: 'hierarchy' as const }));
+  const prefabs = [...prefabNames.map((name) => `${DynamicSceneRoot}${name}.lh`), ...scenes].map((url) => ({ url, type: 'hierarchy' as const }));
   let ok: boolean | null = null;
   engine.loader.load([...urls, ...prefabs], (done) => (ok = done));
   await settleLoads(engine);
-  if (ok !== true) throw new Error('weapons bench: the tables or prefabs did not load');
+  if (ok !== true) throw new Error('weapons bench: the tables, prefabs or level did not load');
   const cfg = CfgDataMgr.instance;
   const log = console.log;
   console.log = () => undefined;
@@ -70,7 +82,7 @@ async function bot(engine: Engine, camp: PlayerCamp, id: number, x: number, z: n
   player.setEnemyId(101);
   await settleLoads(engine);
   player.born(FSMState.FindPath);
-  node.transform.position = new Vector3(x, 0, z);
+  node.transform.position = new Vector3(RING_CENTRE.x + x, 0, RING_CENTRE.z + z);
   (camp === PlayerCamp.Teammate ? data._players : data._enemys).push(player);
   return player;
 }
@@ -92,26 +104,77 @@ async function arm(engine: Engine, shooter: Player, gunId: number): Promise<Gun>
 function settle(engine: Engine): void {
   const props = DataMgr.instance.propParent!;
   const inFlight = (): boolean => props.children.some((node) => node.getComponent(BaseProp) !== null);
-  for (let frame = 0; frame < SETTLE_FRAMES && inFlight(); frame++) engine.step(16);
+  for (let frame = 0; frame < SETTLE_FRAMES && inFlight(); frame++) engine.step(FRAME_MS);
   if (inFlight()) throw new Error(`weapons bench: props still in flight after ${SETTLE_FRAMES} frames`);
 }
 
-/** The time of one shot (µs) in each of `magazines` full magazines, each shot at the next soldier of the ring. */
-function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[], magazines: number): number[] {
+/**
+ * The time (µs) of one shot in each of `magazines` full magazines fired back to back, each shot
+ * at the next soldier of the ring; with `bare`, each shot's ray is also cast bare on the level
+ * mesh right after the shot, on the same footing, and timed apart.
+ */
+function fireMagazines(engine: Engine, shooter: Player, gun: Gun, ring: Player[], magazines: number, bare: BareCast | null = null): number[] {
   const perShot: number[] = [];
   for (let m = 0; m < magazines; m++) {
     gun.bulletCnt = gun.maxBulletCnt;
-    const start = performance.now();
-    for (let s = 0; s < gun.maxBulletCnt; s++) {
+    const rounds = gun.maxBulletCnt;
+    let shotMs = 0;
+    for (let s = 0; s < rounds; s++) {
       shooter.curTarget = ring[s % ring.length];
       gun._fireTime = -Infinity;
+      const start = performance.now();
       gun.fire();
+      shotMs += performance.now() - start;
+      bare?.cast(gun._ray);
     }
-    perShot.push(((performance.now() - start) * 1000) / gun.maxBulletCnt);
-    for (const p of ring) p.hp = p.maxHp;
+    perShot.push((shotMs * 1000) / rounds);
+    bare?.endMagazine(rounds);
     settle(engine);
   }
   return perShot;
+}
+
+/** The bare first-hit cast of each shot's ray (shot length) on the level's largest mesh tree. */
+class BareCast {
+  /** µs of one cast, per magazine. */
+  readonly perRay: number[] = [];
+  private readonly local = new Ray();
+  private castMs = 0;
+
+  constructor(
+    private readonly mesh: { shape: MeshColliderShape; toLocal: Matrix4 },
+    private readonly length: number,
+  ) {}
+
+  cast(ray: Ray): void {
+    const local = this.local.copy(ray).applyMatrix4(this.mesh.toLocal);
+    local.direction.normalize();
+    const start = performance.now();
+    this.mesh.shape.bvh.raycastFirst(local, DoubleSide, 0, this.length);
+    this.castMs += performance.now() - start;
+  }
+
+  endMagazine(rounds: number): void {
+    this.perRay.push((this.castMs * 1000) / rounds);
+    this.castMs = 0;
+  }
+}
+
+/** The level's largest mesh collider and the world-to-local matrix of its node. */
+function largestLevelMesh(level: Sprite3D): { shape: MeshColliderShape; toLocal: Matrix4 } {
+  let best: { shape: MeshColliderShape; toLocal: Matrix4; triangles: number } | null = null;
+  const visit = (node: Sprite3D): void => {
+    const shape = node.getComponent(PhysicsCollider)?.colliderShape;
+    if (shape instanceof MeshColliderShape) {
+      const geometry = shape.geometry;
+      const triangles = (geometry.index ? geometry.index.count : geometry.getAttribute('position').count) / 3;
+      if (!best || triangles > best.triangles) best = { shape, toLocal: node.object.matrixWorld.clone().invert(), triangles };
+    }
+    for (const child of node.children) visit(child);
+  };
+  visit(level);
+  if (!best) throw new Error('weapons bench: the level has no mesh collider');
+  return best;
 }
 
 export const weaponsBench: Bench = {
@@ -119,10 +182,12 @@ export const weaponsBench: Bench = {
   async run() {
     const engine = createHeadlessEngine();
     EventMgr.init();
-    await loadAll(engine);
+    await loadAll(engine, PREFABS, [LEVEL]);
     const data = DataMgr.instance;
     data.initProp();
-    engine.addScene(new Scene3D('Bench')).addChild(data.getRootNode()!);
+    const level = engine.loader.getHierarchy(LEVEL);
+    if (!(level instanceof Scene3D)) throw new Error(`weapons bench: ${LEVEL} is not a scene`);
+    engine.addScene(level).addChild(data.getRootNode()!);
     data.curPhase = EGamePhase.InGame;
     engine.timer.frameLoop(1, data, () => {
       DataMgr.nowTime = engine.clock.engineMs;
@@ -131,11 +196,13 @@ export const weaponsBench: Bench = {
     const ring: Player[] = [];
     for (let i = 0; i < SOLDIERS; i++) {
       const a = (i / SOLDIERS) * Math.PI * 2;
-      ring.push(await bot(engine, PlayerCamp.Enemy, i + 1, Math.cos(a) * RING_RADIUS, Math.sin(a) * RING_RADIUS));
+      const soldier = await bot(engine, PlayerCamp.Enemy, i + 1, Math.cos(a) * RING_RADIUS, Math.sin(a) * RING_RADIUS);
+      soldier._maxHp = soldier.hp = UNKILLABLE_HP;
+      ring.push(soldier);
     }
     const shooter = await bot(engine, PlayerCamp.Teammate, 100, 0, 0);
-    // Bots of one camp always pass their hit roll against the other camp's bots.
-    engine.run(100, 16);
+    // Past the spawn protection; bots of one camp always pass their hit roll against the other camp's bots.
+    engine.run(100, FRAME_MS);
     for (const [, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
       fireMagazines(engine, shooter, gun, ring, WARM_UP_MAGAZINES);
@@ -145,9 +212,14 @@ export const weaponsBench: Bench = {
     for (const [kind, gunId] of KINDS) {
       const gun = await arm(engine, shooter, gunId);
       fireMagazines(engine, shooter, gun, ring, 1);
-      const shotUs = percentile(fireMagazines(engine, shooter, gun, ring, MAGAZINES), 50);
-      figures.push({ name: `weapons: ${kind} shots resolved per second`, value: 1e6 / shotUs, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
-      if (kind === 'rifle') figures.push({ name: 'weapons: one rifle shot, ray and hit test included', value: shotUs, unit: 'µs', goal: '< 20' });
+      const bare = kind === 'rifle' ? new BareCast(largestLevelMesh(level), gun.RAY_DIST + gun.MAX_DIST) : null;
+      const shotUs = percentile(fireMagazines(engine, shooter, gun, ring, MAGAZINES, bare), 50);
+      figures.push({ name: `weapons: ${kind} shots fired per second (tracer flight, arrival and damage not included)`, value: 1e6 / shotUs, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
+      if (bare) {
+        const bareUs = percentile(bare.perRay, 50);
+        figures.push({ name: 'weapons: one rifle shot fired: aim, ray, hit test and tracer launch; tracer arrival and damage not included', value: shotUs, unit: 'µs', goal: '< 20' });
+        figures.push({ name: 'weapons: one rifle shot / one bare BVH first-hit cast of its ray on the level mesh', value: shotUs / bareUs, unit: 'ratio', goal: '<= 3' });
+      }
       data.recoverProp(gun);
     }
     return figures;

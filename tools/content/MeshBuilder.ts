@@ -106,6 +106,33 @@ export class MeshBuilder {
     return this;
   }
 
+  /**
+   * The same shape without the triangles that a viewer at `eye` looking along +Z could see: those
+   * reaching ahead of it whose front side faces it, or whose plane passes within `clearance` of
+   * it. Drawn around that viewer, the part then never gets in its way; from outside the part
+   * loses only faces the viewer's side of it hid.
+   */
+  unseenFrom(eye: Vec3Data, clearance: number): MeshBuilder {
+    const out = new MeshBuilder();
+    const remap = new Map<number, number>();
+    const keep = (i: number): number => {
+      let j = remap.get(i);
+      if (j === undefined) {
+        j = out.vertexCount;
+        remap.set(i, j);
+        out.positions.push(this.positions[3 * i], this.positions[3 * i + 1], this.positions[3 * i + 2]);
+        out.colors.push(this.colors[3 * i], this.colors[3 * i + 1], this.colors[3 * i + 2]);
+        out.bones.push(this.bones[i]);
+      }
+      return j;
+    };
+    for (let t = 0; t < this.indices.length; t += 3) {
+      const corners = [this.indices[t], this.indices[t + 1], this.indices[t + 2]];
+      if (!this.isSeenFrom(corners, eye, clearance)) out.indices.push(...corners.map(keep));
+    }
+    return out;
+  }
+
   /** The same shape in one colour, for burnt-out twins and silhouettes. */
   tinted(color: RGB): MeshBuilder {
     const out = new MeshBuilder().append(this);
@@ -137,6 +164,17 @@ export class MeshBuilder {
     if (o.rot) scratch.applyQuaternion(quatOf(o.rot));
     if (o.at) scratch.add(edgeA.set(o.at[0], o.at[1], o.at[2]));
     return [scratch.x, scratch.y, scratch.z];
+  }
+
+  private isSeenFrom(corners: number[], eye: Vec3Data, clearance: number): boolean {
+    const [a, b, c] = corners.map((i) => this.vertex(i));
+    if (Math.max(a[2], b[2], c[2]) <= eye[2]) return false;
+    const n = normalOf(a, b, c);
+    return n.x * (eye[0] - a[0]) + n.y * (eye[1] - a[1]) + n.z * (eye[2] - a[2]) > -clearance;
+  }
+
+  private vertex(i: number): Vec3Data {
+    return [this.positions[3 * i], this.positions[3 * i + 1], this.positions[3 * i + 2]];
   }
 
   /** A convex flat face as a triangle fan over its own vertices. */

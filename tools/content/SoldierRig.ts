@@ -36,6 +36,9 @@ export const BONES: readonly BoneSpec[] = [
 
 export const BONE_NAMES = BONES.map((b) => b.name);
 
+/** The first-person eye (the slot "CamSlot_FPS"), inside the head, in the model's space (m). */
+export const FPS_EYE: Vec3Data = [0, 1.64, 0.05];
+
 export function boneIndex(name: string): number {
   const i = BONE_NAMES.indexOf(name);
   if (i < 0) throw new Error(`no bone "${name}"`);

@@ -1,7 +1,7 @@
 import type { Vec3Data } from '../../src/platform/3d/HierarchyData';
 import { MeshBuilder } from './MeshBuilder';
 import { Palette, type RGB } from './Palette';
-import { boneIndex, boneWorld } from './SoldierRig';
+import { boneIndex, boneWorld, FPS_EYE } from './SoldierRig';
 
 /** How a profession dresses: its uniform, headgear and kit. */
 export type Look = 'Rifleman' | 'Sniper' | 'Machgunner' | 'Engineer' | 'Medic' | 'Pilot' | 'Commando' | 'Officer';
@@ -11,6 +11,11 @@ type Side = 'blue' | 'red';
 /** Segments round a limb: enough to read as round on a phone, few enough for a crowd. */
 const LIMB_SEGMENTS = 8;
 const HEAD_SEGMENTS = 10;
+/**
+ * How far behind every face of the head the first-person eye stays (m): the clips sway the head
+ * a little against the eye, which hangs from the model's root.
+ */
+const EYE_CLEARANCE = 0.01;
 
 interface Colours {
   team: RGB;
@@ -41,7 +46,11 @@ export function soldierMesh(look: Look, side: Side): MeshBuilder {
   const m = new MeshBuilder();
   const c = coloursOf(look, side);
   torso(m, look, c);
-  head(m, look, c);
+  // The first-person camera looks out from inside the head: what it would see of the head (the
+  // caps where jaw and skull meet at eye height, the undersides of headgear) is left out.
+  const h = new MeshBuilder();
+  head(h, look, c);
+  m.append(h.unseenFrom(FPS_EYE, EYE_CLEARANCE));
   for (const s of [1, -1]) {
     arm(m, look, c, s);
     leg(m, look, c, s);

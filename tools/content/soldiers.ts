@@ -3,7 +3,7 @@ import type { ContentTables, GunClip } from './ContentTables';
 import type { ContentWriter } from './ContentWriter';
 import { type Look, soldierMesh } from './soldierBody';
 import { animator, collider, makeNode, node, PrefabFile } from './PrefabFile';
-import { BONE_NAMES, BONES, cameraClips, slotRotation, soldierClips } from './SoldierRig';
+import { BONE_NAMES, BONES, cameraClips, FPS_EYE, slotRotation, soldierClips } from './SoldierRig';
 
 /** The twelve soldier models the profession table's level bots wear, blue (B) and red (R). */
 export const SOLDIER_MODELS = ['Rifleman', 'Sniper', 'Machgunner', 'Engineer', 'Medic', 'Pilot'].flatMap((p) => [`Char${p}B`, `Char${p}R`]);
@@ -20,8 +20,12 @@ const LOOKS: Record<string, Look> = {
   Dornwick: 'Officer',
 };
 
-/** Eye height of the first-person camera slot (m). */
-const EYE: Vec3Data = [0, 1.64, 0.05];
+/**
+ * The scope slot, from the eye: on the axis of a sniper rifle's scope held at rest (0.036 below
+ * the eye), just beyond its objective (0.69 ahead), so that the scoped view is the world the
+ * lens shows, the scope's own solid tube and caps out of the picture.
+ */
+const SCOPE_EYE: Vec3Data = [0, -0.036, 0.69];
 
 export function generateSoldiers(writer: ContentWriter, tables: ContentTables): void {
   const names = [...new Set([...SOLDIER_MODELS, ...tables.professionModels])];
@@ -43,11 +47,11 @@ export function soldierFile(name: string, gunClips: GunClip[]): HierarchyFile {
     { mesh, materials: [material], bones: BONE_NAMES, rootBone: 'Hips' },
     [
       // One skinned mesh draws the whole soldier; the first-person camera sits inside the head,
-      // whose faces turn away from it, so "Body" and "Arm" are the markers the game shows and hides.
+      // which has no face it could see, so "Body" and "Arm" are the markers the game shows and hides.
       node('Body'),
       node('Arm'),
       skeleton(),
-      node('CamSlot_FPS', { at: EYE }, [node('CamRotator'), node('CamSlot_FPS_Aim', { at: [0, -0.17, 0.3] }), node('CamSlot_FPS_AimScop', { at: [0, -0.12, 0.25] })], [
+      node('CamSlot_FPS', { at: FPS_EYE }, [node('CamRotator'), node('CamSlot_FPS_Aim', { at: [0, -0.17, 0.3] }), node('CamSlot_FPS_AimScop', { at: SCOPE_EYE })], [
         animator(['Cam_Idle', 'Cam_Victory', 'Cam_Fail']),
       ]),
     ],

@@ -11,6 +11,7 @@ export type PictureKind =
   | 'arrow'
   | 'chevron'
   | 'glow'
+  | 'rays'
   | 'star'
   | 'mark'
   | 'crosshair'

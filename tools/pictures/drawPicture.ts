@@ -101,6 +101,23 @@ const glow: Draw = (svg, row) => {
   svg.add(`<ellipse cx="${svg.width / 2}" cy="${svg.height / 2}" rx="${n((svg.width / 2) * radius)}" ry="${n((svg.height / 2) * radius)}" fill="${svg.radial(stops)}"/>`);
 };
 
+/** Light rays: twelve beams from the centre, one path so the fade outwards spans them all. */
+const rays: Draw = (svg, row) => {
+  const main = colour(row, 0, Colour.gold);
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  const r = Math.min(cx, cy);
+  const beams = 12;
+  const half = Math.PI / beams / 2;
+  let d = '';
+  for (let i = 0; i < beams; i++) {
+    const a = (i / beams) * Math.PI * 2;
+    d += `M ${n(cx)} ${n(cy)} L ${n(cx + r * Math.cos(a - half))} ${n(cy + r * Math.sin(a - half))} L ${n(cx + r * Math.cos(a + half))} ${n(cy + r * Math.sin(a + half))} Z `;
+  }
+  svg.path(d.trim(), `fill="${svg.radial([Colour.white, main, 'transparent'])}" opacity="0.8"`);
+  svg.circle(cx, cy, r * 0.45, `fill="${svg.radial([Colour.white, main, 'transparent'])}" opacity="0.7"`);
+};
+
 const star: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.white);
   withinUnits(svg, 100, 100, (s) => {
@@ -120,6 +137,11 @@ const MARKS: Readonly<Record<string, (s: Svg, fill: string, edge: string) => voi
   },
   plus: (s, fill, edge) => s.polygon([[38, 6], [62, 6], [62, 38], [94, 38], [94, 62], [62, 62], [62, 94], [38, 94], [38, 62], [6, 62], [6, 38], [38, 38]], `fill="${fill}" stroke="${edge}" stroke-width="4"`),
   dot: (s, fill, edge) => s.circle(50, 50, 42, `fill="${fill}" stroke="${edge}" stroke-width="8"`),
+  share: (s, fill, edge) => {
+    s.path('M 28 50 L 72 24 M 28 50 L 72 76', `fill="none" stroke="${edge}" stroke-width="14"`);
+    s.path('M 28 50 L 72 24 M 28 50 L 72 76', `fill="none" stroke="${fill}" stroke-width="7"`);
+    for (const [x, y] of [[28, 50], [72, 24], [72, 76]]) s.circle(x, y, 16, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
+  },
   video: (s, fill, edge) => {
     s.rect(4, 22, 64, 56, 10, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
     s.polygon([[68, 44], [96, 26], [96, 74], [68, 56]], `fill="${fill}" stroke="${edge}" stroke-width="4"`);
@@ -371,6 +393,7 @@ const DRAW: Readonly<Record<PictureKind, Draw>> = {
   arrow,
   chevron,
   glow,
+  rays,
   star,
   mark,
   crosshair,

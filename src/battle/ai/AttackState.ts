@@ -67,7 +67,7 @@ export class AttackState extends BaseState {
     const row = player.aiCfg;
     this._aiAttackTimeIntervals = (row?.aiAttackTimeIntervals ?? 0) * 1000;
     this._nextAttack = now + (row?.aiTargetDelay ?? 0) * 1000;
-    const stand = player.gun?.gunCfg.stand_action;
+    const stand = player.gun?.gunCfg?.stand_action;
     if (stand) player.setRoleAni(stand);
     this._curStandTime = now + this._maxStandTime;
     player.curSkillTime = now + player.skillCD;
@@ -130,7 +130,7 @@ export class AttackState extends BaseState {
         bot.fsm?.changeState(FSMState.FindPath);
         return;
       }
-      const stand = bot.gun?.gunCfg.stand_action;
+      const stand = bot.gun?.gunCfg?.stand_action;
       if (stand) bot.setRoleAni(stand, 0);
       this.aiFire(bot);
     } else if (this._curStandTime < now) {

@@ -464,13 +464,13 @@ export class FindPathState extends BaseState {
 
   protected playRun(): void {
     const player = this._player;
-    const clip = player?.gun?.gunCfg.run_action;
+    const clip = player?.gun?.gunCfg?.run_action;
     if (player && clip) player.setRoleAni(clip);
   }
 
   protected playStand(): void {
     const player = this._player;
-    const clip = player?.gun?.gunCfg.stand_action;
+    const clip = player?.gun?.gunCfg?.stand_action;
     if (player && clip) player.setRoleAni(clip);
   }
 

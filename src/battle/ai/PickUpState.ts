@@ -79,7 +79,7 @@ export class PickUpState extends BaseState {
   private takeGroundGun(player: Player): void {
     const data = DataMgr.instance;
     const ground = data.curPickupGun?.getComponent(Gun) ?? null;
-    if (!ground) return;
+    if (!ground?.gunCfg) return;
     const released = this.release(player);
     this.arm(player, ground);
     ground.clearPickUp(player);

@@ -46,7 +46,7 @@ export class RocketSkill extends BaseSkill {
       this.skillComplete();
       return;
     }
-    this._fireSound = bot.gun?.gunCfg.soundEffectFire ?? '';
+    this._fireSound = bot.gun?.gunCfg?.soundEffectFire ?? '';
     this.switchGun(bot, TO_SKILL_GUN);
     this._isStart = true;
   }
@@ -101,7 +101,7 @@ export class RocketSkill extends BaseSkill {
 
   private switchGun(bot: Player, selector: typeof TO_SKILL_GUN | typeof BACK_FROM_SKILL_GUN): void {
     const gun = bot.gun;
-    if (gun) {
+    if (gun?.gunCfg) {
       bot.setRoleAni(gun.gunCfg.swith_action);
       gun.isCanFire = false;
     }
@@ -115,7 +115,7 @@ export class RocketSkill extends BaseSkill {
     const gun = bot.gun;
     const target = bot.curTarget;
     DataMgr.instance.playCfgSound(this._fireSound, bot.owner.transform.position);
-    if (!gun || !target) return;
+    if (!gun?.gunCfg || !target) return;
     const launch = gun.launchTf;
     if (this.type === 1) {
       PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(bot, launch.position, launch.forward, gun.gunCfg, target.owner.transform.position);

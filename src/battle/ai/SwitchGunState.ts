@@ -28,7 +28,7 @@ export class SwitchGunState extends BaseState {
       if (next) DataMgr.instance.playCfgSound(next.soundEffectSwith, player.owner.transform.position);
     }
     const gun = player.gun;
-    if (gun) {
+    if (gun?.gunCfg) {
       player.setRoleAni(gun.gunCfg.swith_action);
       gun.isCanFire = false;
     }

@@ -50,6 +50,7 @@ export class BaseProp extends Script3D {
     if (!DataMgr.instance.isGamming) this.recycle();
   }
 
+  /** Back in the pool the prop holds no record of its use: the next start sets everything afresh. */
   onRecover(): void {
     this._useCount++;
     Engine.current.timer.clearAll(this);
@@ -57,6 +58,12 @@ export class BaseProp extends Script3D {
       DataMgr.instance.recoverEffect(this.model, this.modelName);
       this.model = null;
     }
+    this.bulletID = 0;
+    this.cfg = null;
+    this.modelName = '';
+    this._attacker = null;
+    this._hurter = null;
+    this._hitTag = -1;
   }
 
   setModel(id: number): void {

@@ -19,10 +19,11 @@ const PROBE_LENGTH = 3;
 /** A landed bomb rests this far above the ground it found. */
 const REST_HEIGHT = 0.2;
 /**
- * Below the ground height by more than this (world units) the bomb has fallen through the ground
- * or off the level: it lands where it is instead of falling for ever.
+ * A bomb this far (world units) below the ground height has missed its ground probes (fallen
+ * through the ground or off the level): it never goes off, and is recycled quietly here so that
+ * nothing falls for ever.
  */
-const LOST_DEPTH = 2;
+const LOST_DEPTH = 100;
 /** Ground probes pass through both sides' bodies and the driven vehicle. */
 const GROUND_MASK = CollisionGroup.ALL & ~(CollisionGroup.CUSTOM1 | CollisionGroup.CUSTOM2 | CollisionGroup.CUSTOM3);
 
@@ -156,18 +157,10 @@ export class Bomb extends BaseProp {
     this.arc.turn(tf);
   }
 
-  /** A bomb that sank well below the ground height lands there: a grenade goes off, a pack ends. */
   private checkLost(): void {
-    const tf = this.transform;
-    const ground = DataMgr.instance.roleHeight;
-    if (tf.position.y >= ground - LOST_DEPTH) return;
-    this._step.copy(tf.position).y = ground;
-    tf.position = this._step;
-    const type = this.cfg?.bulletType;
-    if (type === HEAL_PACK || type === AMMO_PACK) {
-      this._flying = false;
-      this.recycle();
-    } else this.explode();
+    if (this.transform.position.y >= DataMgr.instance.roleHeight - LOST_DEPTH) return;
+    this._flying = false;
+    this.recycle();
   }
 
   private packStep(): void {

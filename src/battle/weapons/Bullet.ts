@@ -1,6 +1,7 @@
 import { Vector3, type HitResult, type Sprite3D } from '../../platform';
 import { ExUtils } from '../../core/ExUtils';
 import { PlayerPart } from '../../core/GameEnums';
+import { CfgDataMgr } from '../../data/CfgDataMgr';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
 import { BaseProp } from './BaseProp';
@@ -41,8 +42,9 @@ export class Bullet extends BaseProp {
     gunID: number,
     hitObj: HitResult | null,
   ): void {
-    const gunCfg = attacker.gun?.gunCfg;
-    if (gunCfg) this.setModel(gunCfg.bulletID);
+    // An attacker without a current gun takes the record of the row the hit is applied under.
+    const row = attacker.gun?.gunCfg ?? CfgDataMgr.instance.gunAttributeCfg[gunID];
+    if (row) this.setModel(row.bulletID);
     this._attacker = attacker;
     this._hurter = hurter;
     this._hurtPart = hurtPart;

@@ -11,14 +11,15 @@ export class GrenadeGun extends FootGun {
   override onFired(): void {
     super.onFired();
     const player = this.player;
-    if (!player) return;
+    const row = this.gunCfg;
+    if (!player || !row) return;
     const pos = this.launchTf.position;
     const dir = this._launchDir.copy(this.launchTf.forward).negate();
     if (player.isRolePlayer()) {
-      PropMgr.instance.getProp(PropType.Grenade, 'Grenade')?.startFly(pos, dir, player, this.gunCfg);
+      PropMgr.instance.getProp(PropType.Grenade, 'Grenade')?.startFly(pos, dir, player, row);
       return;
     }
     const target = this.targetPoint();
-    if (target) PropMgr.instance.getProp(PropType.Grenade, 'Grenade')?.setAITarget(player, pos, dir, this.gunCfg, target);
+    if (target) PropMgr.instance.getProp(PropType.Grenade, 'Grenade')?.setAITarget(player, pos, dir, row, target);
   }
 }

@@ -18,14 +18,15 @@ import { ExUtils } from '../../core/ExUtils';
 import { curType, FSMState, PlayerCamp, PlayerPart, PropType } from '../../core/GameEnums';
 import { PlayerCollider } from '../../core/PlayerCollider';
 import { Tween } from '../../core/Tween';
-import { VehCollider } from '../../core/VehCollider';
+import { VehCollider } from '../control/VehCollider';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { GunAttributeRow, GunComponentRow } from '../../data/CfgTypes';
 import type { GunRecord } from '../../data/RecordTypes';
-import { VehicleProp } from '../control/VehicleProp';
+import type { VehicleProp } from '../control/VehicleProp';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
 import { BaseProp, VEHICLE_HIT_TAG } from './BaseProp';
+import { GunShot } from './GunShot';
 import { opponentsOf } from './blastSide';
 import { PropMgr } from './PropMgr';
 
@@ -42,13 +43,6 @@ export type AmmoPair = readonly [number, number];
 /** Shots that hit-roll against their target: the ordinary bullet. */
 const ROLLED_BULLET = 100001;
 const IRON_SIGHT = 100000;
-const BOLT_ACTION = 1;
-/** The firing animation's time (ms) before the empty-magazine and bolt checks. */
-const SHOT_CHECK_MS = 100;
-/** The bolt-action pause (ms) after a shot, on top of the cooldown. */
-const BOLT_PAUSE_MS = 1000 + SHOT_CHECK_MS;
-/** Muzzle and shell effects go out this long (ms) before the cooldown ends. */
-const EFFECT_EARLY_OFF_MS = 20;
 /** The recoil look target lies this far along the raised camera ray (world units). */
 const RECOIL_LOOK_DIST = 250;
 /** The vehicle machine gun turns to a point this far ahead (world units). */
@@ -74,9 +68,9 @@ export function colliderPlayer(c: PlayerCollider): Player | null {
  * bursts and recoil, the fire cycle, the ray resolution of each shot, the model with its launch
  * and effect nodes. The kinds decide when to fire and what a resolved shot launches.
  *
- * The delayed steps of one shot (100 ms check, effect switches) are owned timers of the gun:
- * recycling or destroying the gun cancels them. A later shot re-arms them in place, which cannot
- * cut one short: the cooldown (at least 100 ms, rounded up to whole frames) outlasts them all.
+ * The delayed steps of each shot (100 ms check, effect switches) belong to that shot (`GunShot`),
+ * never to the gun, so a later shot leaves an earlier one's alone; recycling or destroying the
+ * gun cancels every shot still waiting.
  */
 export class Gun extends BaseProp {
   maxBulletCnt = 20;
@@ -117,7 +111,8 @@ export class Gun extends BaseProp {
   readonly _dir = new Vector3();
   readonly _viewPos = new Vector3();
 
-  gunCfg!: GunAttributeRow;
+  /** The gun row; none before the first `setGunId` and after one with an unknown id (the gun cannot fire). */
+  gunCfg: GunAttributeRow | null = null;
   gunName = '';
   propType: PropType = PropType.AutoGun;
   player: Player | null = null;
@@ -146,6 +141,9 @@ export class Gun extends BaseProp {
   _rotatorGun: Transform3D | null = null;
   rotatorModel: Sprite3D | null = null;
 
+  /** Shots whose delayed steps are waiting, and finished ones kept for the next shots. */
+  private readonly _liveShots: GunShot[] = [];
+  private readonly _spareShots: GunShot[] = [];
   private readonly _screenPoint = new Vector2();
   private readonly _candidates: Player[] = [];
   private readonly _collimation: [number, number, number] = [0, 0, 0];
@@ -240,9 +238,10 @@ export class Gun extends BaseProp {
     this.parentTr = this.owner.parent?.transform ?? null;
     this.dataBind(player, index);
     this.initGunRatio(gunId);
-    if (!this.gunCfg) return;
+    const row = this.gunCfg;
+    if (!row) return;
     if (!player.isRolePlayer() && player.curType === curType.HuMan && index === 1) return;
-    this.changeModel(this.gunCfg.gunModel);
+    this.changeModel(row.gunModel);
   }
 
   dataBind(player: Player, index: number): void {
@@ -258,7 +257,8 @@ export class Gun extends BaseProp {
     const cfg = CfgDataMgr.instance;
     const row = cfg.gunAttributeCfg[gunId];
     if (!row) {
-      console.error(`[Gun] no gun row ${gunId}`);
+      console.error(`[Gun] no gun row ${gunId}: the gun is left empty and cannot fire`);
+      this.disarm();
       return;
     }
     this.gunCfg = row;
@@ -282,15 +282,28 @@ export class Gun extends BaseProp {
     };
   }
 
+  /** A gun without a row: nothing in the magazine or in reserve, the trigger off, no recoil. */
+  private disarm(): void {
+    this.gunCfg = null;
+    this.gunName = '';
+    this.maxBulletCnt = 0;
+    this.bulletCnt = 0;
+    this.magazineNumber = 0;
+    this.isFiring = false;
+    this._shootInfo = null;
+  }
+
   /**
    * Applies the owned-gun record and optionally restores [rounds, reserve]. The record's keys never
    * become fields of the gun (saved data must not reach the gun's state): the owned records carry
    * no attachment, so the scope is the one the gun row names.
    */
   setData(_data: GunRecord | null, info: AmmoPair | null = null): void {
-    if (!this._isCatapult && this.gunCfg.defaultAccessoriesID > 0) this._gunComp_scope = this.gunCfg.defaultAccessoriesID;
+    const row = this.gunCfg;
+    if (!row) return;
+    if (!this._isCatapult && row.defaultAccessoriesID > 0) this._gunComp_scope = row.defaultAccessoriesID;
     this._mechanicalSight = CfgDataMgr.instance.gunComponentCfg[IRON_SIGHT] ?? null;
-    this._isShowAim = this.gunCfg.defaultAccessoriesID >= 0;
+    this._isShowAim = row.defaultAccessoriesID >= 0;
     if (this.index === 0 && this.player?.isRolePlayer()) EventMgr.event(EventType.RefreshAimBtn, this._isShowAim);
     if (info) {
       this.bulletCnt = info[0];
@@ -337,6 +350,7 @@ export class Gun extends BaseProp {
 
   /** One trigger attempt; true when a shot was fired. An empty magazine still spends the cooldown. */
   fire(): boolean {
+    if (!this.gunCfg) return false;
     const now = DataMgr.nowTime;
     if (now < this._fireTime + this.fireCD) return false;
     const isRole = this.player?.isRolePlayer() ?? false;
@@ -351,19 +365,20 @@ export class Gun extends BaseProp {
   /** The common part of a fired shot: animation, HUD, burst count, the 100 ms check, effects and sound. */
   onFired(): void {
     const player = this.player;
-    if (!player) return;
+    const row = this.gunCfg;
+    if (!player || !row) return;
     if (player.curType !== curType.HuMan) {
       if (this.propType === PropType.VehicleGunWeapon) player._veh?.playAttackAni();
-    } else player.setRoleAni(this.gunCfg.fire_action);
+    } else player.setRoleAni(row.fire_action);
     if (player.isRolePlayer()) EventMgr.event(EventType.RefreshSignAni);
     else if (++this._curAttackCnt > this._attackCnt) {
       this._curAttackCnt -= this._attackCnt;
       this.setFiring(false);
     }
-    const timer = Engine.current.timer;
-    timer.once(SHOT_CHECK_MS, this, this.afterShot);
-    timer.frameOnce(1, this, this.showFireEffect);
-    DataMgr.instance.playCfgSound(this.gunCfg.soundEffectFire, player.owner.transform.position);
+    const shot = this._spareShots.pop() ?? new GunShot(this);
+    this._liveShots.push(shot);
+    shot.start();
+    DataMgr.instance.playCfgSound(row.soundEffectFire, player.owner.transform.position);
   }
 
   // Shot resolution.
@@ -371,13 +386,14 @@ export class Gun extends BaseProp {
   /** Prepares the current shot's ray and resolves it by the gun type; false when a bot's hit roll failed. */
   calAttackPos(): boolean {
     const player = this.player;
-    if (!player) return false;
+    const row = this.gunCfg;
+    if (!player || !row) return false;
     const onFoot = player.curType === curType.HuMan;
     const isRole = player.isRolePlayer();
-    if (onFoot && !(isRole ? this.aimFromScreen() : this.aimAtTarget(player))) return false;
+    if (onFoot && !(isRole ? this.aimFromScreen() : this.aimAtTarget(player, row))) return false;
     this.hurtPlayer = null;
     this.hurtPart = PlayerPart.Body;
-    switch (this.gunCfg.gunType) {
+    switch (row.gunType) {
       case PropType.ShotGun:
         this.setScatterWeaponFire();
         break;
@@ -403,10 +419,12 @@ export class Gun extends BaseProp {
   }
 
   setDirectWeaponFire(): void {
+    const row = this.gunCfg;
+    if (!row) return;
     const ray = this._ray;
     const aim = this._vec.copy(ray.direction).multiplyScalar(this.RAY_DIST).add(ray.origin);
     const theta = Math.random() * Math.PI * 2;
-    const r = this.gunCfg.droppointBulletRadial;
+    const r = row.droppointBulletRadial;
     aim.x += r * Math.cos(theta);
     aim.y += r * Math.sin(theta);
     ray.direction.subVectors(aim, ray.origin).normalize();
@@ -424,18 +442,20 @@ export class Gun extends BaseProp {
         if (driver && !driver.isDead && driver.getCamp() !== this.player!.getCamp()) this.hurtPlayer = driver;
       }
     }
-    this.sendTracer(this.gunCfg.gunID);
+    this.sendTracer(row.gunID);
   }
 
   setScatterWeaponFire(): void {
+    const row = this.gunCfg;
+    if (!row) return;
     const ray = this._ray;
     const origin = this._viewPos.copy(ray.origin);
     const dir = this._dir.copy(ray.direction);
-    const r = this.gunCfg.droppointBulletRadial;
+    const r = row.droppointBulletRadial;
     const center = this._vec3.copy(dir).multiplyScalar(this.RAY_DIST).add(origin);
     this.hitTag = -1;
     let k = 0;
-    for (let i = 0; i < this.gunCfg.droppointBulletNum; i++) {
+    for (let i = 0; i < row.droppointBulletNum; i++) {
       const model = this._gunModel;
       if (!model) return;
       this.hurtPlayer = null;
@@ -460,7 +480,7 @@ export class Gun extends BaseProp {
     this.hitTag = -1;
     const launch = this.launchTf;
     const dir = this._dir;
-    if (this.player?.isRolePlayer()) dir.copy((this._barrel?.transform ?? launch).forward).negate();
+    if (this.player?.isRolePlayer()) this.muzzleDirection(dir);
     else dir.subVectors(this.targetPos, launch.position).normalize();
     ExUtils.lookAtPoint(launch, this._vec.copy(dir).multiplyScalar(MG_AIM_AHEAD).add(launch.position));
     this._ray.origin.copy(launch.position);
@@ -508,13 +528,22 @@ export class Gun extends BaseProp {
     return this.isOpponentHit();
   }
 
+  /**
+   * Where the human player's vehicle gun points, into `out`: a tank's barrel has its muzzle on its
+   * -Z (its forward vector, which the turret turns toward the aim); other mounts fire along their +Z.
+   */
+  muzzleDirection(out: Vector3): Vector3 {
+    const barrel = this._barrel?.transform;
+    return barrel ? out.copy(barrel.forward) : out.copy(this.launchTf.forward).negate();
+  }
+
   /** The tank's aim point along the barrel, handed to the crosshair. */
   getVehAttackPos(): void {
     const barrel = this._barrel;
     if (!barrel) return;
     const ray = this._ray;
     ray.origin.copy(this.launchTf.position);
-    ray.direction.copy(barrel.transform.forward).negate();
+    this.muzzleDirection(ray.direction);
     const aim = this._vec;
     if (this.cast(ray, this.RAY_DIST)) aim.copy(this._result.point);
     else aim.copy(ray.direction).multiplyScalar(this.RAY_DIST).add(ray.origin);
@@ -553,7 +582,8 @@ export class Gun extends BaseProp {
 
   setGunModel(newModel: Sprite3D, modelName: string): void {
     const player = this.player;
-    if (!player?.owner) {
+    const row = this.gunCfg;
+    if (!player?.owner || !row) {
       DataMgr.instance.recoverEffect(newModel, modelName);
       return;
     }
@@ -563,19 +593,20 @@ export class Gun extends BaseProp {
     this.magazine = ExUtils.findChild(newModel, 'Magazine');
     newModel.transform.localPosition = this._vec.set(0, 0, 0);
     this._camSlot_FPS_Aim = ExUtils.findChild(player.owner, 'CamSlot_FPS_Aim');
-    const mount = this.gunCfg.gunMountPointPos;
+    const mount = row.gunMountPointPos;
     if (this._camSlot_FPS_Aim) this._camSlot_FPS_Aim.transform.localPosition = this._vec.set(-mount[0], mount[1], mount[2]);
     this.setEffect(newModel);
   }
 
   setEffect(newModel: Sprite3D): void {
     const launch = newModel.getChildByName('Slot_Fire');
-    if (!launch) return;
+    const row = this.gunCfg;
+    if (!launch || !row) return;
     this.launchTf = launch.transform;
-    const scale = this.gunCfg.fireEffect_scale;
+    const scale = row.fireEffect_scale;
     this._fireEffect = this.placeEffect(this._fireEffect, scale ? MUZZLE_EFFECT : '', launch, scale);
     const output = ExUtils.findChild(newModel, 'Slot_Output');
-    if (output) this._slot_OutputEffect = this.placeEffect(this._slot_OutputEffect, this.gunCfg.shellCaseEffect, output, 0);
+    if (output) this._slot_OutputEffect = this.placeEffect(this._slot_OutputEffect, row.shellCaseEffect, output, 0);
   }
 
   setVehicleModel(): void {
@@ -598,7 +629,7 @@ export class Gun extends BaseProp {
     else if (this.propType === PropType.VehicleGunWeapon) launch = cannon?.getChildByName('Slot_Fire') ?? null;
     if (!launch) return;
     this.launchTf = launch.transform;
-    const scale = this.gunCfg.fireEffect_scale;
+    const scale = this.gunCfg?.fireEffect_scale ?? 0;
     if (this.propType === PropType.VehicleGunWeapon) this._fireEffect = this.placeEffect(this._fireEffect, CANNON_EFFECT, launch, 0);
     else this._fireEffect = this.placeEffect(this._fireEffect, this.propType === PropType.VehicleMachineGun && scale ? MUZZLE_EFFECT : '', launch, scale);
   }
@@ -664,6 +695,7 @@ export class Gun extends BaseProp {
 
   override onRecover(): void {
     super.onRecover();
+    this.cancelShots();
     const dm = DataMgr.instance;
     dm.recoverEffect(this._fireEffect);
     dm.recoverEffect(this._slot_OutputEffect);
@@ -685,6 +717,7 @@ export class Gun extends BaseProp {
 
   override onDestroy(): void {
     Engine.current.timer.clearAll(this);
+    this.cancelShots();
     this.player = null;
     this.hurtPlayer = null;
   }
@@ -705,40 +738,20 @@ export class Gun extends BaseProp {
     return this.player?.curTarget?.owner.transform.position ?? null;
   }
 
-  private afterShot(): void {
-    const player = this.player;
-    if (!player) return;
-    if (this._bulletCnt <= 0) {
-      this.setFiring(false);
-      player.reload();
-      return;
+  /** @internal a shot whose delayed steps have all run comes back for reuse. */
+  endShot(shot: GunShot): void {
+    const i = this._liveShots.indexOf(shot);
+    if (i >= 0) this._liveShots.splice(i, 1);
+    this._spareShots.push(shot);
+  }
+
+  private cancelShots(): void {
+    const live = this._liveShots;
+    while (live.length > 0) {
+      const shot = live.pop()!;
+      shot.cancel();
+      this._spareShots.push(shot);
     }
-    if (this.gunCfg.gunPullPlug !== BOLT_ACTION) return;
-    this._fireTime += BOLT_PAUSE_MS;
-    if (player.isRoleAttackState()) player.fsm?.changeState(FSMState.LoadingState);
-  }
-
-  private showFireEffect(): void {
-    const timer = Engine.current.timer;
-    if (this._fireEffect) {
-      this._fireEffect.active = true;
-      timer.once(this.fireCD - EFFECT_EARLY_OFF_MS, this, this.hideFireEffect);
-    }
-    timer.frameOnce(1, this, this.showShellEffect);
-  }
-
-  private showShellEffect(): void {
-    if (!this._slot_OutputEffect) return;
-    this._slot_OutputEffect.active = true;
-    Engine.current.timer.once(this.fireCD - EFFECT_EARLY_OFF_MS, this, this.hideShellEffect);
-  }
-
-  private hideFireEffect(): void {
-    if (this._fireEffect) this._fireEffect.active = false;
-  }
-
-  private hideShellEffect(): void {
-    if (this._slot_OutputEffect) this._slot_OutputEffect.active = false;
   }
 
   /** An effect under `parent`, switched off: the existing one moved there, else a new one of `name` (none for ""). */
@@ -770,11 +783,11 @@ export class Gun extends BaseProp {
   }
 
   /** A bot's hit roll (ordinary bullets only) and its aim at the target's head or body centre. */
-  private aimAtTarget(player: Player): boolean {
+  private aimAtTarget(player: Player, row: GunAttributeRow): boolean {
     const cfg = player.aiCfg;
     const target = player.curTarget;
     if (!cfg || !target) return false;
-    if (this.gunCfg.bulletID === ROLLED_BULLET) {
+    if (row.bulletID === ROLLED_BULLET) {
       const rate = target === DataMgr.instance.role ? cfg.aiHitRate : cfg.aiMutualHitRate;
       if (Math.random() > rate) return false;
     }
@@ -814,7 +827,7 @@ export class Gun extends BaseProp {
   private pelletHit(): void {
     const body = this.takeHit().getComponent(PlayerCollider);
     if (body) this.pickBody(body);
-    this.sendTracer(this.player!.gun?.gunCfg.gunID ?? this.gunCfg.gunID);
+    this.sendTracer(this.player!.gun?.gunCfg?.gunID ?? this.gunCfg?.gunID ?? 0);
   }
 
   private sendTracer(gunID: number): void {
@@ -856,8 +869,7 @@ function leaveDropList(node: Sprite3D): void {
 
 /** The vehicle a collider's node belongs to, if it is a vehicle collider. */
 function vehicleOf(node: Sprite3D): VehicleProp | null {
-  const veh = node.getComponent(VehCollider)?.veh;
-  return veh instanceof VehicleProp ? veh : null;
+  return node.getComponent(VehCollider)?.veh ?? null;
 }
 
 /**

@@ -28,15 +28,16 @@ export class MissileLauncher extends Gun {
     this.calAttackPos();
     const player = this.player;
     const target = this.hurtPlayer;
-    if (!player || !target) return;
+    const row = this.gunCfg;
+    if (!player || !target || !row) return;
     super.onFired();
-    const bulletID = this.gunCfg.bulletID;
+    const bulletID = row.bulletID;
     if (POD_ROCKETS.has(bulletID)) {
       const from = this._rotatorGun ?? this.launchTf;
-      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, from.position, from.forward, this.gunCfg);
+      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, from.position, from.forward, row);
     } else if (bulletID === POD_MISSILE) {
       const dir = this._launchDir.copy(this.launchTf.forward).negate();
-      PropMgr.instance.getProp(PropType.Missile, 'Missile')?.setTarget(player, target, this.launchTf.position, dir, this.gunCfg);
+      PropMgr.instance.getProp(PropType.Missile, 'Missile')?.setTarget(player, target, this.launchTf.position, dir, row);
     }
   }
 }

@@ -8,13 +8,14 @@ export class RocketLauncher extends FootGun {
   override onFired(): void {
     super.onFired();
     const player = this.player;
-    if (!player) return;
+    const row = this.gunCfg;
+    if (!player || !row) return;
     const tf = this.launchTf;
     if (player.isRolePlayer()) {
-      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, tf.position, tf.forward, this.gunCfg);
+      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, tf.position, tf.forward, row);
       return;
     }
     const target = this.targetPoint();
-    if (target) PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(player, tf.position, tf.forward, this.gunCfg, target);
+    if (target) PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(player, tf.position, tf.forward, row, target);
   }
 }

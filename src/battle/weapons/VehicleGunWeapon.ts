@@ -29,12 +29,15 @@ export class VehicleGunWeapon extends Gun {
     super.onFired();
     const player = this.player;
     const barrel = this._barrel?.transform;
-    if (!player || !barrel) return;
+    const row = this.gunCfg;
+    if (!player || !barrel || !row) return;
     if (player.isRolePlayer()) {
-      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, barrel.forward, this.gunCfg);
+      // A straight rocket flies against the axis it is given.
+      const back = this.muzzleDirection(this._dir).negate();
+      PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setTarget(player, barrel.position, back, row);
       return;
     }
     const target = this.targetPoint();
-    if (target) PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(player, this.launchTf.position, barrel.forward, this.gunCfg, target);
+    if (target) PropMgr.instance.getProp(PropType.Rocket, 'Rocket')?.setAITarget(player, this.launchTf.position, barrel.forward, row, target);
   }
 }

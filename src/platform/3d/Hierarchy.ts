@@ -28,12 +28,19 @@ interface Build {
   components: Array<{ node: Sprite3D; data: ComponentData }>;
 }
 
+/** The geometries and materials one build made, shared by the template and all its clones. */
+export interface HierarchyResources {
+  geometries: BufferGeometry[];
+  materials: Material3D[];
+}
+
 /**
  * Builds the template tree of a hierarchy file (".lh" prefab or ".ls" scene). Meshes and
  * materials are built once a file and shared by its nodes; instances are `template.clone()`,
- * which share them too. Bad data is reported on the console and the rest is built.
+ * which share them too; `owned` receives them, for the one who releases them. Bad data is
+ * reported on the console and the rest is built.
  */
-export function buildHierarchy(file: HierarchyFile, textures?: TextureSource): Sprite3D {
+export function buildHierarchy(file: HierarchyFile, textures?: TextureSource, owned?: HierarchyResources): Sprite3D {
   const build: Build = {
     file,
     textures,
@@ -49,6 +56,11 @@ export function buildHierarchy(file: HierarchyFile, textures?: TextureSource): S
   root.object.updateMatrixWorld(true);
   for (const skin of build.skins) bindSkin(skin.node, skin.props, build);
   for (const { node, data } of build.components) addComponent(node, data, build);
+  if (owned) {
+    owned.geometries.push(...build.geometries.values());
+    owned.materials.push(...build.materials.values());
+    if (build.defaultMaterial) owned.materials.push(build.defaultMaterial);
+  }
   return root;
 }
 

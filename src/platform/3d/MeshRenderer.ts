@@ -1,4 +1,5 @@
 import type { BufferGeometry, Material, Mesh } from 'three';
+import { addGeometryUser, removeGeometryUser } from './geometryUsers';
 import type { Material3D } from './Material3D';
 
 /**
@@ -12,17 +13,25 @@ export class MeshRenderer {
   private _materials: Material3D[] = [];
   private _ownMaterials = false;
   private _drawnFrame = -1;
+  private _enabled = true;
+  /** The node is destroyed: its geometry has one user less. */
+  private _released = false;
 
   constructor(readonly mesh: Mesh) {
     mesh.onBeforeRender = () => {
       this._drawnFrame = MeshRenderer._renderedFrames;
     };
+    addGeometryUser(mesh.geometry);
   }
 
   get geometry(): BufferGeometry {
     return this.mesh.geometry;
   }
   set geometry(value: BufferGeometry) {
+    if (!this._released) {
+      removeGeometryUser(this.mesh.geometry);
+      addGeometryUser(value);
+    }
     this.mesh.geometry = value;
     this._apply();
   }
@@ -63,6 +72,16 @@ export class MeshRenderer {
     this._apply();
   }
 
+  /** A switched-off renderer draws nothing; its node and the nodes below it stay as they are. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    this._apply();
+  }
+
   get castShadow(): boolean {
     return this.mesh.castShadow;
   }
@@ -87,6 +106,14 @@ export class MeshRenderer {
     dest.sharedMaterials = this._materials;
     dest.castShadow = this.castShadow;
     dest.receiveShadow = this.receiveShadow;
+    dest.enabled = this._enabled;
+  }
+
+  /** @internal the node is destroyed: it no longer draws its geometry. */
+  _release(): void {
+    if (this._released) return;
+    this._released = true;
+    removeGeometryUser(this.mesh.geometry);
   }
 
   private _makeOwn(): void {
@@ -104,7 +131,8 @@ export class MeshRenderer {
   }
 
   private _apply(): void {
-    const list = this._materials;
+    // An empty list draws nothing, as with no materials.
+    const list = this._enabled ? this._materials : [];
     // three.js draws a material list by geometry groups, a single material without them.
     const single = list.length === 1 && this.mesh.geometry.groups.length === 0;
     this.mesh.material = single ? list[0].object : list.map((m): Material => m.object);

@@ -12,6 +12,11 @@ export class MeshSprite3D extends Sprite3D {
     this.meshRenderer = new MeshRenderer(this.object);
   }
 
+  override destroy(destroyChildren = true): void {
+    super.destroy(destroyChildren);
+    this.meshRenderer._release();
+  }
+
   protected override _createClone(): Sprite3D {
     const copy = new MeshSprite3D('', this.object.geometry);
     this.meshRenderer._copyTo(copy.meshRenderer);

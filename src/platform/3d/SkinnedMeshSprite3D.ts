@@ -15,6 +15,11 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     this.skinnedMeshRenderer = new SkinnedMeshRenderer(this.object);
   }
 
+  override destroy(destroyChildren = true): void {
+    super.destroy(destroyChildren);
+    this.skinnedMeshRenderer._release();
+  }
+
   protected override _createClone(): Sprite3D {
     const copy = new SkinnedMeshSprite3D('', this.object.geometry);
     this.skinnedMeshRenderer._copyTo(copy.skinnedMeshRenderer);

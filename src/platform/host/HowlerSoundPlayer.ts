@@ -6,13 +6,18 @@ import { SoundPlayer } from './SoundPlayer';
 export type SoundLocator = (url: string) => string | null;
 
 /**
- * Web sound on howler, which also unlocks audio on the first touch on mobile browsers. Music
- * streams through an HTML5 audio element; effects are decoded once per file and replayed.
+ * Web sound on howler, which also unlocks audio on the first touch on mobile browsers. Music and
+ * effects are decoded once per file and played through Web Audio: an HTML5 audio element made
+ * before the first touch would come from howler's locked pool (the start-up's music is). The
+ * voices of effects are kept while they may play, so that a hidden page can pause exactly those.
  */
 export class HowlerSoundPlayer extends SoundPlayer {
   private music: Howl | null = null;
   private musicId = 0;
   private readonly effects = new Map<string, Howl>();
+  /** Effect voices started and not known to be over: voice id → its sound. */
+  private readonly voices = new Map<number, Howl>();
+  private readonly pausedVoices: Array<[Howl, number]> = [];
 
   constructor(private readonly locate: SoundLocator) {
     super();
@@ -23,7 +28,7 @@ export class HowlerSoundPlayer extends SoundPlayer {
   protected startMusic(url: string, loops: number, volume: number): void {
     const src = this.locate(url);
     if (!src) return;
-    this.music = new Howl({ src: [src], html5: true, volume, onloaderror: (_id, error) => reportFailure(url, error) });
+    this.music = new Howl({ src: [src], volume, onloaderror: (_id, error) => reportFailure(url, error) });
     this.musicId = playLooped(this.music, loops);
   }
 
@@ -47,13 +52,35 @@ export class HowlerSoundPlayer extends SoundPlayer {
   protected startSound(url: string, volume: number, loops: number): SoundChannel | null {
     const howl = this.effect(url);
     if (!howl) return null;
+    this.forgetFinishedVoices();
     const id = playLooped(howl, loops);
     howl.volume(volume, id);
+    this.voices.set(id, howl);
     return new SoundChannel(url, volume, { setVolume: (v) => howl.volume(v, id), stop: () => howl.stop(id) });
   }
 
   protected stopSounds(): void {
     for (const howl of this.effects.values()) howl.stop();
+    this.voices.clear();
+    this.pausedVoices.length = 0;
+  }
+
+  protected pauseSounds(): void {
+    for (const [id, howl] of this.voices) {
+      if (!howl.playing(id)) continue;
+      howl.pause(id);
+      this.pausedVoices.push([howl, id]);
+    }
+  }
+
+  protected resumeSounds(): void {
+    for (const [howl, id] of this.pausedVoices) howl.play(id);
+    this.pausedVoices.length = 0;
+  }
+
+  /** A voice that is neither playing nor paused by a hidden page has ended or was stopped. */
+  private forgetFinishedVoices(): void {
+    for (const [id, howl] of this.voices) if (!howl.playing(id) && !this.pausedVoices.some(([, p]) => p === id)) this.voices.delete(id);
   }
 
   private effect(url: string): Howl | null {

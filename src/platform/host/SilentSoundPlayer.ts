@@ -2,7 +2,7 @@ import { SoundChannel } from './SoundChannel';
 import { SoundPlayer } from './SoundPlayer';
 
 export interface SoundCall {
-  op: 'startMusic' | 'endMusic' | 'pauseMusic' | 'resumeMusic' | 'musicVolume' | 'sound' | 'stopSounds';
+  op: 'startMusic' | 'endMusic' | 'pauseMusic' | 'resumeMusic' | 'musicVolume' | 'sound' | 'stopSounds' | 'pauseSounds' | 'resumeSounds';
   url?: string;
   volume?: number;
   loops?: number;
@@ -45,5 +45,13 @@ export class SilentSoundPlayer extends SoundPlayer {
 
   protected stopSounds(): void {
     this.calls.push({ op: 'stopSounds' });
+  }
+
+  protected pauseSounds(): void {
+    this.calls.push({ op: 'pauseSounds' });
+  }
+
+  protected resumeSounds(): void {
+    this.calls.push({ op: 'resumeSounds' });
   }
 }

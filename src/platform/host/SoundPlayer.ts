@@ -5,7 +5,8 @@ import { clampVolume, type SoundChannel } from './SoundChannel';
  * The music channel and the sound-effect channels. The music repeats `loops` times (0: until
  * stopped) at its own volume and, while `autoStopMusic` is on, is held while the page is hidden
  * and goes on when it shows again. Effects play once (or `loops` times) each at a volume of
- * their own, by default the effect volume. Addresses are resource addresses ("nativescene/sound/click.ogg").
+ * their own, by default the effect volume; those playing when the page is hidden pause and go
+ * on when it shows. Addresses are resource addresses ("nativescene/sound/click.ogg").
  */
 export abstract class SoundPlayer {
   autoStopMusic = true;
@@ -69,6 +70,8 @@ export abstract class SoundPlayer {
   setPageHidden(hidden: boolean): void {
     if (hidden === this.pageHidden) return;
     this.pageHidden = hidden;
+    if (hidden) this.pauseSounds();
+    else this.resumeSounds();
     if (hidden && this._musicUrl && this.autoStopMusic) this.holdMusic();
     else if (!hidden && this.musicHeld) {
       this.musicHeld = false;
@@ -89,6 +92,9 @@ export abstract class SoundPlayer {
   protected abstract setMusicOutputVolume(volume: number): void;
   protected abstract startSound(url: string, volume: number, loops: number): SoundChannel | null;
   protected abstract stopSounds(): void;
+  /** Pauses the effects playing now, to be resumed by `resumeSounds`. */
+  protected abstract pauseSounds(): void;
+  protected abstract resumeSounds(): void;
 }
 
 function acceptable(url: string): boolean {

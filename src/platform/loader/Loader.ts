@@ -1,6 +1,7 @@
 import type { Texture } from 'three';
 import type { Sprite3D } from '../3d/Sprite3D';
-import { buildHierarchy } from '../3d/Hierarchy';
+import { geometryUserCount } from '../3d/geometryUsers';
+import { buildHierarchy, type HierarchyResources } from '../3d/Hierarchy';
 import type { Engine } from '../Engine';
 import { reportError } from '../Log';
 import type { FileSource } from './FileSource';
@@ -24,11 +25,21 @@ export type LoadProgressFn = (progress: number) => void;
 /** The address of the resource that failed, as the caller wrote it. */
 export type LoadErrorFn = (url: string) => void;
 
+/**
+ * A hierarchy keeps what its build made and the pictures it used; a picture read only because a
+ * hierarchy needed it is a `dependency`, released with the last hierarchy that used it.
+ */
 type CacheEntry =
   | { type: 'json'; value: unknown }
-  | { type: 'image'; value: ImageResource }
+  | { type: 'image'; value: ImageResource; dependency: boolean }
   | { type: 'sound'; value: SoundClip }
-  | { type: 'hierarchy'; value: Sprite3D };
+  | { type: 'hierarchy'; value: Sprite3D; owned: HierarchyResources; textures: string[] };
+
+/** What a hierarchy dropped from the cache leaves to release once no live node draws it. */
+interface Released {
+  owned: HierarchyResources;
+  textures: string[];
+}
 
 /** One `load` call. */
 interface Batch {
@@ -78,7 +89,8 @@ const KIND_BY_EXTENSION: Record<string, ResType> = {
 /**
  * The resource loader: JSON tables, pictures, sounds and 3D hierarchies (".lh" prefabs, ".ls" scenes),
  * read from the resource root through the backend's file source, at most `maxLoader` files at a time,
- * and cached by address until `clearRes`.
+ * and cached by address until `clearRes`. What a dropped hierarchy built (geometries, materials and
+ * the pictures only it used) is released by `destroyUnusedResources` once no live node draws it.
  *
  * Every report (progress, completion, the error event) comes at the end of an engine frame (the
  * end-of-frame queue), on both backends and also for an empty or fully cached list: never inside
@@ -99,6 +111,7 @@ export class Loader {
   private _maxLoader = 5;
   private readonly maps = new ResourceMaps();
   private readonly cache = new Map<string, CacheEntry>();
+  private released: Released[] = [];
   private readonly tasks = new Map<string, Task>();
   private readonly queue: Task[] = [];
   private running = 0;
@@ -148,10 +161,46 @@ export class Loader {
     return entry?.type === 'hierarchy' ? entry.value : null;
   }
 
-  /** Drops the cached resource; the next load of `url` reads the file again. */
+  /**
+   * Drops the cached resource; the next load of `url` reads the file again. A hierarchy's
+   * geometries, materials and pictures wait for `destroyUnusedResources`.
+   */
   clearRes(url: string): void {
     const key = normaliseAddress(url);
-    if (key !== null) this.cache.delete(key);
+    if (key === null) return;
+    const entry = this.cache.get(key);
+    if (!entry) return;
+    this.cache.delete(key);
+    if (entry.type === 'hierarchy') this.released.push({ owned: entry.owned, textures: entry.textures });
+  }
+
+  /**
+   * Releases every resource that nothing holds any more: of each hierarchy dropped from the cache
+   * whose geometries no live node draws, the geometries and materials (their GPU copies), and the
+   * pictures that no cached or still-drawn hierarchy uses and that were read only for hierarchies.
+   */
+  destroyUnusedResources(): void {
+    const free = this.released.filter((r) => !isDrawn(r));
+    if (free.length === 0) return;
+    this.released = this.released.filter(isDrawn);
+    for (const r of free) {
+      for (const geometry of r.owned.geometries) geometry.dispose();
+      for (const material of r.owned.materials) material.object.dispose();
+    }
+    for (const r of free) for (const key of r.textures) this.releasePicture(key);
+  }
+
+  /** Resources in the cache (leak checks). */
+  get cachedCount(): number {
+    return this.cache.size;
+  }
+
+  /** Geometries of loaded hierarchies not yet released (leak checks). */
+  get geometryCount(): number {
+    let n = 0;
+    for (const entry of this.cache.values()) if (entry.type === 'hierarchy') n += entry.owned.geometries.length;
+    for (const r of this.released) n += r.owned.geometries.length;
+    return n;
   }
 
   /** The address that is read for `url` after the atlas and version maps, or null when `url` is refused. */
@@ -203,6 +252,8 @@ export class Loader {
     }
     const entry = this.cache.get(key);
     if (entry) {
+      // A picture asked for by name is held by the cache from now on, not only by its hierarchies.
+      if (entry.type === 'image') entry.dependency = false;
       const ok = entry.type === kind;
       if (!ok) console.error(`[Loader] "${url}" is loaded as ${entry.type}, not ${kind}`);
       this.post({ batches: [batch], ok, errorUrl: ok ? null : url, counts: true });
@@ -244,21 +295,28 @@ export class Loader {
       case 'json':
         return { type, value: JSON.parse(await source.readText(address)) };
       case 'image':
-        return { type, value: await source.readImage(address) };
+        return { type, value: await source.readImage(address), dependency: false };
       case 'sound':
         return { type, value: await source.readSound(address) };
       case 'hierarchy':
-        return { type, value: await this.readHierarchy(address) };
+        return this.readHierarchy(address);
     }
   }
 
   /** A prefab or scene: the file, then its pictures one after another in this task's slot, then the template. */
-  private async readHierarchy(address: string): Promise<Sprite3D> {
+  private async readHierarchy(address: string): Promise<CacheEntry> {
     const file: unknown = JSON.parse(await this.requireSource().readText(address));
     if (!isHierarchyFile(file)) throw new Error('not a hierarchy file (a root node with a type and a name)');
     const textures = new Map<string, Texture | null>();
-    for (const path of texturePaths(file)) textures.set(path, (await this.readTexture(path))?.texture ?? null);
-    return buildHierarchy(file, (path) => textures.get(path) ?? null);
+    const keys: string[] = [];
+    for (const path of texturePaths(file)) {
+      textures.set(path, (await this.readTexture(path))?.texture ?? null);
+      const key = normaliseAddress(path);
+      if (key !== null) keys.push(key);
+    }
+    const owned: HierarchyResources = { geometries: [], materials: [] };
+    const value = buildHierarchy(file, (path) => textures.get(path) ?? null, owned);
+    return { type: 'hierarchy', value, owned, textures: keys };
   }
 
   /**
@@ -276,13 +334,23 @@ export class Loader {
     if (cached) return cached;
     try {
       const image = await this.requireSource().readImage(this.maps.resolve(key));
-      this.cache.set(key, { type: 'image', value: image });
+      this.cache.set(key, { type: 'image', value: image, dependency: true });
       return image;
     } catch (e) {
       console.error(`[Loader] failed to load "${url}":`, describe(e));
       this.post({ batches: [], ok: false, errorUrl: url, counts: true });
       return null;
     }
+  }
+
+  /** Drops a picture read only for hierarchies once none that is cached or still drawn uses it. */
+  private releasePicture(key: string): void {
+    const entry = this.cache.get(key);
+    if (entry?.type !== 'image' || !entry.dependency) return;
+    for (const other of this.cache.values()) if (other.type === 'hierarchy' && other.textures.includes(key)) return;
+    if (this.released.some((r) => r.textures.includes(key))) return;
+    this.cache.delete(key);
+    entry.value.dispose();
   }
 
   private requireSource(): FileSource {
@@ -358,6 +426,11 @@ export class Loader {
     this.idleWaiters = [];
     for (const wake of waiters) wake();
   }
+}
+
+/** A dropped hierarchy is still drawn while a live node uses one of its geometries. */
+function isDrawn(r: Released): boolean {
+  return r.owned.geometries.some((g) => geometryUserCount(g) > 0);
 }
 
 function describe(error: unknown): string {

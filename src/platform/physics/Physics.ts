@@ -2,6 +2,7 @@ import { Ray, Vector3 } from 'three';
 import { BoundsTree } from './BoundsTree';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
+import { MeshColliderShape } from './MeshColliderShape';
 import type { PhysicsCollider } from './PhysicsCollider';
 
 /** The default length of a cast (world units): as far as a number goes. */
@@ -34,6 +35,12 @@ export class Physics {
   private readonly tree = new BoundsTree<PhysicsCollider>();
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
+  /**
+   * Scratch of a first-hit cast: the mesh colliders the walk met, put off until the simple shapes
+   * are done, by the distance at which the ray enters their balls, nearest first.
+   */
+  private order = new Int32Array(16);
+  private entries = new Float64Array(16);
   /** Colliders whose nodes may have moved since their bounds were taken: the first `movedCount` (kept, not emptied, so the list never shrinks and grows again). */
   private readonly moved: PhysicsCollider[] = [];
   private movedCount = 0;
@@ -58,14 +65,27 @@ export class Physics {
   ): boolean {
     out.clear();
     if (!this.prepare(ray)) return false;
+    // Simple shapes as the walk meets them, the meshes after, nearest ball first: a near hit
+    // shortens the ray before a mesh (a level's, whose box holds the whole level and so every
+    // ray's start) is searched, and no mesh whose ball starts beyond the hit is searched at all.
     let far = distance;
     let nearest = -1;
+    let meshes = 0;
     const tree = this.tree;
     tree.beginRay(worldRay);
     for (let c = tree.nextLeaf(far); c !== null; c = tree.nextLeaf(far)) {
       const i = c._physicsIndex;
       if (!this.reaches(i, far) || !accepts(c, group, mask) || !this.reachesExactly(i, far)) continue;
-      if (castOne(c, far, i > nearest, out)) {
+      if (c.colliderShape instanceof MeshColliderShape) meshes = this.putOff(i, far, meshes);
+      else if (castOne(c, far, i > nearest, out)) {
+        far = out.distance;
+        nearest = i;
+      }
+    }
+    for (let k = 0; k < meshes; k++) {
+      if (this.entries[k] > far) continue;
+      const i = this.order[k];
+      if (castOne(this.colliders[i], far, i > nearest, out)) {
         far = out.distance;
         nearest = i;
       }
@@ -101,6 +121,21 @@ export class Physics {
     return count > 0;
   }
 
+  /** Puts mesh collider i among the first `count` put off, by its ball's entry distance; answers the new count. */
+  private putOff(i: number, far: number, count: number): number {
+    const order = this.order;
+    const entries = this.entries;
+    const entry = this.entryDistance(i, far);
+    let k = count;
+    for (; k > 0 && entries[k - 1] > entry; k--) {
+      entries[k] = entries[k - 1];
+      order[k] = order[k - 1];
+    }
+    entries[k] = entry;
+    order[k] = i;
+    return count + 1;
+  }
+
   /** @internal */
   _add(collider: PhysicsCollider): void {
     if (collider._physicsIndex >= 0) return;
@@ -111,6 +146,10 @@ export class Physics {
       const grown = new Float64Array(this.bounds.length * 2);
       grown.set(this.bounds);
       this.bounds = grown;
+    }
+    if (this.order.length < this.colliders.length) {
+      this.order = new Int32Array(this.order.length * 2);
+      this.entries = new Float64Array(this.entries.length * 2);
     }
     this.bounds[i * 4 + 3] = -1;
     // Its pose is taken with the other moves, before the next cast.
@@ -226,6 +265,24 @@ export class Physics {
     const bounds = this.bounds;
     const b = i * 4;
     return reachesBall(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
+  }
+
+  /** Where the ray enters collider i's bounding ball (0 from inside it); -1 when it does not reach it before `far`. */
+  private entryDistance(i: number, far: number): number {
+    const bounds = this.bounds;
+    const b = i * 4;
+    const r = bounds[b + 3];
+    if (r < 0) return -1;
+    const o = worldRay.origin;
+    const d = worldRay.direction;
+    const cx = bounds[b] - o.x;
+    const cy = bounds[b + 1] - o.y;
+    const cz = bounds[b + 2] - o.z;
+    const along = cx * d.x + cy * d.y + cz * d.z;
+    if (along < -r || along - r > far) return -1;
+    const off = r * r - (cx * cx + cy * cy + cz * cz - along * along);
+    if (off < 0) return -1;
+    return Math.max(0, along - Math.sqrt(off));
   }
 
   private slot(out: HitResult[], i: number): HitResult {

@@ -48,11 +48,6 @@ export class DragScroller {
     return this._touchId >= 0;
   }
 
-  /** True when the last press travelled far enough to be a drag. */
-  get dragged(): boolean {
-    return this._dragged;
-  }
-
   /** Starts a drag from a press and follows that finger through the stage's stage-wide events. */
   press(e: Event2D, stage: EventDispatcher): void {
     if (this.holding) return;
@@ -62,8 +57,10 @@ export class DragScroller {
     stage.on(Event2D.MOUSE_UP, this, this._onStageUp);
   }
 
+  /** Once the finger has travelled far enough to drag, its release taps nothing under it. */
   private _onStageMove(e: Event2D): void {
     this.move(this._along(e), e.touchId);
+    if (this._dragged && e.touchId === this._touchId) e.cancelClick();
   }
 
   private _onStageUp(e: Event2D): void {

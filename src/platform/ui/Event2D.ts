@@ -18,6 +18,8 @@ export class Event2D {
   static readonly MOUSE_OVER = 'mouseover';
   static readonly MOUSE_OUT = 'mouseout';
   static readonly CLICK = 'click';
+  static readonly RIGHT_MOUSE_DOWN = 'rightmousedown';
+  static readonly RIGHT_MOUSE_UP = 'rightmouseup';
   static readonly KEY_DOWN = 'keydown';
   static readonly KEY_UP = 'keyup';
   static readonly CHANGE = 'change';
@@ -29,6 +31,8 @@ export class Event2D {
   static readonly ENTER = 'enter';
   static readonly DISPLAY = 'display';
   static readonly UNDISPLAY = 'undisplay';
+  /** Raised on the stage with the touch id of a finger lifted while pointer input was off. */
+  static readonly TOUCH_DROP = 'touchdrop';
 
   type = '';
   target: Node2D | null = null;
@@ -41,6 +45,7 @@ export class Event2D {
   touches: readonly TouchPoint[] | null = null;
   keyCode = 0;
   private _stopped = false;
+  private _clickCancelled = false;
 
   /** Re-fills the object for a new dispatch. */
   setTo(type: string, target: Node2D | null): this {
@@ -48,6 +53,7 @@ export class Event2D {
     this.target = target;
     this.currentTarget = target;
     this._stopped = false;
+    this._clickCancelled = false;
     return this;
   }
 
@@ -58,5 +64,18 @@ export class Event2D {
 
   get propagationStopped(): boolean {
     return this._stopped;
+  }
+
+  /**
+   * On a press or a move: the finger's release raises no click. A drag that scrolls content
+   * takes the press for itself, so lifting the finger over the cell or button it started on
+   * does not tap it.
+   */
+  cancelClick(): void {
+    this._clickCancelled = true;
+  }
+
+  get clickCancelled(): boolean {
+    return this._clickCancelled;
   }
 }

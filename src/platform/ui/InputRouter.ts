@@ -6,6 +6,8 @@ import type { Stage2D } from './Stage2D';
 /** A finger (or the mouse button) held down. */
 interface Press extends TouchPoint {
   downTarget: Node2D;
+  /** a listener cancelled the click of this press (a drag took it) */
+  noClick: boolean;
 }
 
 /**
@@ -16,7 +18,8 @@ interface Press extends TouchPoint {
  * A press raises MOUSE_DOWN on the node under the point, bubbling to the stage; moves raise
  * MOUSE_OUT / MOUSE_OVER on the nodes the point left / entered, then MOUSE_MOVE; a release
  * raises MOUSE_UP, then CLICK on the nearest node holding both the pressed and the released
- * node; a lifted finger then leaves (MOUSE_OUT) what it was over, as a mouse stays over it.
+ * node, unless a listener cancelled the click on the way (a drag that scrolled); a lifted
+ * finger then leaves (MOUSE_OUT) what it was over, as a mouse stays over it.
  * The stage hears every MOUSE_MOVE and MOUSE_UP, even those a node stopped. With
  * multi-touch off, only the first finger down counts until it is released.
  */
@@ -47,8 +50,9 @@ export class InputRouter {
   press(x: number, y: number, touchId = 0, isTouch = true): void {
     if (!this._accepts(touchId) || this._find(touchId)) return;
     const target = this._enter(x, y, touchId);
-    this.presses.push({ id: touchId, stageX: x, stageY: y, downTarget: target });
-    this._dispatch(Event2D.MOUSE_DOWN, target, touchId, x, y, isTouch);
+    const press: Press = { id: touchId, stageX: x, stageY: y, downTarget: target, noClick: false };
+    this.presses.push(press);
+    press.noClick = this._dispatch(Event2D.MOUSE_DOWN, target, touchId, x, y, isTouch).clickCancelled;
   }
 
   /** A pointer moves to a stage point (held or hovering). */
@@ -61,23 +65,38 @@ export class InputRouter {
       held.stageY = y;
     }
     const target = this._enter(x, y, touchId);
-    this._dispatch(Event2D.MOUSE_MOVE, target, touchId, x, y, isTouch);
+    const e = this._dispatch(Event2D.MOUSE_MOVE, target, touchId, x, y, isTouch);
+    if (held && e.clickCancelled) held.noClick = true;
   }
 
   /** A finger or the mouse button is lifted at a stage point. */
   release(x: number, y: number, touchId = 0, isTouch = true): void {
     const held = this._find(touchId);
     if (!held) return;
-    // A finger lifted while input is off is forgotten without events, so it never sticks.
+    // A finger lifted while input is off is forgotten without pointer events, so it never
+    // sticks; the stage still names it, so whoever holds that finger can let it go.
     this.presses.splice(this.presses.indexOf(held), 1);
-    if (!this._inputOn()) return;
+    if (!this._inputOn()) {
+      this.stage.event(Event2D.TOUCH_DROP, touchId);
+      return;
+    }
     held.stageX = x;
     held.stageY = y;
     const target = this._enter(x, y, touchId);
     this._dispatch(Event2D.MOUSE_UP, target, touchId, x, y, isTouch);
-    const clicked = commonAncestor(held.downTarget, target);
+    const clicked = held.noClick ? null : commonAncestor(held.downTarget, target);
     if (clicked) this._dispatch(Event2D.CLICK, clicked, touchId, x, y, isTouch);
     if (isTouch) this._leave(touchId, x, y);
+  }
+
+  /**
+   * The right mouse button goes down or up at a stage point: RIGHT_MOUSE_DOWN or RIGHT_MOUSE_UP
+   * bubbles from the node under it to the stage. It presses nothing, so it never clicks.
+   */
+  rightButton(down: boolean, x: number, y: number): void {
+    if (!this._inputOn()) return;
+    const target = this._enter(x, y, 0);
+    this._dispatch(down ? Event2D.RIGHT_MOUSE_DOWN : Event2D.RIGHT_MOUSE_UP, target, 0, x, y, false);
   }
 
   /** The pointer left the window: every finger is released where it stands. */
@@ -133,13 +152,14 @@ export class InputRouter {
     this.hover.delete(touchId);
   }
 
-  /** Bubbles a pointer event from `target` up to the stage. */
-  private _dispatch(type: string, target: Node2D, touchId: number, x: number, y: number, isTouch: boolean): void {
+  /** Bubbles a pointer event from `target` up to the stage; answers the event as the listeners left it. */
+  private _dispatch(type: string, target: Node2D, touchId: number, x: number, y: number, isTouch: boolean): Event2D {
     const e = this._event(type, target, touchId, x, y, isTouch);
     let n: Node2D | null = target;
     for (; n && !e.propagationStopped; n = n.parent) this._deliver(n, e);
     const stageWide = type === Event2D.MOUSE_MOVE || type === Event2D.MOUSE_UP;
     if (stageWide && e.propagationStopped && !reached(target, n, this.stage)) this._deliver(this.stage, e);
+    return e;
   }
 
   private _dispatchOne(type: string, node: Node2D, target: Node2D, touchId: number, x: number, y: number): void {

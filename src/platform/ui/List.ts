@@ -112,6 +112,19 @@ export class List extends Box implements CellTemplateHost {
   get scrollValue(): number { return this._scroller.value; }
   set scrollValue(v: number) { this._scroller.scrollTo(v); }
 
+  /**
+   * Replaces row `index` (the list then holds a copy of its rows with that one changed) and
+   * redraws only its cell, when the row is in view. An index outside the rows changes nothing.
+   */
+  changeItem(index: number, item: unknown): void {
+    if (!(index >= 0 && index < this._array.length)) return;
+    const rows = this._array.slice();
+    rows[index] = item;
+    this._array = rows;
+    const cell = this.getCell(index);
+    if (cell) this.renderHandler?.runWith([cell, index]);
+  }
+
   /** Redraws every cell in view. */
   refresh(): void {
     this._placeCells(true);
@@ -140,7 +153,7 @@ export class List extends Box implements CellTemplateHost {
 
   override _onPointer(e: Event2D): void {
     if (e.type === Event2D.MOUSE_DOWN && this._scrollable()) this._scroller.press(e, this.root);
-    else if (e.type === Event2D.CLICK && this.selectEnable && !this._scroller.dragged) this._selectFrom(e.target);
+    else if (e.type === Event2D.CLICK && this.selectEnable) this._selectFrom(e.target);
   }
 
   override destroy(destroyChildren = true): void {

@@ -7,18 +7,36 @@ import { Node2D } from './Node2D';
 
 /** "exactfit": the design stage is stretched to the window on both axes. */
 export type ScaleMode = 'exactfit';
+/** "horizontal": a landscape game, turned a quarter turn in a portrait window; "none": never turned. */
+export type ScreenMode = 'horizontal' | 'none';
+
+/** The stage settings a game gives its engine (design size in stage points). */
+export interface StageSettings {
+  readonly width: number;
+  readonly height: number;
+  readonly scaleMode: ScaleMode;
+  readonly screenMode: ScreenMode;
+}
 
 /**
- * The root of the 2D screens: 1334 × 750 design points stretched to the window. Its
- * children stand in z-order; 3D scenes added to it go to the engine's scenes, under every
- * screen. `mouseEnabled` switches all pointer input, `multiTouchEnabled` lets more than one
- * finger count.
+ * The root of the 2D screens: 1334 × 750 design points (or the game's own settings) stretched
+ * to the window. Its children stand in z-order; 3D scenes added to it go to the engine's
+ * scenes, under every screen. `mouseEnabled` switches all pointer input, `multiTouchEnabled`
+ * lets more than one finger count.
+ *
+ * In screen mode "horizontal" a portrait window (a phone held upright) turns the stage a
+ * quarter turn clockwise: the stage's x runs down the window's long side from its top right
+ * corner, its y runs leftwards, so the game fills the window in landscape. Window point
+ * (wx, wy) is then stage point (wy / clientScaleX, (screenWidth − wx) / clientScaleY).
  */
 export class Stage2D extends Node2D {
   static readonly DESIGN_WIDTH = 1334;
   static readonly DESIGN_HEIGHT = 750;
 
-  readonly scaleMode: ScaleMode = 'exactfit';
+  scaleMode: ScaleMode = 'exactfit';
+  screenMode: ScreenMode = 'none';
+  /** True while the stage stands turned a quarter turn in a portrait window. */
+  rotated = false;
   readonly input: InputRouter;
   multiTouchEnabled = true;
   /** the pointer's last position, stage points */
@@ -40,20 +58,31 @@ export class Stage2D extends Node2D {
     this._refreshDisplay();
   }
 
-  /** The window changed size (window points): the design stage stretches to it. */
+  /** Takes the game's design size and modes; the window size stays as it was. */
+  configure(settings: StageSettings): void {
+    this.size(settings.width, settings.height);
+    this.scaleMode = settings.scaleMode;
+    this.screenMode = settings.screenMode;
+    this.setScreenSize(this.screenWidth, this.screenHeight);
+  }
+
+  /** The window changed size (window points): the design stage stretches to it, turned if it must. */
   setScreenSize(width: number, height: number): void {
     this.screenWidth = width;
     this.screenHeight = height;
-    this.clientScaleX = width / Stage2D.DESIGN_WIDTH;
-    this.clientScaleY = height / Stage2D.DESIGN_HEIGHT;
+    this.rotated = this.screenMode === 'horizontal' && height > width;
+    this.clientScaleX = (this.rotated ? height : width) / this.width;
+    this.clientScaleY = (this.rotated ? width : height) / this.height;
     this._changed();
     this.event(Event2D.RESIZE);
   }
 
   /** Converts a window point into stage points, in place. */
   toStagePoint<P extends Point2D>(p: P): P {
-    p.x /= this.clientScaleX;
-    p.y /= this.clientScaleY;
+    const x = p.x;
+    const y = p.y;
+    p.x = (this.rotated ? y : x) / this.clientScaleX;
+    p.y = (this.rotated ? this.screenWidth - x : y) / this.clientScaleY;
     return p;
   }
 

@@ -2,8 +2,13 @@ import { Box } from './Box';
 
 /**
  * The base of screen layouts. The constructor runs `createChildren`, where a layout class
- * builds its tree (`createView`); members that the layout sets must be declared with
- * `declare` in subclasses, or class-field initialisation would reset them after the build.
+ * builds its tree (`createView`) and sets a member for every `var` of its data.
+ *
+ * A logic class may type those members as plain fields (`btn_ok!: Button;`) or with `declare`.
+ * A plain field is initialised after the build and resets the member, so the engine puts the
+ * layout's members back before anything of the game sees the view: when a layout creates it
+ * (runtime classes), when the screen manager opens it, and when it first joins the stage, before `onAwake`. Only code that makes a
+ * view with `new` itself and reads a member before adding it to the stage needs `declare`.
  */
 export class View extends Box {
   constructor() {

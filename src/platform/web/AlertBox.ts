@@ -1,5 +1,7 @@
+import { errorMessage } from '../Log';
+
 /**
- * Shows the player the first uncaught error in a box over the game; later ones only reach the
+ * Shows the player the first uncaught or reported error in a box over the game; later ones only reach the
  * console. The box closes with its button.
  */
 export class AlertBox {
@@ -9,7 +11,7 @@ export class AlertBox {
   /** Listens for uncaught errors and rejected promises nobody handled. */
   watch(target: Window = window): void {
     target.addEventListener('error', (e) => this.show(e.error instanceof Error ? e.error.message : e.message));
-    target.addEventListener('unhandledrejection', (e) => this.show(describe(e.reason)));
+    target.addEventListener('unhandledrejection', (e) => this.show(errorMessage(e.reason)));
   }
 
   get isOpen(): boolean {
@@ -57,7 +59,3 @@ export class AlertBox {
   }
 }
 
-function describe(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  return typeof reason === 'string' ? reason : String(reason);
-}

@@ -1,5 +1,8 @@
 import type { Stage2D } from '../ui/Stage2D';
 
+/** `PointerEvent.button` of the right (secondary) mouse button. */
+const RIGHT_BUTTON = 2;
+
 /**
  * Hands the browser's pointer and keyboard events to the stage's input router: pointer ids
  * become touch ids, window points become stage points. Presses start on the stage element
@@ -14,7 +17,15 @@ export function attachDomInput(element: HTMLElement, stage: Stage2D, target: Win
     return stage.toStagePoint(point);
   };
   const isTouch = (e: PointerEvent): boolean => e.pointerType !== 'mouse';
+  /** The right mouse button is its own stream; it neither presses nor releases a finger. */
+  const rightButton = (e: PointerEvent, down: boolean): boolean => {
+    if (e.pointerType !== 'mouse' || e.button !== RIGHT_BUTTON) return false;
+    const p = toStage(e);
+    stage.input.rightButton(down, p.x, p.y);
+    return true;
+  };
   const down = (e: PointerEvent): void => {
+    if (rightButton(e, true)) return;
     // A text field keeps the browser's own handling, so it takes the caret and the keyboard.
     if (!isTextField(e.target)) e.preventDefault();
     if (element.hasPointerCapture && !element.hasPointerCapture(e.pointerId)) element.setPointerCapture(e.pointerId);
@@ -26,9 +37,12 @@ export function attachDomInput(element: HTMLElement, stage: Stage2D, target: Win
     stage.input.move(p.x, p.y, e.pointerId, isTouch(e));
   };
   const up = (e: PointerEvent): void => {
+    if (rightButton(e, false)) return;
     const p = toStage(e);
     stage.input.release(p.x, p.y, e.pointerId, isTouch(e));
   };
+  // The game takes the right button, so the page's own menu stays shut.
+  const contextMenu = (e: MouseEvent): void => e.preventDefault();
   const keyDown = (e: KeyboardEvent): void => stage.input.keyDown(e.keyCode);
   const keyUp = (e: KeyboardEvent): void => stage.input.keyUp(e.keyCode);
   const blur = (): void => stage.input.cancelAll();
@@ -39,6 +53,7 @@ export function attachDomInput(element: HTMLElement, stage: Stage2D, target: Win
     [element, 'pointermove', move],
     [element, 'pointerup', up],
     [element, 'pointercancel', up],
+    [element, 'contextmenu', contextMenu],
     [target, 'keydown', keyDown],
     [target, 'keyup', keyUp],
     [target, 'blur', blur],

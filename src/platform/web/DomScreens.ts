@@ -3,7 +3,6 @@ import { attachDomInput } from './DomInput';
 import { DomPictures } from './DomPictures';
 import { DomRenderer } from './DomRenderer';
 import { DomScenePreview } from './DomScenePreview';
-import { stageClientScale } from './WebStage';
 
 /**
  * The 2D screens of the web backend: the engine's stage drawn as elements under the stage
@@ -26,7 +25,7 @@ export class DomScreens {
       },
       loadedSize: (path) => engine.loader.getImage(path),
     });
-    this.previews = new DomScenePreview(stageClientScale);
+    this.previews = new DomScenePreview(() => ({ x: engine.stage.clientScaleX, y: engine.stage.clientScaleY }));
     this.renderer = new DomRenderer(engine.stage, stageElement, { pictures: this.pictures, previews: this.previews });
     this.detachInput = attachDomInput(stageElement, engine.stage);
     engine.afterFrameHooks.push(() => this.renderer.update());

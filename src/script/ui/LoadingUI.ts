@@ -30,8 +30,10 @@ const LOADING_TEXT = '加载中，请稍等...';
 /**
  * The loading screen: waits for the player's consent, then shows the lobby tables and pictures
  * loading behind a bar that cannot reach 100 % before the configured minimum stay has passed;
- * each update at 100 % raises "LoadingSuc". A load error turns the text red for good: the bar
- * still moves, but the request to restart stays readable.
+ * each update at 100 % raises "LoadingSuc". A failed lobby table or start-up picture stops the
+ * start-up, so it turns the text red for good: the bar still moves, but the request to restart
+ * stays readable. Other loads that fail meanwhile (the current profession's model, which nothing
+ * waits for) leave the screen as it is, since the game launches all the same.
  */
 export class LoadingUI extends LoadingLayout {
   util: LoadUtils | null = null;
@@ -93,7 +95,8 @@ export class LoadingUI extends LoadingLayout {
     if (value >= 1) EventMgr.event(EventType.LoadingSuc);
   }
 
-  onLoadError(): void {
+  onLoadError(url: string): void {
+    if (!stopsStartUp(url)) return;
     this.loadFailed = true;
     this.txt.color = ERROR_COLOUR;
     this.txt.text = ERROR_TEXT;
@@ -109,4 +112,9 @@ export class LoadingUI extends LoadingLayout {
     AldPlatform.aldSendEvent('yd2');
     super.onClosed(type);
   }
+}
+
+function stopsStartUp(url: string): boolean {
+  const isUrl = (entry: { url: string }): boolean => entry.url === url;
+  return ResMgr.PreloadCfg.some(isUrl) || ResMgr.PreloadRes.some(isUrl);
 }

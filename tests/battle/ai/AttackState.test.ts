@@ -144,7 +144,7 @@ describe('a bot in the attack state', () => {
     const clips = vi.spyOn(bot, 'setRoleAni');
     play(world, 3500, bot);
     expect(bursts).toEqual([]);
-    expect(clips.mock.calls.filter(([name, fade]) => name === bot.gun!.gunCfg.stand_action && fade === 0)).toHaveLength(2);
+    expect(clips.mock.calls.filter(([name, fade]) => name === bot.gun!.gunCfg!.stand_action && fade === 0)).toHaveLength(2);
   });
 
   it('turns on whoever hits it; hit while reloading it keeps its target', async () => {

@@ -92,7 +92,7 @@ describe('the pick-up', () => {
     const heard = hear([EventType.RefreshGunShow, EventType.RefreshAIrBoxShow]);
     role.pickUpGun({ type: 0, val: { type: 1, val: AK103 } });
     frame(world, role);
-    expect([role.gun?.gunCfg.gunID, role._gunArr[0], role._gunArr.length]).toEqual([AK103, role.gun, 2]);
+    expect([role.gun?.gunCfg?.gunID, role._gunArr[0], role._gunArr.length]).toEqual([AK103, role.gun, 2]);
     expect(Engine.current.pool.isPooled(held)).toBe(true);
     expect(DataMgr.instance.curPickupGun).toBe(held.owner);
     expect(heard).toEqual([[EventType.RefreshGunShow], [EventType.RefreshAIrBoxShow]]);
@@ -105,7 +105,7 @@ describe('the pick-up', () => {
     const reserve = gun.magazineNumber;
     role.pickUpGun({ type: 0, val: { type: 8888, val: AMMO_PACK } });
     frame(world, role);
-    expect(gun.magazineNumber).toBe(reserve + CfgDataMgr.instance.bulletCfg[AMMO_PACK]!.bulletParam * gun.gunCfg.magazineClip);
+    expect(gun.magazineNumber).toBe(reserve + CfgDataMgr.instance.bulletCfg[AMMO_PACK]!.bulletParam * gun.gunCfg!.magazineClip);
   });
 
   it('a medical crate at full health changes nothing and still keeps the player out of attack for 1000 ms', async () => {

@@ -70,7 +70,7 @@ describe('the reload', () => {
     gun.bulletCnt = 0;
     const reserve = gun.magazineNumber;
     bot.reload();
-    expect(msUntil(world, bot, () => bot.fsm!.isCurState(FSMState.Attack))).toBeGreaterThan(gun.gunCfg.reloadingTime + 1000);
+    expect(msUntil(world, bot, () => bot.fsm!.isCurState(FSMState.Attack))).toBeGreaterThan(gun.gunCfg!.reloadingTime + 1000);
     expect([gun.bulletCnt, gun.magazineNumber]).toEqual([gun.maxBulletCnt, reserve]);
   });
 
@@ -132,7 +132,7 @@ describe('the gun change', () => {
     const swapped = msUntil(world, role, () => role.gun !== rifle);
     expect(swapped).toBeGreaterThan(next.gunSwitchTime / 4);
     expect(swapped).toBeLessThanOrEqual(next.gunSwitchTime / 4 + FRAME_MS);
-    expect([role.gun?.gunCfg.gunID, rifle.owner.active, role.gunIndex]).toEqual([PISTOL, false, 1]);
+    expect([role.gun?.gunCfg?.gunID, rifle.owner.active, role.gunIndex]).toEqual([PISTOL, false, 1]);
     const charged = swapped + msUntil(world, role, () => clipsOf(clips).includes(next.recharge_action));
     expect(charged).toBeGreaterThan(next.gunSwitchTime);
     expect(charged).toBeLessThanOrEqual(next.gunSwitchTime + FRAME_MS);

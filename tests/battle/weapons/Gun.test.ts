@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { VehicleGunWeapon } from '../../../src/battle/weapons/VehicleGunWeapon';
 import { EventType } from '../../../src/core/EventType';
@@ -106,7 +106,7 @@ describe('the bolt action', () => {
     const world = await startArmed(100601);
     const role = world.role;
     const gun = role.gun!;
-    expect([gun.gunCfg.gunPullPlug, gun.fireCD]).toEqual([1, 1200]);
+    expect([gun.gunCfg!.gunPullPlug, gun.fireCD]).toEqual([1, 1200]);
     gun.setFiring(true);
     world.engine.run(1, 16);
     const shotAt = DataMgr.nowTime;
@@ -132,6 +132,55 @@ describe('the bolt action', () => {
     world.engine.run(7, 16);
     expect(gun._fireTime).toBe(shotAt);
     expect(role.fsm!.isCurState(FSMState.reload)).toBe(true);
+  });
+});
+
+describe('the delayed steps of each shot', () => {
+  it('two bolt-action shots inside one check time each add their pause: with a 48 ms cooldown the second leaves the gun at its shot + 2200 ms', async () => {
+    const world = await startArmed(100601);
+    const gun = world.role.gun!;
+    gun.fireCD = 48;
+    gun.setFiring(true);
+    const shotAt: number[] = [];
+    for (let f = 0; f < 5 && shotAt.length < 2; f++) {
+      const before = gun.bulletCnt;
+      world.engine.run(1, 16);
+      if (gun.bulletCnt < before) shotAt.push(DataMgr.nowTime);
+    }
+    gun.setFiring(false);
+    expect(shotAt[1] - shotAt[0]).toBe(48);
+    world.engine.run(12, 16);
+    expect(gun._fireTime).toBe(shotAt[1] + 2200);
+  });
+
+  it('recycling the gun drops the steps of its shots still waiting', async () => {
+    const world = await startArmed(100601);
+    const gun = world.role.gun!;
+    const timers = world.engine.timer.count;
+    expect(gun.fire()).toBe(true);
+    expect(world.engine.timer.count).toBeGreaterThan(timers);
+    const fireTime = gun._fireTime;
+    DataMgr.instance.recoverProp(gun);
+    expect(world.engine.timer.count).toBe(timers);
+    world.engine.run(10, 16);
+    expect(gun._fireTime).toBe(fireTime);
+  });
+});
+
+describe('an unknown gun id', () => {
+  it('is a console error and leaves the gun without a row, empty and unable to fire, not with the last row', async () => {
+    const world = await startArmed();
+    const gun = world.role.gun!;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    gun.setGunId(999999, world.role, 0);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('999999'));
+    expect([gun.gunCfg, gun.bulletCnt, gun.magazineNumber, gun.maxBulletCnt]).toEqual([null, 0, 0, 0]);
+    gun._fireTime = 0;
+    expect(gun.fire()).toBe(false);
+    gun.reset();
+    gun.setFiring(true);
+    world.engine.run(20, 16);
+    expect(gun.bulletCnt).toBe(0);
   });
 });
 

@@ -58,7 +58,7 @@ describe('a fight on the generated island', () => {
 
     world.role.setPlayerGun(1);
     const launcher = world.role.gun!;
-    expect(launcher.gunCfg.gunType).toBe(10);
+    expect(launcher.gunCfg!.gunType).toBe(10);
     // Tilt the launcher down so that its rocket meets the ground about 10 units ahead.
     const launch = launcher.launchTf.position.clone();
     const impactAim = ahead(world, 10);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import type { Player } from '../../../src/battle/Player';
+import type { BaseProp } from '../../../src/battle/weapons/BaseProp';
 import { PropMgr } from '../../../src/battle/weapons/PropMgr';
 import { EGamePhase, PlayerCamp, PlayerPart, PropType } from '../../../src/core/GameEnums';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
@@ -93,7 +94,7 @@ describe("the human player's hand grenade", () => {
     const bot = give(await placeBot(world, 101, camp, 0, -5), 1000);
     bot.birthIgnoresTime = DataMgr.nowTime + protectedMs;
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;
-    bomb.startFly(new Vector3(0, 0.5, -4), new Vector3(0, -1, 0), world.role, 1);
+    bomb.startFly(new Vector3(0, 0.5, -2), new Vector3(0, 0, -1), world.role, 1);
     stepFrames(world, 4);
     expect(bomb._flying).toBe(false);
     stepFrames(world, 60);
@@ -102,16 +103,20 @@ describe("the human player's hand grenade", () => {
     expect(bot.hp).toBe(1000 - damage);
   });
 
-  it('thrown off the level goes off where it sinks below the ground instead of falling for ever', async () => {
+  it('thrown off the level never goes off: it falls on and is recycled quietly once far below the ground', async () => {
     const world = await startArmed();
     const enemy = give(await placeBot(world, 101, PlayerCamp.Enemy, 0, -3), 1000);
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;
+    const blast = vi.spyOn(bomb, 'showRangeHitEffect');
     bomb.startFly(new Vector3(0, 1, -3), new Vector3(0, -1, 0), world.role, 1);
+    stepFrames(world, 60);
+    expect(bomb._flying).toBe(true);
+    expect(bomb.owner.transform.position.y).toBeLessThan(-50);
     stepFrames(world, 30);
-    expect(bomb._flying).toBe(false);
-    stepFrames(world, 80);
-    expect(enemy.hp).toBe(1000 - 150);
     expect(world.engine.pool.isPooled(bomb)).toBe(true);
+    stepFrames(world, 80);
+    expect(enemy.hp).toBe(1000);
+    expect(blast).not.toHaveBeenCalled();
   });
 });
 
@@ -121,7 +126,7 @@ describe('pooled props and their delayed steps', () => {
     addGround(world);
     const enemy = give(await placeBot(world, 101, PlayerCamp.Enemy, 0, -3), 1000);
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;
-    bomb.startFly(new Vector3(0, 0.5, -3), new Vector3(0, -1, 0), world.role, 1);
+    bomb.startFly(new Vector3(0, 0.5, -3), new Vector3(0, 0, -1), world.role, 1);
     stepFrames(world, 4);
     expect(bomb._flying).toBe(false);
     DataMgr.instance.curPhase = EGamePhase.PauseGame;
@@ -138,7 +143,7 @@ describe('pooled props and their delayed steps', () => {
   it('a model that arrives after its prop was recycled is not attached and goes back to its pool', async () => {
     const world = await startArmed();
     const rocket = PropMgr.instance.getProp(PropType.Rocket, 'Rocket')!;
-    rocket.setTarget(world.role, new Vector3(0, 5, 0), new Vector3(0, -1, 0), DataMgr.instance.role!.gun!.gunCfg);
+    rocket.setTarget(world.role, new Vector3(0, 5, 0), new Vector3(0, -1, 0), DataMgr.instance.role!.gun!.gunCfg!);
     expect(rocket.model).toBeNull();
     DataMgr.instance.recoverProp(rocket);
     await settleLoads(world.engine);
@@ -146,6 +151,51 @@ describe('pooled props and their delayed steps', () => {
     expect(rocket.owner.numChildren).toBe(0);
   });
 });
+
+describe('a pooled prop starts clean', () => {
+  it.each([
+    { kind: 'rocket', start: (w: ArmedWorld) => startRocket(w) },
+    { kind: 'tracer', start: (w: ArmedWorld) => startTracer(w, 101405) },
+  ])('a recycled $kind keeps no bullet record, id or model name of its use', async ({ start }) => {
+    const world = await startArmed();
+    const prop = start(world);
+    expect([prop.bulletID, prop.cfg]).not.toEqual([0, null]);
+    DataMgr.instance.recoverProp(prop);
+    expect([prop.bulletID, prop.cfg, prop.modelName, prop._attacker]).toEqual([0, null, '', null]);
+  });
+
+  it("a reused tracer whose attacker holds no gun applies its own gun row's record, not the last use's blast radius", async () => {
+    const world = await startArmed();
+    const victim = give(await placeBot(world, 101, PlayerCamp.Enemy, 0, -20), 1000);
+    const bystander = give(await placeBot(world, 101, PlayerCamp.Enemy, 1.5, -20, 2), 1000);
+    const first = startTracer(world, 101405);
+    expect(first.cfg!.harmRadial).toBe(3);
+    DataMgr.instance.recoverProp(first);
+    world.role.gun = null;
+    const target = victim.getBodyCenterPos().clone();
+    const tracer = PropMgr.instance.getProp(PropType.Bullet, 'Bullet')!;
+    expect(tracer).toBe(first);
+    tracer.setTarget(world.role, victim, PlayerPart.Body, new Vector3(0, 1.2, 0), target, 0, 100302, null);
+    stepFrames(world, 10);
+    expect(tracer.bulletID).not.toBe(100010);
+    expect([victim.hp, bystander.hp]).toEqual([1000 - 37, 1000]);
+  });
+});
+
+/** A rocket of the human player's launcher row, started upward. */
+function startRocket(world: ArmedWorld): BaseProp {
+  const rocket = PropMgr.instance.getProp(PropType.Rocket, 'Rocket')!;
+  rocket.setTarget(world.role, new Vector3(0, 5, 0), new Vector3(0, -1, 0), CfgDataMgr.instance.gunAttributeCfg[100901]!);
+  return rocket;
+}
+
+/** A tracer of the human player holding a gun of `gunId`'s row, sent 20 units ahead. */
+function startTracer(world: ArmedWorld, gunId: number): BaseProp {
+  world.role.gun!.gunCfg = CfgDataMgr.instance.gunAttributeCfg[gunId]!;
+  const tracer = PropMgr.instance.getProp(PropType.Bullet, 'Bullet')!;
+  tracer.setTarget(world.role, null, PlayerPart.Body, new Vector3(0, 1.2, 0), new Vector3(0, 1.2, -20), 0, gunId, null);
+  return tracer;
+}
 
 describe('thrown packs and bot throws', () => {
   it.each([
@@ -210,7 +260,7 @@ describe('rockets, shells and missiles', () => {
     const bot = give(await placeBot(world, 101, camp, x, -20), 1500);
     bot.birthIgnoresTime = DataMgr.nowTime + protectedMs;
     const rocket = PropMgr.instance.getProp(PropType.Rocket, 'Rocket')!;
-    const row = world.role._gunArr[1].gunCfg;
+    const row = world.role._gunArr[1].gunCfg!;
     rocket.setTarget(world.role, new Vector3(0, 3, -20), new Vector3(0, 1, 0), row);
     stepFrames(world, 10);
     expect(rocket._isStop).toBe(true);

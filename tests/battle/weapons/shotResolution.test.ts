@@ -1,30 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VehicleProp } from '../../../src/battle/control/VehicleProp';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import type { Player } from '../../../src/battle/Player';
 import { aimsAtHead } from '../../../src/battle/weapons/Gun';
 import { MissileLauncher } from '../../../src/battle/weapons/MissileLauncher';
 import { PlayerCamp, PlayerPart } from '../../../src/core/GameEnums';
-import { VehCollider } from '../../../src/core/VehCollider';
-import { PhysicsCollider, Sprite3D, Vector3, type Ray } from '../../../src/platform';
+import { Sprite3D, Vector3, type Ray } from '../../../src/platform';
 import { parkVehicle } from '../combatants';
 import { EYE, fixRandom, lookAt, placeBot, startArmed, type ArmedWorld } from './weaponWorld';
 
 /** The flight of any tracer here is over well within this (ms). */
 const FLIGHT_MS = 200;
-
-/** Marks every collider of a parked vehicle as the vehicle's, in all groups, as the vehicle does when parked. */
-function markVehicle(veh: VehicleProp): void {
-  const walk = (node: Sprite3D): void => {
-    const collider = node.getComponent(PhysicsCollider);
-    if (collider) {
-      collider.collisionGroup = -1;
-      (node.getComponent(VehCollider) ?? node.addComponent(VehCollider)).veh = veh;
-    }
-    node.children.forEach(walk);
-  };
-  walk(veh.owner);
-}
 
 /** Every shot ray the physics casts from now on: origin and direction. */
 function recordRays(world: ArmedWorld): Array<{ origin: Vector3; direction: Vector3 }> {
@@ -91,7 +76,7 @@ describe('scatter pellets', () => {
     const world = await startArmed(100701);
     lookAt(world, 0, 1.6, -30);
     const gun = world.role.gun!;
-    expect([gun.gunCfg.droppointBulletNum, gun.gunCfg.droppointBulletRadial, gun.RAY_DIST]).toEqual([9, 3, 35]);
+    expect([gun.gunCfg!.droppointBulletNum, gun.gunCfg!.droppointBulletRadial, gun.RAY_DIST]).toEqual([9, 3, 35]);
     const rays = recordRays(world);
     fixRandom(0.5);
     gun.fire();
@@ -126,7 +111,6 @@ describe('scatter pellets', () => {
 describe('a shot on a vehicle', () => {
   async function tankWithDriver(world: ArmedWorld, driver: Player): Promise<Vector3> {
     const veh = parkVehicle(100101, 0, -15);
-    markVehicle(veh);
     veh.player = driver;
     return veh.owner.getChildAt(0)!.getChildByName('Body')!.transform.position.clone();
   }

@@ -6,14 +6,24 @@ import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
+import { Engine } from '../../../src/platform';
+
+/** A moment on both clocks: the page's (ms since navigation) and the game's wall clock (ms since the epoch). */
+export interface Moment {
+  pageMs: number;
+  gameMs: number;
+}
 
 export interface StartupReport {
   /** page time (ms) of each open and close, by the screen's class name */
   opened: Record<string, number[]>;
   closed: Record<string, number[]>;
-  /** page time of the first progress report of 0.95 or more, and of the first "LoadingSuc" */
-  stayFromMs: number | null;
-  loadingSucMs: number | null;
+  /** each open and close on both clocks, by the screen's class name */
+  openedAt: Record<string, Moment[]>;
+  closedAt: Record<string, Moment[]>;
+  /** the first progress report of 0.95 or more, and the first "LoadingSuc", on both clocks */
+  stayFrom: Moment | null;
+  loadingSuc: Moment | null;
   launches: number[];
   /** the page's first response byte (page time, ms) */
   firstByteMs: number;
@@ -33,8 +43,10 @@ const navigation = performance.getEntriesByType('navigation')[0] as PerformanceN
 const report: StartupReport = {
   opened: {},
   closed: {},
-  stayFromMs: null,
-  loadingSucMs: null,
+  openedAt: {},
+  closedAt: {},
+  stayFrom: null,
+  loadingSuc: null,
   launches: [],
   firstByteMs: navigation?.responseStart ?? 0,
   lastPointerDownMs: null,
@@ -43,19 +55,25 @@ const report: StartupReport = {
 };
 window.startupReport = report;
 
-function mark(into: Record<string, number[]>, name: string | undefined): void {
+function now(): Moment {
+  return { pageMs: performance.now(), gameMs: Engine.current.clock.wallMs };
+}
+
+function mark(into: Record<string, number[]>, at: Record<string, Moment[]>, name: string | undefined): void {
   if (!name) return;
-  (into[name] ??= []).push(performance.now());
+  const moment = now();
+  (into[name] ??= []).push(moment.pageMs);
+  (at[name] ??= []).push(moment);
 }
 
 const openUI = UIMgr.openUI.bind(UIMgr);
 UIMgr.openUI = (entry, data, visible) => {
-  mark(report.opened, entry?.class);
+  mark(report.opened, report.openedAt, entry?.class);
   return openUI(entry, data, visible);
 };
 const closeUI = UIMgr.closeUI.bind(UIMgr);
 UIMgr.closeUI = (entry) => {
-  mark(report.closed, entry?.class);
+  mark(report.closed, report.closedAt, entry?.class);
   closeUI(entry);
 };
 
@@ -77,10 +95,10 @@ function storage(): Record<string, string> {
 }
 
 EventMgr.on(EventType.ResProgress, null, (value: number) => {
-  if (value >= 0.95) report.stayFromMs ??= performance.now();
+  if (value >= 0.95) report.stayFrom ??= now();
 });
 EventMgr.on(EventType.LoadingSuc, null, () => {
-  report.loadingSucMs ??= performance.now();
+  report.loadingSuc ??= now();
 });
 EventMgr.on(EventType.LaunchGame, null, () => {
   report.launches.push(performance.now());

@@ -209,4 +209,44 @@ describe('pointer switches', () => {
     expect(downs).toBe(2);
     expect(engine.stage.getTouches()).toHaveLength(1);
   });
+
+  it('names on the stage each finger it forgets, and only those', () => {
+    const engine = createHeadlessEngine();
+    const input = engine.stage.input;
+    const dropped: number[] = [];
+    engine.stage.on(Event2D.TOUCH_DROP, null, (id: number) => dropped.push(id));
+    input.press(10, 10, 1);
+    input.press(20, 20, 2);
+    input.press(30, 30, 3);
+    input.release(10, 10, 1);
+    input.enabled = false;
+    input.release(20, 20, 2);
+    input.release(20, 20, 4);
+    input.cancelAll();
+    expect(dropped).toEqual([2, 3]);
+  });
+});
+
+describe('the right mouse button', () => {
+  it('raises right-button down and up from the node under it to the stage, and presses nothing', () => {
+    const { stage, button, log, listen, input } = setup();
+    for (const node of [button, stage]) listen(node, Event2D.RIGHT_MOUSE_DOWN, Event2D.RIGHT_MOUSE_UP, Event2D.MOUSE_DOWN, Event2D.CLICK);
+    input.rightButton(true, 175, 175);
+    input.rightButton(false, 175, 175);
+    expect(log).toEqual([
+      'rightmousedown button button#0',
+      'rightmousedown stage button#0',
+      'rightmouseup button button#0',
+      'rightmouseup stage button#0',
+    ]);
+    expect(input.getTouches()).toEqual([]);
+  });
+
+  it('is ignored while pointer input is off', () => {
+    const { stage, log, listen, input } = setup();
+    listen(stage, Event2D.RIGHT_MOUSE_UP);
+    input.enabled = false;
+    input.rightButton(false, 175, 175);
+    expect(log).toEqual([]);
+  });
 });

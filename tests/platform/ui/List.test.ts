@@ -5,6 +5,7 @@ import { Handler } from '../../../src/platform/ui/Handler';
 import { Label } from '../../../src/platform/ui/Label';
 import type { LayoutNode } from '../../../src/platform/ui/LayoutData';
 import { List } from '../../../src/platform/ui/List';
+import { Panel } from '../../../src/platform/ui/Panel';
 import type { Node2D } from '../../../src/platform/ui/Node2D';
 
 // A 2-across vertical list, 100 × 40 cells with 10-point gaps, 200 points tall: four lines in view.
@@ -113,5 +114,97 @@ describe('virtual list', () => {
     input.release(50, 100, 1);
     expect(picked).toEqual([3]);
     expect(list.selectedIndex).toBe(3);
+  });
+
+  it('selects nothing when a drag of the list ends on the cell where it started', () => {
+    const { engine, list } = setup();
+    const picked: number[] = [];
+    list.selectHandler = new Handler(null, (i: number) => picked.push(i));
+    const input = engine.stage.input;
+    input.press(50, 20, 1);
+    input.move(50, 60, 1);
+    input.move(50, 20, 1);
+    input.release(50, 20, 1);
+    expect(list.scrollValue).toBe(0);
+    expect(picked).toEqual([]);
+    input.press(50, 20, 1);
+    input.release(50, 20, 1);
+    expect(picked).toEqual([0]);
+  });
+
+  it('replaces one row and redraws only its cell; a row out of view or out of range redraws nothing', () => {
+    const { list, rendered } = setup();
+    const rows = list.array;
+    rendered.length = 0;
+    list.changeItem(3, 'three');
+    expect(rendered).toEqual([3]);
+    expect(list.getItem(3)).toBe('three');
+    expect(rows[3]).toBe(3);
+    list.changeItem(50, 'fifty');
+    list.changeItem(100, 'none');
+    list.changeItem(-1, 'none');
+    expect(rendered).toEqual([3]);
+    expect(list.getItem(50)).toBe('fifty');
+    expect(list.length).toBe(100);
+  });
+});
+
+describe('a list inside a scrolling panel', () => {
+  // A panel 300 wide scrolling sideways over a 600-wide row of three 200 × 100 cells.
+  const PANEL: LayoutNode = {
+    type: 'Box',
+    props: { width: 400, height: 400 },
+    child: [
+      {
+        type: 'Panel',
+        props: { var: 'panel', width: 300, height: 100, hScrollBarSkin: '' },
+        child: [
+          {
+            type: 'List',
+            props: { var: 'list', width: 600, height: 100, repeatX: 3, repeatY: 1, selectEnable: true },
+            child: [{ type: 'Box', props: { name: 'render', width: 200, height: 100 } }],
+          },
+        ],
+      },
+    ],
+  };
+
+  function panelSetup() {
+    const engine = createHeadlessEngine();
+    const screen = new Box();
+    screen.createView(PANEL);
+    engine.stage.addChild(screen);
+    const list = Reflect.get(screen, 'list') as List;
+    const panel = Reflect.get(screen, 'panel') as Panel;
+    list.array = [10, 11, 12];
+    const picked: number[] = [];
+    // As the screens do: every handled tap clears the selection, which calls the handler with -1.
+    list.selectHandler = new Handler(null, (i: number) => {
+      if (i < 0) return;
+      picked.push(i);
+      list.selectedIndex = -1;
+    });
+    return { input: engine.stage.input, panel, picked };
+  }
+
+  it.each([
+    ['there and back to the cell it started on', [50, 100], 0],
+    ['a little, still on the cell it started on', [90], 10],
+  ])('a drag of the panel %s selects no cell', (_, path, scrolled) => {
+    const { input, panel, picked } = panelSetup();
+    input.press(100, 50, 1);
+    for (const x of path) input.move(x, 50, 1);
+    input.release(path[path.length - 1], 50, 1);
+    expect(panel.scrollX).toBe(scrolled);
+    expect(picked).toEqual([]);
+  });
+
+  it('a tap on a cell, and again on the same cell, selects it each time', () => {
+    const { input, picked } = panelSetup();
+    for (let i = 0; i < 2; i++) {
+      input.press(100, 50, 1);
+      input.release(102, 50, 1);
+    }
+    expect(picked).toEqual([0, 0]);
   });
 });

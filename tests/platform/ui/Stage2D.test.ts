@@ -20,6 +20,20 @@ describe('stage', () => {
     expect([stage.mouseX, stage.mouseY]).toEqual([p.x, p.y]);
   });
 
+  it.each([
+    ['a portrait window turns a landscape stage a quarter turn', 'horizontal', 390, 844, true, [100, 211], [333.5, 557.6923]],
+    ['a landscape window leaves it as it is', 'horizontal', 844, 390, false, [422, 90], [667, 173.0769]],
+    ['a stage that is never turned stretches into a portrait window', 'none', 390, 844, false, [195, 422], [667, 375]],
+  ] as const)('%s, and the pointer is read on the stage as it lies', (_, screenMode, w, h, rotated, [wx, wy], [px, py]) => {
+    const stage = createHeadlessEngine().stage;
+    stage.configure({ width: 1334, height: 750, scaleMode: 'exactfit', screenMode });
+    stage.setScreenSize(w, h);
+    expect(stage.rotated).toBe(rotated);
+    const p = stage.toStagePoint({ x: wx, y: wy });
+    expect(p.x).toBeCloseTo(px, 3);
+    expect(p.y).toBeCloseTo(py, 3);
+  });
+
   it('puts 3D scenes under the screens, at the index given among the scenes', () => {
     const engine = createHeadlessEngine();
     const [battle, preview] = [new Scene3D('battle'), new Scene3D('preview')];

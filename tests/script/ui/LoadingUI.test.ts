@@ -117,11 +117,25 @@ describe('the weighted bar', () => {
   });
 });
 
+/** Makes one address unreadable, as if it were not shipped, and forgets it if it was loaded. */
+function withoutFile(url: string): void {
+  const disk = engine.loader.source!;
+  const gone = (address: string): boolean => address.endsWith(url);
+  engine.loader.source = {
+    readText: (a) => (gone(a) ? Promise.reject(new Error('HTTP 404')) : disk.readText(a)),
+    readImage: (a) => disk.readImage(a),
+    readSound: (a) => disk.readSound(a),
+  };
+  engine.loader.clearRes(url);
+}
+
 describe('a load error', () => {
-  it('turns the text red, and later bar updates move the bar but keep the message', async () => {
+  it('of a lobby table stops the start-up: the text turns red, and later bar updates move the bar but keep the message', async () => {
     const view = open();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    engine.loader.load('nativescene/cfg/absent.json');
+    preLoadCfg.mockRestore();
+    withoutFile('nativescene/cfg/shop.json');
+    ResMgr.preLoadCfg();
     await engine.loader.whenIdle();
     engine.step(16);
     expect(view.txt.color).toBe('#FF0000');
@@ -130,6 +144,18 @@ describe('a load error', () => {
     expect(view.txt.text).toBe(ERROR_TEXT);
     expect(view.txt.color).toBe('#FF0000');
     expect(view.bar.width).toBeCloseTo(0.475 * 977, 6);
+  });
+
+  it('of a load nothing waits for (the current profession\'s model) leaves the progress text as it is', async () => {
+    const view = open();
+    const colour = view.txt.color;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    engine.loader.load('scene/Conventional/absent.lh', undefined, undefined, 'hierarchy');
+    await engine.loader.whenIdle();
+    engine.step(16);
+    progress(0.5);
+    expect(view.txt.color).toBe(colour);
+    expect(view.txt.text).toBe('加载中，请稍等...48%');
   });
 
   it('is no longer heard once the screen is closed', async () => {

@@ -49,6 +49,27 @@ describe('soldier models', () => {
     expect(skinnedMeshes(root)).toEqual([root]);
   });
 
+  it.each(soldiers)('%s: from the first-person eye inside the head, no face of the head or its headgear ahead of it is seen', (name) => {
+    const file = readAsset(address(name));
+    const mesh = file.meshes?.[file.props?.mesh ?? '']!;
+    const head = file.props?.bones?.indexOf('Head');
+    const slot = file.child?.find((c) => c.name === 'CamSlot_FPS')?.props?.position;
+    expect([mesh?.positions, mesh?.boneIndices, slot, head]).not.toContain(undefined);
+    const eye = new Vector3().fromArray(slot!);
+    const corner = (i: number): Vector3 => new Vector3().fromArray(mesh.positions!, 3 * mesh.indices![i]);
+    const seen: string[] = [];
+    for (let t = 0; t < mesh.indices!.length; t += 3) {
+      if (mesh.boneIndices![4 * mesh.indices![t]] !== head) continue;
+      const [a, b, c] = [corner(t), corner(t + 1), corner(t + 2)];
+      if (Math.max(a.z, b.z, c.z) <= eye.z) continue;
+      const normal = new Vector3().crossVectors(b.clone().sub(a), c.clone().sub(a)).normalize();
+      // The eye a few millimetres behind the face: nothing it could see, whatever the float rounding.
+      const inFront = normal.dot(eye.clone().sub(a));
+      if (inFront > -0.005) seen.push(`(${a.toArray().map((v) => v.toFixed(3))}) facing (${normal.toArray().map((v) => v.toFixed(2))})`);
+    }
+    expect(seen).toEqual([]);
+  });
+
   it.each(soldiers)('%s plays every fixed clip and every clip a gun row names', (name) => {
     const wanted = [...FIXED_CLIPS, ...tables.gunClips().map((c) => c.name)];
     expect(states(get(address(name)), wanted)).toEqual([]);

@@ -1,0 +1,232 @@
+import { UIBaseView } from '../../core/UIBaseView';
+import type { Box, Image, Label, LayoutNode } from '../../platform';
+import { numberNodes } from '../layoutKeys';
+import { caption, heading, TextColour } from '../textStyles';
+import { ITEM_SLOT_W, itemSlot } from './itemSlot';
+
+/** The middle column: gun cards, item slots and the profession card (points). */
+const COL_X = 470;
+const COL_W = 400;
+const GUN_CARD_H = 140;
+const SLOT_GAP = 12;
+/** The right column: the trial offers and the start button. */
+const OFFER_X = 890;
+const BIG_CARD_W = 262;
+const BIG_CARD_H = 200;
+const SMALL_CARD_W = 134;
+const SMALL_CARD_H = 172;
+const SMALL_CARD_GAP = 11;
+
+/** A gun card; the second card's control names end in 1. */
+function gunCard(name: string, end: string, tag: string, y: number): LayoutNode {
+  return {
+    type: 'Image',
+    props: { var: name, skin: 'ready/bg_gun.png', sizeGrid: '24,24,24,24', x: COL_X, y, width: COL_W, height: GUN_CARD_H },
+    child: [
+      { type: 'Image', props: { skin: tag, x: 8, y: 8, width: 54, height: 40 } },
+      { type: 'Label', props: { var: `lab_gunName${end}`, text: '', x: 72, y: 8, width: 316, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) } },
+      { type: 'Image', props: { var: `img_gunIcon${end}`, x: 110, y: 44, width: 180, height: 72 } },
+      { type: 'Label', props: { var: `lab_bulletNum${end}`, text: '', x: 14, y: 100, width: 150, height: 28, ...caption(22, TextColour.grey, { align: 'left' }) } },
+      { type: 'Label', props: { text: '点击更换', x: 268, y: 100, width: 120, height: 28, ...caption(22, TextColour.hint, { align: 'right' }) } },
+      { type: 'Image', props: { var: `img_flag${end}`, sizeGrid: '2,2,2,2', x: 12, y: 128, width: COL_W - 24, height: 6 } },
+    ],
+  };
+}
+
+/** Item slot n with its change hint. */
+function readySlot(n: number): LayoutNode {
+  const hint: LayoutNode = { type: 'Label', props: { var: `lab_change${n}`, text: '点击更换', x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(16, TextColour.hint) } };
+  return itemSlot(n, COL_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), 384, [hint]);
+}
+
+/** The video mark and the claim label on an offer card's button face. */
+function claimFace(n: number, face: string, x: number, y: number, width: number): LayoutNode {
+  return {
+    type: 'Image',
+    props: { skin: face, sizeGrid: '20,20,20,20', x, y, width, height: 44 },
+    child: [
+      { type: 'Image', props: { var: `img_video${n}`, skin: 'comp/icon_ad.png', x: 6, y: 6, width: 32, height: 32 } },
+      { type: 'Label', props: { var: `lab_get${n}`, text: '试用', x: 34, y: 0, width: width - 40, height: 44, ...caption(24, TextColour.white, { bold: true }) } },
+    ],
+  };
+}
+
+/** Offer slot 1: the large yellow card. */
+function bigOffer(): LayoutNode {
+  return {
+    type: 'Box',
+    props: { x: OFFER_X, y: 70, width: BIG_CARD_W, height: BIG_CARD_H },
+    child: [
+      { type: 'Image', props: { skin: 'ready/bg_trial_big.png', sizeGrid: '24,24,24,24', x: 0, y: 0, width: BIG_CARD_W, height: BIG_CARD_H } },
+      { type: 'Label', props: { var: 'itemName1', text: '', x: 0, y: 8, width: BIG_CARD_W, height: 32, ...caption(24, TextColour.white, { bold: true }) } },
+      { type: 'Image', props: { var: 'img_icon1', x: 31, y: 42, width: 200, height: 100 } },
+      claimFace(1, 'trial/bg_yellow.png', 51, 148, 160),
+      { type: 'Box', props: { var: 'btn_get1', x: 0, y: 0, width: BIG_CARD_W, height: BIG_CARD_H } },
+    ],
+  };
+}
+
+/** Offer slots 2 to 4: green cards whose backgrounds are `img_trial1` … `img_trial3`. */
+function smallOffer(n: number): LayoutNode {
+  return {
+    type: 'Box',
+    props: { x: OFFER_X + (n - 2) * (SMALL_CARD_W + SMALL_CARD_GAP), y: 290, width: SMALL_CARD_W, height: SMALL_CARD_H },
+    child: [
+      { type: 'Image', props: { var: `img_trial${n - 1}`, skin: 'ready/bg_trial_small.png', sizeGrid: '20,20,20,20', x: 0, y: 0, width: SMALL_CARD_W, height: SMALL_CARD_H } },
+      { type: 'Label', props: { var: `itemName${n}`, text: '', x: 0, y: 8, width: SMALL_CARD_W, height: 28, ...caption(20, TextColour.white, { bold: true }) } },
+      { type: 'Image', props: { var: `img_icon${n}`, x: 17, y: 42, width: 100, height: 64 } },
+      { type: 'Label', props: { var: `itemNum${n}`, text: '+2', x: 84, y: 40, width: 44, height: 24, visible: false, ...caption(20, TextColour.gold) } },
+      claimFace(n, 'trial/bg_green.png', 10, 120, SMALL_CARD_W - 20),
+      { type: 'Box', props: { var: `btn_get${n}`, x: 0, y: 0, width: SMALL_CARD_W, height: SMALL_CARD_H } },
+    ],
+  };
+}
+
+/**
+ * The ready screen: the hero stands on the left (drag to turn), the loadout in the middle (two gun
+ * cards, four item slots, the profession card) and the trial offers with the start on the right.
+ */
+export class ReadyViewUI extends UIBaseView {
+  static readonly uiView: LayoutNode = numberNodes({
+    type: 'UIBaseView',
+    props: { width: 1334, height: 750 },
+    child: [
+      { type: 'Image', props: { skin: 'resource/home/hall_background.png', x: 0, y: 0, width: 1334, height: 750 } },
+      {
+        type: 'Box',
+        props: { var: 'box', x: 0, y: 0, width: 1334, height: 750 },
+        child: [
+          { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 410, height: 600 } },
+          { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: COL_X, y: 16, width: COL_W, height: 48 } },
+          { type: 'Label', props: { text: '选择装备', x: COL_X, y: 16, width: COL_W, height: 48, ...heading(30) } },
+          gunCard('btn_gun', '', 'xIndex/img_game_zhu.png', 74),
+          gunCard('btn_gun1', '1', 'xIndex/img_game_fu.png', 228),
+          readySlot(1),
+          readySlot(2),
+          readySlot(3),
+          readySlot(4),
+          {
+            type: 'Image',
+            props: { var: 'btn_changePro', skin: 'ready/bg_pro.png', sizeGrid: '20,20,20,20', x: COL_X, y: 520, width: COL_W, height: 100 },
+            child: [
+              { type: 'Label', props: { text: '当前职业:', x: 20, y: 12, width: 130, height: 40, ...caption(26, TextColour.white, { align: 'left' }) } },
+              { type: 'Label', props: { var: 'lab_occupation', text: '', x: 150, y: 12, width: 230, height: 40, ...caption(28, TextColour.gold, { align: 'left', bold: true }) } },
+              { type: 'Label', props: { text: '点击更换职业', x: 0, y: 58, width: COL_W, height: 32, ...caption(22, TextColour.hint) } },
+            ],
+          },
+          { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
+          { type: 'Label', props: { text: '推荐组合', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48, ...heading(30, TextColour.gold) } },
+          bigOffer(),
+          smallOffer(2),
+          smallOffer(3),
+          smallOffer(4),
+          {
+            type: 'Image',
+            props: { var: 'btn_getAll', skin: 'comp/woquandouyao.png', x: 958, y: 478, width: 270, height: 100, visible: false },
+            child: [{ type: 'Image', props: { var: 'img_videoAll', skin: 'comp/icon_ad.png', x: 14, y: 32, width: 36, height: 36 } }],
+          },
+          {
+            type: 'Image',
+            props: { var: 'btnStartGame', skin: 'ready/btn_start.png', x: 928, y: 600, width: 340, height: 110 },
+            child: [{ type: 'Image', props: { skin: 'xIndex/word_start.png', x: 60, y: 20, width: 220, height: 70 } }],
+          },
+        ],
+      },
+      { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 16, y: 14, width: 80, height: 80 } },
+    ],
+    loadList: [
+      'resource/home/hall_background.png',
+      'ready/bg_title.png',
+      'ready/bg_gun.png',
+      'ready/bg_slot.png',
+      'ready/icon_add.png',
+      'ready/bg_pro.png',
+      'ready/bg_trial_big.png',
+      'ready/bg_trial_small.png',
+      'ready/btn_start.png',
+      'xIndex/img_game_zhu.png',
+      'xIndex/img_game_fu.png',
+      'xIndex/word_start.png',
+      'xIndex/img_game_back.png',
+      'trial/bg_yellow.png',
+      'trial/bg_green.png',
+      'comp/icon_ad.png',
+      'comp/woquandouyao.png',
+    ],
+    loadList3D: [],
+  });
+
+  declare box: Box;
+  declare dragBox: Box;
+  declare btn_gun: Image;
+  declare img_flag: Image;
+  declare img_gunIcon: Image;
+  declare lab_gunName: Label;
+  declare lab_bulletNum: Label;
+  declare btn_gun1: Image;
+  declare img_flag1: Image;
+  declare img_gunIcon1: Image;
+  declare lab_gunName1: Label;
+  declare lab_bulletNum1: Label;
+  declare btn_grenade1: Image;
+  declare btn_grenade2: Image;
+  declare btn_grenade3: Image;
+  declare btn_grenade4: Image;
+  declare img_add1: Image;
+  declare img_add2: Image;
+  declare img_add3: Image;
+  declare img_add4: Image;
+  declare img_grenade1: Image;
+  declare img_grenade2: Image;
+  declare img_grenade3: Image;
+  declare img_grenade4: Image;
+  declare lab_change1: Label;
+  declare lab_change2: Label;
+  declare lab_change3: Label;
+  declare lab_change4: Label;
+  declare lab_grenadeName1: Label;
+  declare lab_grenadeName2: Label;
+  declare lab_grenadeName3: Label;
+  declare lab_grenadeName4: Label;
+  declare lab_grenadeNum1: Label;
+  declare lab_grenadeNum2: Label;
+  declare lab_grenadeNum3: Label;
+  declare lab_grenadeNum4: Label;
+  declare btn_changePro: Image;
+  declare lab_occupation: Label;
+  declare img_icon1: Image;
+  declare img_icon2: Image;
+  declare img_icon3: Image;
+  declare img_icon4: Image;
+  declare itemName1: Label;
+  declare itemName2: Label;
+  declare itemName3: Label;
+  declare itemName4: Label;
+  declare img_video1: Image;
+  declare img_video2: Image;
+  declare img_video3: Image;
+  declare img_video4: Image;
+  declare lab_get1: Label;
+  declare lab_get2: Label;
+  declare lab_get3: Label;
+  declare lab_get4: Label;
+  declare btn_get1: Box;
+  declare btn_get2: Box;
+  declare btn_get3: Box;
+  declare btn_get4: Box;
+  declare img_trial1: Image;
+  declare img_trial2: Image;
+  declare img_trial3: Image;
+  declare itemNum2: Label;
+  declare itemNum3: Label;
+  declare itemNum4: Label;
+  declare btn_getAll: Image;
+  declare img_videoAll: Image;
+  declare btnStartGame: Image;
+  declare btn_back: Image;
+
+  protected override createChildren(): void {
+    super.createChildren();
+    this.createView(ReadyViewUI.uiView);
+  }
+}
