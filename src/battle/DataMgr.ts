@@ -26,8 +26,42 @@ interface Recoverable {
 const WRONG_PROP_NODE = 'Barrel';
 /** Searches are kept at least this far apart (ms). */
 const SEARCH_GAP_MS = 100;
-/** Texts of planned times kept beyond twice the list's length before they are let go. */
-const TIME_TEXTS_SPARE = 64;
+/** Powers of ten, exact as doubles up to 1e22. */
+const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+/**
+ * Text order, as a sort without a compare function gives ("100001" before "99999"), without
+ * writing the texts. Numbers from 0 up to 1e21 are written in plain decimals without trailing
+ * zeros, so two with as many digits before the point compare as numbers; otherwise the digits of
+ * the shorter one are compared with as many leading digits of the longer, and on a tie the
+ * shorter comes first (its point, or its end, sorts before a digit). Others are written out.
+ */
+function byText(a: number, b: number): number {
+  if (!isPlain(a) || !isPlain(b)) {
+    const sa = String(a);
+    const sb = String(b);
+    return sa < sb ? -1 : sa > sb ? 1 : 0;
+  }
+  const da = integerDigits(a);
+  const db = integerDigits(b);
+  if (da === db) return a < b ? -1 : a > b ? 1 : 0;
+  const shorter = da < db ? Math.floor(a) : Math.floor(b);
+  const longer = Math.floor((da < db ? Math.floor(b) : Math.floor(a)) / POW10[Math.abs(db - da)]);
+  const shorterFirst = shorter <= longer;
+  return shorterFirst === da < db ? -1 : 1;
+}
+
+/** Written without an exponent: 0, or from 1e-6 up to 1e21. */
+function isPlain(n: number): boolean {
+  return n === 0 || (n >= 1e-6 && n < 1e21);
+}
+
+/** Digits before the point of a plain number ("0.5" has one). */
+function integerDigits(n: number): number {
+  let d = 1;
+  while (d < 21 && n >= POW10[d]) d++;
+  return d;
+}
 
 /** Timer callback of an effect shown with auto recover: `this` is the effect node. */
 function recoverShownEffect(this: Sprite3D): void {
@@ -142,14 +176,6 @@ export class DataMgr {
   findEnemyTime = 500;
   /** Planned search times (engine ms). */
   timeStampArr: number[] = [];
-  /** Text forms of the planned times, so that each sort of the list names a number once, not at every comparison. */
-  private readonly _timeTexts = new Map<number, string>();
-  /** Text order, as a sort without a compare function gives: "100001" before "99999". */
-  private readonly _byText = (a: number, b: number): number => {
-    const sa = this.timeText(a);
-    const sb = this.timeText(b);
-    return sa < sb ? -1 : sa > sb ? 1 : 0;
-  };
   /** Engine time (ms) of the next pruning of `timeStampArr`. */
   lastClearTime = 0;
 
@@ -388,7 +414,7 @@ export class DataMgr {
   checkTimeAdd(time: number): number {
     const list = this.timeStampArr;
     if (list.length === 0) return this.planAt(time);
-    list.sort(this._byText);
+    list.sort(byText);
     const minIndex = this.nearestIndex(time);
     if (Math.abs(list[minIndex] - time) > SEARCH_GAP_MS) return this.planAt(time);
     const last = list.length - 1;
@@ -438,19 +464,6 @@ export class DataMgr {
       }
     }
     return minIndex;
-  }
-
-  /** The text of a planned time, named once and kept while the list may hold it. */
-  private timeText(time: number): string {
-    const texts = this._timeTexts;
-    let text = texts.get(time);
-    if (text === undefined) {
-      // Past times leave the list with its pruning: the texts are let go once they far outnumber it.
-      if (texts.size > 2 * this.timeStampArr.length + TIME_TEXTS_SPARE) texts.clear();
-      text = String(time);
-      texts.set(time, text);
-    }
-    return text;
   }
 
   private planAt(time: number): number {

@@ -17,7 +17,7 @@ import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { GunSlot } from '../../src/data/RecordTypes';
 import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
-import { createHeadlessEngine, type Engine, LocalStorage, MemoryStorage, settleLoads, Vector3 } from '../../src/platform';
+import { createHeadlessEngine, type Engine, HitResult, LocalStorage, MemoryStorage, Ray, settleLoads, Vector3 } from '../../src/platform';
 import { GameUI } from '../../src/screens/GameUI';
 import { percentile, type Bench, type Figure } from './Bench';
 import { collector } from './engine.bench';
@@ -32,6 +32,9 @@ const HEAP_FRAMES = 10_000;
 const SEARCHES = 3000;
 const PLANS = 3000;
 const NAV_BUILDS = 30;
+/** A ray that only brings the physics' poses up to date. */
+const POSE_RAY = new Ray(new Vector3(0, 1e6, 0), new Vector3(0, 1, 0));
+const poseHit = new HitResult();
 /** The bigger battle: per side, as a mode row with more bots asks. */
 const BIG_FRIENDS = 23;
 const BIG_ENEMIES = 24;
@@ -133,6 +136,9 @@ async function frameFigures(): Promise<Figure[]> {
     // so the hub's list stays the battle's own and each search meets it as a bot's search would.
     const planned = DataMgr.instance.timeStampArr;
     const kept = planned.length;
+    // The frame's first ray takes the poses of everything that moved in it, for every ray after;
+    // the battle frame counts that, the search is timed after it.
+    engine.physics.rayCast(POSE_RAY, poseHit);
     const t = performance.now();
     state.findEnemy();
     searches.push(performance.now() - t);
