@@ -20,6 +20,8 @@ import { ReadyView } from '../screens/ReadyView';
 import { SecLoadingView } from '../screens/SecLoadingView';
 import { SelectMapView } from '../screens/SelectMapView';
 import { OpenBoxView } from '../screens/OpenBoxView';
+import { ResultView } from '../screens/ResultView';
+import { ReviveView } from '../screens/ReviveView';
 import { SignView } from '../screens/SignView';
 import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
@@ -50,6 +52,8 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['OpenBoxView', OpenBoxView],
   ['ConstellationWeaponView', ConstellationWeaponView],
   ['SignView', SignView],
+  ['ResultView', ResultView],
+  ['ReviveView', ReviveView],
 ];
 
 /**
