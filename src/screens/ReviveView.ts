@@ -68,6 +68,7 @@ export class ReviveView extends ReviveViewUI {
 
   /** The screen takes no further press, so the confirm runs once. */
   onStartGame(): void {
+    if (!this.mouseEnabled) return;
     this.mouseEnabled = false;
     this.onBeginGame();
   }

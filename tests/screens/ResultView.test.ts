@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataMgr } from '../../src/battle/DataMgr';
+import { ModeMgr } from '../../src/battle/ModeMgr';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
+import { EGamePhase } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { TaskMgr } from '../../src/data/TaskMgr';
 import { UserData } from '../../src/data/UserData';
@@ -10,6 +12,7 @@ import { ScriptedAdProvider, type Engine } from '../../src/platform';
 import { ResultView } from '../../src/screens/ResultView';
 import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
+import { runFor, startMatch } from './matchRun';
 import { SCREEN_TWEEN_MS, startScreens, tapNode } from './screenWorld';
 
 let engine: Engine;
@@ -236,7 +239,7 @@ describe('the result screen: what a completed game records', () => {
     expect(UIMgr.findUI(EUI.WxLimitTimeGetView)).toBeInstanceOf(WxLimitTimeGetView);
   });
 
-  it.each([
+  it.each<{ stored: Record<string, string>; permissions: boolean }>([
     { stored: { _comGuideGame: 'false', _vehLimitAdArr: '[0,0]' }, permissions: false },
     { stored: { _vehLimitAdArr: '[1,2]' }, permissions: true },
     { stored: { _vehLimitAdArr: '[2,2]' }, permissions: false },
@@ -325,5 +328,27 @@ describe('the clean-battlefield box', () => {
     await start({ _gameComCnt: '0' });
     const view = open(true, 0);
     expect(view.cleanBox.visible).toBe(false);
+  });
+});
+
+describe('the result of a match played to its end', () => {
+  it('won through the game manager: the result after the victory delays, one claim, then home with the battle screen closed and the camera hidden', async () => {
+    ({ engine, storage } = await startMatch());
+    const data = DataMgr.instance;
+    const home = vi.spyOn(UIMgr, 'openUI');
+    for (let i = 0; i < 500 && !data.isPhase(EGamePhase.OverGame); i++) {
+      ModeMgr.instance.setScore(false);
+      EventMgr.event(EventType.CheckResult, false);
+    }
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    await runFor(engine, 1000 + ModeMgr.instance.levelModelCfg!.modePlayerRespawnTime * 1000 + SCREEN_TWEEN_MS);
+    const view = UIMgr.findUI(EUI.ResultView) as ResultView;
+    expect(view.img_bg.skin).toBe('xIndex/bg_win_di_2.png');
+    const merit = UserData.instance.meritorious;
+    tapNode(engine, view.btn_get);
+    await runFor(engine, SCREEN_TWEEN_MS);
+    expect(UserData.instance.meritorious).toBe(merit + Math.trunc(view._coin));
+    expect([UIMgr.findUI(EUI.ResultView), UIMgr.findUI(EUI.GameView), data.cameraCtrl!.owner.active, data.isGameCom]).toEqual([null, null, false, true]);
+    expect(home.mock.calls.filter(([entry]) => entry === EUI.HomeView)).toHaveLength(1);
   });
 });
