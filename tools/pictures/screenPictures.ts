@@ -70,7 +70,8 @@ const COMMON: PictureRow[] = [
   pic('comp/icon_ticket.png', 64, 64, 'coupon', [C.orange]),
   pic('comp/icon_xunzhang.png', 64, 64, 'medal', [C.gold, C.red]),
   mark('game/game_redPoint.png', 24, 'dot', C.red, C.white),
-  panel('resource/comp/bg.png', 800, 500),
+  // The full-screen backdrop of the revive loadout and the matchmaking: nothing of the paused battle shows through.
+  pic('resource/comp/bg.png', STAGE_W, STAGE_H, 'background', ['#26303c', C.ink]),
 ];
 
 /** The home screen, the pre-battle screens and the result screens. */
