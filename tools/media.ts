@@ -31,13 +31,13 @@ export function generateMedia(writer = new ContentWriter()): number {
 /** Size goals of the generated media, bytes: what a phone downloads for every picture and every sound. */
 export const MEDIA_BUDGET = { pictureBytes: 2 * 1024 * 1024, soundBytes: 3 * 1024 * 1024 } as const;
 
-/** Bytes of the pictures (".svg") and sounds (".wav") a writer put under its root. */
+/** Bytes of the pictures (".svg") and sounds (".mp3") a writer put under its root. */
 export function mediaSizes(root: string): { pictureBytes: number; soundBytes: number } {
   let pictureBytes = 0;
   let soundBytes = 0;
   for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
     if (file.endsWith('.svg')) pictureBytes += statSync(join(root, file)).size;
-    else if (file.endsWith('.wav')) soundBytes += statSync(join(root, file)).size;
+    else if (file.endsWith('.mp3')) soundBytes += statSync(join(root, file)).size;
   }
   return { pictureBytes, soundBytes };
 }

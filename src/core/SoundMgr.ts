@@ -90,8 +90,11 @@ export class SoundMgr {
   /** Vibration is a stored switch only: nothing vibrates. */
   static playVibrate(_long: boolean): void {}
 
+  /** Any text but "0" leaves the switch on; one that is not "1" either is named. */
   private static readSwitch(key: string): boolean {
-    return Engine.current.host.storage.getItem(key) !== '0';
+    const text = Engine.current.host.storage.getItem(key);
+    if (text !== null && text !== '0' && text !== '1') console.error(`[SoundMgr] stored ${key} is ${JSON.stringify(text.slice(0, 40))}, not "1" or "0": the switch is on`);
+    return text !== '0';
   }
 
   private static writeSwitch(key: string, on: boolean): void {

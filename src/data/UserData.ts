@@ -6,6 +6,7 @@ import { Utils } from '../core/Utils';
 import { CfgDataMgr } from './CfgDataMgr';
 import type { GoodsTriple } from './CfgTypes';
 import { perRun } from './perRun';
+import { hasRowOrUnloaded, isPlainRecord, shown, STORED_CHECKS } from './storedChecks';
 import {
   type BagRecord,
   type GoodsCount,
@@ -57,11 +58,23 @@ export const STORED_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof UserData>;
 
 export type StoredField = (typeof STORED_FIELDS)[number];
+/** The tutorial flag's key, which its setter writes and the save loop writes again if refused. */
+const GUIDE_KEY = 'isGuide';
+/** What `saveData` writes: a stored field, or the tutorial flag under its own key. */
+type SavedKey = StoredField | typeof GUIDE_KEY;
 type StoredValue = UserData[StoredField];
 
 /** Ends a tutorial-time start: any other value (or none) wipes the storage. */
 const EXPERIENCE_MARK = '334411';
 const NEW_PLAYER_MARK = '1111';
+/** The record's other keys and the texts its writers write; "cacheTime" holds wall-clock ms. */
+const KEY_TEXTS: Readonly<Record<string, RegExp>> = {
+  isExperienceGuidance: new RegExp(`^${EXPERIENCE_MARK}$`),
+  [GUIDE_KEY]: /^(true|false)$/,
+  isVivoClose: /^(true|false)$/,
+  newPlayer: new RegExp(`^${NEW_PLAYER_MARK}$`),
+  cacheTime: /^\d+$/,
+};
 const SAVE_LOOP_MS = 30_000;
 /** How long after the start of a run the limited-time offers last (wall-clock ms). */
 export const LIMIT_TIME_MS = 1_800_000;
@@ -145,8 +158,8 @@ export class UserData {
   isRefreshIcon = false;
   /** The default of each field that was read back from storage. */
   readonly defaultValMap: Partial<Record<StoredField, StoredValue>> = {};
-  /** Stored fields waiting for the save loop. */
-  readonly needSaveMap = new Set<StoredField>();
+  /** Stored fields (and the tutorial flag) waiting for the save loop. */
+  readonly needSaveMap = new Set<SavedKey>();
   /** The stored "cacheTime" at start. */
   cacheTime = 0;
   private curTime = 0;
@@ -154,6 +167,7 @@ export class UserData {
 
   /** Start of the run: the wipe rule, read-back, new player and new day, then the save loop. */
   init(): void {
+    this.checkKeyTexts();
     if (this.mustWipe()) this.wipe();
     this.readBack();
     this.checkStoredIds();
@@ -171,7 +185,7 @@ export class UserData {
    * pending set; a write the storage refuses stays pending for the next try. Otherwise the field
    * only joins the pending set.
    */
-  saveData(name: StoredField | 'all', immediately = true): void {
+  saveData(name: SavedKey | 'all', immediately = true): void {
     if (!immediately) {
       if (name !== 'all') this.needSaveMap.add(name);
       return;
@@ -184,8 +198,9 @@ export class UserData {
   }
 
   /** Writes the field's storage text under its name; false when the storage refused it. */
-  cacheData(name: StoredField): boolean {
-    return UserData.storage().setItem(name, storageText(this[name]));
+  cacheData(name: SavedKey): boolean {
+    const text = name === GUIDE_KEY ? String(this._isGuide) : storageText(this[name]);
+    return UserData.storage().setItem(name, text);
   }
 
   setCache(key: string, text: string): void {
@@ -223,7 +238,7 @@ export class UserData {
   /** The tutorial flag from "isGuide" (written back at once), and a first start after a wipe. */
   checkNewPlayer(): void {
     const storage = UserData.storage();
-    this.isGuide = marksUnfinished(storage.getItem('isGuide'));
+    this.isGuide = marksUnfinished(storage.getItem(GUIDE_KEY));
     if (Utils.isEmpty(storage.getItem('newPlayer'))) {
       this.isNewPlayer = true;
       storage.setItem('newPlayer', NEW_PLAYER_MARK);
@@ -349,9 +364,13 @@ export class UserData {
   get isGuide(): boolean {
     return this._isGuide;
   }
+  /**
+   * A refused write waits for the save loop like any field: left as "true", the next start would
+   * take the tutorial as unfinished and wipe the whole record.
+   */
   set isGuide(value: boolean) {
     this._isGuide = value;
-    UserData.storage().setItem('isGuide', String(value));
+    this.saveData(GUIDE_KEY);
   }
 
   get puid(): number {
@@ -698,11 +717,20 @@ export class UserData {
     return { id: gunId, Uid: this.genID() + gunId, time: UserData.now(), goodsType: GoodsType.Gun };
   }
 
+  /** Names a key holding a text no writer writes; the rules below read it as they stand. */
+  private checkKeyTexts(): void {
+    const storage = UserData.storage();
+    for (const [key, form] of Object.entries(KEY_TEXTS)) {
+      const text = storage.getItem(key);
+      if (text !== null && !form.test(text)) console.error(`[UserData] stored ${key} holds ${shown(text)}, which no writer writes`);
+    }
+  }
+
   private mustWipe(): boolean {
     const storage = UserData.storage();
     const mark = storage.getItem('isExperienceGuidance');
     if (!mark || mark.includes('true')) return true;
-    return marksUnfinished(storage.getItem('isGuide'));
+    return marksUnfinished(storage.getItem(GUIDE_KEY));
   }
 
   /** Until the tutorial ends every start begins from an empty storage; only "isVivoClose" survives. */
@@ -724,40 +752,42 @@ export class UserData {
     }
   }
 
-  /** A text that does not give a value of the default's kind leaves the default. */
+  /**
+   * A text that does not give a value of the default's kind, or a value no writer of the record
+   * writes, leaves the default; a list or map keeps its good entries. Each fault is named.
+   */
   private readField<K extends StoredField>(this: UserData, name: K, text: string): void {
     const value = parseLike(this[name], text, name);
-    // parseLike answers only values of the default's own kind.
-    if (value !== undefined) this[name] = value as UserData[K];
+    if (value === undefined) return;
+    const faults: string[] = [];
+    const kept = STORED_CHECKS[name](value, faults);
+    if (kept === undefined) {
+      console.error(`[UserData] stored ${name}: ${faults.join('; ')}; its default ${storageText(this[name])} is used`);
+      return;
+    }
+    for (const fault of faults) console.error(`[UserData] stored ${name}: ${fault}`);
+    // parseLike answers only values of the default's own kind, and the checks keep that kind.
+    this[name] = kept as UserData[K];
   }
 
   /**
-   * Ids that name no table row fall back to a valid default: the level and profession to the
-   * record's defaults, owned guns of unknown gun ids are dropped, and a loadout entry naming no
-   * owned gun takes the last owned copy of the profession's default gun for its slot (or none).
-   * The repairs stay in memory until the field's next write.
+   * A loadout entry naming no owned gun takes the last owned copy of the profession's default gun
+   * for its slot (or none), and a gun in hand that is not owned the main slot's gun. The repairs,
+   * like every fallback of the read-back, stay in memory until the field's next write.
    */
   private checkStoredIds(): void {
-    const cfg = CfgDataMgr.instance;
-    if (!hasRowOrUnloaded(cfg.levelCfg, this._level)) {
-      console.error(`[UserData] stored level ${this._level} has no row: level 1 is used`);
-      this._level = 1;
-    }
-    if (!hasRowOrUnloaded(cfg.professionCfg, this._curVocationId)) {
-      console.error(`[UserData] stored profession ${this._curVocationId} has no row: 101 is used`);
-      this._curVocationId = 101;
-    }
-    for (const [uid, record] of Object.entries(this._hasGunArr)) {
-      if (isGunRecord(record) && hasRowOrUnloaded(cfg.gunAttributeCfg, record.id)) continue;
-      console.error(`[UserData] stored gun ${uid} names no gun row: dropped`);
-      delete this._hasGunArr[uid];
-    }
-    const profession = cfg.professionCfg[this._curVocationId];
+    const profession = CfgDataMgr.instance.professionCfg[this._curVocationId];
     const defaults = [profession?.MainDefaultWeapon ?? 0, profession?.ViceDefaultWeapon ?? 0];
-    this._useGunArr = this._useGunArr.map((uid, slot) =>
-      this.ownsGun(uid) || uid === '' ? uid : this.lastOwnedCopy(defaults[slot] ?? 0),
-    );
-    if (!this.ownsGun(this._curUseGunId) && this._curUseGunId !== '') this._curUseGunId = this._useGunArr[GunSlot.Main] ?? '';
+    this._useGunArr = this._useGunArr.map((uid, slot) => {
+      if (this.ownsGun(uid) || uid === '') return uid;
+      const copy = this.lastOwnedCopy(defaults[slot] ?? 0);
+      console.error(`[UserData] stored _useGunArr: entry ${slot} ${JSON.stringify(uid)} names no owned gun, "${copy}" is used`);
+      return copy;
+    });
+    if (this.ownsGun(this._curUseGunId) || this._curUseGunId === '') return;
+    const inHand = this._useGunArr[GunSlot.Main] ?? '';
+    console.error(`[UserData] stored _curUseGunId "${this._curUseGunId}" names no owned gun: "${inHand}" is used`);
+    this._curUseGunId = inHand;
   }
 
   private ownsGun(uid: unknown): boolean {
@@ -790,40 +820,31 @@ function storageText(value: StoredValue): string {
 
 /**
  * The stored text read as the kind of `def`: JSON for objects and lists, a number that is not 0,
- * exactly "true" for a boolean, a text as it is. Anything else answers absent (the default stays).
+ * exactly "true" for a boolean (any text but "true" and "false" is named as a fault), a text as it
+ * is. Anything else answers absent (the default stays) and is named.
  */
 function parseLike(def: StoredValue, text: string, name: string): StoredValue | undefined {
   if (typeof def === 'string') return text;
-  if (typeof def === 'boolean') return text === 'true';
+  if (typeof def === 'boolean') {
+    if (text !== 'true' && text !== 'false') console.error(`[UserData] stored ${name}: ${shown(text)} is neither "true" nor "false"; false is used`);
+    return text === 'true';
+  }
   if (typeof def === 'number') {
     const n = Number(text);
-    if (!Number.isFinite(n)) console.error(`[UserData] stored ${name} is not a number: "${text}"`);
+    if (!Number.isFinite(n)) console.error(`[UserData] stored ${name}: ${shown(text)} is not a finite number; its default ${def} is used`);
     return Number.isFinite(n) && n !== 0 ? n : undefined;
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    console.error(`[UserData] stored ${name} is not JSON: its default is used`);
+    console.error(`[UserData] stored ${name}: ${shown(text)} is not JSON; its default ${storageText(def)} is used`);
     return undefined;
   }
   const wantList = Array.isArray(def);
   if (wantList ? Array.isArray(parsed) : isPlainRecord(parsed)) return parsed as StoredValue;
-  console.error(`[UserData] stored ${name} is not ${wantList ? 'a list' : 'an object'}: its default is used`);
+  console.error(`[UserData] stored ${name}: ${shown(text)} is not ${wantList ? 'a list' : 'an object'}; its default ${storageText(def)} is used`);
   return undefined;
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isGunRecord(value: unknown): value is GunRecord {
-  return isPlainRecord(value) && typeof value.id === 'number' && typeof value.Uid === 'string';
-}
-
-/** A row lookup that trusts nothing of the key; a table not loaded yet cannot judge and lets it pass. */
-function hasRowOrUnloaded(table: Readonly<Partial<Record<string, unknown>>>, id: number): boolean {
-  return Object.keys(table).length === 0 || Object.hasOwn(table, String(id));
 }
 
 function ownValue<T>(map: Readonly<Record<string, T>>, key: string | number): T | undefined {

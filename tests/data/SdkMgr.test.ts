@@ -81,6 +81,51 @@ describe('createRewardedVideoAd', () => {
   });
 });
 
+describe('hostile advertising at the rewarded video', () => {
+  const timeoutMs = () => engine.host.ads.videoTimeoutMs;
+  const throwing = (): void => {
+    throw new Error('the advert module broke');
+  };
+
+  it.each<[string, () => void, string]>([
+    ['never answers', () => provider.scriptOutcome('never'), 'fail'],
+    ['never answers, then grants long after the time-out', () => provider.scriptOutcome('never'), 'fail'],
+    ['answers twice, granted then failed', () => provider.scriptOutcome('both'), 'reward'],
+    ['fails at once, inside the call', () => provider.scriptOutcome('fail'), 'fail'],
+    ['throws inside the call', () => (provider.showVideo = throwing), 'fail'],
+  ])('a module that %s: one outcome, once, with input back and a button pressable again', (label, script, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    script();
+    const button = engine.stage.addChild(new Button());
+    button.pos(100, 100).size(200, 80);
+    const clicks = vi.fn();
+    button.on(Event2D.CLICK, null, clicks);
+    const { calls, onReward, onFail } = recorder();
+    engine.stage.input.enabled = false;
+    engine.stage.mouseEnabled = false;
+    SdkMgr.createRewardedVideoAd(onReward, onFail);
+    engine.advance(timeoutMs() + 100);
+    provider.unanswered.forEach((answer) => answer(label.includes('grants')));
+    engine.advance(timeoutMs() * 2);
+    expect(calls).toEqual([`${expected}, input on`]);
+    expect(engine.stage.mouseEnabled).toBe(true);
+    engine.stage.input.press(150, 130, 1);
+    engine.stage.input.release(150, 130, 1);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('a video still unanswered keeps input off until its time-out, then gives it back', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    provider.scriptOutcome('never');
+    engine.stage.input.enabled = false;
+    SdkMgr.createRewardedVideoAd(null, null);
+    engine.advance(timeoutMs() - 100);
+    expect(engine.stage.input.enabled).toBe(false);
+    engine.advance(200);
+    expect(engine.stage.input.enabled).toBe(true);
+  });
+});
+
 describe('LoadSubpackage and sharing', () => {
   it('calls back once, later, when the sub-packages are there', () => {
     const loaded = vi.fn();

@@ -95,7 +95,8 @@ describe('read-back by the kind of each default', () => {
     const { user } = await startRecord({ storage: { ...AFTER_TUTORIAL, [field]: text, _gameComCnt: '4' } });
     expect(user[field]).toEqual(value);
     expect(user.gameComCnt).toBe(4);
-    const malformed = ['abc', '{"a":', '{"1":1}', '[1,2]', 'null', 'not json'].includes(text);
+    // A boolean stored as neither "true" nor "false" reads back false, and is named.
+    const malformed = ['abc', '{"a":', '{"1":1}', '[1,2]', 'null', 'not json', '1'].includes(text);
     expect(errors.mock.calls.length > 0).toBe(malformed);
   });
 });

@@ -14,7 +14,7 @@ export class TestStorage implements StorageArea {
   }
 
   setItem(key: string, value: string): void {
-    if (this.refuse) throw new Error('quota exceeded');
+    if (this.refuse) throw new DOMException(`no room to store "${key}"`, 'QuotaExceededError');
     this.items.set(key, value);
   }
 

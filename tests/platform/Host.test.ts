@@ -62,6 +62,25 @@ describe('local storage', () => {
   });
 });
 
+describe('a full storage', () => {
+  it('keeps what it held, answers each refused write with false, and is reported once a run', () => {
+    const logged = quietConsole();
+    const area = new MemoryStorage();
+    const storage = new LocalStorage(area);
+    storage.setItem('_level', '2');
+    area.refuseWrites = true;
+    expect([1, 2, 3].map((n) => storage.setItem('_level', String(n)))).toEqual([false, false, false]);
+    expect(storage.getItem('_level')).toBe('2');
+    area.refuseWrites = false;
+    expect(storage.setItem('_level', '5')).toBe(true);
+    area.refuseWrites = true;
+    expect(storage.setItem('_level', '6')).toBe(false);
+    expect(storage.getItem('_level')).toBe('5');
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0][0])).toMatch(/could not store "_level": the game goes on/);
+  });
+});
+
 describe('rewarded video', () => {
   function setup(outcome: ScriptedOutcome) {
     const engine = createHeadlessEngine();

@@ -11,7 +11,9 @@ import { pictureTable } from '../../tools/pictures/table';
 import { tablePictures } from '../../tools/pictures/tablePictures';
 import { soundFile } from '../../tools/sounds/SoundRow';
 import { soundTable } from '../../tools/sounds/table';
-import { readWavInfo } from '../../tools/sounds/wav';
+import { readMp3Info } from '../../tools/sounds/mp3';
+import { synthesise } from '../../tools/sounds/synthesise';
+import { SAMPLE_RATE } from '../../tools/sounds/Track';
 import { readTables, type Tables } from '../../tools/tableNames';
 
 let root = '';
@@ -47,25 +49,32 @@ describe('the generated pictures and sounds', () => {
     }
   });
 
-  it('are small mono WAV sounds, each with samples', () => {
+  it('are small mono MP3 sounds at the generated rate, each as long as what was synthesised', () => {
     for (const row of soundTable()) {
-      const info = readWavInfo(readFileSync(join(root, soundFile(row.path))));
-      expect({ path: row.path, channels: info.channels, bits: info.bits, rateOk: info.rate <= 22050, long: info.frames > 100 }).toEqual({
+      const info = readMp3Info(readFileSync(join(root, soundFile(row.path))));
+      const synthesised = synthesise(row.path, row.recipe).length;
+      expect({ path: row.path, layer: info.layer, channels: info.channels, rate: info.rate, whole: info.samples >= synthesised }).toEqual({
         path: row.path,
+        layer: 3,
         channels: 1,
-        bits: 16,
-        rateOk: true,
-        long: true,
+        rate: SAMPLE_RATE,
+        whole: true,
       });
     }
   });
 
   it('loop the music without a jump where the end meets the start', () => {
-    const file = readFileSync(join(root, 'nativescene/sound/BGM_6.wav'));
-    const samples = new Int16Array(file.buffer.slice(file.byteOffset + 44, file.byteOffset + file.length));
+    const music = soundTable().find((row) => row.path.endsWith('/BGM_6.ogg'))!;
+    const samples = synthesise(music.path, music.recipe);
     let largestStep = 0;
     for (let i = 1; i < samples.length; i++) largestStep = Math.max(largestStep, Math.abs(samples[i] - samples[i - 1]));
     expect(Math.abs(samples[0] - samples[samples.length - 1])).toBeLessThanOrEqual(largestStep);
+  });
+});
+
+describe('the MP3 frame reader', () => {
+  it('refuses a file that is not MPEG layer III', () => {
+    expect(() => readMp3Info(Buffer.from('RIFF\0\0\0\0WAVEfmt '))).toThrow(/frame sync/);
   });
 });
 

@@ -30,13 +30,13 @@ export type SoundRecipe =
   | { kind: 'sting'; win: boolean }
   | { kind: 'music' };
 
-/** One generated sound: `path` is the address the game uses (".ogg"); the WAV file written beside it ends in ".wav". */
+/** One generated sound: `path` is the address the game uses (".ogg"); the MP3 file written beside it ends in ".mp3". */
 export interface SoundRow {
   path: string;
   recipe: SoundRecipe;
 }
 
-/** The file that holds a sound: its path with the extension replaced by ".wav". */
+/** The file that holds a sound: its path with the extension replaced by ".mp3" (compressed at generation time: what a phone downloads). */
 export function soundFile(path: string): string {
-  return withExtension(path, '.wav');
+  return withExtension(path, '.mp3');
 }

@@ -7,6 +7,8 @@ export type ScriptedOutcome = 'reward' | 'fail' | 'never' | 'both';
 export class ScriptedAdProvider implements AdProvider {
   /** Requests in order: "video", "screenAd", "banner", "hideBanner", "gameDrawer", "moreGames", "message:<text>". */
   readonly requests: string[] = [];
+  /** The answers of videos scripted `never`, oldest first: a test may still answer one late. */
+  readonly unanswered: Array<(watched: boolean) => void> = [];
   private outcome: ScriptedOutcome = 'reward';
 
   scriptOutcome(outcome: ScriptedOutcome): void {
@@ -15,7 +17,10 @@ export class ScriptedAdProvider implements AdProvider {
 
   showVideo(answer: (watched: boolean) => void): void {
     this.requests.push('video');
-    if (this.outcome === 'never') return;
+    if (this.outcome === 'never') {
+      this.unanswered.push(answer);
+      return;
+    }
     answer(this.outcome !== 'fail');
     if (this.outcome === 'both') answer(false);
   }

@@ -8,9 +8,13 @@ export interface StorageArea {
 
 /**
  * The local key-value storage. A storage that refuses (full, private mode, disabled by the user)
- * is reported on the console and answered with false or null: it never throws into game code.
+ * is answered with false or null: it never throws into game code. The first refused change is
+ * reported on the console, and no later one: a full storage still takes a write that grows
+ * nothing, so refusals come and go all run long, and the game retries what it could not store.
  */
 export class LocalStorage {
+  private refusalReported = false;
+
   constructor(private readonly area: StorageArea) {}
 
   getItem(key: string): string | null {
@@ -40,7 +44,8 @@ export class LocalStorage {
       action();
       return true;
     } catch (e) {
-      console.error(`[LocalStorage] could not ${what}:`, e);
+      if (!this.refusalReported) console.error(`[LocalStorage] could not ${what}: the game goes on, and further refusals are not reported:`, e);
+      this.refusalReported = true;
       return false;
     }
   }

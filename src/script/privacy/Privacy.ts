@@ -1,4 +1,5 @@
 import { Tween } from '../../core/Tween';
+import { perRun } from '../../data/perRun';
 import { UIMgr } from '../../core/UIMgr';
 import { Utils } from '../../core/Utils';
 import { Ease, Engine, Script2D, type Node2D } from '../../platform';
@@ -17,12 +18,17 @@ const REFUSE_TIP = '需要您同意《隐私政策》和《用户协议》后才
  * puts the panel away, a refusal keeps it up with a note. A consent already stored hides it at once.
  */
 export class Privacy extends Script2D {
+  /** Consent given in this run; a storage that refused to keep it must not stop the start-up. */
+  private static readonly givenThisRun = perRun(() => ({ given: false }));
+
   static hasConsent(): boolean {
-    return Engine.current.host.storage.getItem(CONSENT_KEY) === CONSENT_VALUE;
+    return Privacy.givenThisRun().given || Engine.current.host.storage.getItem(CONSENT_KEY) === CONSENT_VALUE;
   }
 
   override onAwake(): void {
     this.bindPages();
+    const stored = Engine.current.host.storage.getItem(CONSENT_KEY);
+    if (stored !== null && stored !== CONSENT_VALUE) console.error(`[Privacy] stored ${CONSENT_KEY} is ${JSON.stringify(stored.slice(0, 40))}, not "${CONSENT_VALUE}": consent is asked again`);
     if (Privacy.hasConsent()) this.owner.visible = false;
   }
 
@@ -36,6 +42,7 @@ export class Privacy extends Script2D {
   }
 
   protected onAgree(): void {
+    Privacy.givenThisRun().given = true;
     Engine.current.host.storage.setItem(CONSENT_KEY, CONSENT_VALUE);
     this.owner.visible = false;
   }
