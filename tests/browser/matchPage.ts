@@ -35,8 +35,8 @@ const MODULES = {
 /** Phases of the match as the battle-state hub holds them. */
 export const IN_GAME = 3;
 export const OVER_GAME = 5;
-/** How long the battle screen's own start may take before the test begins play itself (ms). */
-const OWN_START_MS = 6000;
+/** The battle screen's start countdown, with room for software drawing (ms). */
+const COUNTDOWN_MS = 20_000;
 
 export type EntryName = keyof Game['EUI'];
 
@@ -112,25 +112,14 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
   return opened;
 }
 
-/** From the ready screen's start to a match in play, the way a player starts one. */
+/** From the ready screen's start through the battle screen's countdown to a match in play, the way a player starts one. */
 export async function startMatch(page: Page): Promise<void> {
   await page.evaluate(() => window.matchGame!.UIMgr.openUI(window.matchGame!.EUI.ReadyView));
   await waitOpen(page, 'ReadyView');
   await page.waitForTimeout(600);
   await tapVar(page, 'btnStartGame');
   await waitOpen(page, 'GameView', 60_000);
-  // What the battle screen's opening does: it closes the matchmaking and marks the match as played,
-  // so that the next ready screen clears it up.
-  await page.evaluate(() => {
-    const { UIMgr, EUI, DataMgr } = window.matchGame!;
-    UIMgr.closeUI(EUI.MatchingView);
-    DataMgr.instance.isNeedClearRes = true;
-  });
-  const playing = await page
-    .waitForFunction((phase) => window.matchGame!.DataMgr.instance.curPhase === phase, IN_GAME, { timeout: OWN_START_MS, polling: 100 })
-    .then(() => true)
-    .catch(() => false);
-  if (!playing) await page.evaluate(() => window.matchGame!.GameMgr.instance.gameAIBegin());
+  await page.waitForFunction((phase) => window.matchGame!.DataMgr.instance.curPhase === phase, IN_GAME, { timeout: COUNTDOWN_MS, polling: 100 });
 }
 
 /** The mode scores for one side until the game manager decides the match. */

@@ -4,6 +4,7 @@ import { GameMgr } from '../../src/battle/GameMgr';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
+import { EGamePhase } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { GunSlot } from '../../src/data/RecordTypes';
 import { SdkMgr } from '../../src/data/SdkMgr';
@@ -31,8 +32,8 @@ export async function runFor(engine: Engine, ms: number): Promise<void> {
 
 /**
  * A match in play, reached as a player reaches it: launch, the ready screen's start with an
- * M4A1 and a P226 of the player's own, the profession card, matchmaking and the battle screen;
- * then play begins as the battle screen's countdown begins it.
+ * M4A1 and a P226 of the player's own, the profession card, matchmaking, the battle screen and
+ * its start countdown.
  */
 export async function startMatch(stored: Readonly<Record<string, string>> = {}): Promise<MatchRun> {
   const { engine, storage } = await startScreens({ storage: { ...AFTER_TUTORIAL, ...stored } });
@@ -56,8 +57,9 @@ export async function startMatch(stored: Readonly<Record<string, string>> = {}):
     engine.step(16);
   }
   if (!UIMgr.findUI(EUI.GameView)) throw new Error('the match did not begin');
-  await runFor(engine, 500);
-  GameMgr.instance.gameAIBegin();
+  const data = DataMgr.instance;
+  for (let i = 0; i < 1000 && !data.isPhase(EGamePhase.InGame); i++) await runFor(engine, 16);
+  if (!data.isPhase(EGamePhase.InGame)) throw new Error('the battle screen\'s countdown did not start play');
   return { engine, storage, ads };
 }
 
