@@ -56,10 +56,6 @@ export async function tapVar(page: Page, name: string): Promise<void> {
   await tap(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
-export async function isOpen(page: Page, entry: EntryName): Promise<boolean> {
-  return page.evaluate((key) => window.matchGame!.UIMgr.findUI(window.matchGame!.EUI[key]) !== null, entry);
-}
-
 export async function waitOpen(page: Page, entry: EntryName, timeout = 20_000): Promise<void> {
   await page.waitForFunction((key) => window.matchGame!.UIMgr.findUI(window.matchGame!.EUI[key]) !== null, entry, { timeout, polling: 50 });
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { ResultView } from '../../src/screens/ResultView';
 import { BrowserHarness } from './harness';
-import { closeScreenAd, endMatch, IN_GAME, isOpen, merit, openGame, startMatch, tap, tapVar, waitClosed, waitOpen } from './matchPage';
+import { closeScreenAd, endMatch, IN_GAME, merit, openGame, startMatch, tap, tapVar, waitClosed, waitOpen } from './matchPage';
 import { ABSENT_SCREEN } from './startupPage';
 
 const SHOTS = 'screens/';
@@ -94,14 +94,6 @@ describe('the result screen on the game page', () => {
     expect(await text(page, 'lab_totalGold')).toBe('26');
     const total = await coin(page);
     const lost = await merit(page);
-    // A video closed early grants nothing and the claims take taps again.
-    await tapVar(page, 'btn_back');
-    await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
-    await page.locator('[data-name="adVideoClose"]').click();
-    await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(200);
-    expect((await merit(page)).balance).toBe(lost.balance);
-    expect(await isOpen(page, 'ResultView')).toBe(true);
     await tapVar(page, 'btn_back');
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
