@@ -88,9 +88,8 @@ export class ResultView extends ResultViewUI {
     SdkMgr.showScreenAd();
     Engine.current.stage.input.enabled = true;
     const data = DataMgr.instance;
-    const user = UserData.instance;
-    const cfg = CfgDataMgr.instance;
     const won = this._isWin;
+    const level = UserData.instance.level;
     this.img_bg.skin = won ? 'xIndex/bg_win_di_2.png' : 'xIndex/bg_lose_di_2.png';
     this._killCnt = data.killCnt;
     this._blowCnt = data.killHeadCnt;
@@ -104,8 +103,23 @@ export class ResultView extends ResultViewUI {
     this.regClick(this.btn_get, this.getAward);
     this.showLines();
     SoundMgr.playSound(won ? ESound.win : ESound.fail);
+    this.recordGame(level);
+    this.openPermissionsOrGoOn();
+    this.reportTasks(level);
+    ServerMgr.onGateAnalysis(won ? REPORT_WON : REPORT_LOST, won ? Math.floor(data.gameTime / MS_PER_S) : 0);
+    AldPlatform.aldSendEvent('guanka15');
+  }
+
+  /**
+   * One more completed game, saved; after the guided battle its flag, otherwise the chance of the
+   * clean-battlefield box and the cumulative mark. The completed flag makes the home run its popups.
+   */
+  private recordGame(level: number): void {
+    const data = DataMgr.instance;
+    const user = UserData.instance;
+    const cfg = CfgDataMgr.instance;
+    const won = this._isWin;
     data.dayGamesComCnt++;
-    const level = user.level;
     ServerMgr.levelData(won ? REPORT_WON : REPORT_LOST, level, won ? ModeMgr.instance.gameTime : 0);
     user.gameComCnt += 1;
     AldPlatform.aldStageEnd(level, won);
@@ -119,10 +133,6 @@ export class ResultView extends ResultViewUI {
     data.isGameCom = true;
     this.pro_val.width = ((user.gameComCnt % period) / period) * PROGRESS_W;
     this.pro_val.visible = this.pro_val.width > 0;
-    this.openPermissionsOrGoOn();
-    this.reportTasks(level);
-    ServerMgr.onGateAnalysis(won ? REPORT_WON : REPORT_LOST, won ? Math.floor(data.gameTime / MS_PER_S) : 0);
-    AldPlatform.aldSendEvent('guanka15');
   }
 
   /** The sum of the five lines, the total after the multiplier; both clamped at 0 after the total is taken. */
