@@ -113,6 +113,8 @@ describe('the revive loadout on the game page', () => {
     await page.evaluate(() => {
       const { DataMgr, EventMgr, GameMgr, SdkMgr, UIMgr, EUI, UserData } = window.matchGame!;
       const data = DataMgr.instance;
+      // What the match has left of the items: the grenades thrown, one medical pack.
+      data._trialGood.push([101201, 0], [101302, 1]);
       const role = data.role!;
       role.reduceHp(role.hp);
       EventMgr.event('CheckResult', false);
@@ -133,6 +135,7 @@ describe('the revive loadout on the game page', () => {
     await page.waitForTimeout(1500);
     await shot(page, 'revive');
     expect(await text(page, 'lab_gunName')).toBe('M4A1');
+    expect([await text(page, 'lab_grenadeNum1'), await text(page, 'lab_grenadeName2')]).toEqual(['0', '医疗包']);
 
     await tapVar(page, 'btn_changePro');
     await waitOpen(page, 'ChangeProView');

@@ -5,6 +5,7 @@ import { ITEM_SLOT_W } from './itemSlot';
 /** A gun card and the profession card (points). */
 export const GUN_CARD_H = 140;
 export const PRO_CARD_H = 100;
+const HINT_SIZE = 16;
 
 /** What one screen's gun card carries beside the name, icon, ammunition and hint. */
 export interface GunCardLook {
@@ -46,7 +47,8 @@ export function professionCard(x: number, y: number, width: number, height: numb
   };
 }
 
-/** The change hint under an item slot's name. */
+/** The change hint under an item slot's name, in a size that keeps it inside the slot. */
 export function slotHint(n: number, text: string): LayoutNode {
-  return { type: 'Label', props: { var: `lab_change${n}`, text, x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(16, TextColour.hint) } };
+  const size = Math.min(HINT_SIZE, Math.floor(ITEM_SLOT_W / text.length));
+  return { type: 'Label', props: { var: `lab_change${n}`, text, x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(size, TextColour.hint) } };
 }
