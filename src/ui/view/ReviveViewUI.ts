@@ -14,6 +14,9 @@ const GUN_Y = 146;
 const ROW_GAP = 30;
 const SLOT_Y = GUN_Y + GUN_CARD_H + ROW_GAP;
 const SLOT_GAP = 12;
+/** The profession card fills the row right of the four item slots. */
+const PRO_X = LEFT_X + 4 * ITEM_SLOT_W + 3 * SLOT_GAP + CARD_GAP;
+const PRO_W = RIGHT_X + CARD_W - PRO_X;
 const CONFIRM_W = 340;
 const CONFIRM_H = 110;
 const CONFIRM_Y = SLOT_Y + ITEM_SLOT_H + 60;
@@ -45,7 +48,7 @@ export class ReviveViewUI extends UIBaseView {
           reviveSlot(2),
           reviveSlot(3),
           reviveSlot(4),
-          professionCard(RIGHT_X, SLOT_Y, CARD_W, ITEM_SLOT_H, '点击更换角色'),
+          professionCard(PRO_X, SLOT_Y, PRO_W, ITEM_SLOT_H, '点击更换角色'),
           {
             type: 'Image',
             props: { var: 'btnStartGame', skin: 'ready/btn_start.png', x: LEFT_X + (2 * CARD_W + CARD_GAP - CONFIRM_W) / 2, y: CONFIRM_Y, width: CONFIRM_W, height: CONFIRM_H },
