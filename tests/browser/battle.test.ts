@@ -59,10 +59,7 @@ class Touch {
 }
 
 describe('a match on LvIslandA1 played by touch', () => {
-  // The walking probe refuses every step on the shipped levels: the level's own "Ground" mesh
-  // collider lies in each probe's column beside "NavMesh", and only "NavMesh" and body parts may.
-  // This turns red once a soldier can walk there; the check then belongs in the test below.
-  it.fails('the move stick walks the soldier', async () => {
+  it('the move stick walks the soldier and the mini-map follows', async () => {
     const { page } = await harness.open(PAGE, VIEWPORT);
     await until(page, (r) => r.phase === IN_GAME, 60_000);
     const touch = await Touch.on(page);
@@ -168,10 +165,8 @@ describe('a match on LvIslandA1 played by touch', () => {
     await until(page, (r) => r.tankSpeed > 0, 5000);
     await page.waitForTimeout(1000);
     await touch.end([]);
-    // The pad starts the tank; the shipped level's ground probe stops it within a few steps, as it
-    // stops the soldier (the known failure above), so the check is that it moved at all.
     const moved = await report(page);
-    expect(Math.hypot(moved.role[0] - driving.role[0], moved.role[1] - driving.role[1])).toBeGreaterThan(0.05);
+    expect(Math.hypot(moved.role[0] - driving.role[0], moved.role[1] - driving.role[1])).toBeGreaterThan(0.5);
     await tap('[data-var="btn_veh1"]', 4);
     const walking = await until(page, (r) => r.body === 'HuMan' && !r.tankControlsShown, 20_000);
     expect(walking.errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { UIBaseView } from '../../core/UIBaseView';
-import type { Box, Button, Label, LayoutNode, List, TextInput } from '../../platform';
+import type { Button, Label, LayoutNode, List, TextInput } from '../../platform';
 
 const BUTTON_SKIN = 'common/img_battle_fuhuo.png';
 const BLANK = 'common/blank.png';
@@ -88,7 +88,6 @@ export class DebugViewUI extends UIBaseView {
   declare btn_close: Button;
   declare btn_makeSure: Button;
   declare list: List;
-  declare render: Box;
 
   protected override createChildren(): void {
     super.createChildren();
