@@ -11,7 +11,9 @@ import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { GameUI } from '../screens/GameUI';
 import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
 import { GetReward } from '../screens/GetReward';
+import { GuideGunGetView } from '../screens/GuideGunGetView';
 import { GuideMgr } from '../screens/GuideMgr';
+import { GuideShopBox } from '../screens/GuideShopBox';
 import { GuideUI } from '../screens/GuideUI';
 import { LogoView } from '../screens/LogoView';
 import { MatchingView } from '../screens/MatchingView';
@@ -50,6 +52,8 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['OpenBoxView', OpenBoxView],
   ['ConstellationWeaponView', ConstellationWeaponView],
   ['SignView', SignView],
+  ['GuideShopBox', GuideShopBox],
+  ['GuideGunGetView', GuideGunGetView],
 ];
 
 /**

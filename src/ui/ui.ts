@@ -5,6 +5,11 @@ import { GameCountdown_aniUI } from './Ani/GameCountdown_aniUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
+import { XS2_aniUI } from './Ani/XS2_aniUI';
+import { XS3_zsq_glowUI } from './Ani/XS3_zsq_glowUI';
+import { XS3_zxq_aniUI } from './Ani/XS3_zxq_aniUI';
+import { XS4_szq_aniUI } from './Ani/XS4_szq_aniUI';
+import { XS_arrow1_aniUI } from './Ani/XS_arrow1_aniUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
 import { GrenadeItemUI } from './Item/GrenadeItemUI';
 import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
@@ -14,7 +19,9 @@ import { ChangeWeaponViewUI } from './view/ChangeWeaponViewUI';
 import { ConsoleViewUI } from './view/ConsoleViewUI';
 import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
 import { GetRewardUI } from './view/GetRewardUI';
+import { GuideGunGetViewUI } from './view/GuideGunGetViewUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
+import { GuideShopBoxUI } from './view/GuideShopBoxUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
@@ -37,7 +44,19 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 
 /** The layout classes by group: animation views, list cells, boxes and screen layouts. */
 export const ui = {
-  Ani: { AK_Gold_efUI, GameCountdown_aniUI, Ready_aniUI, tegongquan_aniUI, xianshilingqu_efUI, XS_arrow2_aniUI } satisfies LayoutGroup,
+  Ani: {
+    AK_Gold_efUI,
+    GameCountdown_aniUI,
+    Ready_aniUI,
+    tegongquan_aniUI,
+    xianshilingqu_efUI,
+    XS2_aniUI,
+    XS3_zsq_glowUI,
+    XS3_zxq_aniUI,
+    XS4_szq_aniUI,
+    XS_arrow1_aniUI,
+    XS_arrow2_aniUI,
+  } satisfies LayoutGroup,
   Item: { GrenadeItemUI } satisfies LayoutGroup,
   prefab: {} satisfies LayoutGroup,
   view: {
@@ -48,7 +67,9 @@ export const ui = {
     ConsoleViewUI,
     ConstellationWeaponViewUI,
     GetRewardUI,
+    GuideGunGetViewUI,
     GuideSceneUI,
+    GuideShopBoxUI,
     HitRockerUI,
     LoadingUI,
     LogoViewUI,
