@@ -1,4 +1,4 @@
-import { View, type LayoutNode, type Timeline } from '../../platform';
+import { View, type Image, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, track, type KeyRow } from '../layoutKeys';
 
 /** points the hand rises in each half of the cycle */
@@ -35,7 +35,7 @@ export class XS4_szq_aniUI extends View {
 
   declare szq: View;
   declare szq2: View;
-  declare sz: View;
+  declare sz: Image;
   declare ani1: Timeline;
 
   protected override createChildren(): void {
