@@ -15,8 +15,8 @@ import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 /** The shipped free gun: the goods row "AK-103". */
 const FREE_GUN = 200301;
 /** Profession 101's default guns, the loadout a player has after the guided ready screen. */
-const MAIN_GUN = 100607;
-const SECOND_GUN = 100101;
+const MAIN_GUN = 100302;
+const SECOND_GUN = 100102;
 
 let run: LobbyRun;
 let engine: Engine;
