@@ -533,7 +533,7 @@ export class GameMgr {
     const screen = UIMgr.findUI(EUI.GameView);
     if (!screen) return;
     screen.visible = true;
-    const centerBox = screen.getChildByName('centerBox');
+    const centerBox = screen.getChildByName('boxCenter')?.getChildByName('centerBox');
     if (centerBox) centerBox.visible = true;
     EventMgr.event(EventType.RefreshRevive);
   }

@@ -4,6 +4,8 @@ import { Privacy } from '../script/privacy/Privacy';
 import { Privacy1 } from '../script/privacy/Privacy1';
 import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
 import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
+import { HeadShot_ef } from '../script/ui/HeadShot_ef';
+import { KillFont_ef } from '../script/ui/KillFont_ef';
 import { LoadingUI } from '../script/ui/LoadingUI';
 import { Ready_ani } from '../script/ui/Ready_ani';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
@@ -43,6 +45,8 @@ export class GameConfig {
     regLayoutClasses(registry);
     registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);
     registry.regClass('script/ui/GameCountdown_ani', GameCountdown_ani);
+    registry.regClass('script/ui/HeadShot_ef', HeadShot_ef);
+    registry.regClass('script/ui/KillFont_ef', KillFont_ef);
     registry.regClass('script/ui/Ready_ani', Ready_ani);
     registry.regClass('script/ui/xianshilingqu_ef', xianshilingqu_ef);
     registry.regClass('script/ui/XS_arrow2_ani', XS_arrow2_ani);

@@ -1,8 +1,12 @@
 import { UIBaseView } from '../core/UIBaseView';
 import type { AnyClass, ClassRegistry } from '../platform';
 import { AK_Gold_efUI } from './Ani/AK_Gold_efUI';
+import { aim_aniUI } from './Ani/aim_aniUI';
 import { GameCountdown_aniUI } from './Ani/GameCountdown_aniUI';
+import { HeadShot_efUI } from './Ani/HeadShot_efUI';
+import { KillFont_efUI } from './Ani/KillFont_efUI';
 import { Ready_aniUI } from './Ani/Ready_aniUI';
+import { Serialkilling_efUI } from './Ani/Serialkilling_efUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS2_aniUI } from './Ani/XS2_aniUI';
@@ -12,12 +16,18 @@ import { XS4_szq_aniUI } from './Ani/XS4_szq_aniUI';
 import { XS_arrow1_aniUI } from './Ani/XS_arrow1_aniUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
 import { GrenadeItemUI } from './Item/GrenadeItemUI';
+import { damageBoxUI } from './prefab/damageBoxUI';
+import { rankGridUI } from './prefab/rankGridUI';
+import { roleBoxUI } from './prefab/roleBoxUI';
+import { textBoxUI } from './prefab/textBoxUI';
 import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
 import { ChangeGrenadeViewUI } from './view/ChangeGrenadeViewUI';
 import { ChangeProViewUI } from './view/ChangeProViewUI';
 import { ChangeWeaponViewUI } from './view/ChangeWeaponViewUI';
 import { ConsoleViewUI } from './view/ConsoleViewUI';
 import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
+import { DailyKillViewUI } from './view/DailyKillViewUI';
+import { GameSceneUI } from './view/GameSceneUI';
 import { GetRewardUI } from './view/GetRewardUI';
 import { GuideGunGetViewUI } from './view/GuideGunGetViewUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
@@ -46,8 +56,12 @@ type LayoutGroup = Readonly<Record<string, AnyClass>>;
 export const ui = {
   Ani: {
     AK_Gold_efUI,
+    aim_aniUI,
     GameCountdown_aniUI,
+    HeadShot_efUI,
+    KillFont_efUI,
     Ready_aniUI,
+    Serialkilling_efUI,
     tegongquan_aniUI,
     xianshilingqu_efUI,
     XS2_aniUI,
@@ -58,7 +72,7 @@ export const ui = {
     XS_arrow2_aniUI,
   } satisfies LayoutGroup,
   Item: { GrenadeItemUI } satisfies LayoutGroup,
-  prefab: {} satisfies LayoutGroup,
+  prefab: { damageBoxUI, rankGridUI, roleBoxUI, textBoxUI } satisfies LayoutGroup,
   view: {
     AirDropBoxViewUI,
     ChangeGrenadeViewUI,
@@ -66,6 +80,8 @@ export const ui = {
     ChangeWeaponViewUI,
     ConsoleViewUI,
     ConstellationWeaponViewUI,
+    DailyKillViewUI,
+    GameSceneUI,
     GetRewardUI,
     GuideGunGetViewUI,
     GuideSceneUI,

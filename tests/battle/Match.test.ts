@@ -12,77 +12,13 @@ import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../src/data/CfgTypes';
-import { GunSlot } from '../../src/data/RecordTypes';
-import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
 import { type Engine, settleLoads, type Sprite3D } from '../../src/platform';
-import { GameUI } from '../../src/screens/GameUI';
-import { AFTER_TUTORIAL, startWithTables } from '../data/startWithTables';
 import { hear } from './battleWorld';
+import { LEVEL, launch, runFor, setUpMatch } from './matchWorld';
 
-const LEVEL = 1;
 const TEAMMATE_IDS = [101, 201, 301];
 const ENEMY_IDS = [101, 201, 301, 401, 501, 101, 201, 301];
-
-interface MatchWorld {
-  engine: Engine;
-  phases: EGamePhase[];
-  opened: Array<[unknown, unknown]>;
-}
-
-/** The program after launch: tables, the soldier's loadout, the game manager bound, the battle screen registered. */
-async function launch(): Promise<MatchWorld> {
-  const { engine } = await startWithTables({ battle: true, storage: AFTER_TUTORIAL });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  engine.registry.regClass('GameUI', GameUI);
-  const user = UserData.instance;
-  const main = user.addGun(100302);
-  user.setUseGunArr(GunSlot.Main, main);
-  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
-  user.curUseGunId = main;
-  const gm = GameMgr.instance;
-  gm.init();
-  const phases: EGamePhase[] = [];
-  const changePhase = gm.changePhase.bind(gm);
-  vi.spyOn(gm, 'changePhase').mockImplementation((phase, result) => {
-    if (DataMgr.instance.curPhase !== phase) phases.push(phase);
-    changePhase(phase, result);
-  });
-  const opened: Array<[unknown, unknown]> = [];
-  const openUI = UIMgr.openUI.bind(UIMgr);
-  vi.spyOn(UIMgr, 'openUI').mockImplementation((entry, data, visible) => {
-    opened.push([entry, data]);
-    return openUI(entry, data, visible);
-  });
-  EventMgr.event(EventType.LaunchGame);
-  return { engine, phases, opened };
-}
-
-/** The battle preload of the level as the ready screen starts it, complete. */
-async function preload(engine: Engine, level: number): Promise<void> {
-  ResMgr.preLoadGameRes(level);
-  await settleLoads(engine);
-  expect(DataMgr.instance.isLoadCom).toBe(true);
-}
-
-/** From the matchmaking hand-over to the end of the bot batches, with every model in place. */
-async function setUpMatch(world: MatchWorld, level = LEVEL): Promise<void> {
-  await preload(world.engine, level);
-  ResMgr.onGameComp();
-  GameMgr.instance.readyGameRes(level);
-  await settleLoads(world.engine);
-  await runFor(world.engine, 4000);
-}
-
-/** Runs `ms` of engine time in 16 ms frames, letting the loads that start meanwhile finish. */
-async function runFor(engine: Engine, ms: number): Promise<void> {
-  const end = engine.clock.engineMs + ms;
-  while (engine.clock.engineMs < end) {
-    engine.step(16);
-    if (engine.loader.busy) await settleLoads(engine);
-  }
-}
 
 function inZone(node: Sprite3D, zone: PlacementRow): boolean {
   const p = node.transform.position;

@@ -10,6 +10,7 @@ import { navBench } from './nav.bench';
 import { engineBench } from './engine.bench';
 import { uiBench } from './ui.bench';
 import { weaponsBench } from './weapons.bench';
+import { battleBench } from './battle.bench';
 import { contentBench } from './content.bench';
 import { controlBench } from './control.bench';
 import { vehiclesBench } from './vehicles.bench';
@@ -17,7 +18,7 @@ import { mediaBench } from './media.bench';
 import { aiBench } from './ai.bench';
 import { budgetBench } from './budget.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench, budgetBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench, battleBench, budgetBench];
 
 /** Written last by `npm run assets`: without it the generated resources the benches read are missing or half made. */
 const GENERATED_MARK = fileURLToPath(new URL('../../assets/fileconfig.json', import.meta.url));

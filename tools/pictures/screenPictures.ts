@@ -48,7 +48,7 @@ const LOADING: PictureRow[] = [
 const COMMON: PictureRow[] = [
   pic('common/blank.png', 32, 32, 'plain', ['#000000'], undefined, '0.6'),
   pic('common/blank_2.png', 16, 16, 'plain', ['#000000'], undefined, '0.7'),
-  digits('common/clip_white.png', 30, 40, [C.white, '#dfe7f2', C.ink]),
+  digits('common/clip_white.png', 48, 64, [C.white, '#dfe7f2', C.ink]),
   digits('resource/common/clip_golden.png', 30, 40, ['#fff3a0', C.gold, C.goldDark]),
   digits('Texture2D/Number.png', 60, 100, ['#fff6b0', C.orange, C.redDark]),
   digits('gameUI_test/num_1.png', 25, 36, [C.white, '#ffd9d4', C.redDark]),
@@ -125,8 +125,8 @@ const LOBBY: PictureRow[] = [
   bar('limit/jindu1.png', 164, 20, C.greyDark),
   bar('limit/jindu2.png', 164, 20, C.gold),
   panel('resource/game/dikuang.png', 600, 120),
-  panel('resource/battle/bg_kaijing.png', 385, 133, GLASS, C.gold),
-  panel('resource/battle/img_battle_renwu.png', 300, 80, GLASS, C.blueLight),
+  pic('resource/battle/bg_kaijing.png', STAGE_W, STAGE_H, 'glow', ['#000000'], undefined, 'vignette'),
+  panel('resource/battle/img_battle_renwu.png', 640, 80, GLASS, C.blueLight),
 ];
 
 /** The pre-battle road: the ready screen's cards and slots, and the surprise popup's message. */
@@ -200,7 +200,7 @@ const BATTLE: PictureRow[] = [
   pic('battle/bg_zhunxin_2.png', 100, 100, 'crosshair', [C.white, C.red]),
   pic('battle/btn_jiantou_3.png', 110, 110, 'crosshair', [C.white, C.blueLight]),
   mark('battle/icon_wanjiaweizhi_1.png', 43, 'pin', C.blue, C.white),
-  pic('battle/icon_wanjiaweizhi_2.png', 40, 30, 'mark', [C.blueLight], undefined, 'wedge'),
+  pic('battle/icon_wanjiaweizhi_2.png', 79, 50, 'mark', [C.blueLight], undefined, 'wedge'),
   panel('battle/img_battle_airBg.png', 400, 300, GLASS, C.blueLight),
   ring('battle/img_battle_airOp.png', 270, C.white, GLASS),
   pic('battle/img_battle_aircaoZuo.png', 100, 100, 'arrow', [C.white, C.ink]),
@@ -228,8 +228,8 @@ const BATTLE: PictureRow[] = [
   panel('battle/img_battle_vehNoSelect.png', 120, 60, GLASS, C.grey),
   panel('battle/img_battle_vehSelect.png', 120, 60, C.blueDark, C.gold),
   word('battle/img_battle_x.png', 40, 40, 'X', '#fff3a0', C.gold, C.ink),
-  panel('battle/img_battle_zuwuqiBg_0.png', 71, 73, GLASS, C.grey),
-  panel('battle/img_battle_zuwuqiBg_1.png', 681, 184, GLASS, C.grey),
+  panel('battle/img_battle_zuwuqiBg_0.png', 172, 104, GLASS, C.grey),
+  panel('battle/img_battle_zuwuqiBg_1.png', 172, 104, C.blueDark, C.gold),
   ring('battle/img_enemyPoint.png', 159, C.red),
   pic('battle/img_hit1.png', 159, 158, 'glow', [C.red]),
   panel('battle/img_hitTips.png', 385, 133, C.redDark, C.gold),
@@ -238,6 +238,16 @@ const BATTLE: PictureRow[] = [
   word('battle/wenzi_s.png', 22, 22, '南'),
   word('battle/wenzi_e.png', 22, 22, '东'),
   word('battle/wenzi_w.png', 22, 22, '西'),
+  bar('battle/img_sign_line.png', 4, 16, C.white),
+  mark('battle/img_sign_dot.png', 8, 'dot', C.white, C.ink),
+  ring('battle/img_sign_ring.png', 64, C.white),
+  pic('battle/img_sign_corner.png', 16, 16, 'chevron', [C.white, C.ink]),
+  pic('battle/img_battle_speed.png', 32, 32, 'arrow', [C.gold, C.ink]),
+  bar('battle/img_battle_hpBg.png', 352, 30, C.ink),
+  pic('battle/img_battle_fire.png', 48, 48, 'crosshair', [C.red, C.white]),
+  panel('battle/img_battle_killBg.png', 322, 34, GLASS, C.greyDark),
+  word('battle/img_battle_colon.png', 12, 32, ':'),
+  mark('battle/img_battle_recorder.png', 40, 'dot', C.red, C.white),
 ];
 
 /** Banners and animated badges: count-downs, kill streaks, the tutorial's hints. */

@@ -14,7 +14,7 @@ export interface CellTemplateHost {
 }
 
 /** Props that are not node properties. */
-const BUILDER_KEYS = new Set(['var', 'name', 'runtime']);
+const BUILDER_KEYS = new Set(['var', 'name', 'runtime', 'renderType']);
 /** Properties that hold a text or nothing, so layout data may set them from null. */
 const TEXT_OR_NULL = new Set(['fillColor', 'lineColor', 'blendMode', 'vScrollBarSkin', 'hScrollBarSkin']);
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -23,7 +23,8 @@ const FORBIDDEN_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 /**
  * Builds node trees from layout data. Classes come only from the class registry: `type` names
  * the kind, `runtime` a registered class to create instead; a "Script" node attaches its
- * registered component to its parent. Bad data is reported on the console naming the node,
+ * registered component to its parent, and a node with `renderType` "mask" becomes its parent's
+ * mask, outside the tree. Bad data is reported on the console naming the node,
  * and the build goes on without it.
  */
 export class LayoutBuilder {
@@ -72,7 +73,8 @@ export class LayoutBuilder {
     const node = this.instantiate(data);
     if (!node) return;
     this.fill(node, data, owner);
-    parent.addChild(node);
+    if (isMask(data)) parent.mask = node;
+    else parent.addChild(node);
   }
 
   private fill(node: Node2D, data: LayoutNode, owner: Node2D): void {
@@ -148,6 +150,11 @@ function isCellTemplateHost(node: Node2D): node is Node2D & CellTemplateHost {
 
 function isCellTemplate(data: LayoutNode): boolean {
   return data.props?.name === 'render' || data.props?.renderType === 'render';
+}
+
+/** A child marked as its parent's mask clips the parent instead of being drawn. */
+function isMask(data: LayoutNode): boolean {
+  return data.props?.renderType === 'mask';
 }
 
 function textProp(data: LayoutNode, key: string): string {

@@ -27,10 +27,11 @@ const scratchGlobal = new Matrix2D();
  * The base of every 2D node: transform, drawing state as plain data, children in z-order,
  * relative layout, events, components and the stage lifecycle.
  *
- * Change tracking for renderers: every setter that changes what is drawn bumps `_version`;
- * adding, removing or reordering children bumps `_childrenVersion`; both set `_treeDirty` on
- * the node and every ancestor, so a renderer walks only dirty subtrees and clears the flags
- * it has seen.
+ * Change tracking for renderers: every setter that changes what is drawn bumps `_version`, and
+ * `_drawVersion` too unless only the node's place changed (position, rotation, skew, scale,
+ * pivot); adding, removing or reordering children bumps `_childrenVersion`; all set
+ * `_treeDirty` on the node and every ancestor, so a renderer walks only dirty subtrees and
+ * clears the flags it has seen.
  *
  * Placement: `x`, `y` is where the pivot stands in the parent. `anchorX`/`anchorY` (NaN: unset)
  * keep the pivot at that fraction of the size. Relative layout (`left`, `right`, `top`,
@@ -40,6 +41,8 @@ const scratchGlobal = new Matrix2D();
 export class Node2D extends EventDispatcher {
   /** @internal bumped by every change of what this node draws */
   _version = 0;
+  /** @internal bumped by every change of what this node draws apart from where it stands */
+  _drawVersion = 0;
   /** @internal bumped by every change of the child list or its order */
   _childrenVersion = 0;
   /** @internal this node or a descendant changed since a renderer last cleared the flag */
@@ -104,10 +107,10 @@ export class Node2D extends EventDispatcher {
   set name(v: string) { if (this._name !== v) { this._name = v; this._changed(); } }
 
   get x(): number { return this._x; }
-  set x(v: number) { if (this._x !== v) { this._x = v; this._changed(); } }
+  set x(v: number) { if (this._x !== v) { this._x = v; this._moved(); } }
 
   get y(): number { return this._y; }
-  set y(v: number) { if (this._y !== v) { this._y = v; this._changed(); } }
+  set y(v: number) { if (this._y !== v) { this._y = v; this._moved(); } }
 
   get width(): number { return this._width; }
   set width(v: number) { if (this._width !== v) { this._width = v; this._sizeChanged(); } }
@@ -124,15 +127,15 @@ export class Node2D extends EventDispatcher {
 
   /** degrees, clockwise on screen */
   get rotation(): number { return this._rotation; }
-  set rotation(v: number) { if (this._rotation !== v) { this._rotation = v; this._changed(); } }
+  set rotation(v: number) { if (this._rotation !== v) { this._rotation = v; this._moved(); } }
 
   /** degrees */
   get skewX(): number { return this._skewX; }
-  set skewX(v: number) { if (this._skewX !== v) { this._skewX = v; this._changed(); } }
+  set skewX(v: number) { if (this._skewX !== v) { this._skewX = v; this._moved(); } }
 
   /** degrees */
   get skewY(): number { return this._skewY; }
-  set skewY(v: number) { if (this._skewY !== v) { this._skewY = v; this._changed(); } }
+  set skewY(v: number) { if (this._skewY !== v) { this._skewY = v; this._moved(); } }
 
   get pivotX(): number { return this._pivotX; }
   set pivotX(v: number) { if (this._pivotX !== v) { this._pivotX = v; this._placementChanged(); } }
@@ -440,6 +443,13 @@ export class Node2D extends EventDispatcher {
   /** Marks what this node draws as changed. */
   protected _changed(): void {
     this._version++;
+    this._drawVersion++;
+    this._markTreeDirty();
+  }
+
+  /** Only where the node stands changed: a renderer moves what it drew without drawing it again. */
+  protected _moved(): void {
+    this._version++;
     this._markTreeDirty();
   }
 
@@ -463,7 +473,7 @@ export class Node2D extends EventDispatcher {
   }
 
   private _placementChanged(): void {
-    this._changed();
+    this._moved();
     this._applyLayout();
   }
 

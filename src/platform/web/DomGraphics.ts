@@ -113,6 +113,11 @@ function boundsOf(commands: readonly DrawCommand[]): Bounds {
  * the clip of a node masked by a drawn shape.
  */
 export function clipPathOf(graphics: Graphics, m: Matrix2D): string {
+  const [only] = graphics.commands;
+  // One circle seen without turn or stretch is a CSS circle: cheap to rebuild as a mask moves.
+  if (graphics.commands.length === 1 && only.kind === 'circle' && m.b === 0 && m.c === 0 && m.a === m.d && m.a > 0) {
+    return `circle(${round(only.radius * m.a)}px at ${round(m.a * only.x + m.tx)}px ${round(m.d * only.y + m.ty)}px)`;
+  }
   let d = '';
   const p = { x: 0, y: 0 };
   const point = (x: number, y: number, first: boolean): void => {

@@ -18,6 +18,8 @@ interface DomView {
   readonly content: DomContent | null;
   /** the node's `_version` last drawn; -1 draws it again */
   version: number;
+  /** the node's `_drawVersion` last drawn; while it holds, a change only moves the element */
+  drawVersion: number;
   childrenVersion: number;
   maskVersion: number;
   /** versions of the holes last cut into this node's drawing */
@@ -76,6 +78,7 @@ export class DomRenderer {
   private takeLateChanges(): void {
     for (const view of this.waiting) {
       view.version = -1;
+      view.drawVersion = -1;
       view.node._markTreeDirty();
     }
     this.waiting.clear();
@@ -103,6 +106,7 @@ export class DomRenderer {
       graphics: null,
       content,
       version: -1,
+      drawVersion: -1,
       childrenVersion: -1,
       maskVersion: -1,
       holeVersions: [],
@@ -127,7 +131,7 @@ export class DomRenderer {
       view.shown = true;
       force = true;
     }
-    if (force || node._version !== view.version) this.draw(view, holes, holesFrom);
+    if (force || node._version !== view.version) this.draw(view, holes, holesFrom, force);
     else if (holesChanged(view, holes, holesFrom)) this.drawGraphics(view, holes, holesFrom);
     if (force || node._treeDirty) this.syncChildren(view, force);
     node._treeDirty = false;
@@ -158,7 +162,7 @@ export class DomRenderer {
     }
   }
 
-  private draw(view: DomView, holes: readonly Node2D[], holesFrom: number): void {
+  private draw(view: DomView, holes: readonly Node2D[], holesFrom: number, force: boolean): void {
     const node = view.node;
     const s = view.el.style;
     const m = node.getLocalMatrix(scratch);
@@ -169,6 +173,13 @@ export class DomRenderer {
       m.ty += scroll.y;
     }
     s.transform = isIdentity(m) ? '' : `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`;
+    // A node that only moved keeps what it drew: markers and maps move every frame.
+    if (!force && node._drawVersion === view.drawVersion) {
+      if (node.mask && node.mask._version !== view.maskVersion) this.drawMask(view);
+      if (holesChanged(view, holes, holesFrom)) this.drawGraphics(view, holes, holesFrom);
+      view.version = node._version;
+      return;
+    }
     s.opacity = node.alpha === 1 ? '' : String(Math.max(0, node.alpha));
     s.mixBlendMode = node.blendMode === 'lighter' ? 'plus-lighter' : '';
     s.filter = node.filters?.length
@@ -185,6 +196,7 @@ export class DomRenderer {
     setData(view.el, 'name', node.name);
     setData(view.el, 'var', node.varName);
     view.version = node._version;
+    view.drawVersion = node._drawVersion;
   }
 
   private drawGraphics(view: DomView, holes: readonly Node2D[], holesFrom: number): void {

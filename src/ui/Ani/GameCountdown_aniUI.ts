@@ -1,45 +1,40 @@
-import { View, type LayoutNode, type Timeline } from '../../platform';
+import { View, type FontClip, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track, type KeyRow } from '../layoutKeys';
 
 /** Frames a digit stays up (one second at 24 frames a second). */
 const FRAMES_PER_DIGIT = 24;
 const FIRST_DIGIT = 10;
-const LAST_FRAME = FIRST_DIGIT * FRAMES_PER_DIGIT - 1;
 
 const digitKeys: KeyRow[] = [];
 const popKeys: KeyRow[] = [];
 const glowScaleKeys: KeyRow[] = [];
 const glowAlphaKeys: KeyRow[] = [];
 for (let d = FIRST_DIGIT; d >= 1; d--) {
-  const start = (FIRST_DIGIT - d) * FRAMES_PER_DIGIT;
-  digitKeys.push([start, String(d), false]);
-  popKeys.push([start, 0], [start + 5, 1, false]);
-  glowScaleKeys.push([start + 5, 1], [start + 19, 2, false]);
-  glowAlphaKeys.push([start + 5, 0], [start + 8, 1], [start + 19, 0, false]);
+  const o = (FIRST_DIGIT - d) * FRAMES_PER_DIGIT;
+  digitKeys.push([o, String(d), false], [o + 23, String(d), false]);
+  popKeys.push([o, 0], [o + 5, 1], [o + 23, 1]);
+  glowScaleKeys.push([o, 1], [o + 5, 1], [o + 19, 2], [o + 23, 2]);
+  glowAlphaKeys.push([o, 0], [o + 5, 0], [o + 8, 1], [o + 19, 0], [o + 23, 0]);
 }
-popKeys.push([LAST_FRAME, 1, false]);
 
-const digit = {
-  skin: 'Texture2D/Number.png',
-  sheet: '0123456789',
-  value: String(FIRST_DIGIT),
-  x: 60,
-  y: 60,
-  width: 60,
-  height: 100,
-  anchorX: 0.5,
-  anchorY: 0.5,
-};
+const digit = { skin: 'Texture2D/Number.png', sheet: '0123456789', value: '1', x: 0, y: 0, width: 60, height: 100, anchorX: 0.5, anchorY: 0.5 };
 
-/** The count-down digits "10" to "1" with a flashing glow copy; 24 frames a digit. */
+/** The count-down digits "10" to "1", each popping up with a flashing glow copy; 24 frames a digit. */
 export class GameCountdown_aniUI extends View {
   static readonly uiView: LayoutNode = {
     type: 'View',
-    props: { width: 120, height: 120, mouseEnabled: false, runtime: 'script/ui/GameCountdown_ani' },
+    props: { mouseEnabled: false, mouseThrough: true, runtime: 'script/ui/GameCountdown_ani' },
     compId: 2,
     child: [
-      { type: 'FontClip', props: { ...digit, name: 'FontA' }, compId: 3 },
-      { type: 'FontClip', props: { ...digit, name: 'FontB', blendMode: 'lighter', scaleX: 2, scaleY: 2, alpha: 0 }, compId: 4 },
+      {
+        type: 'Box',
+        props: { x: 0, y: 0, mouseEnabled: false },
+        compId: 5,
+        child: [
+          { type: 'FontClip', props: { ...digit, name: 'FontA', var: 'FontA' }, compId: 3 },
+          { type: 'FontClip', props: { ...digit, name: 'FontB', var: 'FontB', blendMode: 'lighter', scaleX: 2, scaleY: 2, alpha: 0 }, compId: 4 },
+        ],
+      },
     ],
     animations: [
       ani1(24, 0, [
@@ -51,6 +46,8 @@ export class GameCountdown_aniUI extends View {
     loadList3D: [],
   };
 
+  declare FontA: FontClip;
+  declare FontB: FontClip;
   declare ani1: Timeline;
 
   protected override createChildren(): void {

@@ -2,16 +2,19 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
 import { knob, rings, STICK_PICTURES } from './rockerParts';
 
-/** The camera stick: two rings, a centre and the knob. */
+/**
+ * The camera stick: two rings, the knob and the centre mark over it, so a knob at rest lies under
+ * the mark. It only draws, so presses reach the controls under it.
+ */
 export class HitRockerUI extends UIBaseView {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
-    props: { width: 200, height: 200 },
+    props: { width: 200, height: 200, mouseEnabled: false },
     compId: 2,
     child: [
       ...rings(3),
-      { type: 'Image', props: { skin: 'battle/img_battle_left_hti3.png', x: 100, y: 100, width: 50, height: 50, anchorX: 0.5, anchorY: 0.5 }, compId: 5 },
-      knob(6),
+      knob(5),
+      { type: 'Image', props: { skin: 'battle/img_battle_left_hti3.png', x: 80, y: 80, width: 50, height: 50, scaleX: 0.8, scaleY: 0.8 }, compId: 6 },
     ],
     loadList: [...STICK_PICTURES, 'battle/img_battle_left_hti3.png'],
     loadList3D: [],

@@ -1,20 +1,23 @@
 import { UIBaseView } from '../../core/UIBaseView';
-import type { Image, LayoutNode } from '../../platform';
+import type { Image, LayoutNode, LayoutValue } from '../../platform';
 import { knob, rings, STICK_PICTURES } from './rockerParts';
 
-/** Arrow centres on the inner ring; the picture points down, so each is turned to point outward (degrees). */
-const ARROWS = [
-  { x: 100, y: 30, rotation: 180 },
-  { x: 170, y: 100, rotation: 270 },
-  { x: 100, y: 170, rotation: 0 },
-  { x: 30, y: 100, rotation: 90 },
+/**
+ * Arrow centres on the inner ring. The picture points down: the top one is mirrored top to
+ * bottom, the side ones turned a quarter (clockwise points left, counter-clockwise right).
+ */
+const ARROWS: ReadonlyArray<Record<string, LayoutValue>> = [
+  { x: 102, y: 166 },
+  { x: 102, y: 39, scaleY: -1 },
+  { x: 39, y: 100, rotation: 90 },
+  { x: 162, y: 100, rotation: -90 },
 ];
 
-/** The move stick: two rings, four arrows and the knob. */
+/** The move stick: two rings, four arrows and the knob; it only draws, so presses reach the controls under it. */
 export class RockerUI extends UIBaseView {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
-    props: { width: 200, height: 200 },
+    props: { width: 200, height: 200, mouseEnabled: false },
     compId: 2,
     child: [
       ...rings(3),

@@ -15,6 +15,7 @@ import { ResMgr } from '../../../src/data/ResMgr';
 import { UserData } from '../../../src/data/UserData';
 import { buildGeometry, Camera, Material3D, MeshSprite3D, startWebEngine, type Vector3 } from '../../../src/platform';
 import { GameUI } from '../../../src/screens/GameUI';
+import { GameConfig } from '../../../src/core/GameConfig';
 
 export interface BotMatchReport {
   bots: number;
@@ -50,6 +51,10 @@ const cfg = CfgDataMgr.instance;
 cfg.initGlobalCfg();
 cfg.addConfigs();
 cfg.initConfigs();
+// The start-up registers the layouts and the components they name, and reads the resource maps
+// that find their pictures and sounds, before any screen opens.
+GameConfig.init();
+await new Promise<void>((resolve) => engine.loader.enableVersion('version.json', () => engine.loader.enableAtlasMap('fileconfig.json', resolve)));
 engine.registry.regClass('GameUI', GameUI);
 const user = UserData.instance;
 const main = user.addGun(100302);

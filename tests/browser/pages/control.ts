@@ -16,6 +16,7 @@ import { GunSlot } from '../../../src/data/RecordTypes';
 import { ResMgr } from '../../../src/data/ResMgr';
 import { UserData } from '../../../src/data/UserData';
 import { GameUI } from '../../../src/screens/GameUI';
+import { GameConfig } from '../../../src/core/GameConfig';
 import { startWebEngine, Vector3, Vector4 } from '../../../src/platform';
 
 export interface ControlReport {
@@ -59,6 +60,10 @@ const { engine, renderer3d } = startWebEngine();
 localStorage.setItem('isExperienceGuidance', '334411');
 localStorage.setItem('isGuide', 'false');
 EventMgr.init();
+// The start-up registers the layouts and the components they name, and reads the resource maps
+// that find their pictures and sounds, before any screen opens.
+GameConfig.init();
+await new Promise<void>((resolve) => engine.loader.enableVersion('version.json', () => engine.loader.enableAtlasMap('fileconfig.json', resolve)));
 engine.registry.regClass('GameUI', GameUI);
 
 function report(): void {

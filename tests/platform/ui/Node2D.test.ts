@@ -100,6 +100,19 @@ describe('children and change tracking', () => {
     expect(root._childrenVersion).toBe(childrenBefore + 1);
   });
 
+  it('tells a move from a change of what is drawn, so a renderer only moves a node that moved', () => {
+    const node = new Node2D();
+    const [version, drawn] = [node._version, node._drawVersion];
+    node.pos(3, 4);
+    node.rotation = 30;
+    node.scale(2, 2);
+    node.pivot(1, 1);
+    expect([node._version - version, node._drawVersion - drawn]).toEqual([7, 0]);
+    node.alpha = 0.5;
+    node.width = 10;
+    expect(node._drawVersion - drawn).toBe(2);
+  });
+
   it('refuses to hang a node under its own descendant', () => {
     const a = new Node2D();
     const b = a.addChild(new Node2D());

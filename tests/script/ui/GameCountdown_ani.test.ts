@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameCountdown_ani } from '../../../src/script/ui/GameCountdown_ani';
-import { createHeadlessEngine, type Engine, type FontClip } from '../../../src/platform';
+import { createHeadlessEngine, type Engine } from '../../../src/platform';
 
 let engine: Engine;
 beforeEach(() => {
@@ -8,11 +8,12 @@ beforeEach(() => {
 });
 
 describe('GameCountdown_ani', () => {
-  it('shows 5 first, one digit a second, each popping from scale 0, and hides after the 1', () => {
+  it('shows 5 first, one digit a second, each popping from scale 0, hides after the 1 and cycles on unseen', () => {
     const countdown = new GameCountdown_ani();
     countdown.visible = false;
     engine.stage.addChild(countdown);
-    const digit = countdown.getChildByName('FontA') as FontClip;
+    const digit = countdown.FontA;
+    expect(countdown.mouseEnabled).toBe(false);
     // [ms since added, digit shown, its scale, countdown visible]
     const frames: Array<[number, string, number, boolean]> = [
       [0, '5', 0, true],
@@ -24,8 +25,8 @@ describe('GameCountdown_ani', () => {
       [3000, '2', 0, true],
       [4000, '1', 0, true],
       [4999, '1', 1, true],
-      [5000, '1', 1, false],
-      [6000, '1', 1, false],
+      [5000, '10', 0, false],
+      [6000, '9', 0, false],
     ];
     let elapsedMs = 0;
     for (const [atMs, value, scale, visible] of frames) {

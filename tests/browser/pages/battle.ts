@@ -1,0 +1,113 @@
+// The game's own start-up, then a match on LvIslandA1 set up as the matchmaking does it. The page
+// reports what the battle screen shows, read from the game's own state, and offers the test a
+// few stage hands.
+import { DataMgr } from '../../../src/battle/DataMgr';
+import { EUI } from '../../../src/core/EUI';
+import { UIMgr } from '../../../src/core/UIMgr';
+import { GameCountdown_ani } from '../../../src/script/ui/GameCountdown_ani';
+import { Engine } from '../../../src/platform';
+import { GameUI } from '../../../src/screens/GameUI';
+import { presetReturningPlayer, startMatchOnLaunch } from './matchStart';
+
+const LEVEL = 1;
+
+export interface BattleReport {
+  screenOpen: boolean;
+  phase: number;
+  /** the digit the start countdown shows, "" once it is gone; every digit it has shown, in order */
+  countdown: string;
+  countdownSeen: string[];
+  clock: string;
+  scores: [string, string];
+  feedRows: number;
+  killBannerShown: boolean;
+  firing: boolean;
+  isFireId: number;
+  roundsInMagazine: number;
+  /** the walking root's world x, z and yaw (degrees) */
+  role: [number, number, number];
+  /** the move stick's knob in the stick, and the direction the controller reads from it (degrees, -1 none) */
+  moveKnob: [number, number];
+  stickAngle: number;
+  /** the mini-map picture's place, and the first teammate's marker's place in it */
+  map: [number, number];
+  mateMarker: [number, number];
+  mateMarkerShown: boolean;
+  errors: string[];
+}
+
+declare global {
+  interface Window {
+    battleReport?: () => BattleReport;
+    /** Puts a living enemy's body `distance` units along the player's view and keeps the enemies still and harmless. */
+    placeEnemyAhead?: (distance: number) => void;
+  }
+}
+
+const errors: string[] = [];
+const countdownSeen: string[] = [];
+window.addEventListener('error', (e) => errors.push(String(e.message)));
+
+function screen(): GameUI | null {
+  const view = UIMgr.findUI(EUI.GameView);
+  return view instanceof GameUI ? view : null;
+}
+
+function shownDigit(view: GameUI | null): string {
+  const countdown = view?.getChildByName('timeDown');
+  return countdown instanceof GameCountdown_ani && countdown.visible ? countdown.FontA.value : '';
+}
+
+/** Every frame: the digit the countdown shows, when it changes. */
+function watchCountdown(): void {
+  const digit = shownDigit(screen());
+  if (digit && countdownSeen[countdownSeen.length - 1] !== digit) countdownSeen.push(digit);
+}
+
+function report(): BattleReport {
+  const view = screen();
+  const data = DataMgr.instance;
+  const role = data.role;
+  const parent = role?.owner.parent?.transform;
+  return {
+    screenOpen: view !== null,
+    phase: data.curPhase,
+    countdown: shownDigit(view),
+    countdownSeen,
+    clock: view ? `${view.font_time0.value}:${view.font_time1.value}` : '',
+    scores: view ? [view.font_playerDeadCnt.text, view.font_enemyDeadCnt.text] : ['', ''],
+    feedRows: view?.list.length ?? 0,
+    killBannerShown: (view?.hitAni.visible ?? false) || (view?.headShotAni.visible ?? false),
+    firing: role?.gun?.getFiring ?? false,
+    isFireId: data.isFireId,
+    roundsInMagazine: role?.gun?.bulletCnt ?? -1,
+    role: parent ? [parent.position.x, parent.position.z, parent.localRotationEuler.y] : [0, 0, 0],
+    moveKnob: view?._moveRocker ? [view._moveRocker.knob.x, view._moveRocker.knob.y] : [0, 0],
+    stickAngle: role?.roleCtrl?.angle ?? -1,
+    map: view ? [view.map.x, view.map.y] : [0, 0],
+    mateMarker: view ? [view.teemmate1.x, view.teemmate1.y] : [0, 0],
+    mateMarkerShown: view?.teemmate1.visible ?? false,
+    errors,
+  };
+}
+
+function placeEnemyAhead(distance: number): void {
+  const data = DataMgr.instance;
+  const camera = data.cameraCtrl?.camera;
+  const enemy = data._enemys.find((e) => !e.isDead);
+  if (!camera || !enemy) throw new Error('no camera or no living enemy');
+  data.isTestPause1 = true;
+  data.isTestAttack = false;
+  // The body's centre goes onto the view's ray, where the crosshair points.
+  const node = enemy.owner.transform;
+  const toCentre = enemy.getBodyCenterPos().clone().sub(node.position);
+  const onRay = camera.transform.position.clone().add(camera.transform.forward.clone().multiplyScalar(distance));
+  node.position = onRay.sub(toCentre);
+}
+
+presetReturningPlayer();
+await import('../../../src/main');
+startMatchOnLaunch(LEVEL);
+Engine.current.timer.frameLoop(1, window, watchCountdown);
+window.battleReport = report;
+window.placeEnemyAhead = placeEnemyAhead;

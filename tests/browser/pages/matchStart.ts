@@ -1,0 +1,56 @@
+// A match set up as the matchmaking will do it, for the pages that play one: a returning player
+// with consent given, the ready screen's loadout, the battle preload, then "GameBegin" and the
+// game manager's set-up once the preload is complete.
+import { DataMgr } from '../../../src/battle/DataMgr';
+import { GameMgr } from '../../../src/battle/GameMgr';
+import { EUI } from '../../../src/core/EUI';
+import { EventMgr } from '../../../src/core/EventMgr';
+import { EventType } from '../../../src/core/EventType';
+import { UIMgr } from '../../../src/core/UIMgr';
+import { GunSlot } from '../../../src/data/RecordTypes';
+import { ResMgr } from '../../../src/data/ResMgr';
+import { UserData } from '../../../src/data/UserData';
+import { Engine } from '../../../src/platform';
+
+const MAIN_GUN = 100302;
+const SECOND_GUN = 100102;
+
+/** Stored keys of a returning player who has given consent: the start-up wipes nothing and waits for nothing. */
+export function presetReturningPlayer(): void {
+  localStorage.clear();
+  localStorage.setItem('privacy_tanks', 'true');
+  localStorage.setItem('isExperienceGuidance', '334411');
+  localStorage.setItem('isGuide', 'false');
+}
+
+/** At the launch, starts a match on `level`; `onLaunch` runs first, while the lobby would be up. */
+export function startMatchOnLaunch(level: number, onLaunch: () => void = () => undefined): void {
+  const owner = {};
+  EventMgr.on(EventType.LaunchGame, owner, () =>
+    Engine.current.timer.callLater(owner, () => {
+      onLaunch();
+      startMatch(level);
+    }),
+  );
+}
+
+/** The lobby is not built: the loading screen goes as the home screen would take its place. */
+function startMatch(level: number): void {
+  UIMgr.closeUI(EUI.LoadingUI);
+  const user = UserData.instance;
+  const main = user.addGun(MAIN_GUN);
+  user.setUseGunArr(GunSlot.Main, main);
+  user.setUseGunArr(GunSlot.Second, user.addGun(SECOND_GUN));
+  user.curUseGunId = main;
+  user.level = level;
+  // The ready screen clears it before every match, so the battle preload takes the level in.
+  user._isFirstGame = false;
+  ResMgr.preLoadGameRes(level);
+  const waiter = {};
+  Engine.current.timer.frameLoop(1, waiter, () => {
+    if (!DataMgr.instance.isLoadCom) return;
+    Engine.current.timer.clearAll(waiter);
+    ResMgr.onGameComp();
+    GameMgr.instance.readyGameRes(level);
+  });
+}
