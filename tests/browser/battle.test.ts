@@ -59,10 +59,7 @@ class Touch {
 }
 
 describe('a match on LvIslandA1 played by touch', () => {
-  // The walking probe refuses every step on the shipped levels: the level's own "Ground" mesh
-  // collider lies in each probe's column beside "NavMesh", and only "NavMesh" and body parts may.
-  // This turns red once a soldier can walk there; the check then belongs in the test below.
-  it.fails('the move stick walks the soldier', async () => {
+  it('the move stick walks the soldier and the mini-map follows', async () => {
     const { page } = await harness.open(PAGE, VIEWPORT);
     await until(page, (r) => r.phase === IN_GAME, 60_000);
     const touch = await Touch.on(page);

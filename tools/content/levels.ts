@@ -94,7 +94,8 @@ export function levelScene(layout: LevelLayout, parts: LevelMeshes): HierarchyFi
     file.meshNode('Cover', cover, mat),
     file.meshNode('Decor', file.addMesh('decor', parts.decor), mat),
   ];
-  children[2].components = [collider({ type: 'mesh', mesh: ground })];
+  // The walkable ground's collider is the navigation mesh's own "NavMesh" node, which the level
+  // set-up adds: a second collider under it would refuse every step of the walking probe.
   children[3].components = [collider({ type: 'mesh', mesh: cover })];
   if (layout.parking.length > 0) {
     const spots = layout.parking.map((s) => node(s.name, { at: [s.at[0], layout.ground, s.at[1]], rot: [0, s.yaw, 0] }));
