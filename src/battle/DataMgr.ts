@@ -26,17 +26,46 @@ interface Recoverable {
 const WRONG_PROP_NODE = 'Barrel';
 /** Searches are kept at least this far apart (ms). */
 const SEARCH_GAP_MS = 100;
+/** Powers of ten, exact as doubles up to 1e22. */
+const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+/**
+ * Text order, as a sort without a compare function gives ("100001" before "99999"), without
+ * writing the texts. Numbers from 0 up to 1e21 are written in plain decimals without trailing
+ * zeros, so two with as many digits before the point compare as numbers; otherwise the digits of
+ * the shorter one are compared with as many leading digits of the longer, and on a tie the
+ * shorter comes first (its point, or its end, sorts before a digit). Others are written out.
+ */
+function byText(a: number, b: number): number {
+  if (!isPlain(a) || !isPlain(b)) {
+    const sa = String(a);
+    const sb = String(b);
+    return sa < sb ? -1 : sa > sb ? 1 : 0;
+  }
+  const da = integerDigits(a);
+  const db = integerDigits(b);
+  if (da === db) return a < b ? -1 : a > b ? 1 : 0;
+  const shorter = da < db ? Math.floor(a) : Math.floor(b);
+  const longer = Math.floor((da < db ? Math.floor(b) : Math.floor(a)) / POW10[Math.abs(db - da)]);
+  const shorterFirst = shorter <= longer;
+  return shorterFirst === da < db ? -1 : 1;
+}
+
+/** Written without an exponent: 0, or from 1e-6 up to 1e21. */
+function isPlain(n: number): boolean {
+  return n === 0 || (n >= 1e-6 && n < 1e21);
+}
+
+/** Digits before the point of a plain number ("0.5" has one). */
+function integerDigits(n: number): number {
+  let d = 1;
+  while (d < 21 && n >= POW10[d]) d++;
+  return d;
+}
 
 /** Timer callback of an effect shown with auto recover: `this` is the effect node. */
 function recoverShownEffect(this: Sprite3D): void {
   DataMgr.instance.recoverEffect(this);
-}
-
-/** Text order, as a sort without a compare function gives: "100001" before "99999". */
-function byText(a: number, b: number): number {
-  const sa = String(a);
-  const sb = String(b);
-  return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
 /**

@@ -6,15 +6,18 @@ import { SoundMgr } from './SoundMgr';
 import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
+import { ArsenalView } from '../screens/ArsenalView';
 import { ChangeProView } from '../screens/ChangeProView';
 import { ChangeWeaponView } from '../screens/ChangeWeaponView';
-import { GameUI } from '../screens/GameUI';
 import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
+import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideGunGetView } from '../screens/GuideGunGetView';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideShopBox } from '../screens/GuideShopBox';
 import { GuideUI } from '../screens/GuideUI';
+import { HomeView } from '../screens/HomeView';
+import { HouseBagView } from '../screens/HouseBagView';
 import { LogoView } from '../screens/LogoView';
 import { MatchingView } from '../screens/MatchingView';
 import { ProfessionView } from '../screens/ProfessionView';
@@ -22,11 +25,14 @@ import { ReadyView } from '../screens/ReadyView';
 import { SecLoadingView } from '../screens/SecLoadingView';
 import { SelectMapView } from '../screens/SelectMapView';
 import { OpenBoxView } from '../screens/OpenBoxView';
+import { ShopBuyView } from '../screens/ShopBuyView';
+import { ShopView } from '../screens/ShopView';
 import { SignView } from '../screens/SignView';
 import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
 import { TrialWeaponDialog } from '../screens/TrialWeaponDialog';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
+import { WeaponInfoView } from '../screens/WeaponInfoView';
 import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
 import { LoadingUI } from '../script/ui/LoadingUI';
 
@@ -34,12 +40,18 @@ import { LoadingUI } from '../script/ui/LoadingUI';
 export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['LogoViewUI', LogoView],
   ['LoadingUI', LoadingUI],
+  ['HomeView', HomeView],
   ['TrialView', TrialView],
   ['GameUI', GameUI],
   ['GuideView', GuideUI],
   ['GetReward', GetReward],
   ['TwoBtnTips', TwoBtnTips],
   ['WxLimitTimeGetView', WxLimitTimeGetView],
+  ['ArsenalView', ArsenalView],
+  ['ShopView', ShopView],
+  ['ShopBuyView', ShopBuyView],
+  ['WeaponInfoView', WeaponInfoView],
+  ['HouseBagView', HouseBagView],
   ['ReadyView', ReadyView],
   ['SelectMapView', SelectMapView],
   ['ProfessionView', ProfessionView],

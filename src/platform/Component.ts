@@ -4,6 +4,8 @@ import { reportError } from './Log';
 export interface ComponentOwner {
   _refreshComponent(c: Component<ComponentOwner>): void;
   _removeComponent(c: Component<ComponentOwner>): void;
+  /** Hears that one of its components started (true) or stopped running, before its hook runs. */
+  _runningChanged?(c: Component<ComponentOwner>, running: boolean): void;
 }
 
 /**
@@ -66,11 +68,13 @@ export function startComponent(c: AnyComponent, stillOnStage: () => boolean): vo
   }
   if (!c.enabled || c._running) return;
   c._running = true;
+  c.owner._runningChanged?.(c, true);
   callHook(c, c.onEnable);
 }
 
 export function stopComponent(c: AnyComponent): void {
   c._running = false;
+  c.owner._runningChanged?.(c, false);
   callHook(c, c.onDisable);
 }
 

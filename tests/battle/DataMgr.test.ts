@@ -8,6 +8,7 @@ import { GameConst } from '../../src/core/GameConst';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { GunAttributeRow, PlacementRow } from '../../src/data/CfgTypes';
 import { createHeadlessEngine, Sprite3D } from '../../src/platform';
+import { seededRandom } from '../../tools/bench/seededRandom';
 import { hear } from './battleWorld';
 
 function zone(name: string, x: number, z: number, rotationY?: number): PlacementRow {
@@ -33,6 +34,16 @@ describe('battle-state hub', () => {
     data.timeStampArr = [...list];
     expect(data.checkTimeAdd(time)).toBe(planned);
     expect(data.timeStampArr).toEqual(after);
+  });
+
+  it('checkTimeAdd sorts as a sort of the texts would, over times of every length, fractions, integers and odd numbers', () => {
+    const random = seededRandom(9);
+    const odd = [0, 1e-7, -5, 1e21, 12, 120, 12.5, 125, 99999.5, 100001, 0.25, 0.5];
+    const list = [...odd, ...Array.from({ length: 200 }, (_, i) => (i % 3 === 0 ? Math.floor(random() * 10 ** (1 + (i % 7))) : random() * 10 ** (i % 8)))];
+    const data = DataMgr.instance;
+    data.timeStampArr = [...list];
+    data.checkTimeAdd(-1e9);
+    expect(data.timeStampArr.slice(0, list.length)).toEqual([...list].sort());
   });
 
   const gunRow = { gunAttParam_head: 300, gunAttParam_body: 100, gunAttParam_arms: 60 } as GunAttributeRow;

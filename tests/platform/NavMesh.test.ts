@@ -110,6 +110,26 @@ describe('path finding', () => {
     ]);
   });
 
+  it('a path from a corner it bends round does not begin with that corner, so a walker standing there moves on', () => {
+    const nav = zoneOf(corridor);
+    const path = nav.findPath(new Vector3(3, 0, 1), new Vector3(0.5, 0, 0.5), 'level', 0)!;
+    expect(path.map((p) => p.toArray())).toEqual([[0.5, 0, 0.5]]);
+    const back = nav.findPath(new Vector3(3, 0, 1), new Vector3(3.5, 0, 3.5), 'level', 0)!;
+    expect(back.map((p) => p.toArray())).toEqual([[3.5, 0, 3.5]]);
+  });
+
+  it('writes a path into a list it is given, reusing its points, and leaves the list as it was when there is none', () => {
+    const nav = zoneOf(corridor);
+    const kept = [new Vector3(), new Vector3(), new Vector3()];
+    const out = [...kept];
+    expect(nav.findPath(new Vector3(0.5, 0, 0.5), new Vector3(3.5, 0, 3.5), 'level', 0, out)).toBe(out);
+    expect(out).toEqual([new Vector3(3, 0, 1), new Vector3(3.5, 0, 3.5)]);
+    expect(out[0]).toBe(kept[0]);
+    expect(out[1]).toBe(kept[1]);
+    expect(nav.findPath(new Vector3(0.5, 0, 0.5), new Vector3(9, 0, 9), 'level', 0, out)).toBe(null);
+    expect(out).toEqual([new Vector3(3, 0, 1), new Vector3(3.5, 0, 3.5)]);
+  });
+
   it('answers a path of the target alone within one face', () => {
     const nav = zoneOf(corridor);
     expect(nav.findPath(new Vector3(0.2, 0, 0.7), new Vector3(0.3, 0, 0.9), 'level', 0)!.map((p) => p.toArray())).toEqual([[0.3, 0, 0.9]]);

@@ -17,6 +17,7 @@ import {
 import type { ColliderShape, Engine, ShapeData } from '../../src/platform';
 import { Animator } from '../../src/platform/3d/Animator';
 import type { ClipData } from '../../src/platform/3d/HierarchyData';
+import { seededRandom } from '../../tools/bench/seededRandom';
 
 type V3 = [number, number, number];
 
@@ -448,5 +449,100 @@ describe('colliders on nodes the clips move', () => {
     expect(out.collider).toBe(tip);
     expect(out.point.y).toBeCloseTo(radius);
     expect(engine.physics.rayCast(ray([11, 0, 5], [0, 0, -1]), out)).toBe(false);
+  });
+});
+
+describe('the bounds tree', () => {
+  const out = new HitResult();
+
+  it('a collider moved less than its leaf box reaches, and then far out of it, is hit at each new place and no longer at the old', () => {
+    const { engine, add } = world();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    const edge = ray([0.7, 0, 0], [0, 0, -1]);
+    expect(engine.physics.rayCast(edge, out)).toBe(false);
+    collider.owner.transform.position = new Vector3(0.3, 0, -5);
+    expect(engine.physics.rayCast(edge, out)).toBe(true);
+    collider.owner.transform.position = new Vector3(40, 0, -5);
+    expect(engine.physics.rayCast(edge, out)).toBe(false);
+    expect(engine.physics.rayCast(ray([40, 0, 0], [0, 0, -1]), out)).toBe(true);
+    expect(out.collider).toBe(collider);
+  });
+
+  it('a ray starting inside a shape passes it and hits what lies beyond', () => {
+    const { engine, add } = world();
+    add(new SphereColliderShape(2), { position: [0, 0, 0] });
+    const beyond = add(unitBox(), { position: [0, 0, -6] });
+    const r = ray([0, 0, 0.5], [0, 0, -1]);
+    expect(engine.physics.rayCast(r, out)).toBe(true);
+    expect(out.collider).toBe(beyond);
+    expect(out.distance).toBeCloseTo(6);
+    const all: HitResult[] = [];
+    engine.physics.rayCastAll(r, all);
+    expect(all.map((h) => h.collider)).toEqual([beyond]);
+  });
+
+  it.each<{ name: string; origin: V3; dir: V3; distance: number }>([
+    { name: 'a ray of the default length from a million units away', origin: [0, 0, 1e6], dir: [0, 0, -1], distance: 1e6 - 0.5 },
+    { name: 'a ray along the plane of two faces', origin: [0.5, 0.5, 5], dir: [0, 0, -1], distance: 4.5 },
+    { name: 'a slanting ray across the whole world', origin: [-3000, 0, -3000], dir: [1, 0, 1], distance: Math.hypot(3000, 3000) - 0.5 * Math.SQRT2 },
+  ])('$name hits the collider where it stands', ({ origin, dir, distance }) => {
+    const { engine, add } = world();
+    add(unitBox(), { position: [3000, 0, 3000] });
+    const target = add(unitBox());
+    expect(engine.physics.rayCast(ray(origin, dir), out)).toBe(true);
+    expect(out.collider).toBe(target);
+    expect(out.distance).toBeCloseTo(distance, 3);
+  });
+
+  it('colliders at the same place: the first hit is the one added last, all hits list them as added', () => {
+    const { engine, add } = world();
+    const first = add(unitBox(), { position: [0, 0, -5] });
+    const second = add(unitBox(), { position: [0, 0, -5] });
+    const r = ray([0, 0, 0], [0, 0, -1]);
+    expect(engine.physics.rayCast(r, out)).toBe(true);
+    expect(out.collider).toBe(second);
+    const all: HitResult[] = [];
+    engine.physics.rayCastAll(r, all);
+    expect(all.map((h) => h.collider)).toEqual([first, second]);
+  });
+
+  it('after many moves, switches and removals it answers every ray as a world built afresh on the same poses', () => {
+    const random = seededRandom(11);
+    const spread = (): number => (random() - 0.5) * 80;
+    const shapes = [unitBox(), new SphereColliderShape(0.7), new CapsuleColliderShape(0.4, 1.8), new BoxColliderShape(new Vector3(6, 1, 2))];
+    const moved = world();
+    const colliders = Array.from({ length: 40 }, (_, i) => moved.add(shapes[i % shapes.length], { position: [spread(), spread() / 8, spread()] }));
+    const probe = ray([0, 0, 0], [1, 0, 0]);
+    for (let round = 0; round < 30; round++) {
+      for (const c of colliders) {
+        const r = random();
+        const p = c.owner.transform.position;
+        if (r < 0.3) c.owner.transform.position = new Vector3(p.x + (random() - 0.5) * 0.4, p.y, p.z + (random() - 0.5) * 0.4);
+        else if (r < 0.4) c.owner.transform.position = new Vector3(spread(), spread() / 8, spread());
+        else if (r < 0.45) c.owner.transform.localRotationEuler = new Vector3(0, random() * 360, 0);
+        else if (r < 0.5) c.owner.active = !c.owner.active;
+      }
+      moved.engine.physics.rayCast(probe, out);
+    }
+    const fresh = world();
+    const twins = new Map<PhysicsCollider, PhysicsCollider>();
+    for (const c of colliders) {
+      if (!c.owner.active) continue;
+      const t = c.owner.transform;
+      twins.set(fresh.add(c.colliderShape!, { position: t.position.toArray(), euler: t.localRotationEuler.toArray() }), c);
+    }
+    const answer = (engine: Engine, r: Ray, length?: number): { first: PhysicsCollider | null; all: Array<[PhysicsCollider | null, number]> } => {
+      const all: HitResult[] = [];
+      engine.physics.rayCastAll(r, all, length);
+      engine.physics.rayCast(r, out, length);
+      const of = (c: PhysicsCollider | null): PhysicsCollider | null => (c && twins.has(c) ? twins.get(c)! : c);
+      return { first: of(out.collider), all: all.map((h) => [of(h.collider), Number(h.distance.toFixed(9))]) };
+    };
+    for (let i = 0; i < 300; i++) {
+      const origin = new Vector3(spread(), spread() / 8, spread());
+      const r = new Ray(origin, new Vector3(random() - 0.5, (random() - 0.5) / 4, random() - 0.5));
+      const length = i % 3 === 0 ? undefined : random() * 60;
+      expect(answer(fresh.engine, r, length)).toEqual(answer(moved.engine, r, length));
+    }
   });
 });

@@ -111,6 +111,49 @@ describe('updates', () => {
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
+
+  /** A rig of nodes without frame hooks (a soldier's bones), a recorder on its deepest bone, one beside it. */
+  function rig() {
+    const w = stageScene();
+    const root = w.scene.addChild(new Sprite3D('root'));
+    const bone = root.addChild(new Sprite3D('hips')).addChild(new Sprite3D('spine')).addChild(new Sprite3D('hand'));
+    bone.addComponent(Script3D);
+    const hand = bone.addComponent(Recorder);
+    w.scene.addChild(new Sprite3D('beside')).addComponent(Recorder);
+    Recorder.log = [];
+    return { ...w, root, bone, hand };
+  }
+  const updated = (engine: ReturnType<typeof createHeadlessEngine>): string[] => {
+    Recorder.log = [];
+    engine.step(16);
+    return Recorder.log.filter((line) => line.startsWith('update'));
+  };
+
+  it.each<{ name: string; change: (w: ReturnType<typeof rig>) => void; after: string[] }>([
+    { name: 'switched off', change: ({ hand }) => (hand.enabled = false), after: ['update beside'] },
+    { name: 'destroyed', change: ({ hand }) => hand.destroy(), after: ['update beside'] },
+    { name: 'taken off the stage with its rig', change: ({ root }) => root.removeSelf(), after: ['update beside'] },
+    { name: 'under an inactive bone', change: ({ root }) => (root.getChildAt(0)!.active = false), after: ['update beside'] },
+    { name: 'moved with its bone under the node beside', change: ({ scene, bone }) => scene.getChildByName('beside')!.addChild(bone), after: ['update beside', 'update hand'] },
+    { name: 'its rig moved behind the node beside', change: ({ scene, root }) => scene.addChild(root), after: ['update beside', 'update hand'] },
+  ])('a component deep below nodes without frame hooks runs in its place in the walk, then $name', ({ change, after }) => {
+    const w = rig();
+    expect(updated(w.engine)).toEqual(['update hand', 'update beside']);
+    change(w);
+    expect(updated(w.engine)).toEqual(after);
+  });
+
+  it('a component switched on below nodes without frame hooks runs in the same frame when the walk has not passed it yet', () => {
+    const { engine, scene, hand } = rig();
+    hand.enabled = false;
+    class Switcher extends Script3D {
+      override onUpdate() {
+        hand.enabled = true;
+      }
+    }
+    scene.addChildAt(new Sprite3D('first'), 0).addComponent(Switcher);
+    expect(updated(engine)).toEqual(['update hand', 'update beside']);
+  });
 });
 
 describe('tree', () => {

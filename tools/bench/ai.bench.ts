@@ -2,7 +2,8 @@
 // with every combatant's state machine, the controllers, the camera and the projectiles; nothing
 // is drawn) with the mode's 12 combatants and with 48 (a mode row with more bots), one enemy
 // search, one route plan with its ground rays, the per-battle navigation build, and the heap over
-// 10,000 battle frames. The human player stays out of the fight, so the bots fight each other.
+// 10,000 battle frames once the pools are full. The human player stays out of the fight, so the
+// bots fight each other.
 import { FindPathState } from '../../src/battle/ai/FindPathState';
 import { NAV_MESH_NODE, NavMgr } from '../../src/battle/ai/NavMgr';
 import { DataMgr } from '../../src/battle/DataMgr';
@@ -16,7 +17,7 @@ import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { GunSlot } from '../../src/data/RecordTypes';
 import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
-import { createHeadlessEngine, type Engine, LocalStorage, MemoryStorage, settleLoads, Vector3 } from '../../src/platform';
+import { createHeadlessEngine, type Engine, HitResult, LocalStorage, MemoryStorage, Ray, settleLoads, Vector3 } from '../../src/platform';
 import { GameUI } from '../../src/screens/GameUI';
 import { percentile, type Bench, type Figure } from './Bench';
 import { collector } from './engine.bench';
@@ -31,6 +32,9 @@ const HEAP_FRAMES = 10_000;
 const SEARCHES = 3000;
 const PLANS = 3000;
 const NAV_BUILDS = 30;
+/** A ray that only brings the physics' poses up to date. */
+const POSE_RAY = new Ray(new Vector3(0, 1e6, 0), new Vector3(0, 1, 0));
+const poseHit = new HitResult();
 /** The bigger battle: per side, as a mode row with more bots asks. */
 const BIG_FRIENDS = 23;
 const BIG_ENEMIES = 24;
@@ -128,9 +132,17 @@ async function frameFigures(): Promise<Figure[]> {
   const searches: number[] = [];
   for (let i = 0; i < SEARCHES; i++) {
     bot.curTarget = null;
+    // The probe searches every frame, ten times a bot's pace: the times it plans are taken back,
+    // so the hub's list stays the battle's own and each search meets it as a bot's search would.
+    const planned = DataMgr.instance.timeStampArr;
+    const kept = planned.length;
+    // The frame's first ray takes the poses of everything that moved in it, for every ray after;
+    // the battle frame counts that, the search is timed after it.
+    engine.physics.rayCast(POSE_RAY, poseHit);
     const t = performance.now();
     state.findEnemy();
     searches.push(performance.now() - t);
+    planned.length = kept;
     engine.step(FRAME_MS);
     if (engine.loader.busy) await settleLoads(engine);
   }
@@ -170,12 +182,15 @@ async function bigFigures(): Promise<Figure[]> {
     gc?.();
     return process.memoryUsage().heapUsed;
   };
+  // The pools fill as the battle first needs models, guns and effects in numbers; the heap is
+  // watched over the frames after that, where a battle should hold its size.
+  await play(engine, HEAP_FRAMES * FRAME_MS);
   const before = heap();
   await play(engine, HEAP_FRAMES * FRAME_MS);
   const growthKB = (heap() - before) / 1024;
   return [
     { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 2' },
-    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames, ${n} combatants${gc ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
+    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES} that fill the pools, ${n} combatants${gc ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
   ];
 }
 

@@ -1,3 +1,5 @@
+import { ECONOMY_PICTURES } from './economyPictures';
+import { HOME_PICTURES } from './homePictures';
 import { Colour as C, pic, QUALITY_COLOURS, type PictureRow } from './PictureRow';
 
 const DIGITS = '0123456789';
@@ -294,4 +296,4 @@ const EFFECTS: PictureRow[] = [
 ];
 
 /** Every picture the screens, their layouts and the code name by a fixed path. */
-export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...PRE_BATTLE, ...REWARDS, ...BATTLE, ...EFFECTS];
+export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...ECONOMY_PICTURES, ...PRE_BATTLE, ...REWARDS, ...BATTLE, ...EFFECTS];

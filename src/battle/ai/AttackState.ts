@@ -2,12 +2,12 @@ import { Engine } from '../../platform';
 import { EUI } from '../../core/EUI';
 import { EventMgr } from '../../core/EventMgr';
 import { EventType } from '../../core/EventType';
-import { ExUtils } from '../../core/ExUtils';
 import { FSMState } from '../../core/GameEnums';
 import { UIMgr } from '../../core/UIMgr';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
+import { faceBot } from './BaseSkill';
 import { BaseState } from './BaseState';
 import { ComSkill } from './ComSkill';
 import { RocketSkill } from './RocketSkill';
@@ -124,7 +124,7 @@ export class AttackState extends BaseState {
     }
     if (now >= this._nextAttack) {
       const targetPos = target.owner.transform.position;
-      ExUtils.lookAtPoint(bot.owner.transform, targetPos, true);
+      faceBot(bot.owner.transform, targetPos);
       this._nextAttack = now + this._aiAttackTimeIntervals + Math.random() * this._randomTime;
       if (bot.owner.transform.position.distanceTo(targetPos) > (bot.aiCfg?.aiAttackRange ?? 0)) {
         bot.fsm?.changeState(FSMState.FindPath);

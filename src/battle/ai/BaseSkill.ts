@@ -1,4 +1,5 @@
-import { Engine } from '../../platform';
+import { Engine, Vector3, type Transform3D } from '../../platform';
+import { ExUtils } from '../../core/ExUtils';
 import { PlayerCamp } from '../../core/GameEnums';
 import type { AiSkillRow } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
@@ -8,6 +9,25 @@ import type { Player } from '../Player';
 const COMPANY_START_DISTANCE = 100;
 /** `aiSkillTarget` of a skill that counts the other side. */
 const COUNTS_OTHER_SIDE = 1;
+
+/** Facings this close (1 − cos of the angle between them, about 1.4e-6 rad) count as the same. */
+const SAME_FACING = 1e-12;
+const _toPoint = new Vector3();
+
+/**
+ * Turns a bot level toward `point`: its node's forward (−Z) to the point taken at the node's own
+ * height. A bot's model stands turned 180° in its node (soldier models face their local +Z), so
+ * the model then faces the point. Walking, fighting and every skill turn a bot this one way. A
+ * bot that already faces the point, upright, is left as it is: a walk along a straight leg turns
+ * nothing, so its node and what hangs below it are not renumbered as moved.
+ */
+export function faceBot(tf: Transform3D, point: Vector3): void {
+  const position = tf.position;
+  const to = _toPoint.set(point.x - position.x, 0, point.z - position.z);
+  const length = to.length();
+  if (length > 0 && tf.up.y >= 1 - SAME_FACING && tf.forward.dot(to) >= (1 - SAME_FACING) * length) return;
+  ExUtils.lookAtPoint(tf, point, true, false);
+}
 
 /** The combatants of the side a bot fights: the enemies for a teammate, the player's side for an enemy. */
 export function otherSide(bot: Player): readonly Player[] {

@@ -1,5 +1,4 @@
 import { Engine, Vector3, type Sprite3D } from '../../platform';
-import { ExUtils } from '../../core/ExUtils';
 import { AniType, PropType } from '../../core/GameEnums';
 import { Vector3Ex } from '../../core/Vector3Ex';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
@@ -9,7 +8,7 @@ import { SceneMgr } from '../SceneMgr';
 import type { Bomb } from '../weapons/Bomb';
 import type { BombPlacement } from '../weapons/BombPlacement';
 import { PropMgr } from '../weapons/PropMgr';
-import { BaseSkill, ownSide } from './BaseSkill';
+import { BaseSkill, faceBot, ownSide } from './BaseSkill';
 
 const MEDICAL_PACK = 102;
 const AMMO_PACK = 103;
@@ -65,7 +64,7 @@ export class ComSkill extends BaseSkill {
       return;
     }
     if (!this._isStart) return;
-    ExUtils.lookAtPoint(bot.owner.transform, this._aimPos, true);
+    faceBot(bot.owner.transform, this._aimPos);
     if (DataMgr.nowTime > this._releaseTime) {
       this.release(bot);
       this.skillComplete();

@@ -4,7 +4,7 @@ import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { PatrolFile, Vec3Tuple } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
-import { otherSide } from './BaseSkill';
+import { faceBot, otherSide } from './BaseSkill';
 import { BaseState } from './BaseState';
 import { NAV_MESH_NODE, NavMgr } from './NavMgr';
 
@@ -92,10 +92,14 @@ export class FindPathState extends BaseState {
   protected _isLeft = false;
   protected readonly attackStateId: FSMState = FSMState.Attack;
   protected readonly failPrefix: string = 'NaMesh 寻路失败';
-  /** Search scratch: candidates, their distances, the ones that qualify. */
+  /**
+   * Search scratch: candidates, their distances, and the first `_pickedCount` of `_picked` that
+   * qualify. The lists are written over, never emptied, so they keep their room from search to search.
+   */
   protected readonly _candidates: Player[] = [];
   private readonly _distances: number[] = [];
   protected readonly _picked: Player[] = [];
+  protected _pickedCount = 0;
   private readonly _start = new Vector3();
   private readonly _end = new Vector3();
 
@@ -195,10 +199,9 @@ export class FindPathState extends BaseState {
     if (!player) return;
     const data = DataMgr.instance;
     this._curFindTime = DataMgr.nowTime + data.findEnemyTime + Math.random() * this._randomTime;
-    const picked = this._picked;
-    picked.length = 0;
+    this._pickedCount = 0;
     if (!player.curTarget?.isDead) this.collectCandidates(player);
-    if (picked.length > 0) {
+    if (this._pickedCount > 0) {
       this.takeTarget(player);
     } else if (this._isWaitData) {
       this._isWaitData = false;
@@ -241,30 +244,16 @@ export class FindPathState extends BaseState {
   }
 
   /**
-   * Plans the route from `pos1` to `pos2` into `_curMeshPathArr` (emptied first): between the
-   * ground points under them, else the mesh points near them; when the path finder has no
-   * route, once more between the mesh points near the end and the start.
+   * Plans the route from `pos1` to `pos2` into `_curMeshPathArr` (emptied when none comes, its
+   * points reused): between the ground points under them, else the mesh points near them; when
+   * the path finder has no route, once more between the mesh points near the end and the start.
    */
   getMeshPointArr(pos1: Vector3, pos2: Vector3): void {
     const start = this.meshPoint(pos1, this._start);
     const end = this.meshPoint(pos2, this._end);
-    this._curMeshPathArr.length = 0;
-    if (start.equals(end)) return;
-    const id = this._player?.getPlayerId() ?? 0;
-    const nav = NavMgr.instance;
-    let route = nav.onFindPath(id, start, end);
-    if (!route) {
-      copyOrZero(nav.getClosestNode(pos2), end);
-      copyOrZero(nav.getClosestNode(pos1), start);
-      if (start.equals(end)) {
-        console.log(this.fallbackMessage());
-        return;
-      }
-      route = nav.onFindPath(id, start, end);
-    }
-    if (!route) return;
-    this._curMeshPathIndex = 0;
-    this._curMeshPathArr = route;
+    const route = this._curMeshPathArr;
+    if (!start.equals(end) && this.planInto(route, start, end, pos1, pos2)) this._curMeshPathIndex = 0;
+    else route.length = 0;
   }
 
   /** The point where the ray down from 10 units above `pos` first meets the "NavMesh" ground (a shared hit point), or null. */
@@ -348,15 +337,16 @@ export class FindPathState extends BaseState {
 
   /** What a search does with the candidates it picked. */
   protected takeTarget(player: Player): void {
-    const target = this._picked[Math.floor(Math.random() * this._picked.length)];
+    const target = this._picked[Math.floor(Math.random() * this._pickedCount)];
     player.curTarget = target;
     this._targetPos.copy(target.owner.transform.position);
     this._curFindTime += this._findMaxTime;
-    this.face(player.owner.transform, this._targetPos);
+    faceBot(player.owner.transform, this._targetPos);
     this.playRun();
-    this._curMeshPathArr.length = 0;
     this._isWaitData = false;
+    // Any other target is planned for at once, which empties the route when none comes.
     if (isInHelicopter(target)) {
+      this._curMeshPathArr.length = 0;
       if (this.distanceTo(target) <= (player.aiCfg?.aiAttackRange ?? 0) && this.checkToAttack(player)) return;
       this.dropTarget();
       return;
@@ -376,15 +366,12 @@ export class FindPathState extends BaseState {
     const now = DataMgr.nowTime;
     const list = this._candidates;
     const distances = this._distances;
-    list.length = 0;
-    distances.length = 0;
+    let count = 0;
     for (const p of otherSide(player)) {
       if (p.isDead || now < p.birthIgnoresTime) continue;
       const d = this.distanceTo(p);
       // Insertion keeps equal distances in list order.
-      let i = list.length;
-      list.push(p);
-      distances.push(d);
+      let i = count++;
       for (; i > 0 && distances[i - 1] > d; i--) {
         list[i] = list[i - 1];
         distances[i] = distances[i - 1];
@@ -393,11 +380,11 @@ export class FindPathState extends BaseState {
       distances[i] = d;
     }
     const gun = player.gun;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < count; i++) {
       const p = list[i];
       if (distances[i] > this._findSize || !this.checkAngle(false, p) || !gun?.checkCanAttack(p.owner.transform.position)) continue;
-      this._picked.push(p);
-      if (this._picked.length >= MAX_CANDIDATES || i > list.length / 2) return;
+      this._picked[this._pickedCount++] = p;
+      if (this._pickedCount >= MAX_CANDIDATES || i > count / 2) return;
     }
   }
 
@@ -427,7 +414,7 @@ export class FindPathState extends BaseState {
   protected walk(player: Player, step: number): void {
     if (this._curMeshPathArr.length === 0) return;
     const tf = player.owner.transform;
-    this.face(tf, this._targetPos);
+    faceBot(tf, this._targetPos);
     const target = player.curTarget;
     if (target && this.distanceTo(target) <= HAND_OVER_DISTANCE) {
       this.setAttackState();
@@ -440,13 +427,6 @@ export class FindPathState extends BaseState {
     const next = this._vec.copy(tf.position).addScaledVector(tf.forward, step);
     if (toWalkHeight) next.y = DataMgr.instance.roleHeight;
     tf.position = next;
-  }
-
-  /** Turns the node's facing to the point taken at the node's own height. */
-  protected face(tf: Transform3D, point: Vector3): void {
-    const aim = this._tempVec.copy(point);
-    aim.y = tf.position.y;
-    tf.lookAt(aim);
   }
 
   protected distanceTo(target: Player): number {
@@ -556,6 +536,20 @@ export class FindPathState extends BaseState {
     if (!points || points.length === 0) return null;
     this._pathPointIndex = Math.floor(Math.random() * points.length);
     return points[this._pathPointIndex].position;
+  }
+
+  /** The path finder's route into `route`, with its one retry between the mesh points near `pos2` and `pos1`; false for none. */
+  private planInto(route: Vector3[], start: Vector3, end: Vector3, pos1: Vector3, pos2: Vector3): boolean {
+    const id = this._player?.getPlayerId() ?? 0;
+    const nav = NavMgr.instance;
+    if (nav.onFindPath(id, start, end, route)) return true;
+    copyOrZero(nav.getClosestNode(pos2), end);
+    copyOrZero(nav.getClosestNode(pos1), start);
+    if (start.equals(end)) {
+      console.log(this.fallbackMessage());
+      return false;
+    }
+    return nav.onFindPath(id, start, end, route) !== null;
   }
 
   /** The ground under `pos`, else a mesh point near it, else the origin, into `out`. */

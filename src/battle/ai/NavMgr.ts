@@ -87,8 +87,11 @@ export class NavMgr {
     return g;
   }
 
-  /** A route from `originVec` to `targetVec` as new points 0.1 above the mesh, or null when there is none. */
-  onFindPath(playerID: number, originVec: Vector3, targetVec: Vector3): Vector3[] | null {
+  /**
+   * A route from `originVec` to `targetVec` as points 0.1 above the mesh, or null when there is
+   * none: a new list, or `out` (its points reused, untouched on null) when one is given.
+   */
+  onFindPath(playerID: number, originVec: Vector3, targetVec: Vector3, out?: Vector3[]): Vector3[] | null {
     if (SceneConst.isUseWorker) {
       WorkerMgr.instance.sendMsg(WorkerMsgType.FindPath, { id: playerID, originVec, targetVec });
       return null;
@@ -97,7 +100,7 @@ export class NavMgr {
     if (!patrol) return null;
     const group = patrol.getGroup(this._groupName, targetVec);
     if (group === null) return null;
-    const path = patrol.findPath(originVec, targetVec, this._groupName, group);
+    const path = patrol.findPath(originVec, targetVec, this._groupName, group, out);
     if (!path || path.length === 0) return null;
     for (const point of path) point.y += ROUTE_LIFT;
     return path;

@@ -1,10 +1,9 @@
 import { Engine } from '../../platform';
-import { ExUtils } from '../../core/ExUtils';
 import { PropType } from '../../core/GameEnums';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
 import { PropMgr } from '../weapons/PropMgr';
-import { BaseSkill } from './BaseSkill';
+import { BaseSkill, faceBot } from './BaseSkill';
 
 /** Type 1 lobs a rocket onto where the target stands; type 2 sends a missile after it. */
 export type RocketSkillType = 1 | 2;
@@ -61,7 +60,7 @@ export class RocketSkill extends BaseSkill {
     }
     const target = bot?.curTarget;
     if (bot && this.isBotAlive()) {
-      if (target) ExUtils.lookAtPoint(bot.owner.transform, target.owner.transform.position, true);
+      if (target) faceBot(bot.owner.transform, target.owner.transform.position);
     } else {
       this.skillComplete();
     }

@@ -1,9 +1,8 @@
 import { Engine, Vector3 } from '../../platform';
-import { ExUtils } from '../../core/ExUtils';
 import { Tween } from '../../core/Tween';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
-import { BaseSkill } from './BaseSkill';
+import { BaseSkill, faceBot } from './BaseSkill';
 
 /** The sweep swings this far to either side of where it began (degrees). */
 const SWEEP_HALF_WIDTH = 30;
@@ -37,7 +36,7 @@ export class StrafingSkill extends BaseSkill {
     const bot = this._player;
     const row = this.cfg;
     if (!bot || !row) return;
-    if (bot.curTarget) ExUtils.lookAtPoint(bot.owner.transform, bot.curTarget.owner.transform.position, true);
+    if (bot.curTarget) faceBot(bot.owner.transform, bot.curTarget.owner.transform.position);
     Engine.current.timer.once(row.aiSkillReadyTime * 1000, this, this.beginSweep);
   }
 

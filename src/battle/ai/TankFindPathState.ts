@@ -2,7 +2,7 @@ import { Engine, Vector3 } from '../../platform';
 import { FSMState } from '../../core/GameEnums';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
-import { otherSide } from './BaseSkill';
+import { faceBot, otherSide } from './BaseSkill';
 import { FindPathState } from './FindPathState';
 
 /** Fixed part of a tank's search interval (ms). */
@@ -52,10 +52,9 @@ export class TankFindPathState extends FindPathState {
     const player = this._player;
     if (!player) return;
     this._curFindTime = DataMgr.nowTime + this._findEnemyTime + Math.random() * this._randomTime;
-    const picked = this._picked;
-    picked.length = 0;
+    this._pickedCount = 0;
     this.collectCandidates(player);
-    if (picked.length > 0) {
+    if (this._pickedCount > 0) {
       this.takeTarget(player);
     } else if (this._isWaitData) {
       this._isWaitData = false;
@@ -72,7 +71,7 @@ export class TankFindPathState extends FindPathState {
 
   /** A target in a helicopter is given up at once; any other gets a route. */
   protected override takeTarget(player: Player): void {
-    const target = this._picked[Math.floor(Math.random() * this._picked.length)];
+    const target = this._picked[Math.floor(Math.random() * this._pickedCount)];
     player.curTarget = target;
     this._targetPos.copy(target.owner.transform.position);
     this._curMeshPathArr.length = 0;
@@ -86,8 +85,8 @@ export class TankFindPathState extends FindPathState {
     const now = DataMgr.nowTime;
     for (const p of otherSide(player)) {
       if (p.isDead || now < p.birthIgnoresTime || this.distanceTo(p) > this._findSize || !this.checkAngle(false, p)) continue;
-      this._picked.push(p);
-      if (this._picked.length >= MAX_CANDIDATES) return;
+      this._picked[this._pickedCount++] = p;
+      if (this._pickedCount >= MAX_CANDIDATES) return;
     }
   }
 
@@ -100,7 +99,7 @@ export class TankFindPathState extends FindPathState {
   /** Drives toward the goal even without a route, keeping its own height. */
   protected override walk(player: Player, step: number): void {
     const tf = player.owner.transform;
-    this.face(tf, this._targetPos);
+    faceBot(tf, this._targetPos);
     this.stepForward(tf, step, false);
   }
 

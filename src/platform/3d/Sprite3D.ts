@@ -1,7 +1,7 @@
 import { Object3D } from 'three';
 import { refreshComponent, removeComponent, startComponent, stopComponent } from '../Component';
 import { reportError } from '../Log';
-import type { ComponentClass, Script3D } from './Script3D';
+import { Script3D, type ComponentClass } from './Script3D';
 import { Transform3D } from './Transform3D';
 
 /** Components that copy their own data when their node is cloned. */
@@ -32,6 +32,11 @@ export class Sprite3D {
   _onStage = false;
   /** @internal the scene root stands on the stage by itself */
   protected _isStageRoot = false;
+  /**
+   * @internal Running components on this node and below with a frame hook of their own (onUpdate
+   * or onLateUpdate): the frame walk passes a subtree without any, such as a soldier's bones.
+   */
+  _updaters = 0;
 
   constructor(name = '', object: Object3D = new Object3D()) {
     this.object = object;
@@ -110,6 +115,7 @@ export class Sprite3D {
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     child._parent = this;
+    this.countUpdaters(child._updaters);
     this.object.add(child.object);
     child.transform._attach(this.transform);
     child._refreshStage();
@@ -240,7 +246,7 @@ export class Sprite3D {
     const children = this._children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child._onStage) child._update(late);
+      if (child._onStage && child._updaters > 0) child._update(late);
       if (children[i] !== child) {
         // The child (or one before it) left during its update: carry on from where it stood.
         const now = children.indexOf(child);
@@ -258,6 +264,17 @@ export class Sprite3D {
   /** @internal */
   _removeComponent(c: Script3D): void {
     removeComponent(this._components, c);
+  }
+
+  /** @internal */
+  _runningChanged(c: Script3D, running: boolean): void {
+    if (c.onUpdate !== Script3D.prototype.onUpdate || c.onLateUpdate !== Script3D.prototype.onLateUpdate) this.countUpdaters(running ? 1 : -1);
+  }
+
+  /** Adds `n` to the updaters of this node and of every node above it. */
+  private countUpdaters(n: number): void {
+    if (n === 0) return;
+    for (let node: Sprite3D | null = this; node; node = node._parent) node._updaters += n;
   }
 
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
@@ -284,6 +301,7 @@ export class Sprite3D {
     const parent = this._parent!;
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
+    parent.countUpdaters(-this._updaters);
     parent.object.remove(this.object);
     this._parent = null;
     this.transform._attach(null);

@@ -15,11 +15,11 @@ const Y_TOLERANCE = 0.5;
 const SAME_POINT = 0.00001;
 
 /**
- * One connected part of a zone, packed into typed arrays for route queries that allocate only
- * their answer: triangles found through an XZ grid, A* over the triangle graph (costs and
- * estimate are the straight distances between triangle centres), then the funnel pulled tight
- * through the shared edges. Edges are oriented at build time, so the mesh's winding does not
- * matter.
+ * One connected part of a zone, packed into typed arrays for route queries that allocate at most
+ * their answer (nothing when they are given a list to fill): triangles found through an XZ grid,
+ * A* over the triangle graph (costs and estimate are the straight distances between triangle
+ * centres), then the funnel pulled tight through the shared edges. Edges are oriented at build
+ * time, so the mesh's winding does not matter.
  */
 export class NavGroup {
   readonly size: number;
@@ -90,14 +90,19 @@ export class NavGroup {
     return best;
   }
 
-  /** The points after `start` up to `target` (new vectors), or null when either end is off the group. */
-  findPath(start: Vector3, target: Vector3): Vector3[] | null {
+  /**
+   * The points after `start` up to `target`, or null when either end is off the group. They are
+   * written into `out` (its vectors reused, new ones added past its end, its length the path's)
+   * and `out` is answered; on null `out` is left as it was.
+   */
+  findPath(start: Vector3, target: Vector3, out: Vector3[] = []): Vector3[] | null {
     const from = this.locate(start.x, start.y, start.z);
     const to = this.locate(target.x, target.y, target.z);
     if (from < 0 || to < 0) return null;
     const length = this.search(from, to);
     if (length === 0) return null;
-    return this.pull(start, target, length);
+    out.length = this.pull(start, target, length, out);
+    return out;
   }
 
   centroidDistanceSq(node: number, x: number, y: number, z: number): number {
@@ -224,10 +229,11 @@ export class NavGroup {
   }
 
   /**
-   * Pulls the route tight through its shared edges (the simple stupid funnel). Funnel points
-   * are (portal index, side), side 0 the left point and 3 the right one.
+   * Pulls the route tight through its shared edges (the simple stupid funnel) into `out`, and
+   * answers how many points it wrote. Funnel points are (portal index, side), side 0 the left
+   * point and 3 the right one.
    */
-  private pull(start: Vector3, target: Vector3, length: number): Vector3[] {
+  private pull(start: Vector3, target: Vector3, length: number, out: Vector3[]): number {
     this.setPortal(0, start.x, start.y, start.z, start.x, start.y, start.z);
     for (let i = 1; i < length; i++) {
       const e = this.edgeBetween(this.route[i - 1], this.route[i]) * 6;
@@ -235,7 +241,7 @@ export class NavGroup {
       this.setPortal(i, q[e], q[e + 1], q[e + 2], q[e + 3], q[e + 4], q[e + 5]);
     }
     this.setPortal(length, target.x, target.y, target.z, target.x, target.y, target.z);
-    const out: Vector3[] = [];
+    let count = 0;
     let apex = 0;
     let apexSide = 0;
     let left = 0;
@@ -248,7 +254,7 @@ export class NavGroup {
           right = i;
           rightSide = 3;
         } else {
-          this.append(out, left, leftSide);
+          count = this.append(out, count, left, leftSide, true);
           apex = right = left;
           apexSide = rightSide = leftSide;
           i = apex;
@@ -260,7 +266,7 @@ export class NavGroup {
           left = i;
           leftSide = 0;
         } else {
-          this.append(out, right, rightSide);
+          count = this.append(out, count, right, rightSide, true);
           apex = left = right;
           apexSide = leftSide = rightSide;
           i = apex;
@@ -268,18 +274,29 @@ export class NavGroup {
         }
       }
     }
-    this.append(out, length, 0);
-    return out;
+    return this.append(out, count, length, 0, false);
   }
 
-  /** Adds a funnel point to the path unless it repeats the last one (an apex can come twice). */
-  private append(out: Vector3[], i: number, side: number): void {
+  /**
+   * Writes a funnel point as the path's point `count` and answers the new count, unless it
+   * repeats the last point (an apex can come twice) or, for a first corner (`corner`), the
+   * start: a walker standing on a corner the path bends round would be sent to where it stands.
+   */
+  private append(out: Vector3[], count: number, i: number, side: number, corner: boolean): number {
     const p = this.portals;
     const x = p[i * 6 + side];
     const y = p[i * 6 + side + 1];
     const z = p[i * 6 + side + 2];
-    const last = out[out.length - 1];
-    if (!last || (last.x - x) ** 2 + (last.y - y) ** 2 + (last.z - z) ** 2 >= SAME_POINT) out.push(new Vector3(x, y, z));
+    if (count > 0 || corner) {
+      const last = count > 0 ? out[count - 1] : null;
+      const lx = last ? last.x : p[0];
+      const ly = last ? last.y : p[1];
+      const lz = last ? last.z : p[2];
+      if ((lx - x) ** 2 + (ly - y) ** 2 + (lz - z) ** 2 < SAME_POINT) return count;
+    }
+    if (count < out.length) out[count].set(x, y, z);
+    else out.push(new Vector3(x, y, z));
+    return count + 1;
   }
 
   private setPortal(i: number, lx: number, ly: number, lz: number, rx: number, ry: number, rz: number): void {

@@ -52,12 +52,13 @@ export class NavMeshPathfinding {
   }
 
   /**
-   * The points from `start` (excluded) to `target` inside `group`, as new vectors; null when
-   * either end is off the group's triangles or no point comes back.
+   * The points from `start` (excluded) to `target` inside `group`: new vectors, or written into
+   * `out` (its vectors reused) when one is given; null, `out` untouched, when either end is off
+   * the group's triangles or no point comes back.
    */
-  findPath(start: Vector3, target: Vector3, zoneName: string, group: number): Vector3[] | null {
+  findPath(start: Vector3, target: Vector3, zoneName: string, group: number, out?: Vector3[]): Vector3[] | null {
     if (!this.hasGroup(zoneName, group)) return null;
-    return this.zones.get(zoneName)!.groups[group].findPath(start, target);
+    return this.zones.get(zoneName)!.groups[group].findPath(start, target, out);
   }
 
   /** The centre of the node of `group` nearest `point`, written into `out`; null without one. */

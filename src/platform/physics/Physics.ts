@@ -1,4 +1,5 @@
-import { Ray, Vector3, type Sphere } from 'three';
+import { Ray, Vector3 } from 'three';
+import { BoundsTree } from './BoundsTree';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
 import { MeshColliderShape } from './MeshColliderShape';
@@ -18,24 +19,31 @@ const localNormal = new Vector3();
  * `markChanged`) and takes its pose afresh before the next cast, so many casts in one frame pay
  * for the poses once and casts among still colliders pay nothing. Colliders on nodes the clips
  * move (a soldier's limbs) are bounded loosely around the still node they hang from, and get
- * their exact poses only when a ray comes near. A ray that starts inside a box, ball or capsule
- * does not hit it.
+ * their exact poses only when a ray comes near. The bounding balls stand in a bounding-box tree
+ * (BoundsTree), refreshed with the poses, so a ray tests only the colliders along its way and
+ * the cost of a cast grows with the log of the colliders, not with their number. A ray that
+ * starts inside a box, ball or capsule does not hit it.
+ *
+ * Hits at the same distance are settled as a walk through the colliders in their list order
+ * would settle them: the first hit is the last such collider, and all hits list them in order.
  */
 export class Physics {
   private readonly colliders: PhysicsCollider[] = [];
   /** World bounding balls of the colliders, four numbers each (x, y, z, radius; radius -1: unhittable). */
   private bounds = new Float64Array(64);
+  /** The hittable colliders by their balls. */
+  private readonly tree = new BoundsTree<PhysicsCollider>();
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
   /**
-   * Scratch of a first-hit cast: the colliders whose balls the ray reaches, the simple shapes
-   * before the meshes, each kind by the distance at which the ray enters its ball, nearest first.
+   * Scratch of a first-hit cast: the mesh colliders the walk met, put off until the simple shapes
+   * are done, by the distance at which the ray enters their balls, nearest first.
    */
   private order = new Int32Array(16);
   private entries = new Float64Array(16);
-  private keys = new Float64Array(16);
-  /** Colliders whose nodes may have moved since their bounds were taken. */
+  /** Colliders whose nodes may have moved since their bounds were taken: the first `movedCount` (kept, not emptied, so the list never shrinks and grows again). */
   private readonly moved: PhysicsCollider[] = [];
+  private movedCount = 0;
   private boundsStale = true;
 
   /** Colliders taking part at the moment. */
@@ -57,15 +65,30 @@ export class Physics {
   ): boolean {
     out.clear();
     if (!this.prepare(ray)) return false;
-    // Cheap shapes first, nearest ball first: a near hit shortens the ray before a mesh (a level's,
-    // whose ball holds the whole level and so every ray's start) is searched, and no shape whose
-    // ball starts beyond the hit is tested at all.
-    const count = this.gather(distance, group, mask);
+    // Simple shapes as the walk meets them, the meshes after, nearest ball first: a near hit
+    // shortens the ray before a mesh (a level's, whose box holds the whole level and so every
+    // ray's start) is searched, and no mesh whose ball starts beyond the hit is searched at all.
     let far = distance;
-    for (let k = 0; k < count; k++) {
+    let nearest = -1;
+    let meshes = 0;
+    const tree = this.tree;
+    tree.beginRay(worldRay);
+    for (let c = tree.nextLeaf(far); c !== null; c = tree.nextLeaf(far)) {
+      const i = c._physicsIndex;
+      if (!this.reaches(i, far) || !accepts(c, group, mask) || !this.reachesExactly(i, far)) continue;
+      if (c.colliderShape instanceof MeshColliderShape) meshes = this.putOff(i, far, meshes);
+      else if (castOne(c, far, i > nearest, out)) {
+        far = out.distance;
+        nearest = i;
+      }
+    }
+    for (let k = 0; k < meshes; k++) {
       if (this.entries[k] > far) continue;
       const i = this.order[k];
-      if (this.reachesExactly(i, far) && castOne(this.colliders[i], far, out)) far = out.distance;
+      if (castOne(this.colliders[i], far, i > nearest, out)) {
+        far = out.distance;
+        nearest = i;
+      }
     }
     return out.succeeded;
   }
@@ -83,11 +106,12 @@ export class Physics {
   ): boolean {
     let count = 0;
     if (this.prepare(ray)) {
-      const colliders = this.colliders;
-      for (let i = 0; i < colliders.length; i++) {
-        if (!this.reaches(i, distance)) continue;
-        const c = colliders[i];
-        if (accepts(c, group, mask) && this.reachesExactly(i, distance) && castOne(c, distance, this.slot(out, count))) {
+      const tree = this.tree;
+      tree.beginRay(worldRay);
+      for (let c = tree.nextLeaf(distance); c !== null; c = tree.nextLeaf(distance)) {
+        const i = c._physicsIndex;
+        if (!this.reaches(i, distance) || !accepts(c, group, mask) || !this.reachesExactly(i, distance)) continue;
+        if (castOne(c, distance, true, this.slot(out, count))) {
           sortLast(out, count);
           count++;
         }
@@ -97,39 +121,26 @@ export class Physics {
     return count > 0;
   }
 
-  /**
-   * Fills `order` and `entries` with the colliders of the groups whose balls the ray reaches
-   * within `far`, in the order of the class comment; answers how many.
-   */
-  private gather(far: number, group: number, mask: number): number {
-    const colliders = this.colliders;
+  /** Puts mesh collider i among the first `count` put off, by its ball's entry distance; answers the new count. */
+  private putOff(i: number, far: number, count: number): number {
     const order = this.order;
     const entries = this.entries;
-    const keys = this.keys;
-    let count = 0;
-    for (let i = 0; i < colliders.length; i++) {
-      const c = colliders[i];
-      if (!accepts(c, group, mask)) continue;
-      const entry = this.entryDistance(i, far);
-      if (entry < 0) continue;
-      const key = c.colliderShape instanceof MeshColliderShape ? entry + far : entry;
-      let k = count++;
-      for (; k > 0 && keys[k - 1] > key; k--) {
-        keys[k] = keys[k - 1];
-        entries[k] = entries[k - 1];
-        order[k] = order[k - 1];
-      }
-      keys[k] = key;
-      entries[k] = entry;
-      order[k] = i;
+    const entry = this.entryDistance(i, far);
+    let k = count;
+    for (; k > 0 && entries[k - 1] > entry; k--) {
+      entries[k] = entries[k - 1];
+      order[k] = order[k - 1];
     }
-    return count;
+    entries[k] = entry;
+    order[k] = i;
+    return count + 1;
   }
 
   /** @internal */
   _add(collider: PhysicsCollider): void {
     if (collider._physicsIndex >= 0) return;
-    collider._physicsIndex = this.colliders.length;
+    const i = this.colliders.length;
+    collider._physicsIndex = i;
     this.colliders.push(collider);
     if (this.bounds.length < this.colliders.length * 4) {
       const grown = new Float64Array(this.bounds.length * 2);
@@ -139,15 +150,17 @@ export class Physics {
     if (this.order.length < this.colliders.length) {
       this.order = new Int32Array(this.order.length * 2);
       this.entries = new Float64Array(this.entries.length * 2);
-      this.keys = new Float64Array(this.keys.length * 2);
     }
-    this.boundsStale = true;
+    this.bounds[i * 4 + 3] = -1;
+    // Its pose is taken with the other moves, before the next cast.
+    collider._poseChanged();
   }
 
   /** @internal */
   _remove(collider: PhysicsCollider): void {
     const i = collider._physicsIndex;
     if (i < 0 || this.colliders[i] !== collider) return;
+    this.leaveTree(collider);
     const last = this.colliders.pop()!;
     if (last !== collider) {
       this.colliders[i] = last;
@@ -159,7 +172,10 @@ export class Physics {
 
   /** @internal the collider's node may have moved */
   _moved(collider: PhysicsCollider): void {
-    this.moved.push(collider);
+    const moved = this.moved;
+    if (this.movedCount < moved.length) moved[this.movedCount] = collider;
+    else moved.push(collider);
+    this.movedCount++;
   }
 
   /** @internal a collider's shape changed */
@@ -172,7 +188,7 @@ export class Physics {
     if (this.boundsStale) {
       this.boundsStale = false;
       this.refreshAll();
-    } else if (this.moved.length > 0) {
+    } else if (this.movedCount > 0) {
       this.refreshMoved();
     }
     worldRay.origin.copy(ray.origin);
@@ -185,24 +201,51 @@ export class Physics {
 
   private refreshAll(): void {
     const colliders = this.colliders;
-    for (let i = 0; i < colliders.length; i++) this.setBounds(i, colliders[i]._refreshPose());
+    for (let i = 0; i < colliders.length; i++) this.refresh(colliders[i]);
     this.takeMoved();
   }
 
   private refreshMoved(): void {
     const moved = this.moved;
-    for (let i = 0; i < moved.length; i++) {
+    for (let i = 0; i < this.movedCount; i++) {
       const c = moved[i];
       // One taken out of the casts since is left: it takes its pose afresh when it is back.
-      if (this.colliders[c._physicsIndex] === c) this.setBounds(c._physicsIndex, c._refreshPose());
+      if (this.colliders[c._physicsIndex] === c) this.refresh(c);
     }
     this.takeMoved();
   }
 
   private takeMoved(): void {
     const moved = this.moved;
-    for (let i = 0; i < moved.length; i++) moved[i]._movedQueued = false;
-    moved.length = 0;
+    for (let i = 0; i < this.movedCount; i++) moved[i]._movedQueued = false;
+    this.movedCount = 0;
+  }
+
+  /** Takes the collider's pose afresh into its ball and its leaf of the tree. */
+  private refresh(c: PhysicsCollider): void {
+    const ball = c._refreshPose();
+    const i = c._physicsIndex;
+    const bounds = this.bounds;
+    const b = i * 4;
+    if (!ball) {
+      bounds[b + 3] = -1;
+      this.leaveTree(c);
+      return;
+    }
+    const { x, y, z } = ball.center;
+    const r = ball.radius;
+    bounds[b] = x;
+    bounds[b + 1] = y;
+    bounds[b + 2] = z;
+    bounds[b + 3] = r;
+    if (c._treeLeaf < 0) c._treeLeaf = this.tree.insert(c, x, y, z, r);
+    else this.tree.move(c._treeLeaf, x, y, z, r);
+  }
+
+  private leaveTree(c: PhysicsCollider): void {
+    if (c._treeLeaf < 0) return;
+    this.tree.remove(c._treeLeaf);
+    c._treeLeaf = -1;
   }
 
   /**
@@ -215,19 +258,6 @@ export class Physics {
     if (!c._loose) return true;
     const ball = c._exactBounds();
     return ball !== null && reachesBall(ball.center.x, ball.center.y, ball.center.z, ball.radius, far);
-  }
-
-  private setBounds(i: number, ball: Sphere | null): void {
-    const bounds = this.bounds;
-    const b = i * 4;
-    if (!ball) {
-      bounds[b + 3] = -1;
-      return;
-    }
-    bounds[b] = ball.center.x;
-    bounds[b + 1] = ball.center.y;
-    bounds[b + 2] = ball.center.z;
-    bounds[b + 3] = ball.radius;
   }
 
   /** The cheap test: does the ray come within collider i's bounding ball before `far`? */
@@ -267,8 +297,11 @@ export class Physics {
   }
 }
 
-/** The exact test in the collider's frame; on a hit within `far` fills `hit` and answers true. */
-function castOne(c: PhysicsCollider, far: number, hit: HitResult): boolean {
+/**
+ * The exact test in the collider's frame; on a hit within `far` fills `hit` and answers true.
+ * `takesEqual`: a hit exactly at `far` counts.
+ */
+function castOne(c: PhysicsCollider, far: number, takesEqual: boolean, hit: HitResult): boolean {
   const shape = c.colliderShape;
   if (!shape) return false;
   c._updateMatrices();
@@ -282,7 +315,7 @@ function castOne(c: PhysicsCollider, far: number, hit: HitResult): boolean {
   const t = shape.raycastLocal(localRay, far * k, localNormal);
   if (t < 0) return false;
   const dist = t / k;
-  if (dist > far) return false;
+  if (dist > far || (dist === far && !takesEqual)) return false;
   hit.succeeded = true;
   hit.distance = dist;
   hit.point.copy(d).multiplyScalar(dist).add(o);
@@ -309,11 +342,15 @@ function accepts(c: PhysicsCollider, group: number, mask: number): boolean {
   return (c.collisionGroup & mask) !== 0 && (c.canCollideWith & group) !== 0;
 }
 
-/** Moves out[last] down to its place among the sorted out[0..last-1]. */
+/** Moves out[last] down to its place among the sorted out[0..last-1]: by distance, then by place in the collider list. */
 function sortLast(out: HitResult[], last: number): void {
-  for (let j = last; j > 0 && out[j - 1].distance > out[j].distance; j--) {
+  for (let j = last; j > 0 && comesAfter(out[j - 1], out[j]); j--) {
     const swap = out[j - 1];
     out[j - 1] = out[j];
     out[j] = swap;
   }
+}
+
+function comesAfter(a: HitResult, b: HitResult): boolean {
+  return a.distance > b.distance || (a.distance === b.distance && a.collider!._physicsIndex > b.collider!._physicsIndex);
 }

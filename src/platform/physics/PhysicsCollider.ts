@@ -26,6 +26,8 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   private _physics: Physics | null = null;
   /** @internal place in the physics list; -1 while not taking part */
   _physicsIndex = -1;
+  /** @internal its leaf in the physics' bounds tree; -1 while not in it */
+  _treeLeaf = -1;
   private readonly _bounds = new Sphere();
   private readonly _world = new Matrix4();
   private _matricesStale = true;

@@ -61,9 +61,11 @@ describe('a bot in the attack state', () => {
       expect(bursts[i] - bursts[i - 1]).toBeGreaterThanOrEqual(row.aiAttackTimeIntervals * 1000);
       expect(bursts[i] - bursts[i - 1]).toBeLessThan(row.aiAttackTimeIntervals * 1000 + 200 + FRAME_MS);
     }
+    // The soldier model faces its own +Z; turned 180° in the bot's node, it faces the node's forward.
     const toTarget = new Vector3().subVectors(role.owner.transform.position, bot.owner.transform.position).setY(0).normalize();
-    const facing = new Vector3(0, 0, 1).applyQuaternion(bot.owner.transform.rotation).setY(0).normalize();
-    expect(facing.dot(toTarget)).toBeCloseTo(1, 5);
+    const modelFacing = new Vector3(0, 0, 1).applyQuaternion(bot.heroModel!.transform.rotation).setY(0).normalize();
+    expect(modelFacing.dot(toTarget)).toBeCloseTo(1, 5);
+    expect(bot.owner.transform.forward.clone().setY(0).normalize().dot(toTarget)).toBeCloseTo(1, 5);
     expect(bot.fsm!.isCurState(FSMState.Attack)).toBe(true);
   });
 

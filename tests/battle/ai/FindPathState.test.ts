@@ -11,6 +11,7 @@ import type { PatrolFile } from '../../../src/data/CfgTypes';
 import { BoxColliderShape, PhysicsCollider, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
 import type { BattleWorld } from '../battleWorld';
 import { parkVehicle, spawnBot, startMatch } from '../combatants';
+import { seededRandom } from '../../../tools/bench/seededRandom';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,10 +19,11 @@ const FRAME_MS = 16;
 const ISLAND = 1;
 const CARRIER = 3;
 
-/** A match in play on the level's navigation mesh and recorded patrol files, the walking height 0. */
+/** A match in play on the level's navigation mesh and recorded patrol files, the walking height 0, drawing from a fixed random source. */
 async function onLevel(level: number): Promise<BattleWorld> {
   const world = await startMatch();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(Math, 'random').mockImplementation(seededRandom(level));
   const data = DataMgr.instance;
   data.scene = world.scene;
   data.roleHeight = 0;
@@ -223,6 +225,23 @@ describe('route planning and the route-failure removal', () => {
     expect(route[route.length - 1].distanceTo(new Vector3(-2, 0.1, 62))).toBeLessThan(0.5);
     state.getMeshPointArr(new Vector3(-10, 0, -90), new Vector3(-10, 0, -90));
     expect(state._curMeshPathArr).toHaveLength(0);
+  });
+
+  it('a chasing bot that stands on a corner of its route walks on, instead of planning again every frame where it stands', async () => {
+    const world = await onLevel(ISLAND);
+    // (64.5, -81) is a mesh corner that the routes from it toward (51, -40.2) bend round.
+    const corner = new Vector3(64.5, 0, -81);
+    const bot = await botAt(world, 101, PlayerCamp.Teammate, corner.x, corner.z, 1);
+    const state = walking(world, bot);
+    const enemy = await botAt(world, 101, PlayerCamp.Enemy, 51, -40.2, 2);
+    enemy.stopAI();
+    bot.owner.transform.position = corner;
+    bot.curTarget = enemy;
+    state._targetPos.copy(corner);
+    const plans = vi.spyOn(state, 'getMeshPointArr');
+    frames(world, 20 * FRAME_MS, state, bot);
+    expect(plans.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(bot.owner.transform.position.distanceTo(corner)).toBeGreaterThan(0.1);
   });
 
   it('the fourth failed plan since entry takes the bot out through the dead state without a score; re-entry counts afresh', async () => {

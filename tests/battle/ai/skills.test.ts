@@ -112,8 +112,9 @@ describe('the grenade skill of a rifleman', () => {
     expect(throwAt.mock.calls[0][1].toArray()).toEqual([0, 0, 20]);
     expect(throwAt.mock.calls[0][2]).toBe(100002);
     expect(gunNode.active).toBe(true);
-    // The attack state's turn: the node's +Z toward the target.
-    expect(bot.owner.transform.forward.z).toBeCloseTo(-1, 5);
+    // The throw's turn: the bot's forward, which its model faces, toward the aim position.
+    expect(bot.owner.transform.forward.z).toBeCloseTo(1, 5);
+    expect(new Vector3(0, 0, 1).applyQuaternion(bot.heroModel!.transform.rotation).z).toBeCloseTo(1, 5);
     run(world, bot, 2 * FRAME_MS);
     expect(bot.skillCom).toBeNull();
   });
