@@ -25,6 +25,8 @@ import { ReadyView } from '../screens/ReadyView';
 import { SecLoadingView } from '../screens/SecLoadingView';
 import { SelectMapView } from '../screens/SelectMapView';
 import { OpenBoxView } from '../screens/OpenBoxView';
+import { ResultView } from '../screens/ResultView';
+import { ReviveView } from '../screens/ReviveView';
 import { ShopBuyView } from '../screens/ShopBuyView';
 import { ShopView } from '../screens/ShopView';
 import { SignView } from '../screens/SignView';
@@ -66,6 +68,8 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['SignView', SignView],
   ['GuideShopBox', GuideShopBox],
   ['GuideGunGetView', GuideGunGetView],
+  ['ResultView', ResultView],
+  ['ReviveView', ReviveView],
 ];
 
 /**

@@ -49,6 +49,8 @@ import { OpenBoxRewardViewUI } from './view/OpenBoxRewardViewUI';
 import { OpenBoxViewUI } from './view/OpenBoxViewUI';
 import { ProfessionViewUI } from './view/ProfessionViewUI';
 import { ReadyViewUI } from './view/ReadyViewUI';
+import { ResultViewUI } from './view/ResultViewUI';
+import { ReviveViewUI } from './view/ReviveViewUI';
 import { RockerUI } from './view/RockerUI';
 import { SecLoadingViewUI } from './view/SecLoadingViewUI';
 import { SelectMapViewUI } from './view/SelectMapViewUI';
@@ -115,6 +117,8 @@ export const ui = {
     OpenBoxViewUI,
     ProfessionViewUI,
     ReadyViewUI,
+    ResultViewUI,
+    ReviveViewUI,
     RockerUI,
     SecLoadingViewUI,
     SelectMapViewUI,
