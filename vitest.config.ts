@@ -24,7 +24,8 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['tests/browser/globalSetup.ts'],
-          testTimeout: 60_000,
+          // A walk through several screens with their stays takes most of a minute on a busy machine.
+          testTimeout: 180_000,
           hookTimeout: 60_000,
           fileParallelism: false,
         },

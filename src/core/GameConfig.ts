@@ -5,6 +5,7 @@ import { Privacy1 } from '../script/privacy/Privacy1';
 import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
 import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
 import { HeadShot_ef } from '../script/ui/HeadShot_ef';
+import { HouseBagItem } from '../script/ui/HouseBagItem';
 import { KillFont_ef } from '../script/ui/KillFont_ef';
 import { LoadingUI } from '../script/ui/LoadingUI';
 import { Ready_ani } from '../script/ui/Ready_ani';
@@ -46,6 +47,7 @@ export class GameConfig {
     registry.regClass('script/ui/AK_Gold_ef', AK_Gold_ef);
     registry.regClass('script/ui/GameCountdown_ani', GameCountdown_ani);
     registry.regClass('script/ui/HeadShot_ef', HeadShot_ef);
+    registry.regClass('script/ui/HouseBagItem', HouseBagItem);
     registry.regClass('script/ui/KillFont_ef', KillFont_ef);
     registry.regClass('script/ui/Ready_ani', Ready_ani);
     registry.regClass('script/ui/xianshilingqu_ef', xianshilingqu_ef);

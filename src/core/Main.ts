@@ -6,13 +6,17 @@ import { SoundMgr } from './SoundMgr';
 import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { Engine, type AnyClass } from '../platform';
+import { ArsenalView } from '../screens/ArsenalView';
 import { ChangeProView } from '../screens/ChangeProView';
 import { ChangeWeaponView } from '../screens/ChangeWeaponView';
-import { GameUI } from '../screens/GameUI';
 import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
+import { DebugView } from '../screens/DebugView';
+import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
 import { GuideUI } from '../screens/GuideUI';
+import { HomeView } from '../screens/HomeView';
+import { HouseBagView } from '../screens/HouseBagView';
 import { LogoView } from '../screens/LogoView';
 import { MatchingView } from '../screens/MatchingView';
 import { ProfessionView } from '../screens/ProfessionView';
@@ -20,11 +24,16 @@ import { ReadyView } from '../screens/ReadyView';
 import { SecLoadingView } from '../screens/SecLoadingView';
 import { SelectMapView } from '../screens/SelectMapView';
 import { OpenBoxView } from '../screens/OpenBoxView';
+import { ResultView } from '../screens/ResultView';
+import { ReviveView } from '../screens/ReviveView';
+import { ShopBuyView } from '../screens/ShopBuyView';
+import { ShopView } from '../screens/ShopView';
 import { SignView } from '../screens/SignView';
 import { TaskView } from '../screens/TaskView';
 import { TrialView } from '../screens/TrialView';
 import { TrialWeaponDialog } from '../screens/TrialWeaponDialog';
 import { TwoBtnTips } from '../screens/TwoBtnTips';
+import { WeaponInfoView } from '../screens/WeaponInfoView';
 import { WxLimitTimeGetView } from '../screens/WxLimitTimeGetView';
 import { LoadingUI } from '../script/ui/LoadingUI';
 
@@ -32,12 +41,18 @@ import { LoadingUI } from '../script/ui/LoadingUI';
 export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['LogoViewUI', LogoView],
   ['LoadingUI', LoadingUI],
+  ['HomeView', HomeView],
   ['TrialView', TrialView],
   ['GameUI', GameUI],
   ['GuideView', GuideUI],
   ['GetReward', GetReward],
   ['TwoBtnTips', TwoBtnTips],
   ['WxLimitTimeGetView', WxLimitTimeGetView],
+  ['ArsenalView', ArsenalView],
+  ['ShopView', ShopView],
+  ['ShopBuyView', ShopBuyView],
+  ['WeaponInfoView', WeaponInfoView],
+  ['HouseBagView', HouseBagView],
   ['ReadyView', ReadyView],
   ['SelectMapView', SelectMapView],
   ['ProfessionView', ProfessionView],
@@ -50,6 +65,9 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['OpenBoxView', OpenBoxView],
   ['ConstellationWeaponView', ConstellationWeaponView],
   ['SignView', SignView],
+  ['ResultView', ResultView],
+  ['ReviveView', ReviveView],
+  ['DebugView', DebugView],
 ];
 
 /**

@@ -10,6 +10,9 @@ export enum GoodsType {
   TreasureBox = 104,
 }
 
+/** What the shop's prices are paid in. */
+export type Currency = GoodsType.Meritorious | GoodsType.Volume;
+
 /** A bag entry: one item or treasure box. */
 export interface BagRecord {
   id: number;

@@ -9,6 +9,7 @@ import { perRun } from './perRun';
 import { hasRowOrUnloaded, isPlainRecord, shown, STORED_CHECKS } from './storedChecks';
 import {
   type BagRecord,
+  type Currency,
   type GoodsCount,
   type GunRecord,
   GunSlot,
@@ -417,7 +418,8 @@ export class UserData {
         return undefined;
       case GoodsType.Item:
       case GoodsType.TreasureBox:
-        this.addGoodArr({ id, time: UserData.now(), goodsType: type, Uid: '' });
+        // A box is bought, claimed or won: it is written at once, as what paid for it is.
+        this.addGoodArr({ id, time: UserData.now(), goodsType: type, Uid: '' }, type === GoodsType.TreasureBox);
         return undefined;
       case GoodsType.Profession:
         if (hasRowOrUnloaded(CfgDataMgr.instance.professionCfg, id)) this.addProfessionArr(id);
@@ -433,6 +435,19 @@ export class UserData {
       default:
         return undefined;
     }
+  }
+
+  /**
+   * Pays `price` in merit or coupons and grants the goods, both written at once; a balance short
+   * of the price changes nothing and answers false.
+   */
+  buyGood(currency: Currency, price: number, goods: GoodsTriple): boolean {
+    const balance = currency === GoodsType.Meritorious ? this.meritorious : this.volume;
+    if (balance < price) return false;
+    if (currency === GoodsType.Meritorious) this.addMeritorious(-price);
+    else this.volume -= price;
+    this.addGood(goods);
+    return true;
   }
 
   /**

@@ -27,12 +27,12 @@ export class EventDispatcher {
   private readonly _lists = new Map<string, ListenerList>();
 
   on(type: string, caller: object | null, fn: Listener): this {
-    this.add(type, caller, fn, false);
+    this.addListener(type, caller, fn, false);
     return this;
   }
 
   once(type: string, caller: object | null, fn: Listener): this {
-    this.add(type, caller, fn, true);
+    this.addListener(type, caller, fn, true);
     return this;
   }
 
@@ -108,7 +108,7 @@ export class EventDispatcher {
     return heard;
   }
 
-  private add(type: string, caller: object | null, fn: Listener, once: boolean): void {
+  private addListener(type: string, caller: object | null, fn: Listener, once: boolean): void {
     let list = this._lists.get(type);
     if (!list) this._lists.set(type, (list = { subs: [], depth: 0, dirty: false }));
     list.subs.push({ caller, fn, once });

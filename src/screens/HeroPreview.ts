@@ -2,7 +2,7 @@ import { DynamicSceneRoot } from '../core/AssetTables';
 import { ExUtils } from '../core/ExUtils';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import { UserData } from '../data/UserData';
-import { Animator, Event2D, Scene3DView, Sprite3D, Vector3, type Node2D, type Scene3D } from '../platform';
+import { Animator, Engine, Event2D, Scene3DView, Sprite3D, Vector3, type Node2D, type Scene3D } from '../platform';
 import { createPreviewScene, loadModel } from './previewScene';
 
 /** The ready, revive and gun choice screens build their preview this long after opening (ms). */
@@ -161,8 +161,9 @@ export class HeroPreview {
     this._isDrag = false;
   }
 
-  /** At the screen's close: the listeners, the models and the scene go. */
+  /** At the screen's close: a preview still to be built, the listeners, the models and the scene go. */
   release(): void {
+    Engine.current.timer.clearAll(this);
     this.dragBox.offAll();
     this.screen.off(Event2D.MOUSE_OUT, this, this.onScreenOut);
     this.screen.off(Event2D.MOUSE_MOVE, this, this.dragMove);

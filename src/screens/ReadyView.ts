@@ -13,23 +13,22 @@ import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { UmengPlatform } from '../data/UmengPlatform';
 import { UserData } from '../data/UserData';
-import { Engine, type Image, type Label, type Node2D } from '../platform';
+import { Engine, type Node2D } from '../platform';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
 import { ReadyViewUI } from '../ui/view/ReadyViewUI';
 import { GuideMgr } from './GuideMgr';
 import type { GuideCall } from './GuideStep';
 import { HERO_PREVIEW_DELAY_MS, HeroPreview, HeroPreviewVariant } from './HeroPreview';
+import { Loadout, type GunCard } from './Loadout';
 import type { TwoBtnTipsData } from './TwoBtnTips';
 import { drawTrialRow, grantTrialGun } from './trialLoadout';
 
 type OfferSlot = 1 | 2 | 3 | 4;
-type ItemSlot = 1 | 2 | 3 | 4;
 /** The free offer slots; slot 1 always asks for a video. */
 type FreeSlot = 2 | 3 | 4;
 
 const OFFER_SLOTS: readonly OfferSlot[] = [1, 2, 3, 4];
 const FREE_SLOTS: readonly FreeSlot[] = [2, 3, 4];
-const ITEM_SLOTS: readonly ItemSlot[] = [1, 2, 3, 4];
 /** `onClickGet`'s index of the get-all button. */
 const GET_ALL = 5;
 /** An offer list of this many rows loses its first two for the rest of the run. */
@@ -40,8 +39,6 @@ const FREE_CLAIMS = 3;
 /** The made-up tutorial offers weigh this much; nothing draws from them. */
 const GUIDE_POWER = 100;
 const GUIDE_PROFESSION_ICON = 'armsIcon/tujishou.png';
-const HAND_GRENADE = 101201;
-const GRENADE_SKILL = 9002;
 /** Where the limited-time vehicle badge stands in `box` (points). */
 const BADGE_X = 1159;
 const BADGE_Y = 105;
@@ -61,20 +58,14 @@ export class ReadyView extends ReadyViewUI {
   /** Offer slots (1 to 4) claimed on this screen. */
   getArr: number[] = [];
   private readonly preview = new HeroPreview(this, this.dragBox, HeroPreviewVariant.ready);
+  private readonly loadout = new Loadout(this, this.preview);
 
   override onAwake(): void {
     this.regClick(this.btnStartGame, this.onStartGame);
     this.regClick(this.btn_back, this.onClickBack);
-    this.regClick(this.btn_changePro, this.onClickChangePro);
-    this.regClick(this.btn_gun, this.onClickChangeGun, 1, GunSlot.Main);
-    this.regClick(this.btn_gun1, this.onClickChangeGun, 1, GunSlot.Second);
-    for (const n of ITEM_SLOTS) this.regClick(this[`btn_grenade${n}`], this.onClickGrenade, 1, n);
+    this.loadout.bind();
     for (const n of OFFER_SLOTS) this.regClick(this[`btn_get${n}`], this.onClickGet, 1, n);
     this.regClick(this.btn_getAll, this.onClickGet, 1, GET_ALL);
-    this.regEvent(EventType.RefreshVocation, () => this.refreshShow());
-    this.regEvent(EventType.RefreshMainWeapon, (gunId: number) => this.refreshWeapon0(gunId));
-    this.regEvent(EventType.RefreshWeapon1, (gunId: number) => this.refreshWeapon(gunId));
-    this.regEvent(EventType.RefreshGrenade, () => this.refreshGrenade());
     DataMgr.instance.reviveRewardCnt = 0;
     this.initView();
   }
@@ -157,22 +148,11 @@ export class ReadyView extends ReadyViewUI {
   }
 
   onClickChangePro(): void {
-    UIMgr.openUI(EUI.ChangeProView)?.setCloseCall(() => {
-      EventMgr.event(EventType.RefreshVocation, false);
-      this.preview.refreshHeroModel();
-    }, this);
+    this.loadout.changeProfession();
   }
 
   onClickChangeGun(index: GunSlot): void {
-    UIMgr.openUI(EUI.ChangeWeaponView, index)?.setCloseCall(() => {
-      const user = UserData.instance;
-      const [main, second] = user.getUseGunArr();
-      const mainGun = user.getGunInfo(main ?? '');
-      const secondGun = user.getGunInfo(second ?? '');
-      if (mainGun) EventMgr.event(EventType.RefreshMainWeapon, mainGun.id);
-      if (secondGun) EventMgr.event(EventType.RefreshWeapon1, secondGun.id);
-      this.preview.addRoleGun();
-    }, this);
+    this.loadout.changeGun(index);
   }
 
   onClickGrenade(): void {
@@ -180,14 +160,7 @@ export class ReadyView extends ReadyViewUI {
   }
 
   refreshShow(): void {
-    const user = UserData.instance;
-    const profession = CfgDataMgr.instance.professionCfg[user.curVocationId];
-    this.lab_occupation.text = profession?.aiName ?? '';
-    const [main, second] = user.getUseGunArr();
-    const mainGun = user.getGunInfo(main ?? '');
-    if (mainGun) this.refreshWeapon0(mainGun.id);
-    const secondGun = user.getGunInfo(second ?? '');
-    if (secondGun) this.refreshWeapon(secondGun.id);
+    this.loadout.showCards();
   }
 
   refreshWeapon0(gunId: number): void {
@@ -198,63 +171,14 @@ export class ReadyView extends ReadyViewUI {
     this.refreshGun(gunId, '1');
   }
 
-  /** A gun card from the gun's goods and gun rows; `card` is the ending of the card's control names. */
-  refreshGun(gunId: number, card: '' | '1'): void {
-    const cfg = CfgDataMgr.instance;
-    const goods = cfg.resCfg[gunId];
-    const gun = cfg.gunAttributeCfg[gunId];
-    if (!goods || !gun) {
-      console.error(`[ReadyView] no goods or gun row for the gun ${gunId}`);
-      return;
-    }
-    this[`lab_gunName${card}`].text = goods.goodsName;
-    this[`img_gunIcon${card}`].skin = `icon/${goods.goodsIcon}`;
-    this[`lab_bulletNum${card}`].text = `${gun.magazineClip}/${gun.magazineNumber * gun.magazineClip}`;
-    this[`img_flag${card}`].skin = `xIndex/${EQualityImg[goods.goodsQuality] ?? EQualityImg[1]}`;
+  /** A gun card with its quality stripe. */
+  refreshGun(gunId: number, card: GunCard): void {
+    const goods = this.loadout.showGun(gunId, card);
+    if (goods) this[`img_flag${card}`].skin = `xIndex/${EQualityImg[goods.goodsQuality] ?? EQualityImg[1]}`;
   }
 
-  /** The item slots show the trial goods in list order, packed from slot 1; skill goods take no slot. */
   refreshGrenade(): void {
-    const cfg = CfgDataMgr.instance;
-    const list = DataMgr.instance._trialGood;
-    let read = 0;
-    for (const n of ITEM_SLOTS) {
-      for (;;) {
-        const slot = this.itemSlot(n);
-        slot.add.visible = true;
-        slot.change.visible = false;
-        slot.name.text = '';
-        slot.icon.skin = '';
-        slot.num.text = '';
-        const entry = list[read];
-        if (!entry) break;
-        read++;
-        slot.add.visible = false;
-        slot.change.visible = true;
-        const [id, count] = entry;
-        const row = cfg.resCfg[id];
-        if (row && row.classifiedGoods !== 0) {
-          slot.name.text = row.goodsName;
-          slot.icon.skin = `icon/${row.goodsIcon}`;
-          slot.num.text = String(count);
-          break;
-        }
-        const first = list[0];
-        if (id === GRENADE_SKILL && first[0] === HAND_GRENADE) {
-          this.lab_grenadeNum1.text = String(first[1] + (cfg.roleSkillCfg[GRENADE_SKILL]?.skillParam_1 ?? 0) * count);
-        }
-      }
-    }
-  }
-
-  private itemSlot(n: ItemSlot): { add: Image; icon: Image; change: Label; name: Label; num: Label } {
-    return {
-      add: this[`img_add${n}`],
-      icon: this[`img_grenade${n}`],
-      change: this[`lab_change${n}`],
-      name: this[`lab_grenadeName${n}`],
-      num: this[`lab_grenadeNum${n}`],
-    };
+    this.loadout.showItems();
   }
 
   // The trial offers.

@@ -1,7 +1,8 @@
 import type { Node2D } from '../platform';
 
 /**
- * A named part of a list cell, of the kind its template gives it. Cells are built from the
+ * A part of a list cell, found by its node name or its layout member name, of the kind its
+ * template gives it. Cells are built from the
  * layout's own template, so a missing part is a fault of the layout, not of the data.
  */
 export function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: new () => T): T {
@@ -14,7 +15,7 @@ function findByName(node: Node2D, name: string): Node2D | null {
   for (let i = 0; i < node.numChildren; i++) {
     const child = node.getChildAt(i);
     if (!child) continue;
-    if (child.name === name) return child;
+    if (child.name === name || child.varName === name) return child;
     const found = findByName(child, name);
     if (found) return found;
   }

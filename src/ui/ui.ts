@@ -11,36 +11,51 @@ import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
 import { GrenadeItemUI } from './Item/GrenadeItemUI';
+import { HouseBagItemUI } from './Item/HouseBagItemUI';
 import { damageBoxUI } from './prefab/damageBoxUI';
 import { rankGridUI } from './prefab/rankGridUI';
 import { roleBoxUI } from './prefab/roleBoxUI';
 import { textBoxUI } from './prefab/textBoxUI';
 import { AirDropBoxViewUI } from './view/AirDropBoxViewUI';
+import { ArsenalViewUI } from './view/ArsenalViewUI';
+import { AwardViewUI } from './view/AwardViewUI';
 import { ChangeGrenadeViewUI } from './view/ChangeGrenadeViewUI';
 import { ChangeProViewUI } from './view/ChangeProViewUI';
 import { ChangeWeaponViewUI } from './view/ChangeWeaponViewUI';
 import { ConsoleViewUI } from './view/ConsoleViewUI';
 import { ConstellationWeaponViewUI } from './view/ConstellationWeaponViewUI';
-import { GetRewardUI } from './view/GetRewardUI';
+import { CumulativePassViewUI } from './view/CumulativePassViewUI';
+import { CustomerViewUI } from './view/CustomerViewUI';
 import { DailyKillViewUI } from './view/DailyKillViewUI';
 import { GameSceneUI } from './view/GameSceneUI';
+import { GetRewardUI } from './view/GetRewardUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
 import { HitRockerUI } from './view/HitRockerUI';
+import { HomeViewUI } from './view/HomeViewUI';
+import { HouseBagViewUI } from './view/HouseBagViewUI';
 import { LoadingUI } from './view/LoadingUI';
 import { LogoViewUI } from './view/LogoViewUI';
 import { MathcingViewUI } from './view/MathcingViewUI';
+import { OneBtnTipsUI } from './view/OneBtnTipsUI';
+import { OpenAirDropBoxViewUI } from './view/OpenAirDropBoxViewUI';
+import { OpenBoxRewardViewUI } from './view/OpenBoxRewardViewUI';
 import { OpenBoxViewUI } from './view/OpenBoxViewUI';
 import { ProfessionViewUI } from './view/ProfessionViewUI';
 import { ReadyViewUI } from './view/ReadyViewUI';
+import { ResultViewUI } from './view/ResultViewUI';
+import { ReviveViewUI } from './view/ReviveViewUI';
 import { RockerUI } from './view/RockerUI';
 import { SecLoadingViewUI } from './view/SecLoadingViewUI';
 import { SelectMapViewUI } from './view/SelectMapViewUI';
+import { ShopBuyViewUI } from './view/ShopBuyViewUI';
+import { ShopViewUI } from './view/ShopViewUI';
 import { SignViewUI } from './view/SignViewUI';
 import { SurpriseRewardViewUI } from './view/SurpriseRewardViewUI';
 import { TaskViewUI } from './view/TaskViewUI';
 import { TrialViewUI } from './view/TrialViewUI';
 import { TrialWeaponDialogUI } from './view/TrialWeaponDialogUI';
 import { TwoBtnTipsUI } from './view/TwoBtnTipsUI';
+import { WeaponInfoViewUI } from './view/WeaponInfoViewUI';
 import { WxLimitTimeGetViewUI } from './view/WxLimitTimeGetViewUI';
 
 type LayoutGroup = Readonly<Record<string, AnyClass>>;
@@ -59,35 +74,49 @@ export const ui = {
     xianshilingqu_efUI,
     XS_arrow2_aniUI,
   } satisfies LayoutGroup,
-  Item: { GrenadeItemUI } satisfies LayoutGroup,
+  Item: { GrenadeItemUI, HouseBagItemUI } satisfies LayoutGroup,
   prefab: { damageBoxUI, rankGridUI, roleBoxUI, textBoxUI } satisfies LayoutGroup,
   view: {
     AirDropBoxViewUI,
+    ArsenalViewUI,
+    AwardViewUI,
     ChangeGrenadeViewUI,
     ChangeProViewUI,
     ChangeWeaponViewUI,
     ConsoleViewUI,
     ConstellationWeaponViewUI,
+    CumulativePassViewUI,
+    CustomerViewUI,
     DailyKillViewUI,
     GameSceneUI,
     GetRewardUI,
     GuideSceneUI,
     HitRockerUI,
+    HomeViewUI,
+    HouseBagViewUI,
     LoadingUI,
     LogoViewUI,
     MathcingViewUI,
+    OneBtnTipsUI,
+    OpenAirDropBoxViewUI,
+    OpenBoxRewardViewUI,
     OpenBoxViewUI,
     ProfessionViewUI,
     ReadyViewUI,
+    ResultViewUI,
+    ReviveViewUI,
     RockerUI,
     SecLoadingViewUI,
     SelectMapViewUI,
+    ShopBuyViewUI,
+    ShopViewUI,
     SignViewUI,
     SurpriseRewardViewUI,
     TaskViewUI,
     TrialViewUI,
     TrialWeaponDialogUI,
     TwoBtnTipsUI,
+    WeaponInfoViewUI,
     WxLimitTimeGetViewUI,
   } satisfies LayoutGroup,
 };

@@ -9,9 +9,12 @@ declare module 'vitest' {
 
 let server: ViteDevServer | undefined;
 
-/** Serves the project the way `npm start` does, on a free port, for every browser test. */
+/**
+ * Serves the project the way `npm start` does, on a free port, for every browser test; a source
+ * file saved while the tests run reloads none of their pages.
+ */
 export async function setup(project: TestProject): Promise<void> {
-  server = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  server = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1', hmr: false, watch: null }, logLevel: 'warn' });
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('the test server has no port');

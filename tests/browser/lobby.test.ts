@@ -3,19 +3,13 @@ import { PNG } from 'pngjs';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { LobbyReport } from './pages/lobby';
+import { boxOf, tap, tapVar } from './touch';
 
 const PAGE = '/tests/browser/pages/lobby.html';
 /** Screenshots of each screen, for a person to look at. */
 const SHOTS = 'screens/';
 /** Time for pictures to arrive and the scale-in and the card pops to end (ms). */
 const SETTLE_MS = 1500;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 const harness = new BrowserHarness();
 afterEach(() => harness.closePages());
@@ -30,26 +24,6 @@ async function openScene(scene: string, query = ''): Promise<{ page: Page; error
 
 async function calls(page: Page): Promise<string[]> {
   return (await page.evaluate(() => window.lobbyReport as LobbyReport)).calls;
-}
-
-async function boxOf(page: Page, selector: string): Promise<Box> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on the page`);
-  return box;
-}
-
-/** A tap by a real touch point, through the DevTools protocol. */
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(100);
-}
-
-async function tapVar(page: Page, name: string): Promise<void> {
-  const box = await boxOf(page, `[data-var="${name}"]`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function shot(page: Page, name: string): Promise<PNG> {

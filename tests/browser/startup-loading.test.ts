@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { Moment } from './pages/startup';
-import { ABSENT_SCREEN, clickNode, progressText, report, serveBuiltStartup, STARTUP_PAGE, waitForConsent } from './startupPage';
+import { clickNode, progressText, report, serveBuiltStartup, STARTUP_PAGE, waitForConsent } from './startupPage';
 
 /** The shipped stays (ms): the logo screen (plus at most one 100 ms check) and the loading bar's minimum. */
 const LOGO_STAY_MS = 2000;
@@ -46,13 +46,19 @@ function span(from: Moment, to: Moment): { ms: number; toleranceMs: number } {
   return { ms, toleranceMs: Math.abs(ms - (to.gameMs - from.gameMs)) };
 }
 
-/** Agrees, waits for "LaunchGame" and answers the time from the first byte to it, less the stays and the wait for consent (ms). */
+/**
+ * Agrees, waits for "LaunchGame", checks that the home screen took over from the loading screen in
+ * that notice, and answers the time from the first byte to it, less the stays and the wait for consent (ms).
+ */
 async function agreeAndLaunch(page: Page): Promise<number> {
   await clickNode(page, 'OK');
   await page.waitForFunction(() => (window.startupReport?.launches.length ?? 0) > 0, null, { timeout: 20_000 });
   await page.waitForTimeout(300);
   const r = await report(page);
   expect(r.launches).toHaveLength(1);
+  expect(r.opened.HomeView).toHaveLength(1);
+  expect(r.closed.LoadingUI).toHaveLength(1);
+  expect(r.closedInLaunch).toContain('LoadingUI');
   const bar = span(r.stayFrom!, r.loadingSuc!);
   expect(bar.ms).toBeGreaterThanOrEqual(MIN_STAY_MS - bar.toleranceMs);
   expect(r.emptyTablesAtLaunch).toEqual([]);
@@ -61,7 +67,7 @@ async function agreeAndLaunch(page: Page): Promise<number> {
 }
 
 describe('the start-up on a fresh profile', () => {
-  it('shows the logo, asks for consent, loads behind the bar and raises "LaunchGame" once; a second start wipes and asks again', async () => {
+  it('shows the logo, asks for consent, loads behind the bar and raises "LaunchGame" once, which opens the home screen; a second start wipes and asks again', async () => {
     const { page, errors, warnings } = await harness.open(STARTUP_PAGE);
 
     await page.waitForFunction(() => (window.startupReport?.opened.LogoViewUI?.length ?? 0) > 0, null, { timeout: 20_000 });
@@ -82,8 +88,9 @@ describe('the start-up on a fresh profile', () => {
     await readPage(page, 'xieyi', 'yonghu2', 'okxieyi', '用户协议');
 
     const firstMs = await agreeAndLaunch(page);
-    expect(await progressText(page)).toBe('首次运行游戏,请耐心等待片刻...100%');
-    await harness.screenshot(page, 'startup-full-bar.png');
+    expect((await report(page)).loadingTextAtLaunch).toBe('首次运行游戏,请耐心等待片刻...100%');
+    await page.locator('[data-var="homeBox"]').waitFor({ state: 'visible' });
+    await harness.screenshot(page, 'startup-home.png');
     const stored = (await report(page)).storageAtLaunch!;
     expect(stored).toMatchObject({ isExperienceGuidance: '334411', isGuide: 'true', newPlayer: '1111' });
     expect(stored).not.toHaveProperty('privacy_tanks');
@@ -103,7 +110,7 @@ describe('the start-up on a fresh profile', () => {
       `first byte to "LaunchGame", less the logo stay, the wait for consent and the minimum stay: ` +
         `${Math.round(firstMs)} ms at the first start, ${Math.round(secondMs)} ms at the second (production bundle; goal under 800 ms)`,
     );
-    expect(errors.filter((e) => !e.startsWith(ABSENT_SCREEN))).toEqual([]);
+    expect(errors).toEqual([]);
     // The software GL driver notes its own slow screenshot reads; nothing else may warn.
     expect(warnings.filter((w) => !w.includes('GL Driver Message'))).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { build, preview } from 'vite';
 import type { StartupReport } from './pages/startup';
 
 export const STARTUP_PAGE = '/tests/browser/pages/startup.html';
-/** The home screen is not built yet: "LaunchGame" opening it logs this, as does the absent load-error screen. */
+/** Opening a screen that has no class logs this: the load-error screen has none. */
 export const ABSENT_SCREEN = 'openUI error';
 
 export async function report(page: Page): Promise<StartupReport> {

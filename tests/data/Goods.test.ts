@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
 import type { GoodsTriple } from '../../src/data/CfgTypes';
-import { GunSlot, VehLimit } from '../../src/data/RecordTypes';
+import { type Currency, GoodsType, GunSlot, VehLimit } from '../../src/data/RecordTypes';
 import { UserData } from '../../src/data/UserData';
 import { type Engine } from '../../src/platform';
 import { AFTER_TUTORIAL, startWithTables, type TestStorage } from './startWithTables';
@@ -127,6 +127,41 @@ describe('the bag', () => {
     user.consumeGood(10003);
     expect(user._hasGoodArr).toEqual(before);
     expect(log).toHaveBeenCalledWith('仓库不存在物品: 10003');
+  });
+});
+
+describe('buying with merit or coupons', () => {
+  it.each([
+    ['merit, exactly enough', GoodsType.Meritorious, 2000, [103, 100302, 1], { merit: 0, guns: [100302] }],
+    ['coupons, more than enough', GoodsType.Volume, 300, [104, 10002, 1], { merit: 2000, volume: 200, bag: [[104, 10002]] }],
+    ['merit for a price of 0', GoodsType.Meritorious, 0, [104, 10001, 1], { merit: 2000, volume: 500, bag: [[104, 10001]] }],
+  ] as Array<[string, Currency, number, GoodsTriple, Record<string, unknown>]>)('%s: pays and grants, both written at once', async (_, currency, price, goods, change) => {
+    const { storage, user } = await startGoods();
+    user.meritorious = 2000;
+    user.volume = 500;
+    expect(user.buyGood(currency, price, goods)).toBe(true);
+    expect(holdings(user)).toEqual({ ...nothing, merit: 2000, volume: 500, ...change });
+    expect(Number(storage.items.get('_meritorious'))).toBe(user.meritorious);
+    expect(Number(storage.items.get('_volume'))).toBe(user.volume);
+    expect(JSON.parse(storage.items.get(goods[0] === 103 ? '_hasGunArr' : '_hasGoodArr')!)).toEqual(goods[0] === 103 ? user.hasGunArr : user._hasGoodArr);
+    expect(user.needSaveMap.size).toBe(0);
+  });
+
+  it.each([
+    ['merit', GoodsType.Meritorious],
+    ['coupons', GoodsType.Volume],
+  ] as Array<[string, Currency]>)('a price one above the %s balance changes nothing', async (_, currency) => {
+    const { user } = await startGoods();
+    user.meritorious = 2000;
+    user.volume = 2000;
+    expect(user.buyGood(currency, 2001, [103, 100302, 1])).toBe(false);
+    expect(holdings(user)).toEqual({ ...nothing, merit: 2000, volume: 2000 });
+  });
+
+  it('a treasure box granted by any way is written at once, not left to the save loop', async () => {
+    const { storage, user } = await startGoods();
+    user.addGood([104, 10003, 1]);
+    expect(Object.values(JSON.parse(storage.items.get('_hasGoodArr')!))).toEqual([expect.objectContaining({ id: 10003, goodsType: 104 })]);
   });
 });
 

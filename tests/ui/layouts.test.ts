@@ -5,7 +5,8 @@ import { Box, createHeadlessEngine, LayoutBuilder, type AnyClass, type Engine, t
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import { ui } from '../../src/ui/ui';
 import { AirDropBoxViewUI } from '../../src/ui/view/AirDropBoxViewUI';
-import { SCREEN_PICTURES } from '../../tools/pictures/screenPictures';
+import { pictureTable } from '../../tools/pictures/table';
+import { readTables } from '../../tools/tableNames';
 
 let engine: Engine;
 beforeEach(() => {
@@ -14,6 +15,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error');
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** Every picture the generator makes: the screens' own and those the tables name. */
+const made = new Set(pictureTable(readTables()).map((p) => p.path));
 
 const layouts = Object.entries(ui).flatMap(([group, classes]) =>
   Object.entries(classes as Record<string, AnyClass & { uiView: LayoutNode }>).map(([name, cls]) => ({ group, name, cls })),
@@ -32,7 +36,6 @@ describe('layout classes', () => {
     expect(engine.registry.getClass(`ui.${group}.${name}`)).toBe(cls);
     const view = new (cls as new () => Box)();
     expect(console.error).not.toHaveBeenCalled();
-    const made = new Set(SCREEN_PICTURES.map((p) => p.path));
     expect(cls.uiView.loadList!.filter((path) => !made.has(path))).toEqual([]);
     expect([...skinsOf(view)].filter((path) => !cls.uiView.loadList!.includes(path))).toEqual([]);
   });

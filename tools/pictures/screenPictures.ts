@@ -1,3 +1,5 @@
+import { ECONOMY_PICTURES } from './economyPictures';
+import { HOME_PICTURES } from './homePictures';
 import { Colour as C, pic, QUALITY_COLOURS, type PictureRow } from './PictureRow';
 
 const DIGITS = '0123456789';
@@ -70,7 +72,8 @@ const COMMON: PictureRow[] = [
   pic('comp/icon_ticket.png', 64, 64, 'coupon', [C.orange]),
   pic('comp/icon_xunzhang.png', 64, 64, 'medal', [C.gold, C.red]),
   mark('game/game_redPoint.png', 24, 'dot', C.red, C.white),
-  panel('resource/comp/bg.png', 800, 500),
+  // The full-screen backdrop of the revive loadout and the matchmaking: nothing of the paused battle shows through.
+  pic('resource/comp/bg.png', STAGE_W, STAGE_H, 'background', ['#26303c', C.ink]),
 ];
 
 /** The home screen, the pre-battle screens and the result screens. */
@@ -87,8 +90,13 @@ const LOBBY: PictureRow[] = [
   pic('resource/home/hall_background.png', STAGE_W, STAGE_H, 'background', [C.blueDark, C.ink]),
   pic('resource/home/zhezhaoceng.png', 16, 16, 'plain', ['#000000'], undefined, '0.6'),
   ...QUALITY_COLOURS.map((c, i) => bar(`xIndex/${['img_game_white', 'img_game_green', 'img_game_blue', 'img_game_violet', 'img_game_origin'][i]}.png`, 200, 24, c)),
-  panel('xIndex/bg_lose_di_2.png', 800, 160, C.redDark, C.red),
-  panel('xIndex/bg_win_di_2.png', 800, 160, C.blueDark, C.gold),
+  // The result popup's outcome word, its panel, battle lines, triple claim and cumulative progress.
+  word('xIndex/bg_lose_di_2.png', 420, 110, '失 败', C.white, '#b9c6d3', C.redDark),
+  word('xIndex/bg_win_di_2.png', 420, 110, '胜 利', '#fff3a0', C.gold, C.goldDark),
+  panel('result/bg_panel.png', 860, 590, C.ink, C.gold),
+  panel('result/bg_line.png', 700, 48, GLASS, C.blue),
+  button('result/btn_triple.png', 277, 102, C.orange),
+  bar('result/pro_val.png', 510, 24, C.gold),
   panel('xIndex/duihuakuang.png', 185, 68, C.blueDark, C.blueLight),
   mark('xIndex/img_game_back.png', 80, 'back', C.white, C.blueDark),
   button('xIndex/img_game_fu.png', 60, 44, C.blue, '副'),
@@ -294,4 +302,4 @@ const EFFECTS: PictureRow[] = [
 ];
 
 /** Every picture the screens, their layouts and the code name by a fixed path. */
-export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...PRE_BATTLE, ...REWARDS, ...BATTLE, ...EFFECTS];
+export const SCREEN_PICTURES: readonly PictureRow[] = [...LOADING, ...COMMON, ...LOBBY, ...HOME_PICTURES, ...ECONOMY_PICTURES, ...PRE_BATTLE, ...REWARDS, ...BATTLE, ...EFFECTS];

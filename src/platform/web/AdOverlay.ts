@@ -21,7 +21,6 @@ const STYLE = `
 
 const PANELS = {
   adScreen: { text: '广告', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); width: 60vw; height: 60vh; justify-content: center;' },
-  adDrawer: { text: '更多好玩的游戏', place: 'left: 0; top: 0; bottom: 0; width: 30vw; border-radius: 0 10px 10px 0;' },
   adMoreGames: { text: '更多游戏', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); width: 40vw;' },
   adMessage: { text: '', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); min-width: 30vw;' },
 } as const;
@@ -84,9 +83,8 @@ export class AdOverlay implements AdProvider {
     document.querySelector('[data-name="adBanner"]')?.remove();
   }
 
-  showGameDrawer(): void {
-    this.panel('adDrawer');
-  }
+  /** A page has no drawer of other games: the home screen asks at every opening, and nothing covers it. */
+  showGameDrawer(): void {}
 
   showMoreGames(): void {
     this.panel('adMoreGames');

@@ -3,11 +3,11 @@ import type { Box, Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
 import { ITEM_SLOT_W, itemSlot } from './itemSlot';
+import { gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
 
 /** The middle column: gun cards, item slots and the profession card (points). */
 const COL_X = 470;
 const COL_W = 400;
-const GUN_CARD_H = 140;
 const SLOT_GAP = 12;
 /** The right column: the trial offers and the start button. */
 const OFFER_X = 890;
@@ -17,26 +17,11 @@ const SMALL_CARD_W = 134;
 const SMALL_CARD_H = 172;
 const SMALL_CARD_GAP = 11;
 
-/** A gun card; the second card's control names end in 1. */
-function gunCard(name: string, end: string, tag: string, y: number): LayoutNode {
-  return {
-    type: 'Image',
-    props: { var: name, skin: 'ready/bg_gun.png', sizeGrid: '24,24,24,24', x: COL_X, y, width: COL_W, height: GUN_CARD_H },
-    child: [
-      { type: 'Image', props: { skin: tag, x: 8, y: 8, width: 54, height: 40 } },
-      { type: 'Label', props: { var: `lab_gunName${end}`, text: '', x: 72, y: 8, width: 316, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) } },
-      { type: 'Image', props: { var: `img_gunIcon${end}`, x: 110, y: 44, width: 180, height: 72 } },
-      { type: 'Label', props: { var: `lab_bulletNum${end}`, text: '', x: 14, y: 100, width: 150, height: 28, ...caption(22, TextColour.grey, { align: 'left' }) } },
-      { type: 'Label', props: { text: '点击更换', x: 268, y: 100, width: 120, height: 28, ...caption(22, TextColour.hint, { align: 'right' }) } },
-      { type: 'Image', props: { var: `img_flag${end}`, sizeGrid: '2,2,2,2', x: 12, y: 128, width: COL_W - 24, height: 6 } },
-    ],
-  };
-}
+const READY_CARD = { stripe: true, hint: '点击更换' } as const;
 
 /** Item slot n with its change hint. */
 function readySlot(n: number): LayoutNode {
-  const hint: LayoutNode = { type: 'Label', props: { var: `lab_change${n}`, text: '点击更换', x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(16, TextColour.hint) } };
-  return itemSlot(n, COL_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), 384, [hint]);
+  return itemSlot(n, COL_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), 384, [slotHint(n, '点击更换')]);
 }
 
 /** The video mark and the claim label on an offer card's button face. */
@@ -99,21 +84,13 @@ export class ReadyViewUI extends UIBaseView {
           { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 410, height: 600 } },
           { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: COL_X, y: 16, width: COL_W, height: 48 } },
           { type: 'Label', props: { text: '选择装备', x: COL_X, y: 16, width: COL_W, height: 48, ...heading(30) } },
-          gunCard('btn_gun', '', 'xIndex/img_game_zhu.png', 74),
-          gunCard('btn_gun1', '1', 'xIndex/img_game_fu.png', 228),
+          gunCard('btn_gun', '', COL_X, 74, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_zhu.png' }),
+          gunCard('btn_gun1', '1', COL_X, 228, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_fu.png' }),
           readySlot(1),
           readySlot(2),
           readySlot(3),
           readySlot(4),
-          {
-            type: 'Image',
-            props: { var: 'btn_changePro', skin: 'ready/bg_pro.png', sizeGrid: '20,20,20,20', x: COL_X, y: 520, width: COL_W, height: 100 },
-            child: [
-              { type: 'Label', props: { text: '当前职业:', x: 20, y: 12, width: 130, height: 40, ...caption(26, TextColour.white, { align: 'left' }) } },
-              { type: 'Label', props: { var: 'lab_occupation', text: '', x: 150, y: 12, width: 230, height: 40, ...caption(28, TextColour.gold, { align: 'left', bold: true }) } },
-              { type: 'Label', props: { text: '点击更换职业', x: 0, y: 58, width: COL_W, height: 32, ...caption(22, TextColour.hint) } },
-            ],
-          },
+          professionCard(COL_X, 520, COL_W, PRO_CARD_H, '点击更换职业'),
           { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
           { type: 'Label', props: { text: '推荐组合', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48, ...heading(30, TextColour.gold) } },
           bigOffer(),

@@ -2,11 +2,13 @@
 // "LoadingSuc" and "LaunchGame", and what the tables and the storage hold at the launch.
 import '../../../src/main';
 import { JsonField, PreEJson } from '../../../src/core/AssetTables';
+import { EUI } from '../../../src/core/EUI';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import { Engine } from '../../../src/platform';
+import { LoadingUI } from '../../../src/ui/view/LoadingUI';
 
 /** A moment on both clocks: the page's (ms since navigation) and the game's wall clock (ms since the epoch). */
 export interface Moment {
@@ -31,11 +33,17 @@ export interface StartupReport {
   /** lobby tables that were still empty at the launch */
   emptyTablesAtLaunch: string[] | null;
   storageAtLaunch: Record<string, string> | null;
+  /** the loading screen's text as "LaunchGame" comes, before the home screen closes it */
+  loadingTextAtLaunch: string | null;
+  /** screens closed while the "LaunchGame" notice was being delivered, by class name */
+  closedInLaunch: string[];
 }
 
 declare global {
   interface Window {
     startupReport?: StartupReport;
+    /** closes the open screen of the entry naming this class, as its own close button would */
+    closeScreen?: (className: string) => void;
   }
 }
 
@@ -52,7 +60,11 @@ const report: StartupReport = {
   lastPointerDownMs: null,
   emptyTablesAtLaunch: null,
   storageAtLaunch: null,
+  loadingTextAtLaunch: null,
+  closedInLaunch: [],
 };
+/** The "LaunchGame" notice is being delivered: its handlers all run in one task, before any microtask. */
+let launching = false;
 window.startupReport = report;
 
 function now(): Moment {
@@ -73,6 +85,7 @@ UIMgr.openUI = (entry, data, visible) => {
 };
 const closeUI = UIMgr.closeUI.bind(UIMgr);
 UIMgr.closeUI = (entry) => {
+  if (launching && entry) report.closedInLaunch.push(entry.class);
   mark(report.closed, report.closedAt, entry?.class);
   closeUI(entry);
 };
@@ -102,7 +115,13 @@ EventMgr.on(EventType.LoadingSuc, null, () => {
 });
 EventMgr.on(EventType.LaunchGame, null, () => {
   report.launches.push(performance.now());
+  launching = true;
+  queueMicrotask(() => (launching = false));
   report.emptyTablesAtLaunch = emptyTables();
   report.storageAtLaunch = storage();
+  const loading = UIMgr.findUI(EUI.LoadingUI);
+  report.loadingTextAtLaunch = loading instanceof LoadingUI ? loading.txt.text : null;
 });
 document.addEventListener('pointerdown', () => (report.lastPointerDownMs = performance.now()), true);
+
+window.closeScreen = (className) => UIMgr.closeUI(Object.values(EUI).find((entry) => entry.class === className));

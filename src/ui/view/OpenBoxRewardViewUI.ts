@@ -1,0 +1,42 @@
+import { UIBaseView } from '../../core/UIBaseView';
+import type { Image, Label, LayoutNode } from '../../platform';
+
+const caption = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
+
+/** The reward of one box: its picture in a quality frame, its count and a get-it button. */
+export class OpenBoxRewardViewUI extends UIBaseView {
+  static readonly uiView: LayoutNode = {
+    type: 'UIBaseView',
+    props: { width: 1334, height: 750 },
+    compId: 2,
+    child: [
+      {
+        type: 'Image',
+        props: { skin: 'resource/game/bg_revive.png', sizeGrid: '30,30,30,30', centerX: 0, centerY: 0, width: 700, height: 460 },
+        compId: 3,
+        child: [
+          { type: 'Image', props: { skin: 'trial/bg_green.png', sizeGrid: '20,20,20,20', x: 250, y: 50, width: 200, height: 200 }, compId: 4 },
+          { type: 'Image', props: { var: 'img_icon', skin: 'icon/icon_xunzhang.png', x: 280, y: 80, width: 140, height: 140 }, compId: 5 },
+          { type: 'Label', props: { ...caption, var: 'lab_cnt', text: 'x9999', x: 200, y: 262, width: 300, height: 44, fontSize: 34, color: '#FFE34A' }, compId: 6 },
+          {
+            type: 'Image',
+            props: { var: 'btn_get', skin: 'comp/lingquanniu.png', x: 222, y: 336, width: 256, height: 90 },
+            compId: 7,
+            child: [{ type: 'Label', props: { ...caption, text: '立即获得', x: 0, y: 0, width: 256, height: 90, fontSize: 34 }, compId: 8 }],
+          },
+        ],
+      },
+    ],
+    loadList: ['resource/game/bg_revive.png', 'trial/bg_green.png', 'icon/icon_xunzhang.png', 'comp/lingquanniu.png'],
+    loadList3D: [],
+  };
+
+  declare img_icon: Image;
+  declare lab_cnt: Label;
+  declare btn_get: Image;
+
+  protected override createChildren(): void {
+    super.createChildren();
+    this.createView(OpenBoxRewardViewUI.uiView);
+  }
+}

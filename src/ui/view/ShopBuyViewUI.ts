@@ -1,0 +1,131 @@
+import { UIBaseView } from '../../core/UIBaseView';
+import type { Box, FontClip, Image, Label, LayoutNode } from '../../platform';
+
+/** The display on the left, where the offer's picture or the gun's 3D model shows (points). */
+const SHOW_X = 120;
+const SHOW_Y = 160;
+const SHOW_W = 440;
+const SHOW_H = 400;
+const INFO_X = 610;
+/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
+const DIGIT_SCALE = 0.8;
+const text = { font: 'SimHei', color: '#ffffff', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
+const caption = { ...text, fontSize: 26, color: '#9fc4ff', stroke: 0, width: 76, height: 32 };
+const value = { ...text, fontSize: 26, stroke: 0, width: 200, height: 32 };
+const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
+
+/** One stat: its caption, the 150-point frame and the fill over it. */
+function statBar(label: string, name: string, x: number, y: number, firstId: number): LayoutNode[] {
+  return [
+    { type: 'Label', props: { ...caption, text: label, x, y: y - 7 }, compId: firstId },
+    { type: 'Image', props: { skin: 'arsenal/bar_bg.png', x: x + 80, y, width: 150, height: 18 }, compId: firstId + 1 },
+    { type: 'Image', props: { var: name, skin: 'arsenal/bar.png', x: x + 80, y, width: 0, height: 18, visible: false }, compId: firstId + 2 },
+  ];
+}
+
+/** A balance: the bar, the currency's icon and its digits. */
+function balance(clip: string, x: number, icon: string, firstId: number): LayoutNode {
+  return {
+    type: 'Box',
+    props: { x, y: 22, width: 250, height: 56 },
+    compId: firstId,
+    child: [
+      { type: 'Image', props: { skin: 'shop/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
+      { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
+      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
+    ],
+  };
+}
+
+/** The purchase dialog: the offer on the left, its price and details on the right, and the buy button. */
+export class ShopBuyViewUI extends UIBaseView {
+  static readonly uiView: LayoutNode = {
+    type: 'UIBaseView',
+    props: { width: 1334, height: 750 },
+    compId: 2,
+    child: [
+      { type: 'Image', props: { skin: 'common/blank.png', sizeGrid: '2,2,2,2', x: 0, y: 0, width: 1334, height: 750 }, compId: 3 },
+      { type: 'Image', props: { skin: 'shopBuy/bg_dialog.png', sizeGrid: '30,30,30,30', x: 100, y: 100, width: 1134, height: 600 }, compId: 4 },
+      { type: 'Image', props: { skin: 'shopBuy/bg_show.png', sizeGrid: '24,24,24,24', x: SHOW_X, y: SHOW_Y, width: SHOW_W, height: SHOW_H }, compId: 5 },
+      { type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: SHOW_X + 120, y: SHOW_Y + 110, width: 200, height: 200 }, compId: 6 },
+      { type: 'Label', props: { ...text, var: 'lab_name', text: '', x: SHOW_X, y: SHOW_Y + 14, width: SHOW_W, height: 50, fontSize: 36, color: '#FFE34A', align: 'center' }, compId: 7 },
+      { type: 'Image', props: { var: 'clock', skin: 'shop/clock.png', x: SHOW_X + 130, y: SHOW_Y + 350, width: 36, height: 36 }, compId: 8 },
+      { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: SHOW_X + 172, y: SHOW_Y + 346, width: 160, height: 44, fontSize: 30, align: 'left' }, compId: 9 },
+      { type: 'Box', props: { var: 'dragBox', x: SHOW_X, y: SHOW_Y + 64, width: SHOW_W, height: SHOW_H - 120 }, compId: 10 },
+      { type: 'Label', props: { ...text, text: '售价', x: INFO_X, y: 170, width: 100, height: 56, fontSize: 34, align: 'left' }, compId: 11 },
+      { type: 'Image', props: { var: 'icon_cost', skin: 'comp/icon_xunzhang.png', x: INFO_X + 96, y: 170, width: 56, height: 56 }, compId: 12 },
+      { type: 'Label', props: { ...text, var: 'txt_price', text: '0', x: INFO_X + 160, y: 170, width: 260, height: 56, fontSize: 40, color: '#FFE34A', align: 'left' }, compId: 13 },
+      {
+        type: 'Box',
+        props: { var: 'weaponInfo', x: INFO_X, y: 250, width: 560, height: 250 },
+        compId: 14,
+        child: [
+          { type: 'Label', props: { ...caption, text: '类型:', x: 0, y: 0 }, compId: 15 },
+          { type: 'Label', props: { ...value, var: 'lab_type', text: '', x: 80, y: 0 }, compId: 16 },
+          { type: 'Label', props: { ...caption, text: '品质:', x: 290, y: 0 }, compId: 17 },
+          { type: 'Label', props: { ...value, var: 'lab_quality', text: '', x: 370, y: 0 }, compId: 18 },
+          { type: 'Label', props: { ...caption, text: '口径:', x: 0, y: 50 }, compId: 19 },
+          { type: 'Label', props: { ...value, var: 'lab_caliber', text: '', x: 80, y: 50 }, compId: 20 },
+          { type: 'Label', props: { ...caption, text: '弹容:', x: 290, y: 50 }, compId: 21 },
+          { type: 'Label', props: { ...value, var: 'lab_num', text: '', x: 370, y: 50 }, compId: 22 },
+          ...statBar('伤害:', 'bar_power', 0, 130, 23),
+          ...statBar('射速:', 'bar_shootSpeed', 290, 130, 26),
+          ...statBar('精度:', 'bar_precision', 0, 190, 29),
+          ...statBar('稳定:', 'bar_recoil', 290, 190, 32),
+        ],
+      },
+      {
+        type: 'Label',
+        props: { ...text, var: 'boxInfo', text: '', x: INFO_X, y: 260, width: 560, height: 200, fontSize: 32, stroke: 0, wordWrap: true, align: 'left', valign: 'top' },
+        compId: 35,
+      },
+      { type: 'Image', props: { var: 'btn_confirm', skin: 'shopBuy/btn_confirm.png', x: 760, y: 582, width: 277, height: 102 }, compId: 36 },
+      balance('lab_volume', 780, 'comp/icon_ticket.png', 37),
+      balance('lab_meritorious', 1050, 'comp/icon_xunzhang.png', 41),
+      { type: 'Image', props: { var: 'btn_cancel', skin: 'xIndex/img_game_back.png', x: 24, y: 10, width: 80, height: 80 }, compId: 45 },
+    ],
+    loadList: [
+      'common/blank.png',
+      'shopBuy/bg_dialog.png',
+      'shopBuy/bg_show.png',
+      'icon/10001_T.png',
+      'shop/clock.png',
+      'comp/icon_xunzhang.png',
+      'arsenal/bar_bg.png',
+      'arsenal/bar.png',
+      'shopBuy/btn_confirm.png',
+      'shop/bg_money.png',
+      'comp/icon_ticket.png',
+      'common/clip_white.png',
+      'xIndex/img_game_back.png',
+    ],
+    loadList3D: [],
+  };
+
+  declare icon: Image;
+  declare lab_name: Label;
+  declare clock: Image;
+  declare lab_cnt: Label;
+  declare dragBox: Box;
+  declare icon_cost: Image;
+  declare txt_price: Label;
+  declare weaponInfo: Box;
+  declare lab_type: Label;
+  declare lab_quality: Label;
+  declare lab_caliber: Label;
+  declare lab_num: Label;
+  declare bar_power: Image;
+  declare bar_shootSpeed: Image;
+  declare bar_precision: Image;
+  declare bar_recoil: Image;
+  declare boxInfo: Label;
+  declare btn_confirm: Image;
+  declare lab_volume: FontClip;
+  declare lab_meritorious: FontClip;
+  declare btn_cancel: Image;
+
+  protected override createChildren(): void {
+    super.createChildren();
+    this.createView(ShopBuyViewUI.uiView);
+  }
+}

@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import type { BrowserHarness, OpenedPage } from './harness';
+
+/** The game's own modules, as the game page loaded them from the dev server. */
+export interface Game {
+  UIMgr: typeof import('../../src/core/UIMgr').UIMgr;
+  EUI: typeof import('../../src/core/EUI').EUI;
+  EventMgr: typeof import('../../src/core/EventMgr').EventMgr;
+  UserData: typeof import('../../src/data/UserData').UserData;
+  DataMgr: typeof import('../../src/battle/DataMgr').DataMgr;
+  GameMgr: typeof import('../../src/battle/GameMgr').GameMgr;
+  ModeMgr: typeof import('../../src/battle/ModeMgr').ModeMgr;
+  SdkMgr: typeof import('../../src/data/SdkMgr').SdkMgr;
+}
+
+declare global {
+  interface Window {
+    matchGame?: Game;
+    /** the page's own dynamic import (the test runner rewrites the test's) */
+    loadModule?: (url: string) => Promise<unknown>;
+  }
+}
+
+/** The dev server serves each source module under its path, the same module the game imported. */
+const MODULES = {
+  UIMgr: '/src/core/UIMgr.ts',
+  EUI: '/src/core/EUI.ts',
+  EventMgr: '/src/core/EventMgr.ts',
+  UserData: '/src/data/UserData.ts',
+  DataMgr: '/src/battle/DataMgr.ts',
+  GameMgr: '/src/battle/GameMgr.ts',
+  ModeMgr: '/src/battle/ModeMgr.ts',
+  SdkMgr: '/src/data/SdkMgr.ts',
+} as const;
+/** Phases of the match as the battle-state hub holds them. */
+export const IN_GAME = 3;
+export const OVER_GAME = 5;
+/** The battle screen's start countdown, with room for software drawing (ms). */
+const COUNTDOWN_MS = 20_000;
+
+export type EntryName = keyof Game['EUI'];
+
+/** A tap by a real touch point, through the DevTools protocol. */
+export async function tap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(150);
+}
+
+/** Taps the middle of the last node of that `data-var` on the page (the top screen's). */
+export async function tapVar(page: Page, name: string): Promise<void> {
+  const box = await page.locator(`[data-var="${name}"]`).last().boundingBox();
+  if (!box) throw new Error(`${name} is not on the page`);
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function waitOpen(page: Page, entry: EntryName, timeout = 20_000): Promise<void> {
+  await page.waitForFunction((key) => window.matchGame!.UIMgr.findUI(window.matchGame!.EUI[key]) !== null, entry, { timeout, polling: 50 });
+}
+
+export async function waitClosed(page: Page, entry: EntryName, timeout = 5000): Promise<void> {
+  await page.waitForFunction((key) => window.matchGame!.UIMgr.findUI(window.matchGame!.EUI[key]) === null, entry, { timeout, polling: 50 });
+}
+
+/**
+ * The game page after launch for a player past the tutorial who has agreed to the privacy
+ * terms, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
+ * videos last one second.
+ */
+export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
+  const opened = await harness.open('/?adSeconds=1');
+  const { page } = opened;
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('privacy_tanks', 'true');
+    localStorage.setItem('isExperienceGuidance', '334411');
+    localStorage.setItem('isGuide', 'false');
+    localStorage.setItem('newPlayer', '1111');
+  });
+  // Kept as text: the test runner would rewrite an import written in the test itself.
+  await page.addInitScript('window.loadModule = (url) => import(url)');
+  await page.reload();
+  await page.evaluate(async (modules) => {
+    const load = async <K extends keyof typeof modules>(key: K): Promise<Game[K]> => ((await window.loadModule!(modules[key])) as Record<K, Game[K]>)[key];
+    window.matchGame = {
+      UIMgr: await load('UIMgr'),
+      EUI: await load('EUI'),
+      EventMgr: await load('EventMgr'),
+      UserData: await load('UserData'),
+      DataMgr: await load('DataMgr'),
+      GameMgr: await load('GameMgr'),
+      ModeMgr: await load('ModeMgr'),
+      SdkMgr: await load('SdkMgr'),
+    };
+  }, MODULES);
+  await page.waitForFunction(() => window.matchGame!.DataMgr.nowTime > 0, null, { timeout: 30_000, polling: 200 });
+  await page.evaluate(() => {
+    const user = window.matchGame!.UserData.instance;
+    user.addProfessionArr(201);
+    const [main, second] = [100302, 100102, 100607, 100101].map((id) => user.addGood([103, id, 1]) ?? '');
+    user.setUseGunArr(0, main);
+    user.setUseGunArr(1, second);
+    user.curUseGunId = main;
+  });
+  opened.errors.length = 0;
+  return opened;
+}
+
+/** From the ready screen's start through the battle screen's countdown to a match in play, the way a player starts one. */
+export async function startMatch(page: Page): Promise<void> {
+  await page.evaluate(() => window.matchGame!.UIMgr.openUI(window.matchGame!.EUI.ReadyView));
+  await waitOpen(page, 'ReadyView');
+  await page.waitForTimeout(600);
+  await tapVar(page, 'btnStartGame');
+  await waitOpen(page, 'GameView', 60_000);
+  await page.waitForFunction((phase) => window.matchGame!.DataMgr.instance.curPhase === phase, IN_GAME, { timeout: COUNTDOWN_MS, polling: 100 });
+}
+
+/** The mode scores for one side until the game manager decides the match. */
+export async function endMatch(page: Page, won: boolean): Promise<void> {
+  await page.evaluate(
+    ({ won, over }) => {
+      const { DataMgr, ModeMgr, EventMgr } = window.matchGame!;
+      for (let i = 0; i < 1000 && DataMgr.instance.curPhase !== over; i++) {
+        ModeMgr.instance.setScore(!won);
+        EventMgr.event('CheckResult', false);
+      }
+    },
+    { won, over: OVER_GAME },
+  );
+}
+
+/** The screen advert a screen asks for as it opens, closed as a player closes it. */
+export async function closeScreenAd(page: Page): Promise<void> {
+  const close = page.locator('[data-name="adScreenClose"]');
+  await close.waitFor({ state: 'visible', timeout: 5000 });
+  await close.click();
+}
+
+export async function merit(page: Page): Promise<{ balance: number; saved: string | null }> {
+  return page.evaluate(() => ({ balance: window.matchGame!.UserData.instance.meritorious, saved: localStorage.getItem('_meritorious') }));
+}
