@@ -65,8 +65,8 @@ export async function waitClosed(page: Page, entry: EntryName, timeout = 5000): 
 }
 
 /**
- * The game page after launch for a player past the tutorial who has agreed to the privacy
- * terms, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
+ * The game page after launch for a player past the tutorial and its free gun who has agreed to
+ * the privacy terms and signed in today, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
  * videos last one second.
  */
 export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
@@ -78,6 +78,12 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
     localStorage.setItem('isExperienceGuidance', '334411');
     localStorage.setItem('isGuide', 'false');
     localStorage.setItem('newPlayer', '1111');
+    // Past the free gun and the first spin, and signed in today: the home screen opens no popup of its own.
+    localStorage.setItem('_isGetFreeArms', 'true');
+    localStorage.setItem('_openBoxTime', '1');
+    localStorage.setItem('_signTime', String(Date.now()));
+    // The sniper is owned already, so the home screen's starter gift does not open.
+    localStorage.setItem('_hasProfessionArr', '[101,201]');
   });
   // Kept as text: the test runner would rewrite an import written in the test itself.
   await page.addInitScript('window.loadModule = (url) => import(url)');
@@ -98,7 +104,6 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
   await page.waitForFunction(() => window.matchGame!.DataMgr.nowTime > 0, null, { timeout: 30_000, polling: 200 });
   await page.evaluate(() => {
     const user = window.matchGame!.UserData.instance;
-    user.addProfessionArr(201);
     const [main, second] = [100302, 100102, 100607, 100101].map((id) => user.addGood([103, id, 1]) ?? '');
     user.setUseGunArr(0, main);
     user.setUseGunArr(1, second);

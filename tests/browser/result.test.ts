@@ -34,7 +34,7 @@ function unexpected(errors: string[]): string[] {
 }
 
 describe('the result screen on the game page', () => {
-  it('a match won, its clean-battlefield box passed by; the reward claimed once; a lost match, its triple reward by video', async () => {
+  it('a match won, its clean-battlefield box passed by, the reward claimed once, home; a lost match, its triple reward by video, home and the wish board', async () => {
     const { page, errors } = await openGame(harness);
     await startMatch(page);
     await page.evaluate(() => {
@@ -78,6 +78,7 @@ describe('the result screen on the game page', () => {
       return { battle: UIMgr.findUI(EUI.GameView) !== null, done: DataMgr.instance.isGameCom, games: UserData.instance.gameComCnt };
     });
     expect(after).toEqual({ battle: false, done: true, games: 1 });
+    await waitOpen(page, 'HomeView');
 
     await startMatch(page);
     await page.evaluate(() => {
@@ -102,6 +103,9 @@ describe('the result screen on the game page', () => {
     expect(tripled.balance).toBe(lost.balance + 3 * total);
     expect(tripled.saved).toBe(String(tripled.balance));
     expect(await page.evaluate(() => window.matchGame!.UserData.instance.gameComCnt)).toBe(2);
+    // Home again after a second completed game: its popup chain brings the wish board.
+    await waitOpen(page, 'HomeView');
+    await waitOpen(page, 'ConstellationWeaponView', 10_000);
     expect(unexpected(errors)).toEqual([]);
   }, TEST_MS);
 });
