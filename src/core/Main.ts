@@ -10,6 +10,7 @@ import { ArsenalView } from '../screens/ArsenalView';
 import { ChangeProView } from '../screens/ChangeProView';
 import { ChangeWeaponView } from '../screens/ChangeWeaponView';
 import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
+import { DebugView } from '../screens/DebugView';
 import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
 import { GuideMgr } from '../screens/GuideMgr';
@@ -66,6 +67,7 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['SignView', SignView],
   ['ResultView', ResultView],
   ['ReviveView', ReviveView],
+  ['DebugView', DebugView],
 ];
 
 /**

@@ -1,17 +1,21 @@
 import { DataMgr } from '../battle/DataMgr';
 import type { Player } from '../battle/Player';
-import { GameMgr } from '../battle/GameMgr';
+import { DeformationCode, GameMgr } from '../battle/GameMgr';
 import { ModeMgr } from '../battle/ModeMgr';
 import { SceneMgr } from '../battle/SceneMgr';
 import { EUI } from '../core/EUI';
 import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
-import { curType, FSMState, PlayerCamp, PropType } from '../core/GameEnums';
+import { curType, EGamePhase, FSMState, PlayerCamp, PropType } from '../core/GameEnums';
 import { GameConst } from '../core/GameConst';
 import { SoundMgr } from '../core/SoundMgr';
 import { Tween } from '../core/Tween';
 import { UIMgr } from '../core/UIMgr';
+import { AldPlatform } from '../data/AldPlatform';
 import { CfgDataMgr } from '../data/CfgDataMgr';
+import type { BulletRow, JackpotRow } from '../data/CfgTypes';
+import { GoodsType, GunSlot } from '../data/RecordTypes';
+import { SdkMgr } from '../data/SdkMgr';
 import { ServerMgr } from '../data/ServerMgr';
 import { UmengPlatform } from '../data/UmengPlatform';
 import { UserData } from '../data/UserData';
@@ -32,6 +36,8 @@ import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
 import { GameSceneUI } from '../ui/view/GameSceneUI';
 import { HitRocker } from './HitRocker';
 import { RockerView } from './RockerView';
+import type { TwoBtnTipsData } from './TwoBtnTips';
+import { drawTrialRow, grantTrialGun } from './trialLoadout';
 
 /** Who holds the fire: the fire button's index in `isFireId` (1 is the camera stick). */
 const FIRE_BUTTON = 2;
@@ -86,6 +92,52 @@ const GUN_SLOT_OFF = 'battle/img_battle_zuwuqiBg_0.png';
 /** Half the mini-map window (points); the window sits 7 points left of the mask's own circle. */
 const MAP_HALF = 75;
 const MAP_MASK_SHIFT = 7;
+/** Vehicle controls: icons, weapon selector faces, the board button's bounce (centre offsets in points, ms a step). */
+const TANK_ICON = 'battle/img_battle_tankIcon.png';
+const AIR_ICON = 'battle/img_battle_air.png';
+const VEH_SELECT = 'battle/img_battle_vehSelect.png';
+const VEH_NO_SELECT = 'battle/img_battle_vehNoSelect.png';
+const VEH_BOUNCE = [-86, -66, -86, -66];
+const VEH_BOUNCE_STEP_MS = 150;
+/** The camera stick's bottom margin on foot and in a vehicle (points). */
+const CAMERA_STICK_FOOT = 120;
+const CAMERA_STICK_VEH = 200;
+/** The revive countdowns: seconds, tick (ms), the widgets' names. */
+const REVIVE_FROM = 6;
+const REVIVE_TICK_MS = 1000;
+const VEH_COUNTDOWN_NAME = 'timeDown1111';
+/** The revive offers: the offer table's rows, each feeding its slot; 5 is the get-all button. */
+const OFFER_ROWS: ReadonlyArray<readonly [number, OfferSlot]> = [
+  [1, 1],
+  [3, 3],
+  [4, 4],
+  [7, 2],
+];
+const GET_ALL = 5;
+const FREE_SLOTS = [2, 3, 4] as const;
+const TRY_TEXT = '试用';
+const CLAIMED_TEXT = '已领取';
+/** Item slots: goods ids and the filled background. */
+const AMMO_BOX_ID = 101303;
+const HEALTH_PACK_ID = 101302;
+const PAINKILLER_ID = 101305;
+const ADRENALINE_ID = 101304;
+const AMMO_BOOST_ID = 9001;
+const GRENADE_BOOST_ID = 9002;
+const FILLED_ITEM_SLOT = 'battle/img_battle_daoJu1.png';
+/** The ammunition offer's check box shows this picture while ticked. */
+const AMMO_TICKED = 'comp/gou.png';
+/** Seconds of play by which the quit reports how long the match ran (upper bounds, inclusive). */
+const PLAY_TIME_BUCKETS: ReadonlyArray<readonly [number, string]> = [
+  [10, '0-10'],
+  [30, '11-30'],
+  [60, '31-60'],
+  [120, '61-120'],
+  [180, '121-180'],
+  [300, '181-300'],
+];
+
+type OfferSlot = 1 | 2 | 3 | 4;
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -116,6 +168,18 @@ export class GameUI extends GameSceneUI {
   _moveRocker: RockerView | null = null;
   _cameraRocker: HitRocker | null = null;
   sign: Node2D | null = null;
+  _showVehTween = false;
+  /** The offer slots (1 to 4) claimed during this death; emptied at every revive. */
+  readonly getArr: number[] = [];
+  /** An offer's rewarded video is out: further presses wait for its one answer. */
+  private _isVideoAsked = false;
+  /** The four death-time offer cards, slot 1 first. */
+  readonly _offerCards = [
+    { icon: this.img_icon1, name: this.itemName1, label: this.lab_get1, video: this.img_video1, press: this.btn_get1 },
+    { icon: this.img_icon2, name: this.itemName2, label: this.lab_get2, video: this.img_video2, press: this.btn_get2 },
+    { icon: this.img_icon3, name: this.itemName3, label: this.lab_get3, video: this.img_video3, press: this.btn_get3 },
+    { icon: this.img_icon4, name: this.itemName4, label: this.lab_get4, video: this.img_video4, press: this.btn_get4 },
+  ];
   /** The mini-map's markers of the other members of each side, in list order. */
   private readonly _mateMarkers = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7];
   private readonly _enemyMarkers = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6];
@@ -159,6 +223,14 @@ export class GameUI extends GameSceneUI {
       this.regClick(this.btn_changeGun1, this.onChangeGun, 1, 1);
       this.regClick(this.btn_aim, this.onAim, 1, true);
       this.regClick(this.btn_switch, this.onSwitch);
+      this.regClick(this.btn_veh, this.onVeh);
+      this.regClick(this.btn_veh1, this.onVeh);
+      this.regClick(this.btn_vehAttack0, this.onVehAttack, 1, 0);
+      this.regClick(this.btn_vehAttack1, this.onVehAttack, 1, 1);
+      this.regClick(this.btn_reviveVeh, this.onReviveVeh, 1, true);
+      this.regClick(this.btn_noReviveVeh, this.onReviveVeh, 1, false);
+      this._itemSlots.forEach(([, , background], slot) => this.regClick(background, this.onClickGoods, 1, slot));
+      this.wirePads();
     } else {
       this.regEvent(EventType.changeClipPc, this.onSwitch);
       this.regEvent(EventType.showAimPc, this.onAim);
@@ -166,7 +238,26 @@ export class GameUI extends GameSceneUI {
       this.regEvent(EventType.onAimPc, this.onAim);
       for (const node of [this.btn_fire, this.btn_aim, this.btn_switch, this.btn_veh, this.btn_veh1, this.btn_noReviveVeh, this.btn_reviveVeh]) node.visible = false;
       for (const node of [this.btn_left, this.btn_right, this.btn_forward, this.btn_back, this.airBox]) node.visible = false;
+      this.regEvent(EventType.onVehPc, this.onVeh);
+      this.regEvent(EventType.useProp, this.useProp);
     }
+    this._offerCards.forEach(({ press }, i) => this.regClick(press, this.onClickGet, 1, i + 1));
+    this.regClick(this.btn_getAll, this.onClickGet, 1, GET_ALL);
+    this.regClick(this.changeWeapon, this.onClickChangeWeapon);
+    this.regClick(this.img_getAmmo, this.onGetAmmo);
+    this.regClick(this.lab_noAmmo, this.onRefuseAmmo);
+    this.regClick(this.btn_return, this.exit);
+    this.regEvent(EventType.RefreshVehIcon, this.refreshVehIcon);
+    this.regEvent(EventType.RefreshVehIconShow, this.refreshVehIconShow);
+    this.regEvent(EventType.RefreshTankShow, this.refreshTankShow);
+    this.regEvent(EventType.RefreshTankSpeed, this.refreshTankSpeed);
+    this.regEvent(EventType.RefreshTankCom, this.refreshTankCom);
+    this.regEvent(EventType.RefreshTankRot, this.refreshTankRot);
+    this.regEvent(EventType.ReviveTimeDown, this.startTimeDown);
+    this.regEvent(EventType.RefreshRevive, this.refreshRevive);
+    this.regEvent(EventType.ShowGetAmmoBox, this.showGetAmmoBox);
+    this.regEvent(EventType.RefreshGoods, this.refreshGoods);
+    this.regEvent(EventType.gameExit, this.exit);
     this.regEvent(EventType.RefreshRockerPos, this.refreshRockerPos);
     this.regEvent(EventType.RefreshKnobPos, this.refreshKnobPos);
     this.regEvent(EventType.CheckFireClick, this.checkHitClick);
@@ -246,6 +337,7 @@ export class GameUI extends GameSceneUI {
     if (gun) {
       this.roleRefreshBullet(gun.bulletCnt, 0);
       this.roleRefreshMagazine(gun.magazineNumber, 0);
+      this.refreshGoods();
     }
     const move = new RockerView('moveRocker');
     move.left = MOVE_STICK_EDGE;
@@ -303,18 +395,34 @@ export class GameUI extends GameSceneUI {
     Engine.current.timer.clear(this, this.timeTimer);
   }
 
-  /** Every offer box goes; the countdown widgets hide themselves. */
+  /** Every offer box goes and both revive countdowns stop; the countdown widgets hide themselves. */
   hideReviveShow(): void {
     this.VehReviveBox.visible = false;
     this.getAmmoBox.visible = false;
     this.changeWeaponBox.visible = false;
+    const timer = Engine.current.timer;
+    timer.clear(this, this.vehReviveTime);
+    timer.clear(this, this.TimeDown);
     if (UIMgr.findUI(EUI.DailyKillView)) UIMgr.closeUI(EUI.DailyKillView);
   }
 
-  /** Shows or closes the death offer box; closing it ends the countdown widget that runs on the screen. */
+  /**
+   * Opens the death offer box with fresh offers and its six-second revive countdown, or closes it;
+   * closing ends the countdown widget that runs on the screen.
+   */
   showSwitchWeapon(isShow: boolean, isShowMouse = true): void {
     this.changeWeaponBox.visible = isShow;
-    if (isShow) return;
+    if (isShow) {
+      this.initTrialView();
+      this.downTime = REVIVE_FROM;
+      this.TimeDown();
+      Engine.current.timer.loop(REVIVE_TICK_MS, this, this.TimeDown);
+      this.addCountdown(COUNTDOWN_NAME, Engine.current.stage.height / 6);
+      if (DataMgr.instance.isGuideFirstGame) AldPlatform.aldSendEvent('yd24');
+      GameMgr.instance.interstitialAd();
+      GameMgr.instance.unlockMouse();
+      return;
+    }
     this.getChildByName(COUNTDOWN_NAME)?.destroy();
     if (isShowMouse) this.RecoverPointerLock();
   }
@@ -360,10 +468,15 @@ export class GameUI extends GameSceneUI {
   showBeginTime(): void {
     this.downTime = COUNTDOWN_FROM;
     Engine.current.timer.loop(COUNTDOWN_TICK_MS, this, this.begGameTime);
+    this.addCountdown(COUNTDOWN_NAME, Engine.current.stage.height / 2);
+  }
+
+  /** A countdown widget as the topmost child, centred across the stage at height `y` (points). */
+  private addCountdown(name: string, y: number): void {
     const countdown = new GameCountdown_ani();
-    countdown.name = COUNTDOWN_NAME;
+    countdown.name = name;
     this.addChild(countdown);
-    countdown.pos(Engine.current.stage.width / 2, Engine.current.stage.height / 2);
+    countdown.pos(Engine.current.stage.width / 2, y);
   }
 
   /**
@@ -818,12 +931,563 @@ export class GameUI extends GameSceneUI {
   refreshBombCnt(count: number): void {
     const slot = DataMgr.instance._trialGood.findIndex(([id]) => id === GRENADE_ID);
     if (slot < 0 || slot >= this._itemSlots.length) return;
+    this.drawGoodsCount(slot, count);
+  }
+
+  // Item slots.
+
+  /**
+   * Tidies the carried items and draws the four slots: entries of the first entry's goods fold into
+   * it, and the two boosts are spent and leave the list wherever they stand. Entries behind the
+   * fourth slot stay in the list, out of sight, and move up when a revive drops the emptied ones.
+   */
+  refreshGoods(): void {
+    const list = DataMgr.instance._trialGood;
+    foldIntoFirst(list);
+    const kept = this.spendBoosts(list);
+    list.length = 0;
+    list.push(...kept);
+    for (let slot = 0; slot < this._itemSlots.length; slot++) {
+      const entry = list[slot];
+      const [picture, lab, background] = this._itemSlots[slot];
+      picture.visible = entry !== undefined;
+      lab.visible = entry !== undefined;
+      background.skin = entry ? FILLED_ITEM_SLOT : EMPTY_ITEM_SLOT;
+      if (!entry) continue;
+      const icon = CfgDataMgr.instance.resCfg[entry[0]]?.goodsIcon;
+      if (icon) picture.skin = `icon/${icon}`;
+      lab.text = String(entry[1]);
+    }
+  }
+
+  /** The list without its boosts, each boost applied once whatever its count. */
+  private spendBoosts(list: ReadonlyArray<[number, number]>): Array<[number, number]> {
+    const skills = CfgDataMgr.instance.roleSkillCfg;
+    const kept: Array<[number, number]> = [];
+    for (const entry of list) {
+      if (entry[0] === AMMO_BOOST_ID) {
+        DataMgr.instance.role?.addAmmo(skills[AMMO_BOOST_ID]?.skillParam_1 ?? 0);
+      } else if (entry[0] === GRENADE_BOOST_ID) {
+        if (kept[0]?.[0] === GRENADE_ID) kept[0][1] += skills[GRENADE_BOOST_ID]?.skillParam_1 ?? 0;
+      } else {
+        kept.push(entry);
+      }
+    }
+    return kept;
+  }
+
+  /** A press on an item slot uses one of its item; the grenade's throw takes its own count. */
+  onClickGoods(slot: number): void {
+    const data = DataMgr.instance;
+    const role = data.role;
+    const entry = data._trialGood[slot];
+    if (!role || !entry || entry[1] <= 0) return;
+    const id = entry[0];
+    if (id === GRENADE_ID) {
+      if (role.onEnterUseBomb()) this._curGunSelect = this._curSelect;
+      UmengPlatform.trackEvent('zhandou', { caozuo: '扔手雷' });
+      return;
+    }
+    const bullet = itemBullet(id);
+    if (id === AMMO_BOX_ID) {
+      if (bullet) role.addAmmo(bullet.bulletParam);
+    } else if (id === HEALTH_PACK_ID || id === PAINKILLER_ID) {
+      if (bullet && !role.addHp(bullet.bulletParam)) {
+        UIMgr.showTips('已经达到最大血量');
+        return;
+      }
+    } else if (id === ADRENALINE_ID) {
+      if (bullet) {
+        role.suprarenalCnt = bullet.bulletParam;
+        role.suprarenalCntTime = bullet.bulletLifeTime + DataMgr.nowTime;
+      }
+    } else {
+      console.error('error ：', id);
+    }
+    entry[1]--;
+    this.drawGoodsCount(slot, entry[1]);
+  }
+
+  /** The PC edition's item keys 1 to 4. */
+  useProp(slot: number): void {
+    this.onClickGoods(slot);
+  }
+
+  /** A slot's new count; at 0 the slot shows empty. */
+  private drawGoodsCount(slot: number, count: number): void {
     const [picture, lab, background] = this._itemSlots[slot];
     lab.text = String(count);
     if (count > 0) return;
     picture.visible = false;
     lab.visible = false;
     background.skin = EMPTY_ITEM_SLOT;
+  }
+
+  // Vehicle controls and the vehicle revive offer.
+
+  /** The board and leave buttons: leaving is always allowed, boarding needs a permission. */
+  onVeh(): void {
+    const data = DataMgr.instance;
+    const role = data.role;
+    const veh = data.curVeh;
+    if (!role || (!role.isUseVeh && !veh)) return;
+    if (!this.mayBoard(role.isUseVeh, veh?.isTank ?? false)) {
+      console.log('你没有权限');
+      SdkMgr.showMessage('没有权限');
+      return;
+    }
+    this.btn_veh.visible = false;
+    this.btn_veh1.visible = false;
+    GameMgr.instance.onDeformation(veh?.isTank ? DeformationCode.Tank : DeformationCode.Air);
+    const icon = role.curType === curType.Tank ? TANK_ICON : AIR_ICON;
+    this.icon_veh.skin = icon;
+    this.icon_veh1.skin = icon;
+  }
+
+  private mayBoard(isDriving: boolean, isTank: boolean): boolean {
+    const data = DataMgr.instance;
+    if (isDriving || data.isGuideFirstGame || GameMgr.instance.checkCurVehAd()) return true;
+    return isTank ? data.isCanUseTank : data.isCanUseAir;
+  }
+
+  /** The board button follows the range check, and bounces once each time it comes back. */
+  refreshVehIcon(isVisible: boolean): void {
+    const button = this.btn_veh;
+    button.visible = isVisible;
+    if (!isVisible) {
+      this._showVehTween = false;
+      return;
+    }
+    this.icon_veh.skin = DataMgr.instance.curVeh?.isTank ? TANK_ICON : AIR_ICON;
+    if (this._showVehTween) return;
+    this._showVehTween = true;
+    const bounce = Tween.once(button);
+    for (const centerY of VEH_BOUNCE) bounce.to({ centerY }, VEH_BOUNCE_STEP_MS);
+  }
+
+  refreshVehIconShow(): void {
+    const onFoot = DataMgr.instance.role?.curType === curType.HuMan;
+    this.btn_veh.visible = onFoot;
+    this.btn_veh1.visible = !onFoot;
+  }
+
+  /** The vehicle's weapon selector: 0 the main gun, 1 the second weapon. */
+  onVehAttack(index: number): void {
+    const data = DataMgr.instance;
+    const role = data.role;
+    if (!role?.isShowSwitch || !role.isRoleAttackState()) return;
+    if (index === (data.isCannonAttack ? 0 : 1)) return;
+    data.isCannonAttack = !data.isCannonAttack;
+    role.CannonGunSwitch(index);
+    this.btn_vehAttack0.skin = data.isCannonAttack ? VEH_SELECT : VEH_NO_SELECT;
+    this.btn_vehAttack1.skin = data.isCannonAttack ? VEH_NO_SELECT : VEH_SELECT;
+  }
+
+  /** The control layout of the body: gun and item slots with the move stick, the tank's or the helicopter's. */
+  refreshTankShow(isTank: boolean): void {
+    const data = DataMgr.instance;
+    const type = data.role?.curType ?? curType.HuMan;
+    const inVeh = type !== curType.HuMan;
+    this.tankBox.visible = inVeh;
+    this.gunShowBox.visible = !inVeh;
+    if (this._moveRocker) this._moveRocker.visible = this.gunShowBox.visible;
+    if (this._cameraRocker) this._cameraRocker.bottom = inVeh ? CAMERA_STICK_VEH : CAMERA_STICK_FOOT;
+    if (inVeh) {
+      const tank = type === curType.Tank;
+      this.img_tankBg.visible = tank;
+      this.img_tank.visible = tank;
+      this.tankOperationBox.visible = tank;
+      this.airBox.visible = !tank;
+      this.img_airBg.visible = !tank;
+    }
+    if (data.isVQPc) this.airBox.visible = false;
+    if (!isTank) this.curSelect = 0;
+  }
+
+  /** Both pads by press (0), release (1) and the finger leaving (2). */
+  private wirePads(): void {
+    for (const type of [0, 1, 2] as const) {
+      this.setMoveDown([this.btn_left, this.btn_right, this.btn_forward, this.btn_back], type);
+      this.setMoveDown([this.btn_airRight, this.btn_airLeft, this.btn_airForward, this.btn_airBack], type);
+    }
+  }
+
+  /** Index 0 is the right-hand control, 1 the left-hand one, 2 forward and 3 back, as the keys D, A, W and S. */
+  setMoveDown(buttons: readonly Node2D[], type: 0 | 1 | 2): void {
+    const event = type === 0 ? Event2D.MOUSE_DOWN : type === 1 ? Event2D.MOUSE_UP : Event2D.MOUSE_OUT;
+    buttons.forEach((button, index) => button.on(event, this, () => (type === 0 ? this.moveDown(index) : this.moveUp(index))));
+  }
+
+  /** A held movement key drives alone. */
+  moveDown(index: number): void {
+    const data = DataMgr.instance;
+    if (!data.checkIsKey()) data.role?.roleCtrl?.moveDown(index);
+  }
+
+  moveUp(index: number): void {
+    const data = DataMgr.instance;
+    if (!data.checkIsKey()) data.role?.roleCtrl?.moveUp(index);
+  }
+
+  refreshTankSpeed(speed: number): void {
+    this.lab_tankSpeed.text = String(speed);
+  }
+
+  refreshTankCom(isReady: boolean): void {
+    this.lab_tankState.visible = isReady;
+  }
+
+  refreshTankRot(degrees: number): void {
+    this.img_tank.rotation = degrees;
+  }
+
+  /** The vehicle revive offer, with its own six-second countdown; closing leaves the tick loop to the caller. */
+  showVehReviveBox(isShow: boolean): void {
+    if (!isShow) {
+      const countdown = this.getChildByName(VEH_COUNTDOWN_NAME);
+      if (countdown) {
+        countdown.visible = false;
+        countdown.destroy();
+      }
+      this.VehReviveBox.visible = false;
+      return;
+    }
+    this.downTime = REVIVE_FROM;
+    this.vehReviveTime();
+    Engine.current.timer.loop(REVIVE_TICK_MS, this, this.vehReviveTime);
+    this.addCountdown(VEH_COUNTDOWN_NAME, Engine.current.stage.height / 6);
+    const icon = DataMgr.instance.role?._veh?.cfg?.vehicleIcon;
+    if (icon) this.img_vehIcon.skin = `icon/${icon}`;
+    GameMgr.instance.unlockMouse();
+    this.VehReviveBox.visible = true;
+  }
+
+  vehReviveTime(): void {
+    this.downTime--;
+    SoundMgr.playSound(COUNTDOWN_SOUND);
+    if (this.downTime < 0) this.onReviveVeh(false);
+  }
+
+  /**
+   * Takes the vehicle revive for a video, or refuses it for the soldier's offers. A video not
+   * watched leads to the soldier's offers too, which wait with the bots still frozen.
+   */
+  onReviveVeh(isRevive: boolean): void {
+    Engine.current.timer.clear(this, this.vehReviveTime);
+    if (!isRevive) {
+      this.showVehReviveBox(false);
+      this.showSwitchWeapon(true);
+      return;
+    }
+    if (this._isVideoAsked) return;
+    this._isVideoAsked = true;
+    Engine.current.stage.input.enabled = false;
+    DataMgr.instance.isTestPause = true;
+    SdkMgr.createRewardedVideoAd(
+      () => Engine.current.timer.frameOnce(2, this, this.onVehReviveWatched),
+      () => {
+        this._isVideoAsked = false;
+        Engine.current.stage.input.enabled = true;
+        this.showVehReviveBox(false);
+        this.showSwitchWeapon(true);
+      },
+    );
+  }
+
+  private onVehReviveWatched(): void {
+    this._isVideoAsked = false;
+    Engine.current.stage.input.enabled = true;
+    this.showVehReviveBox(false);
+    this.onRevive(true);
+    DataMgr.instance.isTestPause = false;
+  }
+
+  // Revive countdown and death-time offers.
+
+  /** The player died with a life left: the bots stand still while the offers wait. */
+  startTimeDown(): void {
+    const data = DataMgr.instance;
+    this.centerBox.visible = false;
+    this.btn_veh1.visible = false;
+    this.showGetAmmoBox(false, false);
+    data.isTestPause = true;
+    if (data.role?.isUseVeh) this.showVehReviveBox(true);
+    else this.showSwitchWeapon(true);
+  }
+
+  TimeDown(): void {
+    this.downTime--;
+    SoundMgr.playSound(COUNTDOWN_SOUND);
+    if (this.downTime < 0) this.onRevive();
+  }
+
+  onRevive(isVehRevive = false): void {
+    this.getChildByName(COUNTDOWN_NAME)?.destroy();
+    this.getArr.length = 0;
+    this.showSwitchWeapon(false, false);
+    Engine.current.timer.clear(this, this.TimeDown);
+    GameMgr.instance.beginRevive(isVehRevive);
+  }
+
+  /** After every revive: used-up items go, the first gun slot is lit, the offer box closes. */
+  refreshRevive(): void {
+    this.getArr.length = 0;
+    const goods = DataMgr.instance._trialGood;
+    for (let i = goods.length - 1; i >= 0; i--) if (goods[i][1] <= 0) goods.splice(i, 1);
+    this.curSelect = 0;
+    this.refreshGoods();
+    this.showSwitchWeapon(false);
+  }
+
+  /** Draws the four offers (in the order 1, 3, 4, 2, so slot 4 can leave out slot 3's) and shows them. */
+  initTrialView(): void {
+    const cfg = CfgDataMgr.instance;
+    const data = DataMgr.instance;
+    for (const [rowId, slot] of OFFER_ROWS) {
+      const listId = cfg.startAdSampleJackpotCfg[rowId]?.param;
+      const offer = this.getRandomTrial(slot, listId === undefined ? [] : (cfg.jackpotCfg[listId] ?? []));
+      data[`_trialItem${slot}`] = offer;
+      this.showOffer(slot, offer);
+    }
+    UmengPlatform.trackEvent('shiyong', { ffdjcs: data._trialItem1?.goods[1] });
+    for (const slot of FREE_SLOTS) UmengPlatform.trackEvent('shiyong', { mfdjcs: data[`_trialItem${slot}`]?.goods[1] });
+    this.btn_getAll.visible = false;
+    this._offerCards.forEach((card, i) => {
+      card.video.visible = i === 0;
+      card.label.text = TRY_TEXT;
+    });
+  }
+
+  /** Never the slot's previous offer, and for slot 4 never the one slot 3 shows now. */
+  getRandomTrial(slot: OfferSlot, list: readonly JackpotRow[]): JackpotRow | null {
+    const data = DataMgr.instance;
+    return drawTrialRow(list, [data[`_trialItem${slot}`], slot === 4 ? data._trialItem3 : null]);
+  }
+
+  private showOffer(slot: OfferSlot, offer: JackpotRow | null): void {
+    const card = this._offerCards[slot - 1];
+    const look = offer ? offerLook(offer) : null;
+    card.icon.visible = look !== null;
+    if (look) card.icon.skin = look.icon;
+    card.name.text = look?.name ?? '';
+  }
+
+  /** A card (1 to 4) or the get-all button (5): free, or for a video that ends in the revive. */
+  onClickGet(index: number): void {
+    if (this.getArr.includes(index) || this._isVideoAsked) return;
+    const data = DataMgr.instance;
+    const slots = index === GET_ALL ? FREE_SLOTS.filter((n) => !this.getArr.includes(n)) : [index];
+    const awards = slots.map((n) => data[`_trialItem${n as OfferSlot}`]).filter((row): row is JackpotRow => row !== null);
+    const forVideo = index === 1 || index === GET_ALL || this._offerCards[index - 1].video.visible;
+    if (!forVideo) {
+      for (const row of awards) UmengPlatform.trackEvent('shiyong', { mfsy: row.goods[1] });
+      this.getAward(index, awards);
+      return;
+    }
+    this.askOfferVideo(
+      () => this.onClaimWatched(index, awards),
+      () => {
+        data.isLoopTime = true;
+        data.isTestPause = false;
+        this.onRevive();
+      },
+    );
+  }
+
+  /** The match holds still for the video: paused, the countdown stopped, the bots frozen. */
+  private askOfferVideo(watched: () => void, notWatched: () => void): void {
+    const data = DataMgr.instance;
+    GameMgr.instance.pauseGame();
+    data.isLoopTime = false;
+    Engine.current.timer.clear(this, this.TimeDown);
+    data.isTestPause = true;
+    this._isVideoAsked = true;
+    SdkMgr.createRewardedVideoAd(
+      () => {
+        this._isVideoAsked = false;
+        watched();
+      },
+      () => {
+        this._isVideoAsked = false;
+        notWatched();
+      },
+    );
+  }
+
+  private onClaimWatched(index: number, awards: readonly JackpotRow[]): void {
+    const data = DataMgr.instance;
+    for (const row of awards) UmengPlatform.trackEvent('shiyong', { ffsy: row.goods[1] });
+    this.getAward(index, awards);
+    this.onRevive();
+    if (index === GET_ALL) {
+      if (data.isGuideFirstGame) AldPlatform.aldSendEvent('yd29');
+      AldPlatform.aldSendEvent('guanka18');
+    } else if (index !== 1) {
+      data.reviveRewardCnt++;
+      if (data.isGuideFirstGame && data.reviveRewardCnt === 1) AldPlatform.aldSendEvent('yd27');
+      else if (data.isGuideFirstGame && data.reviveRewardCnt === 2) AldPlatform.aldSendEvent('yd28');
+      if (data.reviveCnt === 0) AldPlatform.aldSendEvent('guanka16');
+      else if (data.reviveCnt === 1) AldPlatform.aldSendEvent('guanka17');
+    }
+    data.isTestPause = false;
+  }
+
+  /** Grants the claimed offers: a trial gun, one of an item (whatever the row's count), or a trial profession. */
+  getAward(index: number, awards: readonly JackpotRow[]): void {
+    if (index < GET_ALL) this.getArr.push(index);
+    else for (const n of FREE_SLOTS) if (!this.getArr.includes(n)) this.getArr.push(n);
+    const data = DataMgr.instance;
+    const user = UserData.instance;
+    for (const row of awards) {
+      const [type, id] = row.goods;
+      if (type === GoodsType.Gun) {
+        grantTrialGun(id, index === 1 ? GunSlot.Main : GunSlot.Second);
+      } else if (type === GoodsType.Item) {
+        const entry = data._trialGood.find(([goods]) => goods === id);
+        if (entry) entry[1] += 1;
+        else data._trialGood.push([id, 1]);
+      } else if (type === GoodsType.Profession) {
+        user.curTrialVocationId = id;
+        user.curVocationId = id;
+      }
+    }
+    this.refreshBtn(index);
+  }
+
+  /** Of slots 2 to 4 the first claim is free; then each left costs a video, or one video takes them all. */
+  refreshBtn(index: number): void {
+    const claimed = (card: (typeof this._offerCards)[number]): void => {
+      card.video.visible = false;
+      card.label.text = CLAIMED_TEXT;
+    };
+    if (index === 1) {
+      claimed(this._offerCards[0]);
+      return;
+    }
+    if (index === GET_ALL) {
+      this.btn_getAll.visible = false;
+      for (const n of FREE_SLOTS) claimed(this._offerCards[n - 1]);
+      return;
+    }
+    claimed(this._offerCards[index - 1]);
+    const left = FREE_SLOTS.filter((n) => !this.getArr.includes(n));
+    for (const n of left) {
+      this._offerCards[n - 1].video.visible = true;
+      this._offerCards[n - 1].label.visible = true;
+    }
+    this.btn_getAll.visible = left.length > 0;
+  }
+
+  /** "更换英雄": a video leads to the revive loadout screen, which starts the revive itself. */
+  onClickChangeWeapon(): void {
+    if (this._isVideoAsked) return;
+    const data = DataMgr.instance;
+    this.askOfferVideo(
+      () => {
+        UserData.instance.trialVocationId = 0;
+        this.visible = false;
+        UIMgr.openUI(EUI.ReviveView);
+        if (data.isGuideFirstGame) AldPlatform.aldSendEvent('yd31');
+        AldPlatform.aldSendEvent('guanka20');
+      },
+      () => {
+        data.isTestPause = false;
+        this.onRevive();
+      },
+    );
+  }
+
+  // Ammunition offer.
+
+  /**
+   * Opens or closes the ammunition offer; the bots stand still exactly while it is open. Closing a
+   * box that is not open leaves the freeze to whoever set it.
+   */
+  showGetAmmoBox(isVisible: boolean, isShowMouse = true): void {
+    const wasOpen = this.getAmmoBox.visible;
+    this.getAmmoBox.visible = isVisible;
+    if (isVisible) {
+      DataMgr.instance.isTestPause = true;
+      GameMgr.instance.unlockMouse();
+      return;
+    }
+    if (wasOpen) DataMgr.instance.isTestPause = false;
+    if (isShowMouse) this.RecoverPointerLock();
+  }
+
+  /** The refill for a video; a video not watched leaves the box up and the bots frozen. */
+  onGetAmmo(): void {
+    if (this.img_ammoSelect.skin !== AMMO_TICKED) {
+      this.onRefuseAmmo();
+      return;
+    }
+    if (this._isVideoAsked) return;
+    this._isVideoAsked = true;
+    Engine.current.stage.input.enabled = false;
+    DataMgr.instance.isTestPause = true;
+    SdkMgr.createRewardedVideoAd(
+      () => {
+        this._isVideoAsked = false;
+        this.onGetAmmoSuc();
+      },
+      () => {
+        this._isVideoAsked = false;
+        Engine.current.stage.input.enabled = true;
+      },
+    );
+  }
+
+  onGetAmmoSuc(): void {
+    const data = DataMgr.instance;
+    Engine.current.stage.input.enabled = true;
+    this.showGetAmmoBox(false);
+    data.role?.addAmmo(1);
+    if (data.isGuideFirstGame) AldPlatform.aldSendEvent('yd20');
+    AldPlatform.aldSendEvent('guanka23');
+    AldPlatform.aldSendEvent(data.role?.isUseVeh ? 'bczd01' : 'bczd02');
+    data.isTestPause = false;
+  }
+
+  onRefuseAmmo(): void {
+    this.showGetAmmoBox(false);
+  }
+
+  // Quit dialog.
+
+  /** The back button and "gameExit": the bots stand still while the dialog asks. */
+  exit(): void {
+    if (UIMgr.findUI(EUI.TwoBtnTips)) return;
+    DataMgr.instance.isTestPause = true;
+    const ask: TwoBtnTipsData = { desc: '确认返回大厅?', success: () => this.onExitConfirmed(), fail: () => this.onExitCancelled() };
+    UIMgr.openUI(EUI.TwoBtnTips, ask);
+    SdkMgr.showScreenAd();
+  }
+
+  /** A confirmed quit goes home, dead or alive: the dialog counts it as a finished game either way. */
+  private onExitConfirmed(): void {
+    const data = DataMgr.instance;
+    const gm = GameMgr.instance;
+    data.isTestPause = false;
+    data.isCanUseAir = false;
+    data.isCanUseTank = false;
+    UmengPlatform.trackEvent('tuichu', { siwang: data.reviveCnt });
+    UmengPlatform.trackEvent('jiesuan', { shuju: '结束' });
+    const bucket = PLAY_TIME_BUCKETS.find(([upTo]) => ModeMgr.instance.gameTime <= upTo);
+    if (bucket) UmengPlatform.trackEvent('shichang', { siwang: bucket[1] });
+    if (data.isGuideFirstGame) AldPlatform.aldSendEvent('yd21');
+    data.clearTrial();
+    data.isGuideFirstGame = false;
+    UIMgr.closeUI(EUI.GameView);
+    UIMgr.openUI(EUI.HomeView);
+    gm.changePhase(EGamePhase.None);
+    Engine.current.stage.multiTouchEnabled = false;
+    gm.setCameraVisible(false);
+  }
+
+  /** Back to the match: frozen still while a death-time offer or the ammunition offer waits. */
+  private onExitCancelled(): void {
+    DataMgr.instance.isTestPause = this.changeWeaponBox.visible || this.VehReviveBox.visible || this.getAmmoBox.visible;
+    this.RecoverPointerLock();
   }
 
   // Mini-map.
@@ -903,4 +1567,34 @@ function showFlag(flag: Image, value: string | undefined): void {
     flag.skin = BLAST_FLAG;
     flag.scale(-1, 1);
   }
+}
+
+/** Folds every later entry of the first entry's goods into the first; other repeats stay apart. */
+function foldIntoFirst(list: Array<[number, number]>): void {
+  const first = list[0];
+  if (!first) return;
+  for (let i = list.length - 1; i > 0; i--) {
+    if (list[i][0] !== first[0]) continue;
+    first[1] += list[i][1];
+    list.splice(i, 1);
+  }
+}
+
+/** An item's row of the bullet table, through its gun row. */
+function itemBullet(id: number): BulletRow | null {
+  const cfg = CfgDataMgr.instance;
+  const bulletId = cfg.gunAttributeCfg[id]?.bulletID;
+  return bulletId === undefined ? null : (cfg.bulletCfg[bulletId] ?? null);
+}
+
+/** What an offer card shows: a profession's head and name, or the goods' shop picture and name. */
+function offerLook(row: JackpotRow): { icon: string; name: string } | null {
+  const cfg = CfgDataMgr.instance;
+  const [type, id] = row.goods;
+  if (type === GoodsType.Profession) {
+    const profession = cfg.professionCfg[id];
+    return profession ? { icon: `professionIcon/${profession.professionSmallIcon}`, name: profession.aiName } : null;
+  }
+  const goods = cfg.resCfg[id];
+  return goods ? { icon: `icon/${goods.shopsIcon}`, name: goods.goodsName } : null;
 }

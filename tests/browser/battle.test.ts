@@ -135,4 +135,40 @@ describe('a match on LvIslandA1 played by touch', () => {
     expect(markerNow.mateMarker).not.toEqual(markerThen);
     expect(markerNow.errors).toEqual([]);
   });
+
+  it('dies into the revive offers, claims slot 1 for a one-second video and revives; boards the tank by its button, drives by the pad and leaves', async () => {
+    const { page } = await harness.open(`${PAGE}?adSeconds=1`, VIEWPORT);
+    await until(page, (r) => r.phase === IN_GAME, 60_000);
+    const touch = await Touch.on(page);
+    const tap = async (selector: string, id: number): Promise<void> => {
+      const p = await centreOf(page, selector);
+      await touch.start([{ id, ...p }]);
+      await touch.end([]);
+    };
+    await page.evaluate(() => window.killRole?.());
+    const dead = await until(page, (r) => r.offersShown);
+    expect([dead.roleDead, dead.reviveCnt, dead.trialMainGun]).toEqual([true, 0, false]);
+    await page.waitForTimeout(300);
+    await harness.screenshot(page, 'screens/battle-revive-offers.png');
+    await tap('[data-var="btn_get1"]', 1);
+    const back = await until(page, (r) => r.reviveCnt === 1 && !r.roleDead && !r.offersShown, 20_000);
+    expect([back.phase, back.trialMainGun]).toEqual([IN_GAME, true]);
+
+    await page.evaluate(() => window.besideTank?.());
+    await until(page, (r) => r.boardShown);
+    await page.waitForTimeout(700);
+    await tap('[data-var="btn_veh"]', 2);
+    const driving = await until(page, (r) => r.body === 'Tank' && r.leaveShown && r.tankControlsShown && !r.vehicleChanging, 20_000);
+    await harness.screenshot(page, 'screens/battle-vehicle.png');
+    const forward = await centreOf(page, '[data-var="btn_forward"]');
+    await touch.start([{ id: 3, ...forward }]);
+    await until(page, (r) => r.tankSpeed > 0, 5000);
+    await page.waitForTimeout(1000);
+    await touch.end([]);
+    const moved = await report(page);
+    expect(Math.hypot(moved.role[0] - driving.role[0], moved.role[1] - driving.role[1])).toBeGreaterThan(0.5);
+    await tap('[data-var="btn_veh1"]', 4);
+    const walking = await until(page, (r) => r.body === 'HuMan' && !r.tankControlsShown, 20_000);
+    expect(walking.errors).toEqual([]);
+  }, 120_000);
 });

@@ -9,46 +9,15 @@ import { curType, EGamePhase, FSMState } from '../../src/core/GameEnums';
 import { SoundMgr } from '../../src/core/SoundMgr';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { ResMgr } from '../../src/data/ResMgr';
-import { UserData } from '../../src/data/UserData';
-import { type DrawCommand, Event2D, type Label, type Node2D, settleLoads, Vector3 } from '../../src/platform';
+import { type DrawCommand, Event2D, type Label, type Node2D, Vector3 } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import { GameUI } from '../../src/screens/GameUI';
-import { LEVEL, launch, preload, runFor } from '../battle/matchWorld';
+import { runFor } from '../battle/matchWorld';
+import { openBattle, playing } from './battleScreen';
 
 const COUNT_SOUND = 'nativescene/sound/UI_CountDown.ogg';
 
-interface Battle {
-  engine: Awaited<ReturnType<typeof launch>>['engine'];
-  screen: GameUI;
-}
-
 afterEach(() => vi.restoreAllMocks());
-
-/** A match set up as the matchmaking does it, stepped until the battle screen is open and its countdown runs. */
-async function openBattle(isFirstGame = false): Promise<Battle> {
-  const world = await launch();
-  UserData.instance._isFirstGame = isFirstGame;
-  await preload(world.engine);
-  ResMgr.onGameComp();
-  GameMgr.instance.readyGameRes(LEVEL);
-  await settleLoads(world.engine);
-  while (!UIMgr.findUI(EUI.GameView)) await runFor(world.engine, 16);
-  const screen = UIMgr.findUI(EUI.GameView);
-  if (!(screen instanceof GameUI)) throw new Error('the battle screen is not the GameUI');
-  while (!screen.getChildByName('timeDown')) await runFor(world.engine, 16);
-  return { engine: world.engine, screen };
-}
-
-/** The battle screen once play has begun (the countdown's six seconds run). */
-async function playing(): Promise<Battle> {
-  const battle = await openBattle();
-  await runFor(battle.engine, 6100);
-  expect(DataMgr.instance.curPhase).toBe(EGamePhase.InGame);
-  const role = DataMgr.instance.role!;
-  role.roleCtrl!._parentTr ??= role.owner.parent!.transform;
-  return battle;
-}
 
 function rect(node: Node2D): DrawCommand {
   const [cmd] = node.graphics.commands;

@@ -261,10 +261,10 @@ const TOP_BOX = box({ var: 'topBox', left: 0, right: 0, top: 0, height: 265, mou
 ]);
 
 /** A full-screen offer box: the dim backdrop swallows touches, the panel sits in the middle. */
-function offerBox(name: string, caption: string, panelW: number, panelH: number, child: LayoutNode[]): LayoutNode {
+function offerBox(name: string, caption: string, panelW: number, panelH: number, child: LayoutNode[], centerY = 0): LayoutNode {
   return box({ var: name, left: 0, right: 0, top: 0, bottom: 0, visible: false }, [
     img('common/blank_2.png', STAGE_W, STAGE_H, { alpha: 0.5 }),
-    img('common/img_common_backBg.png', panelW, panelH, { centerX: 0, centerY: 0 }, [
+    img('common/img_common_backBg.png', panelW, panelH, { centerX: 0, centerY }, [
       label(caption, 34, '#ffffff', { x: 0, y: 24, width: panelW, align: 'center', bold: true }),
       ...child,
     ]),
@@ -287,7 +287,10 @@ function trialOffer(i: number): LayoutNode {
   ]);
 }
 
-const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', '复活等待中，神兵等你拿', 940, 520, [
+/** The revive panel sits lower than the others: its countdown digits stand above the title. */
+const REVIVE_PANEL_DROP = 45;
+
+const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', '复活等待中，神兵等你拿', 940, 490, [
   ...[1, 2, 3, 4].map(trialOffer),
   img('resource/trial/btn_getAll.png', 277, 102, { var: 'btn_getAll', x: 150, y: 360 }),
   img('comp/btn_confirm1.png', 277, 102, { var: 'changeWeapon', x: 513, y: 360 }, [
@@ -297,7 +300,7 @@ const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', '复活等待中，神兵�
   img('common/img_battle_fuhuo.png', 143, 53, { var: 'btn_ttRevive', x: 398, y: 470, visible: false }, [label('立即复活', 22, '#ffffff', { x: 0, y: 14, width: 143, align: 'center' })]),
   img('comp/gou1.png', 40, 40, { var: 'btn_ttSelect', x: 300, y: 470, visible: false }),
   label('看视频试用神兵', 22, '#ffffff', { var: 'lab_ttTips', x: 350, y: 478, visible: false }),
-]);
+], REVIVE_PANEL_DROP);
 
 const GET_AMMO_BOX = offerBox('getAmmoBox', '获取更多弹药', 700, 300, [
   img('comp/btn_ad.png', 277, 102, { var: 'img_getAmmo', x: 211, y: 100 }, [
@@ -306,7 +309,7 @@ const GET_AMMO_BOX = offerBox('getAmmoBox', '获取更多弹药', 700, 300, [
   ]),
   img('comp/btn_ad.png', 277, 102, { var: 'img_wxGetAmmo', x: 211, y: 100, visible: false }),
   label('残忍拒绝', 24, '#c9d3de', { var: 'lab_noAmmo', x: 290, y: 230, width: 120, height: 30, align: 'center', underline: true }),
-  img('comp/gou1.png', 40, 40, { var: 'img_ammoSelect', x: 240, y: 186, visible: false }),
+  img('comp/gou.png', 40, 40, { var: 'img_ammoSelect', x: 240, y: 186, visible: false }),
   label('看视频补充弹药', 22, '#ffffff', { var: 'lab_ammoTips', x: 290, y: 194, visible: false }),
 ]);
 

@@ -2,7 +2,10 @@
 // reports what the battle screen shows, read from the game's own state, and offers the test a
 // few stage hands.
 import { DataMgr } from '../../../src/battle/DataMgr';
+import { ModeMgr } from '../../../src/battle/ModeMgr';
 import { EUI } from '../../../src/core/EUI';
+import { EventMgr } from '../../../src/core/EventMgr';
+import { EventType } from '../../../src/core/EventType';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { GameCountdown_ani } from '../../../src/script/ui/GameCountdown_ani';
 import { Engine } from '../../../src/platform';
@@ -33,6 +36,22 @@ export interface BattleReport {
   map: [number, number];
   mateMarker: [number, number];
   mateMarkerShown: boolean;
+  /** the death-time offers, the vehicle revive offer, revives so far, the player dead, the body kind */
+  offersShown: boolean;
+  vehReviveShown: boolean;
+  reviveCnt: number;
+  roleDead: boolean;
+  body: string;
+  /** the board and leave buttons, and the tank's controls */
+  boardShown: boolean;
+  leaveShown: boolean;
+  tankControlsShown: boolean;
+  /** the tank's speed read-out */
+  tankSpeed: number;
+  /** a vehicle change's camera move is under way */
+  vehicleChanging: boolean;
+  /** a trial main gun was granted (slot 1's offer, claimed for a watched video) */
+  trialMainGun: boolean;
   errors: string[];
 }
 
@@ -41,6 +60,10 @@ declare global {
     battleReport?: () => BattleReport;
     /** Puts a living enemy's body `distance` units along the player's view and keeps the enemies still and harmless. */
     placeEnemyAhead?: (distance: number) => void;
+    /** The human player dies with lives left, as a fatal hit and the dead state's result check do it. */
+    killRole?: () => void;
+    /** Puts the soldier beside the level's first parked tank, with the match's tank grant on. */
+    besideTank?: () => void;
   }
 }
 
@@ -87,8 +110,37 @@ function report(): BattleReport {
     map: view ? [view.map.x, view.map.y] : [0, 0],
     mateMarker: view ? [view.teemmate1.x, view.teemmate1.y] : [0, 0],
     mateMarkerShown: view?.teemmate1.visible ?? false,
+    offersShown: view?.changeWeaponBox.visible ?? false,
+    vehReviveShown: view?.VehReviveBox.visible ?? false,
+    reviveCnt: data.reviveCnt,
+    roleDead: role?.isDead ?? false,
+    body: role?.curType ?? '',
+    boardShown: view?.btn_veh.visible ?? false,
+    leaveShown: view?.btn_veh1.visible ?? false,
+    tankControlsShown: (view?.tankBox.visible ?? false) && (view?.tankOperationBox.visible ?? false),
+    tankSpeed: Number(view?.lab_tankSpeed.text ?? 0),
+    vehicleChanging: data.isUpDownVehBeg,
+    trialMainGun: data._trialWeapon0 !== null,
     errors,
   };
+}
+
+function killRole(): void {
+  const role = DataMgr.instance.role;
+  if (!role) throw new Error('no player');
+  role.reduceHp(role.hp);
+  ModeMgr.instance.setScore(true);
+  EventMgr.event(EventType.CheckResult, false);
+}
+
+function besideTank(): void {
+  const data = DataMgr.instance;
+  const tank = data.props.find((v) => v.isTank);
+  const root = data.role?.owner.parent?.transform;
+  if (!tank || !root) throw new Error('no parked tank or no player');
+  data.isCanUseTank = true;
+  const p = tank.owner.transform.position;
+  root.position = p.clone().setX(p.x + 2);
 }
 
 function placeEnemyAhead(distance: number): void {
@@ -111,3 +163,5 @@ startMatchOnLaunch(LEVEL);
 Engine.current.timer.frameLoop(1, window, watchCountdown);
 window.battleReport = report;
 window.placeEnemyAhead = placeEnemyAhead;
+window.killRole = killRole;
+window.besideTank = besideTank;
