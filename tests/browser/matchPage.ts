@@ -8,9 +8,7 @@ export interface Game {
   EventMgr: typeof import('../../src/core/EventMgr').EventMgr;
   UserData: typeof import('../../src/data/UserData').UserData;
   DataMgr: typeof import('../../src/battle/DataMgr').DataMgr;
-  GameMgr: typeof import('../../src/battle/GameMgr').GameMgr;
   ModeMgr: typeof import('../../src/battle/ModeMgr').ModeMgr;
-  SdkMgr: typeof import('../../src/data/SdkMgr').SdkMgr;
 }
 
 declare global {
@@ -28,9 +26,7 @@ const MODULES = {
   EventMgr: '/src/core/EventMgr.ts',
   UserData: '/src/data/UserData.ts',
   DataMgr: '/src/battle/DataMgr.ts',
-  GameMgr: '/src/battle/GameMgr.ts',
   ModeMgr: '/src/battle/ModeMgr.ts',
-  SdkMgr: '/src/data/SdkMgr.ts',
 } as const;
 /** Phases of the match as the battle-state hub holds them. */
 export const IN_GAME = 3;
@@ -96,9 +92,7 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
       EventMgr: await load('EventMgr'),
       UserData: await load('UserData'),
       DataMgr: await load('DataMgr'),
-      GameMgr: await load('GameMgr'),
       ModeMgr: await load('ModeMgr'),
-      SdkMgr: await load('SdkMgr'),
     };
   }, MODULES);
   await page.waitForFunction(() => window.matchGame!.DataMgr.nowTime > 0, null, { timeout: 30_000, polling: 200 });

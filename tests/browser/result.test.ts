@@ -111,28 +111,23 @@ describe('the result screen on the game page', () => {
 });
 
 describe('the revive loadout on the game page', () => {
-  it('dead with lives left: the change-hero offer, the sniper chosen, one revive with the sniper and its guns', async () => {
+  it('dead with lives left: the battle screen\'s change-hero offer, the sniper chosen, one revive with the sniper and its guns', async () => {
     const { page, errors } = await openGame(harness);
     await startMatch(page);
     await page.evaluate(() => {
-      const { DataMgr, EventMgr, GameMgr, SdkMgr, UIMgr, EUI, UserData } = window.matchGame!;
+      const { DataMgr, EventMgr } = window.matchGame!;
       const data = DataMgr.instance;
       // What the match has left of the items: the grenades thrown, one medical pack.
       data._trialGood.push([101201, 0], [101302, 1]);
       const role = data.role!;
       role.reduceHp(role.hp);
       EventMgr.event('CheckResult', false);
-      // What the battle screen's "更换英雄" does.
-      data.isLoopTime = false;
-      GameMgr.instance.pauseGame();
-      data.isTestPause = true;
-      SdkMgr.createRewardedVideoAd(() => {
-        UserData.instance.trialVocationId = 0;
-        const battle = UIMgr.findUI(EUI.GameView);
-        if (battle) battle.visible = false;
-        UIMgr.openUI(EUI.ReviveView);
-      }, null);
     });
+    await page.locator('[data-var="changeWeapon"]').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(500);
+    await shot(page, 'revive-offer');
+    await tapVar(page, 'changeWeapon');
+    await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible', timeout: 5000 });
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
     await waitOpen(page, 'ReviveView', 5000);
     await closeScreenAd(page);
@@ -172,9 +167,10 @@ describe('the revive loadout on the game page', () => {
         profession: role._skinId,
         guns: role._gunArr.map((gun) => gun.gunCfg?.gunID),
         battleShown: UIMgr.findUI(EUI.GameView)?.visible,
+        items: data._trialGood,
       };
     });
-    expect(revived).toEqual({ revives: 1, phase: IN_GAME, dead: false, profession: 201, guns: [100607, 100101], battleShown: true });
+    expect(revived).toEqual({ revives: 1, phase: IN_GAME, dead: false, profession: 201, guns: [100607, 100101], battleShown: true, items: [[101302, 1]] });
     expect(unexpected(errors)).toEqual([]);
   }, TEST_MS);
 });
