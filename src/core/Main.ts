@@ -13,7 +13,9 @@ import { ConstellationWeaponView } from '../screens/ConstellationWeaponView';
 import { DebugView } from '../screens/DebugView';
 import { GameUI } from '../screens/GameUI';
 import { GetReward } from '../screens/GetReward';
+import { GuideGunGetView } from '../screens/GuideGunGetView';
 import { GuideMgr } from '../screens/GuideMgr';
+import { GuideShopBox } from '../screens/GuideShopBox';
 import { GuideUI } from '../screens/GuideUI';
 import { HomeView } from '../screens/HomeView';
 import { HouseBagView } from '../screens/HouseBagView';
@@ -65,6 +67,8 @@ export const SCREEN_CLASSES: ReadonlyArray<readonly [string, AnyClass]> = [
   ['OpenBoxView', OpenBoxView],
   ['ConstellationWeaponView', ConstellationWeaponView],
   ['SignView', SignView],
+  ['GuideShopBox', GuideShopBox],
+  ['GuideGunGetView', GuideGunGetView],
   ['ResultView', ResultView],
   ['ReviveView', ReviveView],
   ['DebugView', DebugView],

@@ -20,8 +20,8 @@ export function track(target: number, properties: Record<string, readonly KeyRow
   return { target, keyframes };
 }
 
-/** The one timeline of an animation view, "ani1". */
-export function ani1(frameRate: number, action: 0 | 2, nodes: TimelineNodeData[]): AnimationData {
+/** The one timeline of an animation view, "ani1": action 0 waits for code, 1 plays once, 2 loops. */
+export function ani1(frameRate: number, action: 0 | 1 | 2, nodes: TimelineNodeData[]): AnimationData {
   return { name: 'ani1', id: 1, frameRate, action, nodes };
 }
 

@@ -9,6 +9,11 @@ import { Ready_aniUI } from './Ani/Ready_aniUI';
 import { Serialkilling_efUI } from './Ani/Serialkilling_efUI';
 import { tegongquan_aniUI } from './Ani/tegongquan_aniUI';
 import { xianshilingqu_efUI } from './Ani/xianshilingqu_efUI';
+import { XS2_aniUI } from './Ani/XS2_aniUI';
+import { XS3_zsq_glowUI } from './Ani/XS3_zsq_glowUI';
+import { XS3_zxq_aniUI } from './Ani/XS3_zxq_aniUI';
+import { XS4_szq_aniUI } from './Ani/XS4_szq_aniUI';
+import { XS_arrow1_aniUI } from './Ani/XS_arrow1_aniUI';
 import { XS_arrow2_aniUI } from './Ani/XS_arrow2_aniUI';
 import { GrenadeItemUI } from './Item/GrenadeItemUI';
 import { HouseBagItemUI } from './Item/HouseBagItemUI';
@@ -29,7 +34,9 @@ import { CustomerViewUI } from './view/CustomerViewUI';
 import { DailyKillViewUI } from './view/DailyKillViewUI';
 import { GameSceneUI } from './view/GameSceneUI';
 import { GetRewardUI } from './view/GetRewardUI';
+import { GuideGunGetViewUI } from './view/GuideGunGetViewUI';
 import { GuideSceneUI } from './view/GuideSceneUI';
+import { GuideShopBoxUI } from './view/GuideShopBoxUI';
 import { HitRockerUI } from './view/HitRockerUI';
 import { HomeViewUI } from './view/HomeViewUI';
 import { HouseBagViewUI } from './view/HouseBagViewUI';
@@ -72,6 +79,11 @@ export const ui = {
     Serialkilling_efUI,
     tegongquan_aniUI,
     xianshilingqu_efUI,
+    XS2_aniUI,
+    XS3_zsq_glowUI,
+    XS3_zxq_aniUI,
+    XS4_szq_aniUI,
+    XS_arrow1_aniUI,
     XS_arrow2_aniUI,
   } satisfies LayoutGroup,
   Item: { GrenadeItemUI, HouseBagItemUI } satisfies LayoutGroup,
@@ -90,7 +102,9 @@ export const ui = {
     DailyKillViewUI,
     GameSceneUI,
     GetRewardUI,
+    GuideGunGetViewUI,
     GuideSceneUI,
+    GuideShopBoxUI,
     HitRockerUI,
     HomeViewUI,
     HouseBagViewUI,

@@ -100,11 +100,14 @@ describe('a match on LvIslandA1 played by touch', () => {
     await touch.start([move]);
     await touch.start([move, look]);
     await touch.start([move, look, shoot]);
-    for (let i = 1; i <= 20; i++) {
-      await touch.move([{ ...move, y: move.y - 4 * i }, { ...look, x: look.x + 6 * i }, shoot]);
+    // Few steps: a loaded machine spends far more than the pauses on each step, and the held
+    // trigger must not empty the magazine (about five seconds of fire) before the report is read.
+    for (let i = 1; i <= 8; i++) {
+      await touch.move([{ ...move, y: move.y - 10 * i }, { ...look, x: look.x + 15 * i }, shoot]);
       await page.waitForTimeout(30);
     }
-    const held = await report(page);
+    // The knob follows the finger over the frames after the last step.
+    const held = await until(page, (r) => r.moveKnob[1] < 40, 5_000);
     expect(held.firing).toBe(true);
     expect(held.isFireId).toBe(2);
     expect(held.stickAngle).toBe(180);
@@ -134,7 +137,7 @@ describe('a match on LvIslandA1 played by touch', () => {
     expect(markerNow.mateMarkerShown).toBe(true);
     expect(markerNow.mateMarker).not.toEqual(markerThen);
     expect(markerNow.errors).toEqual([]);
-  });
+  }, 120_000);
 
   it('dies into the revive offers, claims slot 1 for a one-second video and revives; boards the tank by its button, drives by the pad and leaves', async () => {
     const { page } = await harness.open(`${PAGE}?adSeconds=1`, VIEWPORT);

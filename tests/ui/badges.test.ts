@@ -3,6 +3,11 @@ import { AK_Gold_ef } from '../../src/script/ui/AK_Gold_ef';
 import { tegongquan_ani } from '../../src/script/ui/tegongquan_ani';
 import { XS_arrow2_ani$1 } from '../../src/script/ui/XS_arrow2_ani$1';
 import { xianshilingqu_efUI } from '../../src/ui/Ani/xianshilingqu_efUI';
+import { XS2_aniUI } from '../../src/ui/Ani/XS2_aniUI';
+import { XS3_zsq_glowUI } from '../../src/ui/Ani/XS3_zsq_glowUI';
+import { XS3_zxq_aniUI } from '../../src/ui/Ani/XS3_zxq_aniUI';
+import { XS4_szq_aniUI } from '../../src/ui/Ani/XS4_szq_aniUI';
+import { XS_arrow1_aniUI } from '../../src/ui/Ani/XS_arrow1_aniUI';
 import { createHeadlessEngine, type Engine, type Node2D } from '../../src/platform';
 
 let engine: Engine;
@@ -120,5 +125,99 @@ describe('the guide pointer', () => {
     expect(pointer.ani1.index).toBe(0);
     pointer.setVisible(false);
     expect([pointer.visible, pointer.ani1.isPlaying]).toEqual([false, false]);
+  });
+});
+
+describe('the tutorial hints play from the moment they are built', () => {
+  it('chevron column: the chevrons light at 3, 6, 9, 12 and are dark at 30; the copy climbs at 15, 18, 21, grows at the top and is gone at 23', () => {
+    const hint = new XS_arrow1_aniUI();
+    const [c1, c2, , c4] = ['1', '2', '3', '4'].map((n) => byName(hint, n)[0]);
+    const copy = byName(hint, '11')[0];
+    expect(hint.ani1.isPlaying).toBe(true);
+    play(30, [
+      [3, () => c1.alpha, 1],
+      [3, () => c2.alpha, 0],
+      [6, () => c2.alpha, 1],
+      [12, () => c4.alpha, 1],
+      [12, () => copy.alpha, 1],
+      [14, () => copy.y, c1.y],
+      [15, () => copy.y, c2.y],
+      [21, () => copy.y, c4.y],
+      [21, () => copy.scaleX, 1.5],
+      [23, () => copy.alpha, 0],
+      [25, () => c1.alpha, 1],
+      [30, () => c4.alpha, 0],
+      // a loop of 31 frames, from frame 0 again with nothing carried over
+      [31 + 3, () => c1.alpha, 1],
+      [31 + 14, () => copy.scaleX, 1],
+    ]);
+  });
+
+  it('three-step hint: each caption slides in and stays, each step runs twice, and the last frame keeps only the base and captions', () => {
+    const hint = new XS2_aniUI();
+    const bottom3 = byName(hint.Arrow3, '1')[0];
+    const bottom2 = byName(hint.Arrow2, '1')[0];
+    play(30, [
+      // F1 ends at x 40, having slid 59 points to the right
+      [0, () => hint.F1.x, 40 - 59],
+      [10, () => hint.F1.x, 40],
+      [10, () => hint.F1.alpha, 1],
+      [14, () => hint.sz11.alpha, 1],
+      [52, () => hint.F2.alpha, 0],
+      [62, () => hint.F2.alpha, 1],
+      [64, () => bottom2.alpha, 1],
+      [64, () => bottom3.alpha, 1],
+      // the second run: Arrow3's bottom chevron comes in slowly, Arrow2's in two frames
+      [86, () => bottom2.alpha, 1],
+      [86, () => bottom3.alpha, 2 / 17],
+      [118, () => hint.F3.alpha, 1],
+      [118, () => hint.bd.scaleX, 0.75],
+      [129, () => hint.bd.alpha, 0.5],
+      [149, () => hint.bd.alpha, 0],
+    ]);
+    engine.advance(500);
+    expect(hint.ani1.isPlaying).toBe(false);
+    const lit = [hint.sj, hint.F1, hint.F2, hint.F3, hint.sz1, hint.sz11, hint.sz2, hint.bd, bottom2, bottom3].map((n) => n.alpha);
+    expect(lit).toEqual([1, 1, 1, 1, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('glow burst: both glows grow to 2 by frame 4, the first gone at 8, the second at 10, once', () => {
+    const hint = new XS3_zsq_glowUI();
+    play(30, [
+      [4, () => hint.g1.scaleX, 2],
+      [6, () => hint.g1.alpha, 0.5],
+      [8, () => hint.g1.alpha, 0],
+      [10, () => hint.g2.alpha, 0],
+    ]);
+    engine.advance(500);
+    expect([hint.ani1.isPlaying, hint.g2.rotation, hint.g2.scaleX]).toEqual([false, 90, 2]);
+  });
+
+  it('turning rings: the rings turn a full turn each way per cycle and the dot closes in, snapping back at the next cycle', () => {
+    const hint = new XS3_zxq_aniUI();
+    play(30, [
+      [30, () => hint.zxq1.rotation, 225],
+      [30, () => hint.zxq2.rotation, -180],
+      [55, () => hint.zxd.scaleX, 1],
+      [60, () => hint.zxd.scaleX, 1],
+      [61, () => hint.zxd.scaleX, 3],
+    ]);
+  });
+
+  it('rising hand: the hand rises 67 points twice a cycle, the flip-book turns its pages every 6 frames from 0 and 30', () => {
+    const hint = new XS4_szq_aniUI();
+    const y0 = hint.szq.y;
+    const page = (n: number) => () => Number(hint.sz.skin === `Texture2D/left_${n}.png`);
+    play(30, [
+      [6, page(2), 1],
+      [18, page(4), 1],
+      [29, page(4), 1],
+      [30, () => hint.szq.y, y0 - 67],
+      [30, page(1), 1],
+      [31, () => hint.szq.y, y0],
+      [65, () => hint.szq.y, y0 - 67],
+      [66, () => hint.szq.y, y0],
+    ]);
+    expect(hint.sz.alpha).toBe(0.5);
   });
 });

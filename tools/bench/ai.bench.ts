@@ -120,15 +120,19 @@ function probeState(): { state: FindPathState; bot: Player } {
   return { state, bot };
 }
 
-async function frameFigures(): Promise<Figure[]> {
-  const engine = await launch(3, 8);
-  const n = combatants();
-  const frames = await timeFrames(engine, TIMED_FRAMES);
-  const figures: Figure[] = [
-    { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 0.5' },
-    { name: `ai: battle frame, ${n} combatants on LvIslandA1, p99`, value: percentile(frames, 99), unit: 'ms', goal: '<= 2' },
-  ];
-  const { state, bot } = probeState();
+/**
+ * The time of each of SEARCHES searches of the probe, one a frame (ms). A search that picks a
+ * target, or that ends a wait, plans a route: that plan is the route-plan figure's, and its time
+ * is taken out of the search's.
+ */
+async function timeSearches(engine: Engine, state: FindPathState, bot: Player): Promise<number[]> {
+  let planMs = 0;
+  const plan = state.getMeshPointArr;
+  state.getMeshPointArr = (pos1, pos2) => {
+    const t = performance.now();
+    plan.call(state, pos1, pos2);
+    planMs += performance.now() - t;
+  };
   const searches: number[] = [];
   for (let i = 0; i < SEARCHES; i++) {
     bot.curTarget = null;
@@ -139,14 +143,29 @@ async function frameFigures(): Promise<Figure[]> {
     // The frame's first ray takes the poses of everything that moved in it, for every ray after;
     // the battle frame counts that, the search is timed after it.
     engine.physics.rayCast(POSE_RAY, poseHit);
+    planMs = 0;
     const t = performance.now();
     state.findEnemy();
-    searches.push(performance.now() - t);
+    searches.push(performance.now() - t - planMs);
     planned.length = kept;
     engine.step(FRAME_MS);
     if (engine.loader.busy) await settleLoads(engine);
   }
-  figures.push({ name: 'ai: one enemy search (with its route when it picks a target), mean', value: mean(searches) * 1000, unit: 'µs', goal: '<= 50' });
+  state.getMeshPointArr = plan;
+  return searches;
+}
+
+async function frameFigures(): Promise<Figure[]> {
+  const engine = await launch(3, 8);
+  const n = combatants();
+  const frames = await timeFrames(engine, TIMED_FRAMES);
+  const figures: Figure[] = [
+    { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 0.5' },
+    { name: `ai: battle frame, ${n} combatants on LvIslandA1, p99`, value: percentile(frames, 99), unit: 'ms', goal: '<= 2' },
+  ];
+  const { state, bot } = probeState();
+  const searches = await timeSearches(engine, state, bot);
+  figures.push({ name: 'ai: one enemy search (the scan and the pick; the route it then plans is the next figure), mean', value: mean(searches) * 1000, unit: 'µs', goal: '<= 50' });
   const random = seededRandom(5);
   const groups = DataMgr.instance.pathArr.flatMap((file) => Object.values(file).flatMap((g) => (g ? g.path.map((p) => p.position) : [])));
   const from = new Vector3();

@@ -10,6 +10,7 @@ import { UIMgr } from '../../../src/core/UIMgr';
 import { GameCountdown_ani } from '../../../src/script/ui/GameCountdown_ani';
 import { Engine } from '../../../src/platform';
 import { GameUI } from '../../../src/screens/GameUI';
+import { placeEnemyAhead } from './enemyAhead';
 import { presetReturningPlayer, startMatchOnLaunch } from './matchStart';
 
 const LEVEL = 1;
@@ -141,20 +142,6 @@ function besideTank(): void {
   data.isCanUseTank = true;
   const p = tank.owner.transform.position;
   root.position = p.clone().setX(p.x + 2);
-}
-
-function placeEnemyAhead(distance: number): void {
-  const data = DataMgr.instance;
-  const camera = data.cameraCtrl?.camera;
-  const enemy = data._enemys.find((e) => !e.isDead);
-  if (!camera || !enemy) throw new Error('no camera or no living enemy');
-  data.isTestPause1 = true;
-  data.isTestAttack = false;
-  // The body's centre goes onto the view's ray, where the crosshair points.
-  const node = enemy.owner.transform;
-  const toCentre = enemy.getBodyCenterPos().clone().sub(node.position);
-  const onRay = camera.transform.position.clone().add(camera.transform.forward.clone().multiplyScalar(distance));
-  node.position = onRay.sub(toCentre);
 }
 
 presetReturningPlayer();

@@ -68,8 +68,8 @@ EventMgr.event(EventType.LaunchGame);
 const routes = new Map<number, Vector3[]>();
 const nav = NavMgr.instance;
 const findPath = nav.onFindPath.bind(nav);
-nav.onFindPath = (id, from, to) => {
-  const route = findPath(id, from, to);
+nav.onFindPath = (id, from, to, out) => {
+  const route = findPath(id, from, to, out);
   if (route) routes.set(id, route);
   return route;
 };
