@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserHarness, OpenedPage } from './harness';
+import { tap } from './touch';
 
 /** The game's own modules, as the game page loaded them from the dev server. */
 export interface Game {
@@ -36,17 +37,11 @@ const COUNTDOWN_MS = 20_000;
 
 export type EntryName = keyof Game['EUI'];
 
-/** A tap by a real touch point, through the DevTools protocol. */
-export async function tap(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(150);
-}
-
-/** Taps the middle of the last node of that `data-var` on the page (the top screen's). */
-export async function tapVar(page: Page, name: string): Promise<void> {
+/**
+ * Taps the middle of the last node of that `data-var` on the page: the top screen's, where the
+ * battle screen below has a control of the same name ("btn_back" is its pad's back arrow).
+ */
+export async function tapTopVar(page: Page, name: string): Promise<void> {
   const box = await page.locator(`[data-var="${name}"]`).last().boundingBox();
   if (!box) throw new Error(`${name} is not on the page`);
   await tap(page, box.x + box.width / 2, box.y + box.height / 2);
@@ -112,7 +107,7 @@ export async function startMatch(page: Page): Promise<void> {
   await page.evaluate(() => window.matchGame!.UIMgr.openUI(window.matchGame!.EUI.ReadyView));
   await waitOpen(page, 'ReadyView');
   await page.waitForTimeout(600);
-  await tapVar(page, 'btnStartGame');
+  await tapTopVar(page, 'btnStartGame');
   await waitOpen(page, 'GameView', 60_000);
   await page.waitForFunction((phase) => window.matchGame!.DataMgr.instance.curPhase === phase, IN_GAME, { timeout: COUNTDOWN_MS, polling: 100 });
 }

@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { ResultView } from '../../src/screens/ResultView';
 import { BrowserHarness } from './harness';
-import { closeScreenAd, endMatch, IN_GAME, merit, openGame, startMatch, tap, tapVar, waitClosed, waitOpen } from './matchPage';
+import { closeScreenAd, endMatch, IN_GAME, merit, openGame, startMatch, tapTopVar, waitClosed, waitOpen } from './matchPage';
 import { ABSENT_SCREEN } from './startupPage';
+import { tap } from './touch';
 
 const SHOTS = 'screens/';
 /** The win's victory camera (1000 ms) and the shipped mode's respawn time (3 s), and a margin. */
@@ -61,13 +62,13 @@ describe('the result screen on the game page', () => {
     await shot(page, 'result-clean');
     expect(await text(page, 'lab_name2')).toBe('特供券');
     expect(await text(page, 'lab_num2')).toBe('x288');
-    await tapVar(page, 'btn_get2');
+    await tapTopVar(page, 'btn_get2');
     await page.waitForTimeout(300);
     await shot(page, 'result-won');
     expect(await text(page, 'lab_totalGold')).toBe('54x1.5 = 81');
     const before = await merit(page);
-    await tapVar(page, 'btn_get');
-    await tapVar(page, 'btn_get').catch(() => undefined);
+    await tapTopVar(page, 'btn_get');
+    await tapTopVar(page, 'btn_get').catch(() => undefined);
     await waitClosed(page, 'ResultView');
     await page.waitForTimeout(300);
     const earned = await merit(page);
@@ -95,7 +96,7 @@ describe('the result screen on the game page', () => {
     expect(await text(page, 'lab_totalGold')).toBe('26');
     const total = await coin(page);
     const lost = await merit(page);
-    await tapVar(page, 'btn_back');
+    await tapTopVar(page, 'btn_back');
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
     await waitClosed(page, 'ResultView');
@@ -126,7 +127,7 @@ describe('the revive loadout on the game page', () => {
     await page.locator('[data-var="changeWeapon"]').waitFor({ state: 'visible', timeout: 5000 });
     await page.waitForTimeout(500);
     await shot(page, 'revive-offer');
-    await tapVar(page, 'changeWeapon');
+    await tapTopVar(page, 'changeWeapon');
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible', timeout: 5000 });
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
     await waitOpen(page, 'ReviveView', 5000);
@@ -136,14 +137,14 @@ describe('the revive loadout on the game page', () => {
     expect(await text(page, 'lab_gunName')).toBe('M4A1');
     expect([await text(page, 'lab_grenadeNum1'), await text(page, 'lab_grenadeName2')]).toEqual(['0', '医疗包']);
 
-    await tapVar(page, 'btn_changePro');
+    await tapTopVar(page, 'btn_changePro');
     await waitOpen(page, 'ChangeProView');
     await page.waitForTimeout(1200);
     // The sniper's card is the second in the list.
     const list = await page.locator('[data-var="list"]').last().boundingBox();
     await tap(page, list!.x + 120, list!.y + list!.height / 2);
     await page.waitForTimeout(600);
-    await tapVar(page, 'btn_confirm');
+    await tapTopVar(page, 'btn_confirm');
     await waitClosed(page, 'ChangeProView');
     await page.waitForTimeout(1200);
     expect(await text(page, 'lab_occupation')).toBe('狙击手');
