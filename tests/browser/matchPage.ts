@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { BrowserHarness, OpenedPage } from './harness';
+import { tap } from './touch';
 
 /** The game's own modules, as the game page loaded them from the dev server. */
 export interface Game {
@@ -8,9 +9,7 @@ export interface Game {
   EventMgr: typeof import('../../src/core/EventMgr').EventMgr;
   UserData: typeof import('../../src/data/UserData').UserData;
   DataMgr: typeof import('../../src/battle/DataMgr').DataMgr;
-  GameMgr: typeof import('../../src/battle/GameMgr').GameMgr;
   ModeMgr: typeof import('../../src/battle/ModeMgr').ModeMgr;
-  SdkMgr: typeof import('../../src/data/SdkMgr').SdkMgr;
 }
 
 declare global {
@@ -28,9 +27,7 @@ const MODULES = {
   EventMgr: '/src/core/EventMgr.ts',
   UserData: '/src/data/UserData.ts',
   DataMgr: '/src/battle/DataMgr.ts',
-  GameMgr: '/src/battle/GameMgr.ts',
   ModeMgr: '/src/battle/ModeMgr.ts',
-  SdkMgr: '/src/data/SdkMgr.ts',
 } as const;
 /** Phases of the match as the battle-state hub holds them. */
 export const IN_GAME = 3;
@@ -40,17 +37,11 @@ const COUNTDOWN_MS = 20_000;
 
 export type EntryName = keyof Game['EUI'];
 
-/** A tap by a real touch point, through the DevTools protocol. */
-export async function tap(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(150);
-}
-
-/** Taps the middle of the last node of that `data-var` on the page (the top screen's). */
-export async function tapVar(page: Page, name: string): Promise<void> {
+/**
+ * Taps the middle of the last node of that `data-var` on the page: the top screen's, where the
+ * battle screen below has a control of the same name ("btn_back" is its pad's back arrow).
+ */
+export async function tapTopVar(page: Page, name: string): Promise<void> {
   const box = await page.locator(`[data-var="${name}"]`).last().boundingBox();
   if (!box) throw new Error(`${name} is not on the page`);
   await tap(page, box.x + box.width / 2, box.y + box.height / 2);
@@ -65,8 +56,8 @@ export async function waitClosed(page: Page, entry: EntryName, timeout = 5000): 
 }
 
 /**
- * The game page after launch for a player past the tutorial who has agreed to the privacy
- * terms, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
+ * The game page after launch for a player past the tutorial and its free gun who has agreed to
+ * the privacy terms and signed in today, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
  * videos last one second.
  */
 export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
@@ -78,6 +69,12 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
     localStorage.setItem('isExperienceGuidance', '334411');
     localStorage.setItem('isGuide', 'false');
     localStorage.setItem('newPlayer', '1111');
+    // Past the free gun and the first spin, and signed in today: the home screen opens no popup of its own.
+    localStorage.setItem('_isGetFreeArms', 'true');
+    localStorage.setItem('_openBoxTime', '1');
+    localStorage.setItem('_signTime', String(Date.now()));
+    // The sniper is owned already, so the home screen's starter gift does not open.
+    localStorage.setItem('_hasProfessionArr', '[101,201]');
   });
   // Kept as text: the test runner would rewrite an import written in the test itself.
   await page.addInitScript('window.loadModule = (url) => import(url)');
@@ -90,15 +87,12 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
       EventMgr: await load('EventMgr'),
       UserData: await load('UserData'),
       DataMgr: await load('DataMgr'),
-      GameMgr: await load('GameMgr'),
       ModeMgr: await load('ModeMgr'),
-      SdkMgr: await load('SdkMgr'),
     };
   }, MODULES);
   await page.waitForFunction(() => window.matchGame!.DataMgr.nowTime > 0, null, { timeout: 30_000, polling: 200 });
   await page.evaluate(() => {
     const user = window.matchGame!.UserData.instance;
-    user.addProfessionArr(201);
     const [main, second] = [100302, 100102, 100607, 100101].map((id) => user.addGood([103, id, 1]) ?? '');
     user.setUseGunArr(0, main);
     user.setUseGunArr(1, second);
@@ -113,7 +107,7 @@ export async function startMatch(page: Page): Promise<void> {
   await page.evaluate(() => window.matchGame!.UIMgr.openUI(window.matchGame!.EUI.ReadyView));
   await waitOpen(page, 'ReadyView');
   await page.waitForTimeout(600);
-  await tapVar(page, 'btnStartGame');
+  await tapTopVar(page, 'btnStartGame');
   await waitOpen(page, 'GameView', 60_000);
   await page.waitForFunction((phase) => window.matchGame!.DataMgr.instance.curPhase === phase, IN_GAME, { timeout: COUNTDOWN_MS, polling: 100 });
 }

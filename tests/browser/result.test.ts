@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { ResultView } from '../../src/screens/ResultView';
 import { BrowserHarness } from './harness';
-import { closeScreenAd, endMatch, IN_GAME, merit, openGame, startMatch, tap, tapVar, waitClosed, waitOpen } from './matchPage';
+import { closeScreenAd, endMatch, IN_GAME, merit, openGame, startMatch, tapTopVar, waitClosed, waitOpen } from './matchPage';
 import { ABSENT_SCREEN } from './startupPage';
+import { tap } from './touch';
 
 const SHOTS = 'screens/';
 /** The win's victory camera (1000 ms) and the shipped mode's respawn time (3 s), and a margin. */
@@ -34,7 +35,7 @@ function unexpected(errors: string[]): string[] {
 }
 
 describe('the result screen on the game page', () => {
-  it('a match won, its clean-battlefield box passed by; the reward claimed once; a lost match, its triple reward by video', async () => {
+  it('a match won, its clean-battlefield box passed by, the reward claimed once, home; a lost match, its triple reward by video, home and the wish board', async () => {
     const { page, errors } = await openGame(harness);
     await startMatch(page);
     await page.evaluate(() => {
@@ -61,13 +62,13 @@ describe('the result screen on the game page', () => {
     await shot(page, 'result-clean');
     expect(await text(page, 'lab_name2')).toBe('特供券');
     expect(await text(page, 'lab_num2')).toBe('x288');
-    await tapVar(page, 'btn_get2');
+    await tapTopVar(page, 'btn_get2');
     await page.waitForTimeout(300);
     await shot(page, 'result-won');
     expect(await text(page, 'lab_totalGold')).toBe('54x1.5 = 81');
     const before = await merit(page);
-    await tapVar(page, 'btn_get');
-    await tapVar(page, 'btn_get').catch(() => undefined);
+    await tapTopVar(page, 'btn_get');
+    await tapTopVar(page, 'btn_get').catch(() => undefined);
     await waitClosed(page, 'ResultView');
     await page.waitForTimeout(300);
     const earned = await merit(page);
@@ -78,6 +79,7 @@ describe('the result screen on the game page', () => {
       return { battle: UIMgr.findUI(EUI.GameView) !== null, done: DataMgr.instance.isGameCom, games: UserData.instance.gameComCnt };
     });
     expect(after).toEqual({ battle: false, done: true, games: 1 });
+    await waitOpen(page, 'HomeView');
 
     await startMatch(page);
     await page.evaluate(() => {
@@ -94,7 +96,7 @@ describe('the result screen on the game page', () => {
     expect(await text(page, 'lab_totalGold')).toBe('26');
     const total = await coin(page);
     const lost = await merit(page);
-    await tapVar(page, 'btn_back');
+    await tapTopVar(page, 'btn_back');
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
     await waitClosed(page, 'ResultView');
@@ -102,33 +104,31 @@ describe('the result screen on the game page', () => {
     expect(tripled.balance).toBe(lost.balance + 3 * total);
     expect(tripled.saved).toBe(String(tripled.balance));
     expect(await page.evaluate(() => window.matchGame!.UserData.instance.gameComCnt)).toBe(2);
+    // Home again after a second completed game: its popup chain brings the wish board.
+    await waitOpen(page, 'HomeView');
+    await waitOpen(page, 'ConstellationWeaponView', 10_000);
     expect(unexpected(errors)).toEqual([]);
   }, TEST_MS);
 });
 
 describe('the revive loadout on the game page', () => {
-  it('dead with lives left: the change-hero offer, the sniper chosen, one revive with the sniper and its guns', async () => {
+  it('dead with lives left: the battle screen\'s change-hero offer, the sniper chosen, one revive with the sniper and its guns', async () => {
     const { page, errors } = await openGame(harness);
     await startMatch(page);
     await page.evaluate(() => {
-      const { DataMgr, EventMgr, GameMgr, SdkMgr, UIMgr, EUI, UserData } = window.matchGame!;
+      const { DataMgr, EventMgr } = window.matchGame!;
       const data = DataMgr.instance;
       // What the match has left of the items: the grenades thrown, one medical pack.
       data._trialGood.push([101201, 0], [101302, 1]);
       const role = data.role!;
       role.reduceHp(role.hp);
       EventMgr.event('CheckResult', false);
-      // What the battle screen's "更换英雄" does.
-      data.isLoopTime = false;
-      GameMgr.instance.pauseGame();
-      data.isTestPause = true;
-      SdkMgr.createRewardedVideoAd(() => {
-        UserData.instance.trialVocationId = 0;
-        const battle = UIMgr.findUI(EUI.GameView);
-        if (battle) battle.visible = false;
-        UIMgr.openUI(EUI.ReviveView);
-      }, null);
     });
+    await page.locator('[data-var="changeWeapon"]').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(500);
+    await shot(page, 'revive-offer');
+    await tapTopVar(page, 'changeWeapon');
+    await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible', timeout: 5000 });
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
     await waitOpen(page, 'ReviveView', 5000);
     await closeScreenAd(page);
@@ -137,14 +137,14 @@ describe('the revive loadout on the game page', () => {
     expect(await text(page, 'lab_gunName')).toBe('M4A1');
     expect([await text(page, 'lab_grenadeNum1'), await text(page, 'lab_grenadeName2')]).toEqual(['0', '医疗包']);
 
-    await tapVar(page, 'btn_changePro');
+    await tapTopVar(page, 'btn_changePro');
     await waitOpen(page, 'ChangeProView');
     await page.waitForTimeout(1200);
     // The sniper's card is the second in the list.
     const list = await page.locator('[data-var="list"]').last().boundingBox();
     await tap(page, list!.x + 120, list!.y + list!.height / 2);
     await page.waitForTimeout(600);
-    await tapVar(page, 'btn_confirm');
+    await tapTopVar(page, 'btn_confirm');
     await waitClosed(page, 'ChangeProView');
     await page.waitForTimeout(1200);
     expect(await text(page, 'lab_occupation')).toBe('狙击手');
@@ -168,9 +168,10 @@ describe('the revive loadout on the game page', () => {
         profession: role._skinId,
         guns: role._gunArr.map((gun) => gun.gunCfg?.gunID),
         battleShown: UIMgr.findUI(EUI.GameView)?.visible,
+        items: data._trialGood,
       };
     });
-    expect(revived).toEqual({ revives: 1, phase: IN_GAME, dead: false, profession: 201, guns: [100607, 100101], battleShown: true });
+    expect(revived).toEqual({ revives: 1, phase: IN_GAME, dead: false, profession: 201, guns: [100607, 100101], battleShown: true, items: [[101302, 1]] });
     expect(unexpected(errors)).toEqual([]);
   }, TEST_MS);
 });

@@ -12,7 +12,8 @@ import { ScriptedAdProvider, type Engine } from '../../src/platform';
 import { ResultView } from '../../src/screens/ResultView';
 import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
-import { runFor, startMatch } from './matchRun';
+import { runFor } from '../battle/matchWorld';
+import { startMatch } from './matchRun';
 import { SCREEN_TWEEN_MS, startScreens, tapNode } from './screenWorld';
 
 let engine: Engine;

@@ -12,7 +12,8 @@ import { cellPart } from '../../src/screens/cellPart';
 import { ChangeProView } from '../../src/screens/ChangeProView';
 import { ResultView } from '../../src/screens/ResultView';
 import { ReviveView } from '../../src/screens/ReviveView';
-import { changeHero, killPlayer, runFor, startMatch } from './matchRun';
+import { runFor } from '../battle/matchWorld';
+import { dieAndChangeHero, startMatch } from './matchRun';
 import { SCREEN_TWEEN_MS, startScreens, tapNode } from './screenWorld';
 
 let engine: Engine;
@@ -23,9 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 async function deadWithOffer(): Promise<ReviveView> {
   ({ engine } = await startMatch({ _hasProfessionArr: '[101,201]' }));
   for (const gunId of [100607, 100101]) UserData.instance.addGun(gunId);
-  killPlayer();
-  changeHero();
-  engine.run(2);
+  dieAndChangeHero(engine);
   const view = UIMgr.findUI(EUI.ReviveView);
   if (!(view instanceof ReviveView)) throw new Error('the revive loadout did not open');
   return view;
@@ -50,9 +49,7 @@ describe('the revive loadout in a match', () => {
     ({ engine } = await startMatch());
     const data = DataMgr.instance;
     data._trialGood.push([101201, 0], [101302, 2]);
-    killPlayer();
-    changeHero();
-    engine.run(2);
+    dieAndChangeHero(engine);
     const view = UIMgr.findUI(EUI.ReviveView) as ReviveView;
     expect([data.curPhase, data.isTestPause, data.isLoopTime, UIMgr.findUI(EUI.GameView)!.visible]).toEqual([EGamePhase.PauseGame, true, false, false]);
     expect([view.lab_occupation.text, view.lab_gunName.text, view.lab_bulletNum.text, view.lab_gunName1.text]).toEqual(['突击手', 'M4A1', '30/120', 'P226']);
@@ -65,6 +62,9 @@ describe('the revive loadout in a match', () => {
     const tips = vi.spyOn(UIMgr, 'showTips');
     tapNode(engine, view.btn_grenade3);
     expect(tips).toHaveBeenCalledWith('敬请期待');
+    // After the confirm the battle screen keeps only what is left.
+    tapNode(engine, view.btnStartGame);
+    expect(data._trialGood).toEqual([[101302, 2]]);
   });
 
   it('the profession chosen there is the one revived with, with its guns; the confirm revives once and resumes the match', async () => {

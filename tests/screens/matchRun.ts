@@ -7,27 +7,20 @@ import { EventType } from '../../src/core/EventType';
 import { EGamePhase } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { GunSlot } from '../../src/data/RecordTypes';
-import { SdkMgr } from '../../src/data/SdkMgr';
 import { TaskMgr } from '../../src/data/TaskMgr';
 import { UserData } from '../../src/data/UserData';
-import { Engine, ScriptedAdProvider, settleLoads } from '../../src/platform';
+import { ScriptedAdProvider, settleLoads, type Engine } from '../../src/platform';
+import { GameUI } from '../../src/screens/GameUI';
 import type { ReadyView } from '../../src/screens/ReadyView';
+import { runFor } from '../battle/matchWorld';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
+import { killPlayer } from './battleScreen';
 import { startScreens, tapNode } from './screenWorld';
 
 export interface MatchRun {
   engine: Engine;
   storage: TestStorage;
   ads: ScriptedAdProvider;
-}
-
-/** Runs `ms` of engine time in 16 ms frames, letting the loads that start meanwhile finish. */
-export async function runFor(engine: Engine, ms: number): Promise<void> {
-  const end = engine.clock.engineMs + ms;
-  while (engine.clock.engineMs < end) {
-    engine.step(16);
-    if (engine.loader.busy) await settleLoads(engine);
-  }
 }
 
 /**
@@ -63,27 +56,12 @@ export async function startMatch(stored: Readonly<Record<string, string>> = {}):
   return { engine, storage, ads };
 }
 
-/** The human player dies; with lives left the death-time offers open. */
-export function killPlayer(): void {
-  const role = DataMgr.instance.role!;
-  role.reduceHp(role.hp);
-  EventMgr.event(EventType.CheckResult, false);
-}
-
-/**
- * What the battle screen's "更换英雄" does: the countdown stops, the match pauses, and after a
- * watched video the battle screen hides and the revive loadout opens.
- */
-export function changeHero(): void {
-  const data = DataMgr.instance;
-  data.isLoopTime = false;
-  GameMgr.instance.pauseGame();
-  data.isTestPause = true;
-  Engine.current.stage.input.enabled = false;
-  SdkMgr.createRewardedVideoAd(() => {
-    UserData.instance.trialVocationId = 0;
-    const battle = UIMgr.findUI(EUI.GameView);
-    if (battle) battle.visible = false;
-    UIMgr.openUI(EUI.ReviveView);
-  }, null);
+/** The player dies with lives left and presses the death-time offer "更换英雄"; its video is watched. */
+export function dieAndChangeHero(engine: Engine): void {
+  killPlayer();
+  engine.run(2);
+  const battle = UIMgr.findUI(EUI.GameView);
+  if (!(battle instanceof GameUI) || !battle.changeWeaponBox.visible) throw new Error('the death-time offers did not open');
+  tapNode(engine, battle.changeWeapon);
+  engine.run(2);
 }

@@ -17,8 +17,8 @@ import { SelectMapView } from '../../src/screens/SelectMapView';
 import { ShopView } from '../../src/screens/ShopView';
 import { TaskView } from '../../src/screens/TaskView';
 import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
+import { runFor } from '../battle/matchWorld';
 import { startGame, stopGame, type GameStart } from '../core/startGame';
-import { runFor } from './matchRun';
 import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 
 /** Profession 101's default guns (M4A1, P226), the starter gift's four and the free AK-103. */
