@@ -14,29 +14,36 @@ import { Engine } from '../../../src/platform';
 
 const MAIN_GUN = 100302;
 const SECOND_GUN = 100102;
+const HOME_SETUP_FRAMES = 3;
 
-/** Stored keys of a returning player who has given consent: the start-up wipes nothing and waits for nothing. */
+/**
+ * Stored keys of a returning player who has given consent and taken the starter gift and the free
+ * gun: the start-up wipes nothing and waits for nothing, and the home screen opens no popup.
+ */
 export function presetReturningPlayer(): void {
   localStorage.clear();
   localStorage.setItem('privacy_tanks', 'true');
   localStorage.setItem('isExperienceGuidance', '334411');
   localStorage.setItem('isGuide', 'false');
+  localStorage.setItem('_isGetFreeArms', 'true');
+  localStorage.setItem('_hasProfessionArr', '[101,201,301]');
 }
 
 /** At the launch, starts a match on `level`; `onLaunch` runs first, while the lobby would be up. */
 export function startMatchOnLaunch(level: number, onLaunch: () => void = () => undefined): void {
   const owner = {};
+  // The home screen sets itself up at the end of the launch frame; it leaves once that is done.
   EventMgr.on(EventType.LaunchGame, owner, () =>
-    Engine.current.timer.callLater(owner, () => {
+    Engine.current.timer.frameOnce(HOME_SETUP_FRAMES, owner, () => {
       onLaunch();
       startMatch(level);
     }),
   );
 }
 
-/** The lobby is not built: the loading screen goes as the home screen would take its place. */
+/** Straight from the launch: the day's sign-in is closed and the home screen goes, as the ready screen takes it away. */
 function startMatch(level: number): void {
-  UIMgr.closeUI(EUI.LoadingUI);
+  for (const entry of [EUI.SignView, EUI.HomeView]) if (UIMgr.findUI(entry)) UIMgr.closeUI(entry);
   const user = UserData.instance;
   const main = user.addGun(MAIN_GUN);
   user.setUseGunArr(GunSlot.Main, main);
