@@ -1,3 +1,7 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { type Engine, SilentSoundPlayer } from '../../src/platform';
+
 /** One figure a benchmark reports: its value, unit and the goal it is held to. */
 export interface Figure {
   name: string;
@@ -30,4 +34,32 @@ export function perSecond(fn: () => void, ms = 1000, batch = 1000): number {
 export function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** A full collection when one is to be had: --expose-gc, or switched on here. */
+export function collector(): (() => void) | null {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  v8.setFlagsFromString('--expose-gc');
+  const gc: unknown = vm.runInNewContext('gc');
+  return typeof gc === 'function' ? () => gc() : null;
+}
+
+/**
+ * The heap's growth (KB) over `frames`, after full collections where one is to be had (`full`).
+ * Headless sound keeps a record of every sound for tests: that record is not the game's heap, so
+ * it is emptied on both sides of the run.
+ */
+export async function heapGrowthKB(engine: Engine, frames: () => void | Promise<void>): Promise<{ growthKB: number; full: boolean }> {
+  const gc = collector();
+  const heap = (): number => {
+    gc?.();
+    return process.memoryUsage().heapUsed;
+  };
+  const sound = engine.host.sound;
+  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  const before = heap();
+  await frames();
+  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  return { growthKB: (heap() - before) / 1024, full: gc !== null };
 }

@@ -10,17 +10,14 @@ import { DataMgr } from '../../src/battle/DataMgr';
 import { GameMgr } from '../../src/battle/GameMgr';
 import { ModeMgr } from '../../src/battle/ModeMgr';
 import type { Player } from '../../src/battle/Player';
-import { EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
-import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { GunSlot } from '../../src/data/RecordTypes';
 import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
 import { createHeadlessEngine, type Engine, HitResult, LocalStorage, MemoryStorage, Ray, settleLoads, Vector3 } from '../../src/platform';
 import { GameUI } from '../../src/screens/GameUI';
-import { percentile, type Bench, type Figure } from './Bench';
-import { collector } from './engine.bench';
+import { heapGrowthKB, percentile, type Bench, type Figure } from './Bench';
+import { equipTwoGuns, loadAll } from './battleSetUp';
 import { seededRandom } from './seededRandom';
 
 const ISLAND = 1;
@@ -46,22 +43,10 @@ async function launch(friends: number, enemies: number): Promise<Engine> {
   storage.setItem('isGuide', 'false');
   engine.host = { ...engine.host, storage: new LocalStorage(storage) };
   EventMgr.init();
-  const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
-  let ok: boolean | null = null;
-  engine.loader.load(urls, (done) => (ok = done));
-  await settleLoads(engine);
-  if (ok !== true) throw new Error('ai bench: the tables did not load');
-  const cfg = CfgDataMgr.instance;
-  cfg.initGlobalCfg();
-  cfg.addConfigs();
-  cfg.initConfigs();
+  await loadAll(engine);
   engine.registry.regClass('GameUI', GameUI);
-  const user = UserData.instance;
-  const main = user.addGun(100302);
-  user.setUseGunArr(GunSlot.Main, main);
-  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
-  user.curUseGunId = main;
-  user.level = ISLAND;
+  equipTwoGuns();
+  UserData.instance.level = ISLAND;
   GameMgr.instance.init();
   EventMgr.event(EventType.LaunchGame);
   ResMgr.preLoadGameRes(ISLAND);
@@ -196,20 +181,13 @@ async function bigFigures(): Promise<Figure[]> {
   const engine = await launch(BIG_FRIENDS, BIG_ENEMIES);
   const n = combatants();
   const frames = await timeFrames(engine, TIMED_FRAMES);
-  const gc = collector();
-  const heap = (): number => {
-    gc?.();
-    return process.memoryUsage().heapUsed;
-  };
   // The pools fill as the battle first needs models, guns and effects in numbers; the heap is
   // watched over the frames after that, where a battle should hold its size.
   await play(engine, HEAP_FRAMES * FRAME_MS);
-  const before = heap();
-  await play(engine, HEAP_FRAMES * FRAME_MS);
-  const growthKB = (heap() - before) / 1024;
+  const { growthKB, full } = await heapGrowthKB(engine, () => play(engine, HEAP_FRAMES * FRAME_MS));
   return [
     { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 2' },
-    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES} that fill the pools, ${n} combatants${gc ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
+    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES} that fill the pools, ${n} combatants${full ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
   ];
 }
 

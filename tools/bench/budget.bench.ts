@@ -12,7 +12,6 @@ import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
 import { GameConfig } from '../../src/core/GameConfig';
 import { Main } from '../../src/core/Main';
-import { GunSlot } from '../../src/data/RecordTypes';
 import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
 import { createHeadlessEngine, type Engine, type Node2D, settleLoads } from '../../src/platform';
@@ -21,6 +20,7 @@ import type { FileSource } from '../../src/platform/loader/FileSource';
 import { ASSETS_ROOT } from '../content/ContentWriter';
 import { ATLAS_MAP } from '../media';
 import { percentile, type Bench, type Figure } from './Bench';
+import { equipTwoGuns } from './battleSetUp';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -111,10 +111,7 @@ async function coldStart(read: Set<string>, skins: Set<string>): Promise<ColdSta
 async function firstMatch(engine: Engine, skins: Set<string>): Promise<void> {
   const user = UserData.instance;
   user._isFirstGame = false;
-  const main = user.addGun(100302);
-  user.setUseGunArr(GunSlot.Main, main);
-  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
-  user.curUseGunId = main;
+  equipTwoGuns();
   user.level = LEVEL;
   ResMgr.preLoadGameRes(LEVEL);
   await settleLoads(engine, FRAME_MS);

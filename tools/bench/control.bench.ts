@@ -1,7 +1,6 @@
 // The human player on foot: one walking frame of the controller and the camera (ground probe,
 // look, recoil and sway included) amid a ring of soldiers and crates, the grenade-arc preview,
 // and the heap over 10,000 frames of walking and turning.
-import { botClassOf } from '../../src/battle/botClasses';
 import { CameraCtrl } from '../../src/battle/control/CameraCtrl';
 import type { RoleCtrl } from '../../src/battle/control/RoleCtrl';
 import { DataMgr } from '../../src/battle/DataMgr';
@@ -9,8 +8,7 @@ import { RolePlayer } from '../../src/battle/RolePlayer';
 import { SceneMgr } from '../../src/battle/SceneMgr';
 import { ESprite3D } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
-import { CamType, EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
-import { GunSlot } from '../../src/data/RecordTypes';
+import { CamType, PlayerCamp } from '../../src/core/GameEnums';
 import { UserData } from '../../src/data/UserData';
 import {
   BoxColliderShape,
@@ -19,13 +17,11 @@ import {
   PhysicsCollider,
   Scene3D,
   settleLoads,
-  SilentSoundPlayer,
   Sprite3D,
   Vector3,
 } from '../../src/platform';
-import { percentile, type Bench, type Figure } from './Bench';
-import { collector } from './engine.bench';
-import { loadAll } from './weapons.bench';
+import { heapGrowthKB, percentile, type Bench, type Figure } from './Bench';
+import { equipTwoGuns, loadAll, placeBot, startBattle } from './battleSetUp';
 
 const PREFABS = ['CharRiflemanB', 'CharRiflemanR', 'Effect', 'MainCamera', 'CamSlots', 'Prop', 'WeapThrowGrenade'];
 const SOLDIERS = 12;
@@ -49,13 +45,8 @@ export async function build(extra: readonly string[] = []): Promise<World> {
   const engine = createHeadlessEngine();
   EventMgr.init();
   await loadAll(engine, [...PREFABS, ...extra]);
+  startBattle(engine, new Scene3D('Bench'));
   const data = DataMgr.instance;
-  data.initProp();
-  engine.addScene(new Scene3D('Bench')).addChild(data.getRootNode()!);
-  data.curPhase = EGamePhase.InGame;
-  engine.timer.frameLoop(1, data, () => {
-    DataMgr.nowTime = engine.clock.engineMs;
-  });
   const prefabs = SceneMgr.instance._prefabDic;
   for (const child of engine.loader.getHierarchy(ESprite3D.Props)!.children) prefabs.set(child.name, child);
   addBox('NavMesh', new Vector3(0, -0.5, 0), new Vector3(400, 1, 400));
@@ -65,7 +56,7 @@ export async function build(extra: readonly string[] = []): Promise<World> {
   }
   for (let i = 0; i < SOLDIERS; i++) {
     const a = (i / SOLDIERS) * Math.PI * 2;
-    await bot(engine, i + 1, Math.cos(a) * RING_RADIUS, Math.sin(a) * RING_RADIUS);
+    (await placeBot(engine, PlayerCamp.Enemy, i + 1, new Vector3(Math.cos(a) * RING_RADIUS, 0, Math.sin(a) * RING_RADIUS))).stopAI();
   }
   const cameraNode = engine.loader.getHierarchy(ESprite3D.MainCamera)!;
   const camera = cameraNode.addComponent(CameraCtrl);
@@ -82,28 +73,10 @@ function addBox(name: string, at: Vector3, size: Vector3): void {
   node.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(size);
 }
 
-async function bot(engine: Engine, id: number, x: number, z: number): Promise<void> {
-  const data = DataMgr.instance;
-  const node = data.getRootNode()!.addChild(new Sprite3D('101'));
-  const player = node.addComponent(botClassOf(101)!);
-  player.setCamp(PlayerCamp.Enemy);
-  player.setPlayerId(id);
-  player.setEnemyId(101);
-  await settleLoads(engine);
-  player.born(FSMState.FindPath);
-  player.stopAI();
-  node.transform.position = new Vector3(x, 0, z);
-  data._enemys.push(player);
-}
-
 async function spawnRole(engine: Engine): Promise<RolePlayer> {
-  const user = UserData.instance;
   const data = DataMgr.instance;
-  user.curVocationId = 101;
-  const main = user.addGun(100302);
-  user.setUseGunArr(GunSlot.Main, main);
-  user.setUseGunArr(GunSlot.Second, user.addGun(100102));
-  user.curUseGunId = main;
+  UserData.instance.curVocationId = 101;
+  equipTwoGuns();
   const parent = data.getRootNode()!.addChild(new Sprite3D('RolePlayerParent'));
   const role = parent.addChild(new Sprite3D('RolePlayer')).addComponent(RolePlayer);
   data.role = role;
@@ -155,31 +128,20 @@ export const controlBench: Bench = {
     const arcUs = timePerCall(() => w.ctrl.drawLine(true));
     w.ctrl.drawLine(false);
 
-    const gc = collector();
-    const heap = (): number => {
-      gc?.();
-      return process.memoryUsage().heapUsed;
+    const turningFrames = (frames: number): void => {
+      for (let i = 0; i < frames; i++) {
+        turnOnce(w.ctrl);
+        w.engine.step(16);
+      }
     };
-    for (let i = 0; i < WARM_UP; i++) {
-      turnOnce(w.ctrl);
-      w.engine.step(16);
-    }
-    const sound = w.engine.host.sound;
-    if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
-    const before = heap();
-    for (let i = 0; i < HEAP_FRAMES; i++) {
-      turnOnce(w.ctrl);
-      w.engine.step(16);
-    }
-    // Headless sound keeps a record of every footstep for tests: that record is not the game's heap.
-    if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
-    const growthKB = (heap() - before) / 1024;
+    turningFrames(WARM_UP);
+    const heap = await heapGrowthKB(w.engine, () => turningFrames(HEAP_FRAMES));
     const figures: Figure[] = [
       { name: 'control: one walking frame of the player, probes, look and camera included', value: walkUs, unit: 'µs', goal: '<= 30' },
       { name: 'control: the grenade-arc preview', value: arcUs, unit: 'µs', goal: '<= 100' },
       {
-        name: `control: heap growth over ${HEAP_FRAMES} frames of walking and turning${gc ? '' : ' (no full collection)'}`,
-        value: growthKB,
+        name: `control: heap growth over ${HEAP_FRAMES} frames of walking and turning${heap.full ? '' : ' (no full collection)'}`,
+        value: heap.growthKB,
         unit: 'KB',
         goal: '≈ 0',
       },

@@ -1,7 +1,5 @@
 // Heap growth of the engine's frame loop: 10,000 frames of a scene whose 50 components move
 // their nodes and cast a ground ray every frame. Flat heap = nothing allocated per frame.
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import {
   BoxColliderShape,
   CapsuleColliderShape,
@@ -15,7 +13,7 @@ import {
   Sprite3D,
   Vector3,
 } from '../../src/platform';
-import type { Bench } from './Bench';
+import { heapGrowthKB, type Bench } from './Bench';
 
 const COMPONENTS = 50;
 const WARM_UP_FRAMES = 1000;
@@ -36,18 +34,9 @@ class Walker extends Script3D {
   }
 }
 
-/** A full collection when one is to be had: --expose-gc, or switched on here. */
-export function collector(): (() => void) | null {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (exposed) return exposed;
-  v8.setFlagsFromString('--expose-gc');
-  const gc: unknown = vm.runInNewContext('gc');
-  return typeof gc === 'function' ? () => gc() : null;
-}
-
 export const engineBench: Bench = {
   name: 'engine',
-  run() {
+  async run() {
     const engine = createHeadlessEngine();
     const scene = engine.addScene(new Scene3D('level')) as Scene3D;
     const ground = scene.addChild(new Sprite3D('Ground'));
@@ -58,18 +47,11 @@ export const engineBench: Bench = {
       node.addComponent(Walker).phase = i;
       node.addComponent(PhysicsCollider).colliderShape = body;
     }
-    const gc = collector();
-    const heap = (): number => {
-      gc?.();
-      return process.memoryUsage().heapUsed;
-    };
     engine.run(WARM_UP_FRAMES, 16);
-    const before = heap();
-    engine.run(FRAMES, 16);
-    const growthKB = (heap() - before) / 1024;
+    const { growthKB, full } = await heapGrowthKB(engine, () => engine.run(FRAMES, 16));
     return [
       {
-        name: `engine: heap growth over ${FRAMES} frames, ${COMPONENTS} updating components${gc ? '' : ' (no full collection)'}`,
+        name: `engine: heap growth over ${FRAMES} frames, ${COMPONENTS} updating components${full ? '' : ' (no full collection)'}`,
         value: growthKB,
         unit: 'KB',
         goal: '≈ 0',

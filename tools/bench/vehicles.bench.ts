@@ -7,10 +7,9 @@ import { DataMgr } from '../../src/battle/DataMgr';
 import { DeformationCode, GameMgr } from '../../src/battle/GameMgr';
 import { DynamicSceneRoot } from '../../src/core/AssetTables';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { SilentSoundPlayer, Sprite3D, type Engine } from '../../src/platform';
-import type { Bench, Figure } from './Bench';
+import { Sprite3D, type Engine } from '../../src/platform';
+import { heapGrowthKB, type Bench, type Figure } from './Bench';
 import { build, timePerCall, type World } from './control.bench';
-import { collector } from './engine.bench';
 
 const VEHICLE_PREFABS = ['TankMordenA1', 'HelicopterA1', 'CamTank', 'CamHelicopter'];
 const TANK = 100102;
@@ -45,22 +44,6 @@ function frame(w: World, ctrl: BaseMoveCtrl): void {
   w.camera.onLateUpdate();
 }
 
-function heapGrowthKB(engine: Engine): { growthKB: number; full: boolean } {
-  const gc = collector();
-  const heap = (): number => {
-    gc?.();
-    return process.memoryUsage().heapUsed;
-  };
-  for (let i = 0; i < WARM_UP; i++) engine.step(16);
-  const sound = engine.host.sound;
-  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
-  const before = heap();
-  for (let i = 0; i < HEAP_FRAMES; i++) engine.step(16);
-  // Headless sound keeps a record of every sound for tests: that record is not the game's heap.
-  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
-  return { growthKB: (heap() - before) / 1024, full: gc !== null };
-}
-
 export const vehiclesBench: Bench = {
   name: 'vehicles',
   async run() {
@@ -71,7 +54,8 @@ export const vehiclesBench: Bench = {
     tank.moveDown(FORWARD);
     for (let i = 0; i < WARM_UP; i++) frame(tankWorld, tank);
     const tankUs = timePerCall(() => frame(tankWorld, tank));
-    const heap = heapGrowthKB(tankWorld.engine);
+    tankWorld.engine.run(WARM_UP, 16);
+    const heap = await heapGrowthKB(tankWorld.engine, () => tankWorld.engine.run(HEAP_FRAMES, 16));
 
     const airWorld = await build(VEHICLE_PREFABS);
     const air = board(airWorld.engine, HELICOPTER);

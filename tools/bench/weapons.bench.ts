@@ -6,17 +6,17 @@
 // each shot's ray on the level's largest mesh tree, right after the shot, in the same run: the
 // shot's cost in rays, whatever the machine.
 import { DoubleSide, Matrix4, Ray } from 'three';
-import { botClassOf } from '../../src/battle/botClasses';
 import { DataMgr } from '../../src/battle/DataMgr';
 import type { Player } from '../../src/battle/Player';
 import { BaseProp } from '../../src/battle/weapons/BaseProp';
 import type { Gun } from '../../src/battle/weapons/Gun';
-import { DynamicSceneRoot, EJson, ESprite3D, JsonRoot, PreEJson } from '../../src/core/AssetTables';
+import { ESprite3D } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
-import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
+import { PlayerCamp } from '../../src/core/GameEnums';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { createHeadlessEngine, type Engine, MeshColliderShape, PhysicsCollider, Scene3D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
+import { createHeadlessEngine, type Engine, MeshColliderShape, PhysicsCollider, Scene3D, settleLoads, type Sprite3D, Vector3 } from '../../src/platform';
 import { percentile, type Bench, type Figure } from './Bench';
+import { loadAll, placeBot, startBattle } from './battleSetUp';
 
 const SOLDIERS = 12;
 const RING_RADIUS = 15;
@@ -53,38 +53,8 @@ const KINDS: ReadonlyArray<[string, number]> = [
   ['grenade launcher', 101101],
 ];
 
-/** The tables, the named prefabs ("scene/Conventional/" + name + ".lh") and the scenes at their addresses, taken in as the start-up does. */
-export async function loadAll(engine: Engine, prefabNames: readonly string[] = PREFABS, scenes: readonly string[] = []): Promise<void> {
-  const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...Object.values(EJson)].map((url) => ({ url }));
-  const prefabs = [...prefabNames.map((name) => `${DynamicSceneRoot}${name}.lh`), ...scenes].map((url) => ({ url, type: 'hierarchy' as const }));
-  let ok: boolean | null = null;
-  engine.loader.load([...urls, ...prefabs], (done) => (ok = done));
-  await settleLoads(engine);
-  if (ok !== true) throw new Error('weapons bench: the tables, prefabs or level did not load');
-  const cfg = CfgDataMgr.instance;
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    cfg.initGlobalCfg();
-  } finally {
-    console.log = log;
-  }
-  cfg.addConfigs();
-  cfg.initConfigs();
-}
-
-async function bot(engine: Engine, camp: PlayerCamp, id: number, x: number, z: number): Promise<Player> {
-  const data = DataMgr.instance;
-  const node = data.getRootNode()!.addChild(new Sprite3D('101'));
-  const player = node.addComponent(botClassOf(101)!);
-  player.setCamp(camp);
-  player.setPlayerId(id);
-  player.setEnemyId(101);
-  await settleLoads(engine);
-  player.born(FSMState.FindPath);
-  node.transform.position = new Vector3(RING_CENTRE.x + x, 0, RING_CENTRE.z + z);
-  (camp === PlayerCamp.Teammate ? data._players : data._enemys).push(player);
-  return player;
+function bot(engine: Engine, camp: PlayerCamp, id: number, x: number, z: number): Promise<Player> {
+  return placeBot(engine, camp, id, new Vector3(RING_CENTRE.x + x, 0, RING_CENTRE.z + z));
 }
 
 /** The shooter's gun of the row, in its hand, its model loaded. */
@@ -183,16 +153,10 @@ export const weaponsBench: Bench = {
     const engine = createHeadlessEngine();
     EventMgr.init();
     await loadAll(engine, PREFABS, [LEVEL]);
-    const data = DataMgr.instance;
-    data.initProp();
     const level = engine.loader.getHierarchy(LEVEL);
     if (!(level instanceof Scene3D)) throw new Error(`weapons bench: ${LEVEL} is not a scene`);
-    engine.addScene(level).addChild(data.getRootNode()!);
-    data.curPhase = EGamePhase.InGame;
-    engine.timer.frameLoop(1, data, () => {
-      DataMgr.nowTime = engine.clock.engineMs;
-      DataMgr.deltaTime = engine.clock.frameMs / 1000;
-    });
+    startBattle(engine, level);
+    const data = DataMgr.instance;
     const ring: Player[] = [];
     for (let i = 0; i < SOLDIERS; i++) {
       const a = (i / SOLDIERS) * Math.PI * 2;

@@ -6,7 +6,23 @@ import { UIMgr } from '../../core/UIMgr';
 import type { VehicleRow } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
 import { BaseMoveCtrl, KEY_TOUCH_ID } from './BaseMoveCtrl';
-import { AIM_DISTANCE, STEP_MS, castToGround, exitPoint, inPadCircle, rampBack, rampForward, setUpVehicle, showSpeed, viewRay, yawOf } from './vehicleDrive';
+import {
+  AIM_DISTANCE,
+  STEP_MS,
+  castToGround,
+  exitPoint,
+  inPadCircle,
+  orbitCamera,
+  rampBack,
+  rampForward,
+  releaseDirection,
+  setDragTurn,
+  setUpVehicle,
+  showSpeed,
+  viewRay,
+  yawOf,
+  type VehicleCtrl,
+} from './vehicleDrive';
 
 /** Direction indices of `moveArr`: D, A, W, S. */
 const FLY_RIGHT = 0;
@@ -46,7 +62,7 @@ const TOP_SPIN = new Vector3(0, ROTOR_STEP, 0);
  * empties the list; the marker of a pad button held at that moment is then left behind, and a
  * press is taken whenever the list is empty, so that the directions can never lock.
  */
-export class AirMoveCtrl extends BaseMoveCtrl {
+export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
   _tankCfg: VehicleRow | null = null;
   _vehRotSpeed = 0;
   _rotator_Tail: Sprite3D | null = null;
@@ -65,7 +81,6 @@ export class AirMoveCtrl extends BaseMoveCtrl {
   private readonly _aim = new Vector3();
   private readonly _exit = new Vector3();
   private readonly _euler = new Vector3();
-  private readonly _orbitDelta = new Vector2();
 
   get isRight(): boolean {
     return this.moveArr.includes(FLY_RIGHT);
@@ -86,8 +101,6 @@ export class AirMoveCtrl extends BaseMoveCtrl {
   override init(id: number): void {
     super.init(id);
     const row = setUpVehicle(this, id);
-    this._tankCfg = row;
-    this._vehRotSpeed = row?.vehTurrutFollowSpeed ?? 0;
     const node = this.owner;
     this._rotator_Tail = ExUtils.findChild(node, 'Rotator_Tail');
     this._rotator_Top = ExUtils.findChild(node, 'Rotator_Top');
@@ -126,16 +139,12 @@ export class AirMoveCtrl extends BaseMoveCtrl {
   /** The vertical drag takes the horizontal factor and the horizontal drag the vertical one. */
   override amendRotate(deltaX: number, deltaY: number): void {
     const row = this._tankCfg;
-    if (!row) return;
-    const step = DataMgr.FixedDeltaTime;
-    this._attackRot[0] = deltaY * row.vehGunVeerSpeed_horizontal * step;
-    this._attackRot[1] = deltaX * row.vehGunVeerSpeed_vertical * step;
-    this._attackRot[2] = 0;
+    if (row) setDragTurn(this, deltaY * row.vehGunVeerSpeed_horizontal, deltaX * row.vehGunVeerSpeed_vertical);
   }
 
   /** Aiming, a drag turns nothing. */
   override onRotate(): void {
-    if (!this._role?._isAim) DataMgr.instance.cameraCtrl?.setTurretRotate(this._orbitDelta.set(this._attackRot[0], this._attackRot[1]));
+    if (!this._role?._isAim) orbitCamera(this);
     this.stop();
   }
 
@@ -171,11 +180,7 @@ export class AirMoveCtrl extends BaseMoveCtrl {
   }
 
   override moveUp(index: number): void {
-    const i = this.moveArr.indexOf(index);
-    if (i !== -1) this.moveArr.splice(i, 1);
-    if (this.moveArr.length > 0) return;
-    this._rockerId = -1;
-    DataMgr.instance.isRoleMove = false;
+    releaseDirection(this, index);
   }
 
   /** The pad's button circles and the whole pad around its centre never look. */
@@ -183,7 +188,7 @@ export class AirMoveCtrl extends BaseMoveCtrl {
     if (inPadCircle(DataMgr.instance.airMoveArr, x, y)) return false;
     const pad = findNode2D(UIMgr.findUI(EUI.GameView), 'airBox');
     if (!pad) return true;
-    const centre = pad.localToGlobal(new Vector2(pad.width / 2, pad.height / 2));
+    const centre = pad.localToGlobal(this._viewPos.set(pad.width / 2, pad.height / 2));
     const r = pad.width * pad.scaleX;
     return (x - centre.x) ** 2 + (y - centre.y) ** 2 > r * r;
   }

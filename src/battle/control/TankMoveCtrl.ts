@@ -10,7 +10,23 @@ import type { Player } from '../Player';
 import { colliderPlayer } from '../weapons/Gun';
 import { BaseMoveCtrl, KEY_TOUCH_ID } from './BaseMoveCtrl';
 import { VehCollider } from './VehCollider';
-import { AIM_DISTANCE, STEP_MS, exitPoint, inPadCircle, isNavMesh, rampBack, rampForward, setUpVehicle, showSpeed, viewRay, yawOf } from './vehicleDrive';
+import {
+  AIM_DISTANCE,
+  STEP_MS,
+  exitPoint,
+  inPadCircle,
+  isNavMesh,
+  orbitCamera,
+  rampBack,
+  rampForward,
+  releaseDirection,
+  setDragTurn,
+  setUpVehicle,
+  showSpeed,
+  viewRay,
+  yawOf,
+  type VehicleCtrl,
+} from './vehicleDrive';
 
 /** Direction indices of `moveArr`: D, A, W, S. */
 const STEER_RIGHT = 0;
@@ -47,7 +63,7 @@ const EXIT_LENGTH = 10;
  * The walking root moves; in the vehicle's terms +Z is the front and +X the driver's left, so the
  * forward vector (-Z) points to the rear and a smaller yaw turns the front to the driver's right.
  */
-export class TankMoveCtrl extends BaseMoveCtrl {
+export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
   _tankCfg: VehicleRow | null = null;
   _rotator: Sprite3D | null = null;
   _barrel: Sprite3D | null = null;
@@ -69,7 +85,6 @@ export class TankMoveCtrl extends BaseMoveCtrl {
   private readonly _aim = new Vector3();
   private readonly _exit = new Vector3();
   private readonly _euler = new Vector3();
-  private readonly _orbitDelta = new Vector2();
 
   /** Index 0 held: the turn value is positive (the name follows the sign, not the turn). */
   get isLeft(): boolean {
@@ -91,9 +106,7 @@ export class TankMoveCtrl extends BaseMoveCtrl {
   override init(id: number): void {
     super.init(id);
     this.takeTurret();
-    const row = setUpVehicle(this, id);
-    this._tankCfg = row;
-    this._vehRotSpeed = row?.vehTurrutFollowSpeed ?? 0;
+    setUpVehicle(this, id);
     Engine.current.timer.frameOnce(PROBE_DELAY_FRAMES, this, this.makeProbes);
   }
 
@@ -137,11 +150,7 @@ export class TankMoveCtrl extends BaseMoveCtrl {
 
   override amendRotate(deltaX: number, deltaY: number): void {
     const row = this._tankCfg;
-    if (!row) return;
-    const step = DataMgr.FixedDeltaTime;
-    this._attackRot[0] = deltaY * row.vehGunVeerSpeed_vertical * step;
-    this._attackRot[1] = deltaX * row.vehGunVeerSpeed_horizontal * step;
-    this._attackRot[2] = 0;
+    if (row) setDragTurn(this, deltaY * row.vehGunVeerSpeed_vertical, deltaX * row.vehGunVeerSpeed_horizontal);
   }
 
   /** Aiming, the drag turns turret and barrel itself; otherwise the camera orbits by it. */
@@ -149,7 +158,7 @@ export class TankMoveCtrl extends BaseMoveCtrl {
     const role = this._role;
     if (!role) return;
     if (role._isAim) this.aimByDrag(role);
-    else DataMgr.instance.cameraCtrl?.setTurretRotate(this._orbitDelta.set(this._attackRot[0], this._attackRot[1]));
+    else orbitCamera(this);
     this.stop();
   }
 
@@ -190,11 +199,7 @@ export class TankMoveCtrl extends BaseMoveCtrl {
   }
 
   override moveUp(index: number): void {
-    const i = this.moveArr.indexOf(index);
-    if (i !== -1) this.moveArr.splice(i, 1);
-    if (this.moveArr.length > 0) return;
-    this._rockerId = -1;
-    DataMgr.instance.isRoleMove = false;
+    releaseDirection(this, index);
   }
 
   /** The tank pad's buttons never look. */

@@ -6,7 +6,8 @@ import { DataMgr } from '../DataMgr';
 import type { BaseMoveCtrl } from './BaseMoveCtrl';
 
 // What the tank and the helicopter controllers share: the set-up from the vehicle row, the speed
-// ramp, the view ray, the HUD speed, the pad circles and the search for a place to step out.
+// ramp, the drag and the direction buttons, the view ray, the HUD speed, the pad circles and the
+// search for a place to step out.
 
 /** The node whose collider is the walkable ground. */
 export const NAV_MESH_NAME = 'NavMesh';
@@ -19,9 +20,18 @@ const centre = new Vector2();
 const euler = new Vector3();
 const colliders: PhysicsCollider[] = [];
 
-/** The row of a vehicle id, with the climb height, the camera tilt and the own colliders set as both controllers need. */
-export function setUpVehicle(ctrl: BaseMoveCtrl, id: number): VehicleRow | null {
+/** What the shared parts keep on a vehicle controller. */
+export interface VehicleCtrl extends BaseMoveCtrl {
+  _tankCfg: VehicleRow | null;
+  _vehRotSpeed: number;
+  readonly _viewPos: Vector2;
+}
+
+/** Takes the row of a vehicle id, with the follow factor, the climb height, the camera tilt and the own colliders set as both controllers need. */
+export function setUpVehicle(ctrl: VehicleCtrl, id: number): VehicleRow | null {
   const row = CfgDataMgr.instance.vehicleCfg[id] ?? null;
+  ctrl._tankCfg = row;
+  ctrl._vehRotSpeed = row?.vehTurrutFollowSpeed ?? 0;
   if (!row) {
     console.error(`[vehicle controller] no vehicle row ${id}`);
     return null;
@@ -43,6 +53,28 @@ export function rampForward(speed: number, row: VehicleRow): number {
 
 export function rampBack(speed: number, row: VehicleRow): number {
   return Math.min(speed + row.vehDeltSpeed, row.vehBackwardSpeed);
+}
+
+/** The pending look change of a drag, from the changes per second of pitch and yaw (degrees). */
+export function setDragTurn(ctrl: BaseMoveCtrl, pitchRate: number, yawRate: number): void {
+  const step = DataMgr.FixedDeltaTime;
+  ctrl._attackRot[0] = pitchRate * step;
+  ctrl._attackRot[1] = yawRate * step;
+  ctrl._attackRot[2] = 0;
+}
+
+/** The camera orbits by the pending look change. */
+export function orbitCamera(ctrl: VehicleCtrl): void {
+  DataMgr.instance.cameraCtrl?.setTurretRotate(ctrl._viewPos.set(ctrl._attackRot[0], ctrl._attackRot[1]));
+}
+
+/** A direction button let go; the last one lets the vehicle stand. */
+export function releaseDirection(ctrl: BaseMoveCtrl, index: number): void {
+  const i = ctrl.moveArr.indexOf(index);
+  if (i !== -1) ctrl.moveArr.splice(i, 1);
+  if (ctrl.moveArr.length > 0) return;
+  ctrl._rockerId = -1;
+  DataMgr.instance.isRoleMove = false;
 }
 
 /** The HUD speed in whole units per second while a direction is held; otherwise the vehicle stands. */

@@ -491,11 +491,11 @@ export class Gun extends BaseProp {
   /** Picks a random opponent drawn in the last frame; a dead one is never picked. */
   setMissileLauncherFire(): void {
     const list = opponentsOf(this.player!.getCamp());
+    // The first `count` entries are this shot's: written over, never emptied, so the list keeps its store.
     const candidates = this._candidates;
-    candidates.length = 0;
-    for (let i = 0; i < list.length; i++) if (!list[i].isDead && list[i].isVisible()) candidates.push(list[i]);
-    this.hurtPlayer = candidates.length > 0 ? candidates[Math.floor(Math.random() * candidates.length)] : null;
-    candidates.length = 0;
+    let count = 0;
+    for (let i = 0; i < list.length; i++) if (!list[i].isDead && list[i].isVisible()) candidates[count++] = list[i];
+    this.hurtPlayer = count > 0 ? candidates[Math.floor(Math.random() * count)] : null;
   }
 
   /** The cannon launches its shell itself. */
