@@ -455,7 +455,10 @@ export class GameUI extends GameSceneUI {
     super.onDestroy();
     DataMgr.instance.role?.roleCtrl?.unregEvent();
     for (const pad of [this.btn_left, this.btn_right, this.btn_forward, this.btn_back, this.btn_airRight, this.btn_airLeft, this.btn_airForward, this.btn_airBack, this.btn_fire]) pad.offAll();
-    Engine.current.timer.clearAll(this);
+    const timer = Engine.current.timer;
+    timer.clearAll(this);
+    timer.clearAll(this.lab_hitShow);
+    timer.clearAll(this.lab_hitShow1);
     Tween.clear(this.img_hypovolemia);
     Tween.clearAll(this);
     Tween.clear(this._doubleHitCount);
@@ -776,26 +779,12 @@ export class GameUI extends GameSceneUI {
 
   showHit(part: string, damage: number): void {
     if (!DataMgr.instance.test_HitShow) return;
-    this.showReadOut(this.lab_hitShow, `受攻部位:${part},伤害:${damage}`, this.hideHitShow);
+    showReadOut(this.lab_hitShow, `受攻部位:${part},伤害:${damage}`);
   }
 
   showHit1(part: string, damage: number): void {
     if (!DataMgr.instance.test_HitShow1) return;
-    this.showReadOut(this.lab_hitShow1, `玩家被击:${part},伤害:${damage}`, this.hideHitShow1);
-  }
-
-  private showReadOut(lab: Label, text: string, hide: () => void): void {
-    lab.text = text;
-    lab.visible = true;
-    Engine.current.timer.once(READ_OUT_MS, this, hide);
-  }
-
-  private hideHitShow(): void {
-    this.lab_hitShow.visible = false;
-  }
-
-  private hideHitShow1(): void {
-    this.lab_hitShow1.visible = false;
+    showReadOut(this.lab_hitShow1, `玩家被击:${part},伤害:${damage}`);
   }
 
   hitTips(): void {
@@ -1547,6 +1536,20 @@ function pulse(node: Node2D, to: number, done?: () => void): void {
     .to({ scaleX: to, scaleY: to }, PULSE_MS)
     .to({ scaleX: 1, scaleY: 1 }, PULSE_MS)
     .call(done);
+}
+
+/**
+ * Shows a damage read-out for 3 s. Its hide timer belongs to the label, so each read-out restarts
+ * only its own 3 s.
+ */
+function showReadOut(lab: Label, text: string): void {
+  lab.text = text;
+  lab.visible = true;
+  Engine.current.timer.once(READ_OUT_MS, lab, hideNode, [lab]);
+}
+
+function hideNode(node: Node2D): void {
+  node.visible = false;
 }
 
 function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: new () => T): T | null {
