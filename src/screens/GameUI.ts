@@ -1168,14 +1168,10 @@ export class GameUI extends GameSceneUI {
       this.showSwitchWeapon(true);
       return;
     }
-    if (this._isVideoAsked) return;
-    this._isVideoAsked = true;
-    Engine.current.stage.input.enabled = false;
-    DataMgr.instance.isTestPause = true;
-    SdkMgr.createRewardedVideoAd(
+    this.askVideo(
+      this.holdTouches,
       () => Engine.current.timer.frameOnce(2, this, this.onVehReviveWatched),
       () => {
-        this._isVideoAsked = false;
         Engine.current.stage.input.enabled = true;
         this.showVehReviveBox(false);
         this.showSwitchWeapon(true);
@@ -1184,7 +1180,6 @@ export class GameUI extends GameSceneUI {
   }
 
   private onVehReviveWatched(): void {
-    this._isVideoAsked = false;
     Engine.current.stage.input.enabled = true;
     this.showVehReviveBox(false);
     this.onRevive(true);
@@ -1273,7 +1268,8 @@ export class GameUI extends GameSceneUI {
       this.getAward(index, awards);
       return;
     }
-    this.askOfferVideo(
+    this.askVideo(
+      this.holdForOffer,
       () => this.onClaimWatched(index, awards),
       () => {
         data.isLoopTime = true;
@@ -1283,14 +1279,14 @@ export class GameUI extends GameSceneUI {
     );
   }
 
-  /** The match holds still for the video: paused, the countdown stopped, the bots frozen. */
-  private askOfferVideo(watched: () => void, notWatched: () => void): void {
-    const data = DataMgr.instance;
-    GameMgr.instance.pauseGame();
-    data.isLoopTime = false;
-    Engine.current.timer.clear(this, this.TimeDown);
-    data.isTestPause = true;
+  /**
+   * One rewarded video at a time: while one is out, every further ask is ignored. `hold` stills the
+   * match as the offer needs before the video starts; the answer runs `watched` or `notWatched`.
+   */
+  private askVideo(hold: (this: GameUI) => void, watched: () => void, notWatched: () => void): void {
+    if (this._isVideoAsked) return;
     this._isVideoAsked = true;
+    hold.call(this);
     SdkMgr.createRewardedVideoAd(
       () => {
         this._isVideoAsked = false;
@@ -1301,6 +1297,21 @@ export class GameUI extends GameSceneUI {
         notWatched();
       },
     );
+  }
+
+  /** For a death-time offer: the game paused, the revive countdown stopped, the bots frozen. */
+  private holdForOffer(): void {
+    const data = DataMgr.instance;
+    GameMgr.instance.pauseGame();
+    data.isLoopTime = false;
+    Engine.current.timer.clear(this, this.TimeDown);
+    data.isTestPause = true;
+  }
+
+  /** For the vehicle revive and the refill: touches off, the bots frozen; the answer gives touches back. */
+  private holdTouches(): void {
+    Engine.current.stage.input.enabled = false;
+    DataMgr.instance.isTestPause = true;
   }
 
   private onClaimWatched(index: number, awards: readonly JackpotRow[]): void {
@@ -1369,9 +1380,9 @@ export class GameUI extends GameSceneUI {
 
   /** "更换英雄": a video leads to the revive loadout screen, which starts the revive itself. */
   onClickChangeWeapon(): void {
-    if (this._isVideoAsked) return;
     const data = DataMgr.instance;
-    this.askOfferVideo(
+    this.askVideo(
+      this.holdForOffer,
       () => {
         UserData.instance.trialVocationId = 0;
         this.visible = false;
@@ -1410,19 +1421,10 @@ export class GameUI extends GameSceneUI {
       this.onRefuseAmmo();
       return;
     }
-    if (this._isVideoAsked) return;
-    this._isVideoAsked = true;
-    Engine.current.stage.input.enabled = false;
-    DataMgr.instance.isTestPause = true;
-    SdkMgr.createRewardedVideoAd(
-      () => {
-        this._isVideoAsked = false;
-        this.onGetAmmoSuc();
-      },
-      () => {
-        this._isVideoAsked = false;
-        Engine.current.stage.input.enabled = true;
-      },
+    this.askVideo(
+      this.holdTouches,
+      () => this.onGetAmmoSuc(),
+      () => (Engine.current.stage.input.enabled = true),
     );
   }
 
