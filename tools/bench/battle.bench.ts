@@ -1,9 +1,8 @@
 // The battle screen in headless Chromium: its layout's build and first drawing, then a running
 // match on LvIslandA1: the screen's work per frame, and with the CPU slowed four times (a phone's
 // pace) the script time of whole frames and what the battle view draws.
-import { createServer } from 'vite';
-import { BrowserHarness } from '../../tests/browser/harness';
 import { percentile, type Bench, type Figure } from './Bench';
+import { onBenchPage } from './benchPage';
 
 const PAGE = '/tools/bench/pages/battleBench.html';
 const FRAMES = 300;
@@ -18,13 +17,8 @@ function mean(samples: number[]): number {
 
 export const battleBench: Bench = {
   name: 'battle',
-  async run(): Promise<Figure[]> {
-    const server = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-    await server.listen();
-    const address = server.httpServer?.address();
-    const harness = new BrowserHarness(address && typeof address !== 'string' ? `http://127.0.0.1:${address.port}` : '');
-    try {
-      const { page } = await harness.open(PAGE);
+  run(): Promise<Figure[]> {
+    return onBenchPage(PAGE, async (page) => {
       await page.waitForFunction(() => window.battleLayoutTimes !== undefined, null, { timeout: 120_000 });
       const layout = await page.evaluate(() => window.battleLayoutTimes!);
       await page.waitForFunction(() => window.battlePlaying === true, null, { timeout: 120_000 });
@@ -44,9 +38,6 @@ export const battleBench: Bench = {
         { name: 'battle view draw calls', value: plain.drawCalls, unit: 'calls', goal: '<= 100' },
         { name: 'battle view triangles', value: plain.triangles, unit: 'triangles', goal: '<= 150000' },
       ];
-    } finally {
-      await harness.close();
-      await server.close();
-    }
+    });
   },
 };

@@ -1,21 +1,15 @@
 // Builds a 300-node layout and draws it with the DOM renderer in headless Chromium: the times
 // the page measured itself, so the browser's start-up and the page load are not counted.
-import { createServer } from 'vite';
-import { BrowserHarness } from '../../tests/browser/harness';
 import type { Bench, Figure } from './Bench';
+import { onBenchPage } from './benchPage';
 import type { UiBenchReport } from './pages/uiBench';
 
 const PAGE = '/tools/bench/pages/uiBench.html';
 
 export const uiBench: Bench = {
   name: 'ui',
-  async run(): Promise<Figure[]> {
-    const server = await createServer({ configFile: 'vite.config.ts', server: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
-    await server.listen();
-    const address = server.httpServer?.address();
-    const harness = new BrowserHarness(address && typeof address !== 'string' ? `http://127.0.0.1:${address.port}` : '');
-    try {
-      const { page } = await harness.open(PAGE);
+  run(): Promise<Figure[]> {
+    return onBenchPage(PAGE, async (page) => {
       await page.waitForFunction(() => window.uiBenchReport !== undefined, null, { timeout: 120_000 });
       const r: UiBenchReport | undefined = await page.evaluate(() => window.uiBenchReport);
       if (!r) throw new Error('the benchmark page reported nothing');
@@ -24,9 +18,6 @@ export const uiBench: Bench = {
         { name: `ui DOM first frame (${r.nodes} nodes)`, value: r.firstFrameMs, unit: 'ms', goal: '< 40' },
         { name: `ui DOM frame, 1 in 10 labels changed`, value: r.changedFrameMs, unit: 'ms', goal: '< 2' },
       ];
-    } finally {
-      await harness.close();
-      await server.close();
-    }
+    });
   },
 };
