@@ -1206,7 +1206,6 @@ export class GameUI extends GameSceneUI {
   }
 
   onRevive(isVehRevive = false): void {
-    this.getChildByName(COUNTDOWN_NAME)?.destroy();
     this.getArr.length = 0;
     this.showSwitchWeapon(false, false);
     Engine.current.timer.clear(this, this.TimeDown);
