@@ -455,7 +455,10 @@ export class GameUI extends GameSceneUI {
     super.onDestroy();
     DataMgr.instance.role?.roleCtrl?.unregEvent();
     for (const pad of [this.btn_left, this.btn_right, this.btn_forward, this.btn_back, this.btn_airRight, this.btn_airLeft, this.btn_airForward, this.btn_airBack, this.btn_fire]) pad.offAll();
-    Engine.current.timer.clearAll(this);
+    const timer = Engine.current.timer;
+    timer.clearAll(this);
+    timer.clearAll(this.lab_hitShow);
+    timer.clearAll(this.lab_hitShow1);
     Tween.clear(this.img_hypovolemia);
     Tween.clearAll(this);
     Tween.clear(this._doubleHitCount);
@@ -776,26 +779,12 @@ export class GameUI extends GameSceneUI {
 
   showHit(part: string, damage: number): void {
     if (!DataMgr.instance.test_HitShow) return;
-    this.showReadOut(this.lab_hitShow, `受攻部位:${part},伤害:${damage}`, this.hideHitShow);
+    showReadOut(this.lab_hitShow, `受攻部位:${part},伤害:${damage}`);
   }
 
   showHit1(part: string, damage: number): void {
     if (!DataMgr.instance.test_HitShow1) return;
-    this.showReadOut(this.lab_hitShow1, `玩家被击:${part},伤害:${damage}`, this.hideHitShow1);
-  }
-
-  private showReadOut(lab: Label, text: string, hide: () => void): void {
-    lab.text = text;
-    lab.visible = true;
-    Engine.current.timer.once(READ_OUT_MS, this, hide);
-  }
-
-  private hideHitShow(): void {
-    this.lab_hitShow.visible = false;
-  }
-
-  private hideHitShow1(): void {
-    this.lab_hitShow1.visible = false;
+    showReadOut(this.lab_hitShow1, `玩家被击:${part},伤害:${damage}`);
   }
 
   hitTips(): void {
@@ -1179,14 +1168,10 @@ export class GameUI extends GameSceneUI {
       this.showSwitchWeapon(true);
       return;
     }
-    if (this._isVideoAsked) return;
-    this._isVideoAsked = true;
-    Engine.current.stage.input.enabled = false;
-    DataMgr.instance.isTestPause = true;
-    SdkMgr.createRewardedVideoAd(
+    this.askVideo(
+      this.holdTouches,
       () => Engine.current.timer.frameOnce(2, this, this.onVehReviveWatched),
       () => {
-        this._isVideoAsked = false;
         Engine.current.stage.input.enabled = true;
         this.showVehReviveBox(false);
         this.showSwitchWeapon(true);
@@ -1195,7 +1180,6 @@ export class GameUI extends GameSceneUI {
   }
 
   private onVehReviveWatched(): void {
-    this._isVideoAsked = false;
     Engine.current.stage.input.enabled = true;
     this.showVehReviveBox(false);
     this.onRevive(true);
@@ -1222,7 +1206,6 @@ export class GameUI extends GameSceneUI {
   }
 
   onRevive(isVehRevive = false): void {
-    this.getChildByName(COUNTDOWN_NAME)?.destroy();
     this.getArr.length = 0;
     this.showSwitchWeapon(false, false);
     Engine.current.timer.clear(this, this.TimeDown);
@@ -1284,7 +1267,8 @@ export class GameUI extends GameSceneUI {
       this.getAward(index, awards);
       return;
     }
-    this.askOfferVideo(
+    this.askVideo(
+      this.holdForOffer,
       () => this.onClaimWatched(index, awards),
       () => {
         data.isLoopTime = true;
@@ -1294,14 +1278,14 @@ export class GameUI extends GameSceneUI {
     );
   }
 
-  /** The match holds still for the video: paused, the countdown stopped, the bots frozen. */
-  private askOfferVideo(watched: () => void, notWatched: () => void): void {
-    const data = DataMgr.instance;
-    GameMgr.instance.pauseGame();
-    data.isLoopTime = false;
-    Engine.current.timer.clear(this, this.TimeDown);
-    data.isTestPause = true;
+  /**
+   * One rewarded video at a time: while one is out, every further ask is ignored. `hold` stills the
+   * match as the offer needs before the video starts; the answer runs `watched` or `notWatched`.
+   */
+  private askVideo(hold: (this: GameUI) => void, watched: () => void, notWatched: () => void): void {
+    if (this._isVideoAsked) return;
     this._isVideoAsked = true;
+    hold.call(this);
     SdkMgr.createRewardedVideoAd(
       () => {
         this._isVideoAsked = false;
@@ -1312,6 +1296,21 @@ export class GameUI extends GameSceneUI {
         notWatched();
       },
     );
+  }
+
+  /** For a death-time offer: the game paused, the revive countdown stopped, the bots frozen. */
+  private holdForOffer(): void {
+    const data = DataMgr.instance;
+    GameMgr.instance.pauseGame();
+    data.isLoopTime = false;
+    Engine.current.timer.clear(this, this.TimeDown);
+    data.isTestPause = true;
+  }
+
+  /** For the vehicle revive and the refill: touches off, the bots frozen; the answer gives touches back. */
+  private holdTouches(): void {
+    Engine.current.stage.input.enabled = false;
+    DataMgr.instance.isTestPause = true;
   }
 
   private onClaimWatched(index: number, awards: readonly JackpotRow[]): void {
@@ -1380,9 +1379,9 @@ export class GameUI extends GameSceneUI {
 
   /** "更换英雄": a video leads to the revive loadout screen, which starts the revive itself. */
   onClickChangeWeapon(): void {
-    if (this._isVideoAsked) return;
     const data = DataMgr.instance;
-    this.askOfferVideo(
+    this.askVideo(
+      this.holdForOffer,
       () => {
         UserData.instance.trialVocationId = 0;
         this.visible = false;
@@ -1421,19 +1420,10 @@ export class GameUI extends GameSceneUI {
       this.onRefuseAmmo();
       return;
     }
-    if (this._isVideoAsked) return;
-    this._isVideoAsked = true;
-    Engine.current.stage.input.enabled = false;
-    DataMgr.instance.isTestPause = true;
-    SdkMgr.createRewardedVideoAd(
-      () => {
-        this._isVideoAsked = false;
-        this.onGetAmmoSuc();
-      },
-      () => {
-        this._isVideoAsked = false;
-        Engine.current.stage.input.enabled = true;
-      },
+    this.askVideo(
+      this.holdTouches,
+      () => this.onGetAmmoSuc(),
+      () => (Engine.current.stage.input.enabled = true),
     );
   }
 
@@ -1547,6 +1537,20 @@ function pulse(node: Node2D, to: number, done?: () => void): void {
     .to({ scaleX: to, scaleY: to }, PULSE_MS)
     .to({ scaleX: 1, scaleY: 1 }, PULSE_MS)
     .call(done);
+}
+
+/**
+ * Shows a damage read-out for 3 s. Its hide timer belongs to the label, so each read-out restarts
+ * only its own 3 s.
+ */
+function showReadOut(lab: Label, text: string): void {
+  lab.text = text;
+  lab.visible = true;
+  Engine.current.timer.once(READ_OUT_MS, lab, hideNode, [lab]);
+}
+
+function hideNode(node: Node2D): void {
+  node.visible = false;
 }
 
 function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: new () => T): T | null {

@@ -201,6 +201,26 @@ describe('the battle screen answers the bus', () => {
     expect([screen.lab_hitShow.visible, screen.lab_hitShow1.visible, screen.hitEffectBox.visible]).toEqual([false, false, false]);
   });
 
+  it('each damage read-out stays 3 s after its own latest hit, whatever the other one does', async () => {
+    const { engine, screen } = await playing();
+    const data = DataMgr.instance;
+    data.test_HitShow = true;
+    data.test_HitShow1 = true;
+    const shown = () => [screen.lab_hitShow.visible, screen.lab_hitShow1.visible];
+    EventMgr.event(EventType.showHit, ['头部', 80]);
+    await runFor(engine, 1000);
+    EventMgr.event(EventType.showHit1, ['四肢', 12]);
+    await runFor(engine, 1000);
+    EventMgr.event(EventType.showHit1, ['躯干', 30]);
+    await runFor(engine, 1016);
+    expect(shown()).toEqual([false, true]);
+    EventMgr.event(EventType.showHit, ['头部', 40]);
+    await runFor(engine, 2000);
+    expect(shown()).toEqual([true, false]);
+    await runFor(engine, 1016);
+    expect(shown()).toEqual([false, false]);
+  });
+
   it('a press on either stick, or on a banner, reaches the controls layer, the controller’s touch area', async () => {
     const { engine, screen } = await playing();
     const heard: number[] = [];

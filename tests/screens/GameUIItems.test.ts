@@ -178,6 +178,20 @@ describe('the ammunition offer', () => {
     expect(gun.magazineNumber + gun.bulletCnt).toBeGreaterThan(reserve);
   });
 
+  it('asks one video at a time: presses while it is out ask nothing more, and its late answer still refills', async () => {
+    const battle = await playing();
+    const { screen, ads, engine } = battle;
+    const data = DataMgr.instance;
+    EventMgr.event(EventType.ShowGetAmmoBox, true);
+    ads.scriptOutcome('never');
+    screen.onGetAmmo();
+    screen.onGetAmmo();
+    expect(ads.requests.filter((r) => r === 'video')).toHaveLength(1);
+    ads.unanswered[0](true);
+    await runFor(engine, 32);
+    expect([screen.getAmmoBox.visible, data.isTestPause, engine.stage.input.enabled]).toEqual([false, false, true]);
+  });
+
   it('a refusal closes it; the death and a vehicle change close it too, the death keeping the bots frozen', async () => {
     const battle = await playing();
     const { screen } = battle;

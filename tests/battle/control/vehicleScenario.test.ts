@@ -6,6 +6,7 @@ import { DeadType, type Player } from '../../../src/battle/Player';
 import { PlayerMgr } from '../../../src/battle/PlayerMgr';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
+import { GameConfig } from '../../../src/core/GameConfig';
 import { curType, PlayerCamp } from '../../../src/core/GameEnums';
 import { GunSlot } from '../../../src/data/RecordTypes';
 import { ResMgr } from '../../../src/data/ResMgr';
@@ -54,6 +55,7 @@ async function bot(engine: Engine, camp: PlayerCamp, profession: number, at: Vec
 async function playLevel(): Promise<Engine> {
   const { engine } = await startWithTables({ battle: true, storage: AFTER_TUTORIAL });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  GameConfig.init();
   engine.registry.regClass('GameUI', GameUI);
   const user = UserData.instance;
   const main = user.addGun(100302);
