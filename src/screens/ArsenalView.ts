@@ -9,8 +9,9 @@ import type { GunRecord } from '../data/RecordTypes';
 import { UserData } from '../data/UserData';
 import { Engine, Handler, Image, Label, type Node2D } from '../platform';
 import { ArsenalViewUI } from '../ui/view/ArsenalViewUI';
+import { GUN_BAR_W } from '../ui/view/gunInfo';
 import { cellPart } from './cellPart';
-import { fillGunLabels, GUN_BAR_W, GUN_BARS, gunBarRatios, setBarWidth } from './gunStats';
+import { fillGunLabels, GUN_BARS, gunBarRatios, setBarWidth } from './gunStats';
 import { GunPreview } from './GunPreview';
 
 /** A bar grows over its whole width in this time, and proportionally less for less (ms). */

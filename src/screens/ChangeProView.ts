@@ -4,10 +4,10 @@ import { UIMgr } from '../core/UIMgr';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { ProfessionRow } from '../data/CfgTypes';
 import { GoodsType, GunSlot } from '../data/RecordTypes';
-import { SdkMgr } from '../data/SdkMgr';
 import { UserData } from '../data/UserData';
 import { Engine, Event2D, Handler, Image, Label, type Node2D } from '../platform';
 import { ChangeProViewUI } from '../ui/view/ChangeProViewUI';
+import { askVideo } from './askVideo';
 import { cellPart } from './cellPart';
 import { HeroPreview, HeroPreviewVariant } from './HeroPreview';
 
@@ -99,8 +99,7 @@ export class ChangeProView extends ChangeProViewUI {
       return;
     }
     e.stopPropagation();
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(() => this.onUnlockWatched(index), null);
+    askVideo(() => this.onUnlockWatched(index));
   }
 
   private onUnlockWatched(index: number): void {

@@ -8,7 +8,7 @@ import { GoodsType } from '../data/RecordTypes';
 import { SdkMgr } from '../data/SdkMgr';
 import { UserData } from '../data/UserData';
 import { Box, Engine, GlowFilter, Image, Label } from '../platform';
-import { namedChild } from './namedChild';
+import { cellPart } from './cellPart';
 import { ConstellationWeaponViewUI } from '../ui/view/ConstellationWeaponViewUI';
 
 /** The wish table's row whose jackpot list the board deals from. */
@@ -83,15 +83,15 @@ export class ConstellationWeaponView extends ConstellationWeaponViewUI {
     const box = Reflect.get(this, `box${i}`);
     if (!(box instanceof Box)) return;
     const taken = this.hasConstellationArr.includes(i);
-    const button = namedChild(box, 'img_bg', Image);
-    const caption = namedChild(button, 'lab_name', Label);
+    const button = cellPart(box, 'img_bg', Image);
+    const caption = cellPart(button, 'lab_name', Label);
     caption.text = '获得';
     const place = taken ? CAPTION_TAKEN : CAPTION_OPEN;
     caption.x = place.x;
     caption.width = place.width;
-    namedChild(button, 'img_video', Image).visible = !taken;
+    cellPart(button, 'img_video', Image).visible = !taken;
     button.skin = taken ? 'home/anniu1.png' : 'home/anniu.png';
-    const icon = namedChild(box, 'img_icon', Image);
+    const icon = cellPart(box, 'img_icon', Image);
     icon.skin = goodsIcon(this._reward[i - 1]?.goods);
     icon.filters = GLOW;
     this.regClick(box, this.onGet, 1, i);

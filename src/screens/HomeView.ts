@@ -18,6 +18,7 @@ import { tegongquan_ani } from '../script/ui/tegongquan_ani';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
 import { PANEL_HEIGHT, PANEL_WIDTH } from '../ui/prefab/privacyScreeen';
 import { HomeViewUI } from '../ui/view/HomeViewUI';
+import { askVideo } from './askVideo';
 import { GuideMgr } from './GuideMgr';
 import { GuideDrawType, GuideTipsDir } from './GuideStep';
 import { HeroPreview, HeroPreviewVariant } from './HeroPreview';
@@ -319,8 +320,7 @@ export class HomeView extends HomeViewUI {
       this.grantVolume(claim);
       return;
     }
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(() => this.grantVolume(claim), null);
+    askVideo(() => this.grantVolume(claim));
   }
 
   private grantVolume(claim: VolumeClaim): void {

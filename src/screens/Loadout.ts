@@ -2,13 +2,13 @@ import { DataMgr } from '../battle/DataMgr';
 import { EUI } from '../core/EUI';
 import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
-import type { UIBaseView } from '../core/UIBaseView';
 import { UIMgr } from '../core/UIMgr';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { ResRow } from '../data/CfgTypes';
 import { GunSlot } from '../data/RecordTypes';
 import { UserData } from '../data/UserData';
-import type { Image, Label, Node2D } from '../platform';
+import type { Image, Label } from '../platform';
+import type { LoadoutViewUI } from '../ui/view/LoadoutViewUI';
 import type { HeroPreview } from './HeroPreview';
 
 /** The ending of a gun card's control names: none for the main gun, "1" for the second. */
@@ -19,24 +19,16 @@ const ITEM_SLOTS: readonly ItemSlot[] = [1, 2, 3, 4];
 const HAND_GRENADE = 101201;
 const GRENADE_SKILL = 9002;
 
-/** The loadout's controls, as the ready and revive layouts name them. */
-export type LoadoutControls = { btn_changePro: Node2D; lab_occupation: Label } & { [K in `btn_gun${GunCard}`]: Node2D } & {
-  [K in `img_gunIcon${GunCard}`]: Image;
-} & { [K in `lab_gunName${GunCard}` | `lab_bulletNum${GunCard}`]: Label } & { [K in `btn_grenade${ItemSlot}`]: Node2D } & {
-  [K in `img_add${ItemSlot}` | `img_grenade${ItemSlot}`]: Image;
-} & { [K in `lab_change${ItemSlot}` | `lab_grenadeName${ItemSlot}` | `lab_grenadeNum${ItemSlot}`]: Label };
-
 /** A screen that shows a loadout: its controls and the operations they are bound to. */
-export type LoadoutScreen = UIBaseView &
-  LoadoutControls & {
-    onClickChangePro(): void;
-    onClickChangeGun(index: GunSlot): void;
-    onClickGrenade(index: ItemSlot): void;
-    refreshShow(): void;
-    refreshWeapon0(gunId: number): void;
-    refreshWeapon(gunId: number): void;
-    refreshGrenade(): void;
-  };
+export type LoadoutScreen = LoadoutViewUI & {
+  onClickChangePro(): void;
+  onClickChangeGun(index: GunSlot): void;
+  onClickGrenade(index: ItemSlot): void;
+  refreshShow(): void;
+  refreshWeapon0(gunId: number): void;
+  refreshWeapon(gunId: number): void;
+  refreshGrenade(): void;
+};
 
 /**
  * The loadout of the ready and revive screens: two gun cards, four item slots and the profession

@@ -16,6 +16,7 @@ import { UserData } from '../data/UserData';
 import { Engine, type Node2D } from '../platform';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
 import { ReadyViewUI } from '../ui/view/ReadyViewUI';
+import { askVideo } from './askVideo';
 import { GuideMgr } from './GuideMgr';
 import type { GuideCall } from './GuideStep';
 import { HERO_PREVIEW_DELAY_MS, HeroPreview, HeroPreviewVariant } from './HeroPreview';
@@ -240,8 +241,7 @@ export class ReadyView extends ReadyViewUI {
     const awards = this.awardsOf(index);
     if (awards.length === 0) return;
     if (this.needsVideo(index)) {
-      Engine.current.stage.input.enabled = false;
-      SdkMgr.createRewardedVideoAd(() => this.onVideoWatched(index, awards), null);
+      askVideo(() => this.onVideoWatched(index, awards));
       return;
     }
     const user = UserData.instance;

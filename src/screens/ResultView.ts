@@ -17,6 +17,7 @@ import { TaskMgr } from '../data/TaskMgr';
 import { UserData } from '../data/UserData';
 import { Engine, type Image, type Label } from '../platform';
 import { ResultViewUI } from '../ui/view/ResultViewUI';
+import { askVideo } from './askVideo';
 
 /** Rows of the merit parameters. */
 const enum CoinParam {
@@ -226,8 +227,7 @@ export class ResultView extends ResultViewUI {
   onClickAdGet(): void {
     if (this.busy) return;
     this.busy = true;
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(
+    askVideo(
       () => {
         UserData.instance.grantGoods(this._cleanAward.map((row) => row.goods));
         AldPlatform.aldSendEvent('guanka22');
@@ -271,8 +271,7 @@ export class ResultView extends ResultViewUI {
   getDoubleAward(): void {
     if (this.busy) return;
     this.busy = true;
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(
+    askVideo(
       () => {
         this.grantMerit(3 * this._coin);
         AldPlatform.aldSendEvent('guanka21');

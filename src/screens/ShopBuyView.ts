@@ -10,8 +10,9 @@ import { type Currency, GoodsType, type ShopBoxOffer, type ShopExchangeOffer } f
 import { UmengPlatform } from '../data/UmengPlatform';
 import { UserData } from '../data/UserData';
 import { Engine } from '../platform';
+import { GUN_BAR_W } from '../ui/view/gunInfo';
 import { ShopBuyViewUI } from '../ui/view/ShopBuyViewUI';
-import { fillGunLabels, GUN_BAR_W, GUN_BARS, gunBarRatios, setBarWidth } from './gunStats';
+import { fillGunLabels, GUN_BARS, gunBarRatios, setBarWidth } from './gunStats';
 import { GunPreview } from './GunPreview';
 import { secondsLeft } from './ShopView';
 import { COST_ICON, goodsPrice } from './shopPrice';

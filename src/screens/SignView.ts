@@ -3,10 +3,10 @@ import { UIMgr } from '../core/UIMgr';
 import { AldPlatform } from '../data/AldPlatform';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GoodsTriple } from '../data/CfgTypes';
-import { SdkMgr } from '../data/SdkMgr';
 import { UserData } from '../data/UserData';
-import { Engine, Image } from '../platform';
+import { Image } from '../platform';
 import { SignViewUI } from '../ui/view/SignViewUI';
+import { askVideo } from './askVideo';
 import { GuideMgr } from './GuideMgr';
 
 /** What the link gives instead of the day's reward, without a video. */
@@ -42,11 +42,10 @@ export class SignView extends SignViewUI {
 
   onClickGet(): void {
     if (this.ending) return;
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(() => {
+    askVideo(() => {
       this.getAward(UserData.instance.getSignDay());
       AldPlatform.aldSendEvent('qd01');
-    }, null);
+    });
   }
 
   /** Shows the day's reward; it is granted and the day signed when the popup closes. */

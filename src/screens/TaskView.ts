@@ -29,7 +29,7 @@ import {
   type Scene3D,
 } from '../platform';
 import { TaskViewUI } from '../ui/view/TaskViewUI';
-import { namedChild } from './namedChild';
+import { cellPart } from './cellPart';
 import { createPreviewScene, loadModel } from './previewScene';
 import type { TwoBtnTipsData } from './TwoBtnTips';
 
@@ -192,11 +192,11 @@ export class TaskView extends TaskViewUI {
   onRenderHandler(cell: Node2D, index: number): void {
     const record = this.list.getItem(index) as TaskRecord | undefined;
     if (!record) return;
-    namedChild(cell, 'lab_desc', Label).text = missionDesc(record);
-    namedChild(cell, 'lab_cnt', Label).text = `${record.progress}/${record.completeVal}`;
-    namedChild(cell, 'lab_reward', Label).text = `+${record.exp}`;
-    namedChild(cell, 'img_reward', Image).visible = false;
-    const get = namedChild(cell, 'btn_get', Image);
+    cellPart(cell, 'lab_desc', Label).text = missionDesc(record);
+    cellPart(cell, 'lab_cnt', Label).text = `${record.progress}/${record.completeVal}`;
+    cellPart(cell, 'lab_reward', Label).text = `+${record.exp}`;
+    cellPart(cell, 'img_reward', Image).visible = false;
+    const get = cellPart(cell, 'btn_get', Image);
     get.visible = record.state === TaskState.Complete;
     if (get.visible) this.regClick(get, this.onClickGet, 1, index);
     else get.offAll();
@@ -413,7 +413,7 @@ export class TaskView extends TaskViewUI {
   }
 
   private marker(level: number): Image {
-    return namedChild(this.lvBox, `imgBg${level}`, Image);
+    return cellPart(this.lvBox, `imgBg${level}`, Image);
   }
 
   /**

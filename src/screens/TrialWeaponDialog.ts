@@ -4,9 +4,8 @@ import { EventType } from '../core/EventType';
 import { UIMgr } from '../core/UIMgr';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import { GunSlot } from '../data/RecordTypes';
-import { SdkMgr } from '../data/SdkMgr';
-import { Engine } from '../platform';
 import { TrialWeaponDialogUI } from '../ui/view/TrialWeaponDialogUI';
+import { askVideo } from './askVideo';
 import { grantTrialGun } from './trialLoadout';
 
 /** The offer key whose gun is given without a video. */
@@ -47,11 +46,10 @@ export class TrialWeaponDialog extends TrialWeaponDialogUI {
       this.trialWeapon();
       return;
     }
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(() => {
+    askVideo(() => {
       UIMgr.showTips('播放广告成功,获得奖励!');
       this.trialWeapon();
-    }, null);
+    });
   }
 
   /** The drawn gun becomes the trial main gun, in hand. */

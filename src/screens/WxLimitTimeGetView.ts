@@ -3,10 +3,10 @@ import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
 import { UIMgr } from '../core/UIMgr';
 import { VehLimit } from '../data/RecordTypes';
-import { SdkMgr } from '../data/SdkMgr';
 import { UserData } from '../data/UserData';
-import { Engine, Scene3DView, Vector3, type Image, type Sprite3D } from '../platform';
+import { Scene3DView, Vector3, type Image, type Sprite3D } from '../platform';
 import { WxLimitTimeGetViewUI } from '../ui/view/WxLimitTimeGetViewUI';
+import { askVideo } from './askVideo';
 import { createPreviewScene, loadModel } from './previewScene';
 
 /** Width of a full progress bar (points). */
@@ -37,11 +37,10 @@ export class WxLimitTimeGetView extends WxLimitTimeGetViewUI {
 
   /** Asks for a video; a watched one counts for the vehicle. Input stays off until the video answers. */
   onGet(index: VehLimit): void {
-    Engine.current.stage.input.enabled = false;
-    SdkMgr.createRewardedVideoAd(() => {
+    askVideo(() => {
       UserData.instance.setVehLimitAdArr(index);
       this.onRefresh();
-    }, null);
+    });
   }
 
   onRefresh(): void {

@@ -1,13 +1,14 @@
 import type { Node2D } from '../platform';
 
 /**
- * A part of a list cell, found by its node name or its layout member name, of the kind its
- * template gives it. Cells are built from the
- * layout's own template, so a missing part is a fault of the layout, not of the data.
+ * A part of a list cell or of a strip the screen builds, found at any depth by its node name or
+ * its layout member name, of the kind its template gives it. Cells and strips are built from the
+ * layout's own template or the screen's set-up, so a missing part is a fault of the layout, not
+ * of the data.
  */
-export function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: new () => T): T {
+export function cellPart<T extends Node2D>(cell: Node2D, name: string, kind: abstract new () => T): T {
   const node = findByName(cell, name);
-  if (!(node instanceof kind)) throw new Error(`the list cell has no ${kind.name} "${name}"`);
+  if (!(node instanceof kind)) throw new Error(`${cell.name || cell.constructor.name} has no ${kind.name} "${name}"`);
   return node;
 }
 

@@ -3,9 +3,6 @@ import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GunAttributeRow } from '../data/CfgTypes';
 import type { Image, Label } from '../platform';
 
-/** Width of a full stat bar of the armory and the purchase dialog (points). */
-export const GUN_BAR_W = 150;
-
 /** The gun details the armory and the purchase dialog both show. */
 export interface GunInfoNodes {
   lab_type: Label;

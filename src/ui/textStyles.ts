@@ -1,6 +1,6 @@
 import type { LayoutValue } from '../platform';
 
-type TextProps = Record<string, LayoutValue>;
+export type TextProps = Record<string, LayoutValue>;
 
 /** Colours the lobby's texts share: plain white, the gold of names and prizes, the yellow of hints. */
 export const TextColour = {

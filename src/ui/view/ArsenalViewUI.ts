@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
+import { type GunInfoLook, gunInfoRows } from './gunInfo';
 
 /** Grid cells and their gaps (points); about three and a half rows show. */
 const CELL_W = 180;
@@ -10,16 +11,10 @@ const LIST_H = 600;
 const text = { font: 'SimHei', color: '#ffffff', valign: 'middle' };
 const caption = { ...text, fontSize: 24, color: '#9fc4ff', width: 70, height: 30 };
 const value = { ...text, fontSize: 24, bold: true, width: 190, height: 30 };
+/** The details under the gun on show. */
+const GUN_INFO: GunInfoLook = { caption, value, columns: [30, 316], textRows: [22, 66], barRows: [130, 180], barX: 76 };
 const tab = { stateNum: 1, labelSize: 28, labelBold: true, labelColors: '#ffffff', labelStroke: 3, labelStrokeColor: '#1b222b', y: 24, width: 196, height: 64 };
 
-/** One stat: its caption, the 150-point track and the fill over it. */
-function statBar(label: string, name: string, x: number, y: number, firstId: number): LayoutNode[] {
-  return [
-    { type: 'Label', props: { ...caption, text: label, x, y: y - 6 }, compId: firstId },
-    { type: 'Image', props: { skin: 'arsenal/bar_bg.png', x: x + 76, y, width: 150, height: 18 }, compId: firstId + 1 },
-    { type: 'Image', props: { var: name, skin: 'arsenal/bar.png', x: x + 76, y, width: 0, height: 18, visible: false }, compId: firstId + 2 },
-  ];
-}
 
 /** A hidden sort button with its caption. */
 function sortButton(name: string, label: string, x: number, compId: number, markName?: string): LayoutNode {
@@ -71,18 +66,7 @@ export class ArsenalViewUI extends UIBaseView {
         compId: 17,
         child: [
           { type: 'Image', props: { skin: 'arsenal/bg_info.png', sizeGrid: '24,24,24,24', x: 0, y: 0, width: 600, height: 230 }, compId: 18 },
-          { type: 'Label', props: { ...caption, text: '类型:', x: 30, y: 22 }, compId: 19 },
-          { type: 'Label', props: { ...value, var: 'lab_type', text: '', x: 104, y: 22 }, compId: 20 },
-          { type: 'Label', props: { ...caption, text: '品质:', x: 316, y: 22 }, compId: 21 },
-          { type: 'Label', props: { ...value, var: 'lab_quality', text: '', x: 390, y: 22 }, compId: 22 },
-          { type: 'Label', props: { ...caption, text: '口径:', x: 30, y: 66 }, compId: 23 },
-          { type: 'Label', props: { ...value, var: 'lab_caliber', text: '', x: 104, y: 66 }, compId: 24 },
-          { type: 'Label', props: { ...caption, text: '弹容:', x: 316, y: 66 }, compId: 25 },
-          { type: 'Label', props: { ...value, var: 'lab_num', text: '', x: 390, y: 66 }, compId: 26 },
-          ...statBar('伤害:', 'bar_power', 30, 130, 27),
-          ...statBar('射速:', 'bar_shootSpeed', 316, 130, 30),
-          ...statBar('精度:', 'bar_precision', 30, 180, 33),
-          ...statBar('稳定:', 'bar_recoil', 316, 180, 36),
+          ...gunInfoRows(GUN_INFO, 19),
         ],
       },
       sortButton('btn_lv', '按等级', 690, 40),

@@ -1,7 +1,8 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
+import { caption, TextColour } from '../textStyles';
 
-const caption = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
+const BOLD = { bold: true };
 
 /** An award popup over a mask that takes every press: the award's picture, name and count, and a confirm button. */
 export class AwardViewUI extends UIBaseView {
@@ -18,13 +19,13 @@ export class AwardViewUI extends UIBaseView {
         child: [
           { type: 'Image', props: { skin: 'houseBag/bg_award.png', sizeGrid: '20,20,20,20', x: 150, y: 50, width: 160, height: 160 }, compId: 5 },
           { type: 'Image', props: { var: 'awardIcon', x: 165, y: 65, width: 130, height: 130 }, compId: 6 },
-          { type: 'Label', props: { ...caption, var: 'awardName', text: '98K', x: 30, y: 222, width: 400, height: 40, fontSize: 32 }, compId: 7 },
-          { type: 'Label', props: { ...caption, var: 'awardNum', text: 'awardNum', x: 30, y: 264, width: 400, height: 34, fontSize: 26, color: '#FFE34A' }, compId: 8 },
+          { type: 'Label', props: { ...caption(32, TextColour.white, BOLD), var: 'awardName', text: '98K', x: 30, y: 222, width: 400, height: 40 }, compId: 7 },
+          { type: 'Label', props: { ...caption(26, TextColour.gold, BOLD), var: 'awardNum', text: 'awardNum', x: 30, y: 264, width: 400, height: 34 }, compId: 8 },
           {
             type: 'Image',
             props: { var: 'btn_confirm', skin: 'comp/btn_confirm.png', x: 106, y: 310, width: 248, height: 92 },
             compId: 9,
-            child: [{ type: 'Label', props: { ...caption, text: '确 定', x: 0, y: 0, width: 248, height: 92, fontSize: 36 }, compId: 10 }],
+            child: [{ type: 'Label', props: { ...caption(36, TextColour.white, BOLD), text: '确 定', x: 0, y: 0, width: 248, height: 92 }, compId: 10 }],
           },
         ],
       },

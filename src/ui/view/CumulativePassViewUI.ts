@@ -1,7 +1,8 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
+import { caption, TextColour } from '../textStyles';
 
-const caption = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
+const BOLD = { bold: true };
 
 /** The reward for a number of finished games: its picture, a take-it button by video, a button to more guns and a close. */
 export class CumulativePassViewUI extends UIBaseView {
@@ -22,14 +23,14 @@ export class CumulativePassViewUI extends UIBaseView {
             compId: 5,
             child: [
               { type: 'Image', props: { skin: 'comp/icon_ad.png', x: 30, y: 27, width: 48, height: 48 }, compId: 6 },
-              { type: 'Label', props: { ...caption, text: '收下', x: 70, y: 0, width: 190, height: 102, fontSize: 36 }, compId: 7 },
+              { type: 'Label', props: { ...caption(36, TextColour.white, BOLD), text: '收下', x: 70, y: 0, width: 190, height: 102 }, compId: 7 },
             ],
           },
           {
             type: 'Image',
             props: { var: 'btn_getMore', skin: 'common/btn_common_green.png', x: 333, y: 320, width: 277, height: 102 },
             compId: 8,
-            child: [{ type: 'Label', props: { ...caption, text: '更多武器', x: 0, y: 0, width: 277, height: 102, fontSize: 36 }, compId: 9 }],
+            child: [{ type: 'Label', props: { ...caption(36, TextColour.white, BOLD), text: '更多武器', x: 0, y: 0, width: 277, height: 102 }, compId: 9 }],
           },
           { type: 'Image', props: { var: 'btn_close', skin: 'home/guanbi.png', x: 590, y: -14, width: 64, height: 64 }, compId: 10 },
         ],

@@ -1,6 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, FontClip, Image, Label, LayoutNode, LayoutValue } from '../../platform';
 import { PRIVACY_PICTURES, privacyScreeen } from '../prefab/privacyScreeen';
+import { balance, BALANCE_DIGITS } from './balance';
 
 const ENTRY_W = 200;
 const ENTRY_H = 150;
@@ -9,10 +10,7 @@ const TAB_H = 88;
 /** The bottom bar's top edge and the tabs' row (points). */
 const BAR_Y = 650;
 const TAB_Y = 655;
-/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
-const DIGIT_SCALE = 0.8;
 const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
-const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
 
 /** An entry plate with its icon and name. */
 function entry(name: string, x: number, y: number, icon: Record<string, LayoutValue>, caption: string, firstId: number): LayoutNode {
@@ -40,19 +38,6 @@ function tab(name: string, x: number, skin: string, icon: string, caption: strin
   };
 }
 
-/** A balance: the bar, the currency's icon and its digits. */
-function balance(clip: string, x: number, icon: string, firstId: number): LayoutNode {
-  return {
-    type: 'Box',
-    props: { x, y: 17, width: 250, height: 56 },
-    compId: firstId,
-    child: [
-      { type: 'Image', props: { skin: 'home/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
-      { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
-      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
-    ],
-  };
-}
 
 /**
  * The home screen: the player card, both balances, the coupon gift box, the four entries, the
@@ -95,8 +80,8 @@ export class HomeViewUI extends UIBaseView {
               { type: 'Label', props: { ...text, text: '生涯经验', x: 12, y: 56, width: 238, height: 30, fontSize: 22, color: '#FFE34A' }, compId: 16 },
             ],
           },
-          balance('lab_coin', 590, 'comp/icon_xunzhang.png', 20),
-          balance('lab_diamond', 860, 'comp/icon_ticket.png', 30),
+          balance('home/bg_money.png', 'lab_coin', 'comp/icon_xunzhang.png', 590, 17, 20),
+          balance('home/bg_money.png', 'lab_diamond', 'comp/icon_ticket.png', 860, 17, 30),
           {
             type: 'Box',
             props: { var: 'more', x: 1140, y: 15, width: 180, height: 64 },
@@ -109,7 +94,7 @@ export class HomeViewUI extends UIBaseView {
           { type: 'Image', props: { var: 'xxxx', skin: 'home/img_pc.png', x: 517, y: 96, width: 300, height: 60, visible: false }, compId: 43 },
           { type: 'Image', props: { var: 'btn_qq_bonus', skin: 'icon/treasureBox_1.png', x: 180, y: 230, width: 90, height: 90, visible: false }, compId: 44 },
           { type: 'Image', props: { var: 'moreGame', skin: 'home/btn_more.png', x: 1140, y: 90, width: 170, height: 60, visible: false }, compId: 45 },
-          { type: 'FontClip', props: { ...digits, var: 'fontVolumeNum', skin: 'resource/common/clip_golden.png', x: 60, y: 320, visible: false }, compId: 46 },
+          { type: 'FontClip', props: { ...BALANCE_DIGITS, var: 'fontVolumeNum', skin: 'resource/common/clip_golden.png', x: 60, y: 320, visible: false }, compId: 46 },
           { type: 'Image', props: { var: 'btn_share', skin: 'comp/icon_share.png', x: 1180, y: 96, width: 64, height: 64, visible: false }, compId: 47 },
           { type: 'Image', props: { var: 'btn_customer', skin: 'home/btn_kefu.png', x: 1256, y: 96, width: 64, height: 64, visible: false }, compId: 48 },
           {

@@ -1,7 +1,8 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
+import { caption, TextColour } from '../textStyles';
 
-const caption = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
+const BOLD = { bold: true };
 
 /** The reward of one box: its picture in a quality frame, its count and a get-it button. */
 export class OpenBoxRewardViewUI extends UIBaseView {
@@ -17,12 +18,12 @@ export class OpenBoxRewardViewUI extends UIBaseView {
         child: [
           { type: 'Image', props: { skin: 'trial/bg_green.png', sizeGrid: '20,20,20,20', x: 250, y: 50, width: 200, height: 200 }, compId: 4 },
           { type: 'Image', props: { var: 'img_icon', skin: 'icon/icon_xunzhang.png', x: 280, y: 80, width: 140, height: 140 }, compId: 5 },
-          { type: 'Label', props: { ...caption, var: 'lab_cnt', text: 'x9999', x: 200, y: 262, width: 300, height: 44, fontSize: 34, color: '#FFE34A' }, compId: 6 },
+          { type: 'Label', props: { ...caption(34, TextColour.gold, BOLD), var: 'lab_cnt', text: 'x9999', x: 200, y: 262, width: 300, height: 44 }, compId: 6 },
           {
             type: 'Image',
             props: { var: 'btn_get', skin: 'comp/lingquanniu.png', x: 222, y: 336, width: 256, height: 90 },
             compId: 7,
-            child: [{ type: 'Label', props: { ...caption, text: '立即获得', x: 0, y: 0, width: 256, height: 90, fontSize: 34 }, compId: 8 }],
+            child: [{ type: 'Label', props: { ...caption(34, TextColour.white, BOLD), text: '立即获得', x: 0, y: 0, width: 256, height: 90 }, compId: 8 }],
           },
         ],
       },

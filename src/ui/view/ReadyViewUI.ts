@@ -1,9 +1,9 @@
-import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
 import { ITEM_SLOT_W, itemSlot } from './itemSlot';
 import { gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
+import { LoadoutViewUI } from './LoadoutViewUI';
 
 /** The middle column: gun cards, item slots and the profession card (points). */
 const COL_X = 470;
@@ -71,7 +71,7 @@ function smallOffer(n: number): LayoutNode {
  * The ready screen: the hero stands on the left (drag to turn), the loadout in the middle (two gun
  * cards, four item slots, the profession card) and the trial offers with the start on the right.
  */
-export class ReadyViewUI extends UIBaseView {
+export class ReadyViewUI extends LoadoutViewUI {
   static readonly uiView: LayoutNode = numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
@@ -133,44 +133,8 @@ export class ReadyViewUI extends UIBaseView {
     loadList3D: [],
   });
 
-  declare box: Box;
-  declare dragBox: Box;
-  declare btn_gun: Image;
   declare img_flag: Image;
-  declare img_gunIcon: Image;
-  declare lab_gunName: Label;
-  declare lab_bulletNum: Label;
-  declare btn_gun1: Image;
   declare img_flag1: Image;
-  declare img_gunIcon1: Image;
-  declare lab_gunName1: Label;
-  declare lab_bulletNum1: Label;
-  declare btn_grenade1: Image;
-  declare btn_grenade2: Image;
-  declare btn_grenade3: Image;
-  declare btn_grenade4: Image;
-  declare img_add1: Image;
-  declare img_add2: Image;
-  declare img_add3: Image;
-  declare img_add4: Image;
-  declare img_grenade1: Image;
-  declare img_grenade2: Image;
-  declare img_grenade3: Image;
-  declare img_grenade4: Image;
-  declare lab_change1: Label;
-  declare lab_change2: Label;
-  declare lab_change3: Label;
-  declare lab_change4: Label;
-  declare lab_grenadeName1: Label;
-  declare lab_grenadeName2: Label;
-  declare lab_grenadeName3: Label;
-  declare lab_grenadeName4: Label;
-  declare lab_grenadeNum1: Label;
-  declare lab_grenadeNum2: Label;
-  declare lab_grenadeNum3: Label;
-  declare lab_grenadeNum4: Label;
-  declare btn_changePro: Image;
-  declare lab_occupation: Label;
   declare img_icon1: Image;
   declare img_icon2: Image;
   declare img_icon3: Image;
@@ -199,7 +163,6 @@ export class ReadyViewUI extends UIBaseView {
   declare itemNum4: Label;
   declare btn_getAll: Image;
   declare img_videoAll: Image;
-  declare btnStartGame: Image;
   declare btn_back: Image;
 
   protected override createChildren(): void {

@@ -1,9 +1,9 @@
-import { UIBaseView } from '../../core/UIBaseView';
-import type { Box, Image, Label, LayoutNode } from '../../platform';
+import type { LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { heading } from '../textStyles';
 import { ITEM_SLOT_H, ITEM_SLOT_W, itemSlot } from './itemSlot';
 import { GUN_CARD_H, gunCard, professionCard, slotHint } from './loadoutCards';
+import { LoadoutViewUI } from './LoadoutViewUI';
 
 /** The loadout stands right of the hero: the gun cards side by side, the item slots and profession below (points). */
 const LEFT_X = 540;
@@ -31,7 +31,7 @@ function reviveSlot(n: number): LayoutNode {
  * and the profession card on the right, and the confirm under them. Its 3D view goes in as the
  * second child, between the background and the controls.
  */
-export class ReviveViewUI extends UIBaseView {
+export class ReviveViewUI extends LoadoutViewUI {
   static readonly uiView: LayoutNode = numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
@@ -61,43 +61,6 @@ export class ReviveViewUI extends UIBaseView {
     loadList3D: [],
   });
 
-  declare box: Box;
-  declare dragBox: Box;
-  declare btn_gun: Image;
-  declare img_gunIcon: Image;
-  declare lab_gunName: Label;
-  declare lab_bulletNum: Label;
-  declare btn_gun1: Image;
-  declare img_gunIcon1: Image;
-  declare lab_gunName1: Label;
-  declare lab_bulletNum1: Label;
-  declare btn_grenade1: Image;
-  declare btn_grenade2: Image;
-  declare btn_grenade3: Image;
-  declare btn_grenade4: Image;
-  declare img_add1: Image;
-  declare img_add2: Image;
-  declare img_add3: Image;
-  declare img_add4: Image;
-  declare img_grenade1: Image;
-  declare img_grenade2: Image;
-  declare img_grenade3: Image;
-  declare img_grenade4: Image;
-  declare lab_change1: Label;
-  declare lab_change2: Label;
-  declare lab_change3: Label;
-  declare lab_change4: Label;
-  declare lab_grenadeName1: Label;
-  declare lab_grenadeName2: Label;
-  declare lab_grenadeName3: Label;
-  declare lab_grenadeName4: Label;
-  declare lab_grenadeNum1: Label;
-  declare lab_grenadeNum2: Label;
-  declare lab_grenadeNum3: Label;
-  declare lab_grenadeNum4: Label;
-  declare btn_changePro: Image;
-  declare lab_occupation: Label;
-  declare btnStartGame: Image;
 
   protected override createChildren(): void {
     super.createChildren();

@@ -1,5 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, FontClip, Image, Label, LayoutNode } from '../../platform';
+import { balance } from './balance';
+import { type GunInfoLook, gunInfoRows } from './gunInfo';
 
 /** The display on the left, where the offer's picture or the gun's 3D model shows (points). */
 const SHOW_X = 120;
@@ -7,35 +9,13 @@ const SHOW_Y = 160;
 const SHOW_W = 440;
 const SHOW_H = 400;
 const INFO_X = 610;
-/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
-const DIGIT_SCALE = 0.8;
 const text = { font: 'SimHei', color: '#ffffff', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
 const caption = { ...text, fontSize: 26, color: '#9fc4ff', stroke: 0, width: 76, height: 32 };
 const value = { ...text, fontSize: 26, stroke: 0, width: 200, height: 32 };
-const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
+/** The gun's details right of the display. */
+const GUN_INFO: GunInfoLook = { caption, value, columns: [0, 290], textRows: [0, 50], barRows: [130, 190], barX: 80 };
 
-/** One stat: its caption, the 150-point frame and the fill over it. */
-function statBar(label: string, name: string, x: number, y: number, firstId: number): LayoutNode[] {
-  return [
-    { type: 'Label', props: { ...caption, text: label, x, y: y - 7 }, compId: firstId },
-    { type: 'Image', props: { skin: 'arsenal/bar_bg.png', x: x + 80, y, width: 150, height: 18 }, compId: firstId + 1 },
-    { type: 'Image', props: { var: name, skin: 'arsenal/bar.png', x: x + 80, y, width: 0, height: 18, visible: false }, compId: firstId + 2 },
-  ];
-}
 
-/** A balance: the bar, the currency's icon and its digits. */
-function balance(clip: string, x: number, icon: string, firstId: number): LayoutNode {
-  return {
-    type: 'Box',
-    props: { x, y: 22, width: 250, height: 56 },
-    compId: firstId,
-    child: [
-      { type: 'Image', props: { skin: 'shop/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
-      { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
-      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
-    ],
-  };
-}
 
 /** The purchase dialog: the offer on the left, its price and details on the right, and the buy button. */
 export class ShopBuyViewUI extends UIBaseView {
@@ -60,18 +40,7 @@ export class ShopBuyViewUI extends UIBaseView {
         props: { var: 'weaponInfo', x: INFO_X, y: 250, width: 560, height: 250 },
         compId: 14,
         child: [
-          { type: 'Label', props: { ...caption, text: '类型:', x: 0, y: 0 }, compId: 15 },
-          { type: 'Label', props: { ...value, var: 'lab_type', text: '', x: 80, y: 0 }, compId: 16 },
-          { type: 'Label', props: { ...caption, text: '品质:', x: 290, y: 0 }, compId: 17 },
-          { type: 'Label', props: { ...value, var: 'lab_quality', text: '', x: 370, y: 0 }, compId: 18 },
-          { type: 'Label', props: { ...caption, text: '口径:', x: 0, y: 50 }, compId: 19 },
-          { type: 'Label', props: { ...value, var: 'lab_caliber', text: '', x: 80, y: 50 }, compId: 20 },
-          { type: 'Label', props: { ...caption, text: '弹容:', x: 290, y: 50 }, compId: 21 },
-          { type: 'Label', props: { ...value, var: 'lab_num', text: '', x: 370, y: 50 }, compId: 22 },
-          ...statBar('伤害:', 'bar_power', 0, 130, 23),
-          ...statBar('射速:', 'bar_shootSpeed', 290, 130, 26),
-          ...statBar('精度:', 'bar_precision', 0, 190, 29),
-          ...statBar('稳定:', 'bar_recoil', 290, 190, 32),
+          ...gunInfoRows(GUN_INFO, 15),
         ],
       },
       {
@@ -80,8 +49,8 @@ export class ShopBuyViewUI extends UIBaseView {
         compId: 35,
       },
       { type: 'Image', props: { var: 'btn_confirm', skin: 'shopBuy/btn_confirm.png', x: 760, y: 582, width: 277, height: 102 }, compId: 36 },
-      balance('lab_volume', 780, 'comp/icon_ticket.png', 37),
-      balance('lab_meritorious', 1050, 'comp/icon_xunzhang.png', 41),
+      balance('shop/bg_money.png', 'lab_volume', 'comp/icon_ticket.png', 780, 22, 37),
+      balance('shop/bg_money.png', 'lab_meritorious', 'comp/icon_xunzhang.png', 1050, 22, 41),
       { type: 'Image', props: { var: 'btn_cancel', skin: 'xIndex/img_game_back.png', x: 24, y: 10, width: 80, height: 80 }, compId: 45 },
     ],
     loadList: [

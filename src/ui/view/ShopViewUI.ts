@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { FontClip, Image, LayoutNode, List, Panel } from '../../platform';
+import { balance } from './balance';
 
 /** A cell and the gap between cells (points); three cells make a block. */
 const CELL_W = 200;
@@ -12,10 +13,7 @@ const BLOCK_X = 40;
 const PANEL_Y = 130;
 const PANEL_H = 480;
 const LIST_Y = 76;
-/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
-const DIGIT_SCALE = 0.8;
 const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
-const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
 
 /** The cell parts every kind of offer shows: frame, name, picture and the price plate. */
 function cellFrame(icon: LayoutNode, name: LayoutNode, firstId: number, costIcon = 'comp/icon_xunzhang.png'): LayoutNode[] {
@@ -95,19 +93,6 @@ function block(title: string, list: string, cell: LayoutNode, index: number, fir
   ];
 }
 
-/** A balance: the bar, the currency's icon and its digits. */
-function balance(clip: string, x: number, icon: string, firstId: number): LayoutNode {
-  return {
-    type: 'Box',
-    props: { x, y: 22, width: 250, height: 56 },
-    compId: firstId,
-    child: [
-      { type: 'Image', props: { skin: 'shop/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
-      { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
-      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
-    ],
-  };
-}
 
 /**
  * The shop: both balances at the top and a panel scrolling sideways with three blocks: the timed
@@ -120,8 +105,8 @@ export class ShopViewUI extends UIBaseView {
     compId: 2,
     child: [
       { type: 'Image', props: { skin: 'shop/bg_shop.png', x: 0, y: 0, width: 1334, height: 750 }, compId: 3 },
-      balance('lab_volume', 780, 'comp/icon_ticket.png', 4),
-      balance('lab_meritorious', 1050, 'comp/icon_xunzhang.png', 8),
+      balance('shop/bg_money.png', 'lab_volume', 'comp/icon_ticket.png', 780, 22, 4),
+      balance('shop/bg_money.png', 'lab_meritorious', 'comp/icon_xunzhang.png', 1050, 22, 8),
       {
         type: 'Panel',
         props: { var: 'panel', x: 0, y: PANEL_Y, width: 1334, height: PANEL_H },
