@@ -438,15 +438,15 @@ export class UserData {
   }
 
   /**
-   * Pays `price` in merit or coupons and grants the goods, both written at once; a balance short
-   * of the price changes nothing and answers false.
+   * Pays `price` in merit or coupons and grants the goods as a reward is granted, both written at
+   * once; a balance short of the price changes nothing and answers false.
    */
   buyGood(currency: Currency, price: number, goods: GoodsTriple): boolean {
     const balance = currency === GoodsType.Meritorious ? this.meritorious : this.volume;
     if (balance < price) return false;
     if (currency === GoodsType.Meritorious) this.addMeritorious(-price);
     else this.volume -= price;
-    this.addGood(goods);
+    this.grantGoods([goods]);
     return true;
   }
 

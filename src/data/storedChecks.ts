@@ -112,19 +112,25 @@ function mapOf(key: (key: string) => boolean, entry: EntryCheck, keyIs: string):
   };
 }
 
-/** A record whose every named field passes its check; other fields pass as they are. */
-function recordOf(fields: Readonly<Record<string, Check>>): EntryCheck {
+/** A record whose fields, paired with their checks by `checksOf`, all pass. */
+function fieldsPass(checksOf: (record: Record<string, unknown>) => Iterable<readonly [string, Check]>): EntryCheck {
   return (value, faults) => {
     if (!isPlainRecord(value)) {
       faults.push(`${shown(value)} is not an object`);
       return undefined;
     }
-    for (const [name, check] of Object.entries(fields)) {
+    for (const [name, check] of checksOf(value)) {
       const found: string[] = [];
       if (check(value[name], found) === undefined) faults.push(`${name} ${found.join('; ')}`);
     }
     return faults.length === 0 ? value : undefined;
   };
+}
+
+/** A record whose every named field passes its check; other fields pass as they are. */
+function recordOf(fields: Readonly<Record<string, Check>>): EntryCheck {
+  const checks = Object.entries(fields);
+  return fieldsPass(() => checks);
 }
 
 function wholeKey(min: number, max = Number.MAX_SAFE_INTEGER): (key: string) => boolean {
@@ -146,18 +152,7 @@ const gunRecord = recordOf({ id: rowOf(() => cfg().gunAttributeCfg, 'gun'), Uid:
 const bagRecord = recordOf({ id: goodsRow, Uid: text, time, goodsType: anyNumber });
 
 /** Offers hold numbers only; an `id` names a goods row. */
-const shopOffer: EntryCheck = (value, faults) => {
-  if (!isPlainRecord(value)) {
-    faults.push(`${shown(value)} is not an object`);
-    return undefined;
-  }
-  for (const [name, field] of Object.entries(value)) {
-    const found: string[] = [];
-    const check = name === 'id' ? goodsRow : anyNumber;
-    if (check(field, found) === undefined) faults.push(`${name} ${found.join('; ')}`);
-  }
-  return faults.length === 0 ? value : undefined;
-};
+const shopOffer = fieldsPass((offer) => Object.keys(offer).map((name) => [name, name === 'id' ? goodsRow : anyNumber] as const));
 
 /** A mission of the type its key names, on one of that type's tiers. */
 const taskRecord: EntryCheck = (value, faults, key) => {

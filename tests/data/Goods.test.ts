@@ -135,6 +135,7 @@ describe('buying with merit or coupons', () => {
     ['merit, exactly enough', GoodsType.Meritorious, 2000, [103, 100302, 1], { merit: 0, guns: [100302] }],
     ['coupons, more than enough', GoodsType.Volume, 300, [104, 10002, 1], { merit: 2000, volume: 200, bag: [[104, 10002]] }],
     ['merit for a price of 0', GoodsType.Meritorious, 0, [104, 10001, 1], { merit: 2000, volume: 500, bag: [[104, 10001]] }],
+    ['coupons for an item', GoodsType.Volume, 100, [101, 101201, 1], { merit: 2000, volume: 400, bag: [[101, 101201]] }],
   ] as Array<[string, Currency, number, GoodsTriple, Record<string, unknown>]>)('%s: pays and grants, both written at once', async (_, currency, price, goods, change) => {
     const { storage, user } = await startGoods();
     user.meritorious = 2000;

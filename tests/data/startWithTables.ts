@@ -2,30 +2,10 @@ import { vi } from 'vitest';
 import { EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { createHeadlessEngine, type Engine, LocalStorage, settleLoads, type StorageArea } from '../../src/platform';
+import { createHeadlessEngine, type Engine, LocalStorage, settleLoads } from '../../src/platform';
+import { TestStorage } from '../platform/TestStorage';
 
-/** Storage a test can look into, and make refuse writes as a full or disabled storage does. */
-export class TestStorage implements StorageArea {
-  readonly items = new Map<string, string>();
-  refuse = false;
-
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    if (this.refuse) throw new DOMException(`no room to store "${key}"`, 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-
-  clear(): void {
-    this.items.clear();
-  }
-}
+export { TestStorage };
 
 export interface TableStart {
   /** Wall clock at engine time 0 (ms since the epoch). */

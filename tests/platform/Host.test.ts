@@ -12,6 +12,7 @@ import {
   type ScriptedOutcome,
   type StorageArea,
 } from '../../src/platform';
+import { TestStorage } from './TestStorage';
 
 function quietConsole() {
   return vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -65,15 +66,15 @@ describe('local storage', () => {
 describe('a full storage', () => {
   it('keeps what it held, answers each refused write with false, and is reported once a run', () => {
     const logged = quietConsole();
-    const area = new MemoryStorage();
+    const area = new TestStorage();
     const storage = new LocalStorage(area);
     storage.setItem('_level', '2');
-    area.refuseWrites = true;
+    area.refuse = true;
     expect([1, 2, 3].map((n) => storage.setItem('_level', String(n)))).toEqual([false, false, false]);
     expect(storage.getItem('_level')).toBe('2');
-    area.refuseWrites = false;
+    area.refuse = false;
     expect(storage.setItem('_level', '5')).toBe(true);
-    area.refuseWrites = true;
+    area.refuse = true;
     expect(storage.setItem('_level', '6')).toBe(false);
     expect(storage.getItem('_level')).toBe('5');
     expect(logged).toHaveBeenCalledTimes(1);

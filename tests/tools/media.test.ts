@@ -53,9 +53,8 @@ describe('the generated pictures and sounds', () => {
     for (const row of soundTable()) {
       const info = readMp3Info(readFileSync(join(root, soundFile(row.path))));
       const synthesised = synthesise(row.path, row.recipe).length;
-      expect({ path: row.path, layer: info.layer, channels: info.channels, rate: info.rate, whole: info.samples >= synthesised }).toEqual({
+      expect({ path: row.path, channels: info.channels, rate: info.rate, whole: info.samples >= synthesised }).toEqual({
         path: row.path,
-        layer: 3,
         channels: 1,
         rate: SAMPLE_RATE,
         whole: true,

@@ -20,14 +20,9 @@ export function encodeMp3(samples: Float32Array, rate: number): Buffer {
 
 /** What a player reads from an MP3 file's frame headers. */
 export interface Mp3Info {
-  /** 1 (MPEG-1), 2 (MPEG-2) or 2.5 */
-  version: number;
-  layer: number;
   channels: number;
   rate: number;
-  /** whole frames walked from the first to the end of the file */
-  frames: number;
-  /** samples those frames decode to */
+  /** samples the whole frames decode to, from the first frame to the end of the file */
   samples: number;
 }
 
@@ -40,8 +35,7 @@ const LAYER3_KBPS: Readonly<Record<number, readonly number[]>> = {
 /** Walks the frame headers of a layer III file (an ID3v2 tag in front skipped); throws on anything else. */
 export function readMp3Info(file: Buffer): Mp3Info {
   let at = file.toString('latin1', 0, 3) === 'ID3' ? 10 + id3Size(file) : 0;
-  let first: Omit<Mp3Info, 'frames' | 'samples'> | null = null;
-  let frames = 0;
+  let first: Omit<Mp3Info, 'samples'> | null = null;
   let samples = 0;
   while (at + 4 <= file.length) {
     const header = file.readUInt32BE(at);
@@ -55,14 +49,13 @@ export function readMp3Info(file: Buffer): Mp3Info {
     const perFrame = version === 1 ? 1152 : 576;
     const padding = (header >>> 9) & 1;
     const channels = ((header >>> 6) & 3) === 3 ? 1 : 2;
-    first ??= { version, layer, channels, rate };
+    first ??= { channels, rate };
     at += Math.floor((perFrame / 8) * kbps * 1000 / rate) + padding;
     if (at > file.length) break;
-    frames++;
     samples += perFrame;
   }
   if (!first) throw new Error('no MP3 frame');
-  return { ...first, frames, samples };
+  return { ...first, samples };
 }
 
 /** The tag's length after its 10-byte header: four 7-bit bytes. */
