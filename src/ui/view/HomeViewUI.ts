@@ -9,8 +9,8 @@ const TAB_H = 88;
 /** The bottom bar's top edge and the tabs' row (points). */
 const BAR_Y = 650;
 const TAB_Y = 655;
-/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
-const DIGIT_SCALE = 0.8;
+/** The balances' digits are drawn at this share of the sheet's 48 × 64 cells, so they sit inside the 56-point plate. */
+const DIGIT_SCALE = 0.6;
 const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
 const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
 
@@ -49,7 +49,7 @@ function balance(clip: string, x: number, icon: string, firstId: number): Layout
     child: [
       { type: 'Image', props: { skin: 'home/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
       { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
-      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
+      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 9 }, compId: firstId + 3 },
     ],
   };
 }
@@ -109,7 +109,7 @@ export class HomeViewUI extends UIBaseView {
           { type: 'Image', props: { var: 'xxxx', skin: 'home/img_pc.png', x: 517, y: 96, width: 300, height: 60, visible: false }, compId: 43 },
           { type: 'Image', props: { var: 'btn_qq_bonus', skin: 'icon/treasureBox_1.png', x: 180, y: 230, width: 90, height: 90, visible: false }, compId: 44 },
           { type: 'Image', props: { var: 'moreGame', skin: 'home/btn_more.png', x: 1140, y: 90, width: 170, height: 60, visible: false }, compId: 45 },
-          { type: 'FontClip', props: { ...digits, var: 'fontVolumeNum', skin: 'resource/common/clip_golden.png', x: 60, y: 320, visible: false }, compId: 46 },
+          { type: 'FontClip', props: { ...digits, var: 'fontVolumeNum', skin: 'resource/common/clip_golden.png', scaleX: 0.8, scaleY: 0.8, x: 60, y: 320, visible: false }, compId: 46 },
           { type: 'Image', props: { var: 'btn_share', skin: 'comp/icon_share.png', x: 1180, y: 96, width: 64, height: 64, visible: false }, compId: 47 },
           { type: 'Image', props: { var: 'btn_customer', skin: 'home/btn_kefu.png', x: 1256, y: 96, width: 64, height: 64, visible: false }, compId: 48 },
           {

@@ -7,8 +7,8 @@ const SHOW_Y = 160;
 const SHOW_W = 440;
 const SHOW_H = 400;
 const INFO_X = 610;
-/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
-const DIGIT_SCALE = 0.8;
+/** The balances' digits are drawn at this share of the sheet's 48 × 64 cells, so they sit inside the 56-point plate. */
+const DIGIT_SCALE = 0.6;
 const text = { font: 'SimHei', color: '#ffffff', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
 const caption = { ...text, fontSize: 26, color: '#9fc4ff', stroke: 0, width: 76, height: 32 };
 const value = { ...text, fontSize: 26, stroke: 0, width: 200, height: 32 };
@@ -32,7 +32,7 @@ function balance(clip: string, x: number, icon: string, firstId: number): Layout
     child: [
       { type: 'Image', props: { skin: 'shop/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
       { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
-      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
+      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 9 }, compId: firstId + 3 },
     ],
   };
 }

@@ -12,8 +12,8 @@ const BLOCK_X = 40;
 const PANEL_Y = 130;
 const PANEL_H = 480;
 const LIST_Y = 76;
-/** The balances' digits are drawn at this share of the sheet's 30 × 40 cells. */
-const DIGIT_SCALE = 0.8;
+/** The balances' digits are drawn at this share of the sheet's 48 × 64 cells, so they sit inside the 56-point plate. */
+const DIGIT_SCALE = 0.6;
 const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middle', bold: true, stroke: 3, strokeColor: '#1b222b' };
 const digits = { skin: 'common/clip_white.png', sheet: '0123456789', value: '0', scaleX: DIGIT_SCALE, scaleY: DIGIT_SCALE };
 
@@ -104,7 +104,7 @@ function balance(clip: string, x: number, icon: string, firstId: number): Layout
     child: [
       { type: 'Image', props: { skin: 'shop/bg_money.png', sizeGrid: '18,18,18,18', width: 250, height: 56 }, compId: firstId + 1 },
       { type: 'Image', props: { skin: icon, x: -6, y: -4, width: 64, height: 64 }, compId: firstId + 2 },
-      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 12 }, compId: firstId + 3 },
+      { type: 'FontClip', props: { ...digits, var: clip, x: 66, y: 9 }, compId: firstId + 3 },
     ],
   };
 }
