@@ -10,7 +10,11 @@ export class Svg {
   private readonly body: string[] = [];
   private ids = 0;
 
-  constructor(readonly width: number, readonly height: number) {}
+  /**
+   * `stretch`: the picture fills whatever box it is drawn in (plain fills, frames, bars). Without it
+   * the picture keeps its shape and sits in the middle of a box of another shape, as icons must.
+   */
+  constructor(readonly width: number, readonly height: number, private readonly stretch = false) {}
 
   /** A vertical (or, with `horizontal`, left-to-right) gradient over the given stops; answers its fill. */
   linear(stops: readonly string[], horizontal = false): string {
@@ -68,7 +72,7 @@ export class Svg {
   toString(): string {
     const defs = this.defs.length > 0 ? `<defs>${this.defs.join('')}</defs>` : '';
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}"${this.stretch ? ' preserveAspectRatio="none"' : ''}>` +
       `${defs}${this.body.join('')}</svg>\n`
     );
   }

@@ -33,12 +33,15 @@ const button: Draw = (svg, row) => {
   if (row.caption) caption(svg, row.caption, inset * 2, inset, svg.width - inset * 4, svg.height - inset * 2, Colour.white, edge);
 };
 
+/** Panels over the battle view (variant "glass") let a little of it through; the others hide what is behind. */
+const GLASS_OPACITY = 0.85;
+
 const panel: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.ink);
   const edge = colour(row, 1, Colour.blueLight);
   const r = cornerRadius(svg, 16);
   const line = Math.max(1.5, Math.min(4, Math.min(svg.width, svg.height) * 0.03));
-  svg.rect(line / 2, line / 2, svg.width - line, svg.height - line, r, `fill="${svg.linear([shade(main, 0.15), main])}" fill-opacity="0.92" stroke="${edge}" stroke-width="${line}"`);
+  svg.rect(line / 2, line / 2, svg.width - line, svg.height - line, r, `fill="${svg.linear([shade(main, 0.15), main])}" fill-opacity="${row.variant === 'glass' ? GLASS_OPACITY : 1}" stroke="${edge}" stroke-width="${line}"`);
   if (row.caption) caption(svg, row.caption, r, 0, svg.width - 2 * r, Math.min(svg.height, 60), Colour.white, main);
 };
 
@@ -412,9 +415,16 @@ const DRAW: Readonly<Record<PictureKind, Draw>> = {
   map,
 };
 
+/** Kinds the layouts size freely; a caption keeps its picture's shape so the words are not squeezed. */
+const STRETCHED: ReadonlySet<PictureKind> = new Set(['plain', 'panel', 'button', 'bar', 'background']);
+
+function stretches(row: PictureRow): boolean {
+  return STRETCHED.has(row.kind) && !row.caption;
+}
+
 /** The SVG text of a picture row. */
 export function drawPicture(row: PictureRow): string {
-  const svg = new Svg(row.width, row.height);
+  const svg = new Svg(row.width, row.height, stretches(row));
   DRAW[row.kind](svg, row);
   return svg.toString();
 }

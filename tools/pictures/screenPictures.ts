@@ -12,7 +12,7 @@ const AVATARS = ['helmet', 'cap', 'beret', 'band', 'goggles', 'helmet', 'cap', '
 
 const button = (path: string, w: number, h: number, colour: string, caption?: string): PictureRow => pic(path, w, h, 'button', [colour], caption);
 const panel = (path: string, w: number, h: number, fill: string = C.ink, edge: string = C.blueLight, caption?: string): PictureRow =>
-  pic(path, w, h, 'panel', [fill, edge], caption);
+  pic(path, w, h, 'panel', [fill, edge], caption, fill === GLASS ? 'glass' : undefined);
 const word = (path: string, w: number, h: number, text: string, top: string = C.white, bottom: string = top, edge: string = C.ink): PictureRow =>
   pic(path, w, h, 'word', [top, bottom, edge], text);
 const mark = (path: string, size: number, variant: string, fill: string = C.white, edge: string = C.ink): PictureRow =>
@@ -81,7 +81,8 @@ const LOBBY: PictureRow[] = [
   button('home/anniu.png', 200, 70, C.blue),
   button('home/anniu1.png', 200, 70, C.gold),
   button('home/biaoti.png', 400, 70, C.blueDark),
-  panel('home/dizuo.png', 400, 100, C.greyDark, C.grey),
+  // The wish board's gun stand: a low rounded plinth, not a frame that reads as an empty box.
+  pic('home/dizuo.png', 400, 40, 'bar', [C.grey, C.greyDark]),
   mark('home/guanbi.png', 64, 'cross', C.white, C.red),
   mark('home/suo.png', 48, 'lock', C.grey, C.ink),
   pic('home/zidan.png', 48, 48, 'item', [C.olive, C.ink], undefined, 'ammo'),

@@ -21,7 +21,7 @@ function wishBox(i: number): LayoutNode {
     props: { var: `box${i}`, x: LEFT + column * COLUMN_STEP, y: ROW_Y[row], width: BOX_W, height: BOX_H },
     compId: id,
     child: [
-      { type: 'Image', props: { skin: 'home/dizuo.png', sizeGrid: '20,20,20,20', x: 5, y: 118, width: 160, height: 44 }, compId: id + 1 },
+      { type: 'Image', props: { skin: 'home/dizuo.png', sizeGrid: '12,20,12,20', x: 15, y: 124, width: 140, height: 24 }, compId: id + 1 },
       // A gun's picture is twice as wide as high: it fills the middle of its square, standing on the pedestal.
       { type: 'Image', props: { name: 'img_icon', x: 21, y: 28, width: 128, height: 128 }, compId: id + 2 },
       {

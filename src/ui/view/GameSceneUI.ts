@@ -77,10 +77,13 @@ const CROSSHAIRS: LayoutNode[] = [
   ]),
 ];
 
+/** Centre of the vehicle weapon buttons in the vehicle panel (points): clear of the advert strip below. */
+const VEH_WEAPON_CENTRE_Y = 250;
+
 /** A vehicle weapon's button with its picture and "rounds / reserve". */
 function vehWeapon(slot: 0 | 1, x: number): LayoutNode {
   const skin = slot === 0 ? 'battle/img_battle_vehSelect.png' : 'battle/img_battle_vehNoSelect.png';
-  return centred(skin, x, 300, 160, 80, { var: `btn_vehAttack${slot}` }, [
+  return centred(skin, x, VEH_WEAPON_CENTRE_Y, 160, 80, { var: `btn_vehAttack${slot}` }, [
     centred('', 80, 28, 120, 40, { var: `img_veh_${slot}` }),
     label('0', 22, '#ffffff', { var: `lab_tankBullet${slot}`, x: 10, y: 50, width: 62, align: 'right' }),
     label('/', 18, '#ffffff', { x: 74, y: 53 }),
@@ -191,8 +194,11 @@ const CENTER_BOX = box({ var: 'centerBox', name: 'centerBox', left: 0, right: 0,
 ]);
 
 /** A boarding button 66 points above the vertical centre, with its vehicle icon. */
+/** Above the vertical centre (points): high enough that the leave button clears the aim pad's ring. */
+const VEH_BUTTON_CENTRE_Y = -100;
+
 function vehButton(name: string, icon: string, skin: string, right: number): LayoutNode {
-  return img(skin, 120, 120, { var: name, right, centerY: -66, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
+  return img(skin, 120, 120, { var: name, right, centerY: VEH_BUTTON_CENTRE_Y, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
 }
 
 const BOX_CENTER = box({ var: 'boxCenter', name: 'boxCenter', left: 0, right: 0, top: 0, bottom: 0 }, [
@@ -279,7 +285,7 @@ function videoMark(x: number, y: number, name?: string): LayoutNode {
 function trialOffer(i: number): LayoutNode {
   const x = 40 + (i - 1) * 220;
   return box({ x, y: 90, width: 200, height: 240 }, [
-    img('resource/trial/trial_weapon.png', 200, 170),
+    img('resource/trial/trial_weapon.png', 200, 170, { sizeGrid: '30,30,30,30' }),
     centred('', 100, 80, 160, 64, { var: `img_icon${i}` }),
     label('', 22, '#ffffff', { var: `itemName${i}`, x: 0, y: 140, width: 200, align: 'center' }),
     img('trial/btn_ad.png', 180, 56, { x: 10, y: 180 }, [label('试用', 26, '#ffffff', { var: `lab_get${i}`, x: 50, y: 12, width: 100, align: 'center', bold: true }), videoMark(14, 8, `img_video${i}`)]),

@@ -94,7 +94,7 @@ export class HomeViewUI extends UIBaseView {
           { type: 'Image', props: { var: 'xxxx', skin: 'home/img_pc.png', x: 517, y: 96, width: 300, height: 60, visible: false }, compId: 43 },
           { type: 'Image', props: { var: 'btn_qq_bonus', skin: 'icon/treasureBox_1.png', x: 180, y: 230, width: 90, height: 90, visible: false }, compId: 44 },
           { type: 'Image', props: { var: 'moreGame', skin: 'home/btn_more.png', x: 1140, y: 90, width: 170, height: 60, visible: false }, compId: 45 },
-          { type: 'FontClip', props: { ...BALANCE_DIGITS, var: 'fontVolumeNum', skin: 'resource/common/clip_golden.png', x: 60, y: 320, visible: false }, compId: 46 },
+          { type: 'FontClip', props: { ...BALANCE_DIGITS, var: 'fontVolumeNum', skin: 'resource/common/clip_golden.png', scaleX: 0.8, scaleY: 0.8, x: 60, y: 320, visible: false }, compId: 46 },
           { type: 'Image', props: { var: 'btn_share', skin: 'comp/icon_share.png', x: 1180, y: 96, width: 64, height: 64, visible: false }, compId: 47 },
           { type: 'Image', props: { var: 'btn_customer', skin: 'home/btn_kefu.png', x: 1256, y: 96, width: 64, height: 64, visible: false }, compId: 48 },
           {

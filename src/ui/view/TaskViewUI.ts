@@ -29,7 +29,7 @@ const MISSION_CELL: LayoutNode = {
   compId: 40,
   child: [
     { type: 'Image', props: { skin: 'task/renwudiban.png', sizeGrid: '20,20,20,20', x: 0, y: 0, width: MISSION_W, height: MISSION_H }, compId: 41 },
-    { type: 'Label', props: { ...text, name: 'lab_desc', text: '累计完成1场对局', x: 22, y: 12, width: 290, height: 40, fontSize: 26 }, compId: 42 },
+    { type: 'Label', props: { ...text, name: 'lab_desc', text: '累计完成1场对局', x: 22, y: 12, width: 276, height: 40, fontSize: 24 }, compId: 42 },
     { type: 'Label', props: { ...text, name: 'lab_cnt', text: '9999/9999', x: 22, y: 54, width: 200, height: 30, fontSize: 22, color: '#7fb6ff' }, compId: 43 },
     { type: 'Image', props: { skin: 'task/jiangli.png', x: 302, y: 22, width: 52, height: 52 }, compId: 44 },
     { type: 'Label', props: { ...heading, name: 'lab_reward', text: '+30', x: 354, y: 30, width: 58, height: 36, fontSize: 26, color: '#FFE34A' }, compId: 45 },

@@ -6,6 +6,8 @@ import { ITEM_SLOT_W } from './itemSlot';
 export const GUN_CARD_H = 140;
 export const PRO_CARD_H = 100;
 const HINT_SIZE = 16;
+/** Room kept between a slot hint and the slot's frame on either side (points). */
+const HINT_MARGIN = 6;
 
 /** What one screen's gun card carries beside the name, icon, ammunition and hint. */
 export interface GunCardLook {
@@ -49,6 +51,6 @@ export function professionCard(x: number, y: number, width: number, height: numb
 
 /** The change hint under an item slot's name, in a size that keeps it inside the slot. */
 export function slotHint(n: number, text: string): LayoutNode {
-  const size = Math.min(HINT_SIZE, Math.floor(ITEM_SLOT_W / text.length));
+  const size = Math.min(HINT_SIZE, Math.floor((ITEM_SLOT_W - 2 * HINT_MARGIN) / text.length));
   return { type: 'Label', props: { var: `lab_change${n}`, text, x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(size, TextColour.hint) } };
 }
