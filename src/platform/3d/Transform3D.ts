@@ -10,6 +10,8 @@ const scratchVec2 = new Vector3();
 const scratchScale = new Vector3();
 /** The nodes a stamp has still to number; emptied as it goes, so it holds on to no node after. */
 const stampStack: (Transform3D | null)[] = [];
+/** The first free place of `stampStack`: where a stamp begins. */
+let stampTop = 0;
 
 /** Hears that a node may have moved. */
 export interface PoseListener {
@@ -280,17 +282,23 @@ export class Transform3D {
     // it steps, and the calls cost more than the numbering. Children go on last to first, so
     // the nodes (and their listeners) come in the order of a walk down the tree.
     const stack = stampStack;
-    let top = 0;
+    const bottom = stampTop;
+    let top = bottom;
     stack[top++] = this;
-    while (top > 0) {
+    while (top > bottom) {
       const t = stack[--top]!;
       stack[top] = null;
       t._poseLatest = n;
       const listeners = t._listeners;
-      if (tell && listeners) for (let i = 0; i < listeners.length; i++) listeners[i]._poseChanged();
+      if (tell && listeners) {
+        // A listener that moves a node walks its own stack above this one.
+        stampTop = top;
+        for (let i = 0; i < listeners.length; i++) listeners[i]._poseChanged();
+      }
       const children = t._children;
       for (let i = children.length - 1; i >= 0; i--) if (children[i]._poseLatest < first) stack[top++] = children[i];
     }
+    stampTop = bottom;
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
