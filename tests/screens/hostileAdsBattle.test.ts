@@ -4,7 +4,7 @@ import { GameMgr } from '../../src/battle/GameMgr';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
-import { curType } from '../../src/core/GameEnums';
+import { curType, EGamePhase } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { GoodsType } from '../../src/data/RecordTypes';
@@ -212,5 +212,48 @@ describe('while a death-time video is out', () => {
     await playOn(engine, engine.host.ads.videoTimeoutMs);
     await playsOn(engine);
     expect(UIMgr.findUI(EUI.GameView)).toBe(screen);
+  });
+});
+
+describe('an offer the match closes while its video is out', () => {
+  it('a death over the refill: the death-time offers take presses at once, and the late grant neither refills nor frees the bots', async () => {
+    const battle = await match();
+    const { engine, screen } = battle;
+    const data = DataMgr.instance;
+    const refill = await OFFERS.find(({ name }) => name === 'the ammunition refill')!.open(battle);
+    const ads = hostileAds(engine, HOSTILE_VIDEOS[0]);
+    refill.press();
+    await runFor(engine, 500);
+    killPlayer();
+    await runFor(engine, 100);
+    expect([screen.getAmmoBox.visible, screen.changeWeaponBox.visible, inputOn(engine)]).toEqual([false, true, true]);
+    ads.calm('fail');
+    tapNode(engine, screen.btn_get1);
+    expect(ads.videos).toBe(2);
+    await playOn(engine, 500);
+    await playsOn(engine);
+    killPlayer();
+    await runFor(engine, 500);
+    ads.answerLate();
+    await runFor(engine, 100);
+    expect([refill.held(), screen.changeWeaponBox.visible, data.isTestPause]).toEqual([0, true, true]);
+    expect(await botsMove(engine)).toBe(false);
+  });
+
+  it.each(OFFERS.filter(({ name }) => name !== 'the ammunition refill'))('$name: the match ends meanwhile, and the late grant grants, opens and revives nothing', async (row) => {
+    const battle = await match();
+    const { engine } = battle;
+    const offer = await row.open(battle);
+    const ads = hostileAds(engine, HOSTILE_VIDEOS[0]);
+    offer.press();
+    await runFor(engine, 500);
+    const revive = vi.spyOn(GameMgr.instance, 'beginRevive');
+    const before = { held: offer.held(), guns: trialGuns(), goods: DataMgr.instance._trialGood.length };
+    GameMgr.instance.changePhase(EGamePhase.OverGame, false);
+    await playOn(engine, 500);
+    ads.answerLate();
+    await playOn(engine, 5000);
+    expect({ held: offer.held(), guns: trialGuns(), goods: DataMgr.instance._trialGood.length }).toEqual(before);
+    expect([UIMgr.findUI(EUI.ReviveView), revive.mock.calls.length, inputOn(engine)]).toEqual([null, 0, true]);
   });
 });
