@@ -89,9 +89,10 @@ export interface HostileRun {
 const SETTLE_MS = 12_000;
 
 /**
- * Puts the hostile module in, presses the offer and plays on as a player would: while nothing has
- * answered, a second press asks nothing and input stays off (unless the screen holds presses itself); past
- * the time-out, and after the late answers, the game has settled. Reward popups are claimed as they show their button.
+ * Puts the hostile module in, presses the offer and plays on as a player would. While nothing has
+ * answered, a second press asks nothing and input stays off (unless the screen holds presses
+ * itself); the time-out passes, the late answers come, and the game is given time to settle.
+ * Reward popups are claimed as they show their button.
  */
 export async function meetHostileVideo(offer: Offer, video: HostileVideo): Promise<HostileRun> {
   const { engine } = offer;
@@ -148,7 +149,7 @@ export function inputOn(engine: Engine): boolean {
   return engine.stage.input.enabled && engine.stage.mouseEnabled;
 }
 
-/** A number the save holds under `key`, or at `path` inside its JSON. */
+/** A number the save holds under `key`, as `read` takes it out of the stored JSON; 0 when absent. */
 export function storedNumber(storage: TestStorage, key: string, read: (value: unknown) => unknown = (v) => v): number {
   const text = storage.items.get(key);
   if (text === undefined) return 0;
