@@ -215,7 +215,7 @@ export class GameUI extends GameSceneUI {
     Engine.current.timer.callLater(this, this.showUI);
     SceneMgr.instance.setSceneAni();
     if (UIMgr.findUI(EUI.SideMoreBox_wx)) UIMgr.closeUI(EUI.SideMoreBox_wx);
-    Engine.current.host.ads.showBanner();
+    SdkMgr.showBanner();
   }
 
   onReg(): void {
