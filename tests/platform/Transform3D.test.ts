@@ -183,4 +183,15 @@ describe('world reads after a change above the node', () => {
     expect([...below, otherLeaf].map((n, i) => n.transform.poseVersion !== versions[i])).toEqual([true, true, true]);
     expectVec(otherLeaf.transform.position, [1, 0, 0]);
   });
+
+  it('a listener that moves a node the change has still to number leaves that node with the later number', () => {
+    const root = stageNode();
+    const [a, b] = ['a', 'b'].map((name) => root.addChild(new Sprite3D(name)));
+    const leaf = b.addChild(new Sprite3D('leaf'));
+    a.transform._addPoseListener({ _poseChanged: () => (b.transform.localPosition = new Vector3(0, 0, 2)) });
+    root.transform.localPosition = new Vector3(0, 1, 0);
+    expect(b.transform.poseVersion).toBeGreaterThan(a.transform.poseVersion);
+    expect(leaf.transform.poseVersion).toBe(b.transform.poseVersion);
+    expectVec(leaf.transform.position, [0, 1, 2]);
+  });
 });

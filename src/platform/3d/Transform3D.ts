@@ -288,6 +288,8 @@ export class Transform3D {
     while (top > bottom) {
       const t = stack[--top]!;
       stack[top] = null;
+      // A listener's change may have numbered a node waiting here since: it keeps that number.
+      if (t !== this && t._poseLatest >= first) continue;
       t._poseLatest = n;
       const listeners = t._listeners;
       if (tell && listeners) {
