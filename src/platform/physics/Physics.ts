@@ -1,8 +1,9 @@
 import { Ray, Vector3 } from 'three';
+import type { Transform3D } from '../3d/Transform3D';
 import { BoundsTree } from './BoundsTree';
+import { ColliderCluster } from './ColliderCluster';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
-import { MeshColliderShape } from './MeshColliderShape';
 import type { PhysicsCollider } from './PhysicsCollider';
 
 /** The default length of a cast (world units): as far as a number goes. */
@@ -21,8 +22,10 @@ const localNormal = new Vector3();
  * move (a soldier's limbs) are bounded loosely around the still node they hang from, and get
  * their exact poses only when a ray comes near. The bounding balls stand in a bounding-box tree
  * (BoundsTree), refreshed with the poses, so a ray tests only the colliders along its way and
- * the cost of a cast grows with the log of the colliders, not with their number. A ray that
- * starts inside a box, ball or capsule does not hit it.
+ * the cost of a cast grows with the log of the colliders, not with their number. The colliders
+ * that hang from one still node share one leaf (ColliderCluster): a soldier's limbs are one box
+ * to a ray that passes the soldier by. A ray that starts inside a box, ball or capsule does not
+ * hit it.
  *
  * Hits at the same distance are settled as a walk through the colliders in their list order
  * would settle them: the first hit is the last such collider, and all hits list them in order.
@@ -31,8 +34,13 @@ export class Physics {
   private readonly colliders: PhysicsCollider[] = [];
   /** World bounding balls of the colliders, four numbers each (x, y, z, radius; radius -1: unhittable). */
   private bounds = new Float64Array(64);
-  /** The hittable colliders by their balls. */
-  private readonly tree = new BoundsTree<PhysicsCollider>();
+  /** The hittable colliders by the balls of their clusters. */
+  private readonly tree = new BoundsTree<ColliderCluster>();
+  /** The clusters of the colliders that hang from each still node (see PhysicsCollider `_loose`). */
+  private readonly clusters = new Map<Transform3D, ColliderCluster>();
+  /** Clusters whose members or balls changed since the last cast: the first `staleCount` (kept, as `moved`). */
+  private readonly staleClusters: ColliderCluster[] = [];
+  private staleCount = 0;
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
   /**
@@ -73,13 +81,18 @@ export class Physics {
     let meshes = 0;
     const tree = this.tree;
     tree.beginRay(worldRay);
-    for (let c = tree.nextLeaf(far); c !== null; c = tree.nextLeaf(far)) {
-      const i = c._physicsIndex;
-      if (!this.reaches(i, far) || !accepts(c, group, mask) || !this.reachesExactly(i, far)) continue;
-      if (c.colliderShape instanceof MeshColliderShape) meshes = this.putOff(i, far, meshes);
-      else if (castOne(c, far, i > nearest, out)) {
-        far = out.distance;
-        nearest = i;
+    for (let cluster = tree.nextLeaf(far); cluster !== null; cluster = tree.nextLeaf(far)) {
+      if (!acceptsAny(cluster, group, mask)) continue;
+      const members = cluster.members;
+      for (let m = 0; m < members.length; m++) {
+        const c = members[m];
+        const i = c._physicsIndex;
+        if (!accepts(c, group, mask) || !this.reaches(i, far) || !reachesExactly(c, far)) continue;
+        if (c._isMesh) meshes = this.putOff(i, far, meshes);
+        else if (castOne(c, far, i > nearest, out)) {
+          far = out.distance;
+          nearest = i;
+        }
       }
     }
     for (let k = 0; k < meshes; k++) {
@@ -108,12 +121,16 @@ export class Physics {
     if (this.prepare(ray)) {
       const tree = this.tree;
       tree.beginRay(worldRay);
-      for (let c = tree.nextLeaf(distance); c !== null; c = tree.nextLeaf(distance)) {
-        const i = c._physicsIndex;
-        if (!this.reaches(i, distance) || !accepts(c, group, mask) || !this.reachesExactly(i, distance)) continue;
-        if (castOne(c, distance, true, this.slot(out, count))) {
-          sortLast(out, count);
-          count++;
+      for (let cluster = tree.nextLeaf(distance); cluster !== null; cluster = tree.nextLeaf(distance)) {
+        if (!acceptsAny(cluster, group, mask)) continue;
+        const members = cluster.members;
+        for (let m = 0; m < members.length; m++) {
+          const c = members[m];
+          if (!accepts(c, group, mask) || !this.reaches(c._physicsIndex, distance) || !reachesExactly(c, distance)) continue;
+          if (castOne(c, distance, true, this.slot(out, count))) {
+            sortLast(out, count);
+            count++;
+          }
         }
       }
     }
@@ -160,7 +177,7 @@ export class Physics {
   _remove(collider: PhysicsCollider): void {
     const i = collider._physicsIndex;
     if (i < 0 || this.colliders[i] !== collider) return;
-    this.leaveTree(collider);
+    this.leaveCluster(collider);
     const last = this.colliders.pop()!;
     if (last !== collider) {
       this.colliders[i] = last;
@@ -178,6 +195,11 @@ export class Physics {
     this.movedCount++;
   }
 
+  /** @internal a collider's groups changed: its cluster's are taken afresh before the next cast */
+  _groupsChanged(collider: PhysicsCollider): void {
+    if (collider._cluster) this.queueCluster(collider._cluster);
+  }
+
   /** @internal a collider's shape changed */
   _invalidate(): void {
     this.boundsStale = true;
@@ -191,6 +213,7 @@ export class Physics {
     } else if (this.movedCount > 0) {
       this.refreshMoved();
     }
+    if (this.staleCount > 0) this.refitClusters();
     worldRay.origin.copy(ray.origin);
     worldRay.direction.copy(ray.direction);
     const length = worldRay.direction.length();
@@ -221,43 +244,98 @@ export class Physics {
     this.movedCount = 0;
   }
 
-  /** Takes the collider's pose afresh into its ball and its leaf of the tree. */
+  /** Takes the collider's pose afresh into its ball, and its cluster's ball to be taken before the cast. */
   private refresh(c: PhysicsCollider): void {
     const ball = c._refreshPose();
-    const i = c._physicsIndex;
     const bounds = this.bounds;
-    const b = i * 4;
+    const b = c._physicsIndex * 4;
     if (!ball) {
       bounds[b + 3] = -1;
-      this.leaveTree(c);
+      this.leaveCluster(c);
       return;
     }
-    const { x, y, z } = ball.center;
-    const r = ball.radius;
-    bounds[b] = x;
-    bounds[b + 1] = y;
-    bounds[b + 2] = z;
-    bounds[b + 3] = r;
-    if (c._treeLeaf < 0) c._treeLeaf = this.tree.insert(c, x, y, z, r);
-    else this.tree.move(c._treeLeaf, x, y, z, r);
+    bounds[b] = ball.center.x;
+    bounds[b + 1] = ball.center.y;
+    bounds[b + 2] = ball.center.z;
+    bounds[b + 3] = ball.radius;
+    const cluster = this.clusterFor(c);
+    if (c._cluster !== cluster) {
+      this.leaveCluster(c);
+      cluster.add(c);
+      c._cluster = cluster;
+    }
+    this.queueCluster(cluster);
   }
 
-  private leaveTree(c: PhysicsCollider): void {
-    if (c._treeLeaf < 0) return;
-    this.tree.remove(c._treeLeaf);
-    c._treeLeaf = -1;
+  /** The cluster the collider belongs in now: its anchor's for a loose ball, else one of its own. */
+  private clusterFor(c: PhysicsCollider): ColliderCluster {
+    if (!c._loose) return (c._soloCluster ??= new ColliderCluster(null));
+    const anchor = c.owner.transform._anchor;
+    if (c._cluster?.anchor === anchor) return c._cluster;
+    let cluster = this.clusters.get(anchor);
+    if (!cluster) this.clusters.set(anchor, (cluster = new ColliderCluster(anchor)));
+    return cluster;
+  }
+
+  private leaveCluster(c: PhysicsCollider): void {
+    const cluster = c._cluster;
+    if (!cluster) return;
+    cluster.remove(c);
+    c._cluster = null;
+    this.queueCluster(cluster);
+  }
+
+  private queueCluster(cluster: ColliderCluster): void {
+    if (cluster.queued) return;
+    cluster.queued = true;
+    if (this.staleCount < this.staleClusters.length) this.staleClusters[this.staleCount] = cluster;
+    else this.staleClusters.push(cluster);
+    this.staleCount++;
+  }
+
+  private refitClusters(): void {
+    const stale = this.staleClusters;
+    for (let k = 0; k < this.staleCount; k++) {
+      stale[k].queued = false;
+      this.refit(stale[k]);
+    }
+    this.staleCount = 0;
   }
 
   /**
-   * The ray reaches collider i's ball, narrowed to the pose for a loose ball (see
-   * PhysicsCollider): colliders that move with clips pay for their exact poses only when a ray
-   * comes near.
+   * Takes the cluster's ball afresh, the ball around its members' balls, into its leaf, and its
+   * members' groups; an emptied cluster leaves the tree, and an anchor's the list of clusters too.
    */
-  private reachesExactly(i: number, far: number): boolean {
-    const c = this.colliders[i];
-    if (!c._loose) return true;
-    const ball = c._exactBounds();
-    return ball !== null && reachesBall(ball.center.x, ball.center.y, ball.center.z, ball.radius, far);
+  private refit(cluster: ColliderCluster): void {
+    const members = cluster.members;
+    if (members.length === 0) {
+      if (cluster.leaf >= 0) this.tree.remove(cluster.leaf);
+      cluster.leaf = -1;
+      if (cluster.anchor && this.clusters.get(cluster.anchor) === cluster) this.clusters.delete(cluster.anchor);
+      return;
+    }
+    const bounds = this.bounds;
+    const first = members[0]._physicsIndex * 4;
+    const x = bounds[first];
+    const y = bounds[first + 1];
+    const z = bounds[first + 2];
+    let r = bounds[first + 3];
+    let groups = members[0].collisionGroup;
+    let acceptedGroups = members[0].canCollideWith;
+    // The balls of one anchor share its centre; any member off it still widens the ball to hold it.
+    for (let m = 1; m < members.length; m++) {
+      groups |= members[m].collisionGroup;
+      acceptedGroups |= members[m].canCollideWith;
+      const b = members[m]._physicsIndex * 4;
+      const dx = bounds[b] - x;
+      const dy = bounds[b + 1] - y;
+      const dz = bounds[b + 2] - z;
+      r = Math.max(r, Math.sqrt(dx * dx + dy * dy + dz * dz) + bounds[b + 3]);
+    }
+    cluster.groups = groups;
+    cluster.acceptedGroups = acceptedGroups;
+    if (cluster.leaf < 0) cluster.leaf = this.tree.insert(cluster, x, y, z, r);
+    else this.tree.move(cluster.leaf, x, y, z, r);
   }
 
   /** The cheap test: does the ray come within collider i's bounding ball before `far`? */
@@ -319,10 +397,20 @@ function castOne(c: PhysicsCollider, far: number, takesEqual: boolean, hit: HitR
   hit.succeeded = true;
   hit.distance = dist;
   hit.point.copy(d).multiplyScalar(dist).add(o);
-  hit.normal.copy(localNormal).applyMatrix3(c._normalMatrix).normalize();
+  hit.normal.copy(localNormal).applyMatrix3(c._hitNormalMatrix()).normalize();
   if (hit.normal.dot(d) > 0) hit.normal.negate();
   hit.collider = c;
   return true;
+}
+
+/**
+ * The ray reaches the collider's ball, narrowed to the pose for a loose ball (see
+ * PhysicsCollider): colliders that move with clips pay for their exact poses only when a ray
+ * comes near.
+ */
+function reachesExactly(c: PhysicsCollider, far: number): boolean {
+  if (!c._loose) return true;
+  return c._exactBounds() !== null && reachesBall(c._exactX, c._exactY, c._exactZ, c._exactRadius, far);
 }
 
 /** Does the ray come within the ball (a negative radius: none) before `far`? */
@@ -340,6 +428,11 @@ function reachesBall(x: number, y: number, z: number, r: number, far: number): b
 
 function accepts(c: PhysicsCollider, group: number, mask: number): boolean {
   return (c.collisionGroup & mask) !== 0 && (c.canCollideWith & group) !== 0;
+}
+
+/** Some member of the cluster may take part in the cast: none does when this fails. */
+function acceptsAny(cluster: ColliderCluster, group: number, mask: number): boolean {
+  return (cluster.groups & mask) !== 0 && (cluster.acceptedGroups & group) !== 0;
 }
 
 /** Moves out[last] down to its place among the sorted out[0..last-1]: by distance, then by place in the collider list. */
