@@ -45,10 +45,13 @@ export class Physics {
   private readonly spareHits: HitResult[] = [];
   /**
    * Scratch of a first-hit cast: the mesh colliders the walk met, put off until the simple shapes
-   * are done, by the distance at which the ray enters their balls, nearest first.
+   * are done, by where the ray reaches their balls (see `reachOf`), nearest first.
    */
-  private order = new Int32Array(16);
-  private entries = new Float64Array(16);
+  private meshOrder = new Int32Array(16);
+  private meshReach = new Float64Array(16);
+  /** Scratch of a first-hit cast: the simple shapes of one cluster the ray reaches, in the same order. */
+  private nearOrder = new Int32Array(16);
+  private nearReach = new Float64Array(16);
   /** Colliders whose nodes may have moved since their bounds were taken: the first `movedCount` (kept, not emptied, so the list never shrinks and grows again). */
   private readonly moved: PhysicsCollider[] = [];
   private movedCount = 0;
@@ -73,9 +76,10 @@ export class Physics {
   ): boolean {
     out.clear();
     if (!this.prepare(ray)) return false;
-    // Simple shapes as the walk meets them, the meshes after, nearest ball first: a near hit
-    // shortens the ray before a mesh (a level's, whose box holds the whole level and so every
-    // ray's start) is searched, and no mesh whose ball starts beyond the hit is searched at all.
+    // Simple shapes cluster by cluster as the walk meets them, the meshes after, nearest ball
+    // first: a near hit shortens the ray before the limbs behind it and before a mesh (a
+    // level's, whose box holds the whole level and so every ray's start) is searched, and no
+    // shape whose ball starts beyond the hit is searched at all.
     let far = distance;
     let nearest = -1;
     let meshes = 0;
@@ -84,20 +88,27 @@ export class Physics {
     for (let cluster = tree.nextLeaf(far); cluster !== null; cluster = tree.nextLeaf(far)) {
       if (!acceptsAny(cluster, group, mask)) continue;
       const members = cluster.members;
+      let near = 0;
       for (let m = 0; m < members.length; m++) {
         const c = members[m];
+        if (!accepts(c, group, mask)) continue;
         const i = c._physicsIndex;
-        if (!accepts(c, group, mask) || !this.reaches(i, far) || !reachesExactly(c, far)) continue;
-        if (c._isMesh) meshes = this.putOff(i, far, meshes);
-        else if (castOne(c, far, i > nearest, out)) {
+        const reach = this.reachOf(c, i, far);
+        if (reach > far) continue;
+        if (c._isMesh) meshes = byReach(this.meshOrder, this.meshReach, meshes, i, reach);
+        else near = byReach(this.nearOrder, this.nearReach, near, i, reach);
+      }
+      for (let k = 0; k < near && this.nearReach[k] <= far; k++) {
+        const i = this.nearOrder[k];
+        if (castOne(this.colliders[i], far, i > nearest, out)) {
           far = out.distance;
           nearest = i;
         }
       }
     }
     for (let k = 0; k < meshes; k++) {
-      if (this.entries[k] > far) continue;
-      const i = this.order[k];
+      if (this.meshReach[k] > far) continue;
+      const i = this.meshOrder[k];
       if (castOne(this.colliders[i], far, i > nearest, out)) {
         far = out.distance;
         nearest = i;
@@ -126,7 +137,7 @@ export class Physics {
         const members = cluster.members;
         for (let m = 0; m < members.length; m++) {
           const c = members[m];
-          if (!accepts(c, group, mask) || !this.reaches(c._physicsIndex, distance) || !reachesExactly(c, distance)) continue;
+          if (!accepts(c, group, mask) || this.reachOf(c, c._physicsIndex, distance) > distance) continue;
           if (castOne(c, distance, true, this.slot(out, count))) {
             sortLast(out, count);
             count++;
@@ -136,21 +147,6 @@ export class Physics {
     }
     this.trim(out, count);
     return count > 0;
-  }
-
-  /** Puts mesh collider i among the first `count` put off, by its ball's entry distance; answers the new count. */
-  private putOff(i: number, far: number, count: number): number {
-    const order = this.order;
-    const entries = this.entries;
-    const entry = this.entryDistance(i, far);
-    let k = count;
-    for (; k > 0 && entries[k - 1] > entry; k--) {
-      entries[k] = entries[k - 1];
-      order[k] = order[k - 1];
-    }
-    entries[k] = entry;
-    order[k] = i;
-    return count + 1;
   }
 
   /** @internal */
@@ -164,9 +160,11 @@ export class Physics {
       grown.set(this.bounds);
       this.bounds = grown;
     }
-    if (this.order.length < this.colliders.length) {
-      this.order = new Int32Array(this.order.length * 2);
-      this.entries = new Float64Array(this.entries.length * 2);
+    if (this.meshOrder.length < this.colliders.length) {
+      this.meshOrder = new Int32Array(this.meshOrder.length * 2);
+      this.meshReach = new Float64Array(this.meshReach.length * 2);
+      this.nearOrder = new Int32Array(this.meshOrder.length);
+      this.nearReach = new Float64Array(this.meshOrder.length);
     }
     this.bounds[i * 4 + 3] = -1;
     // Its pose is taken with the other moves, before the next cast.
@@ -338,29 +336,17 @@ export class Physics {
     else this.tree.move(cluster.leaf, x, y, z, r);
   }
 
-  /** The cheap test: does the ray come within collider i's bounding ball before `far`? */
-  private reaches(i: number, far: number): boolean {
+  /**
+   * `ballReach` of collider i's ball: the cheap test on the ball in the list first, then, for a
+   * loose ball (see PhysicsCollider), on the exact ball of the pose. Colliders that move with
+   * clips pay for their exact poses only when a ray comes near.
+   */
+  private reachOf(c: PhysicsCollider, i: number, far: number): number {
     const bounds = this.bounds;
     const b = i * 4;
-    return reachesBall(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
-  }
-
-  /** Where the ray enters collider i's bounding ball (0 from inside it); -1 when it does not reach it before `far`. */
-  private entryDistance(i: number, far: number): number {
-    const bounds = this.bounds;
-    const b = i * 4;
-    const r = bounds[b + 3];
-    if (r < 0) return -1;
-    const o = worldRay.origin;
-    const d = worldRay.direction;
-    const cx = bounds[b] - o.x;
-    const cy = bounds[b + 1] - o.y;
-    const cz = bounds[b + 2] - o.z;
-    const along = cx * d.x + cy * d.y + cz * d.z;
-    if (along < -r || along - r > far) return -1;
-    const off = r * r - (cx * cx + cy * cy + cz * cz - along * along);
-    if (off < 0) return -1;
-    return Math.max(0, along - Math.sqrt(off));
+    const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
+    if (reach > far || !c._loose) return reach;
+    return c._exactBounds() === null ? Infinity : ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far);
   }
 
   private slot(out: HitResult[], i: number): HitResult {
@@ -404,26 +390,34 @@ function castOne(c: PhysicsCollider, far: number, takesEqual: boolean, hit: HitR
 }
 
 /**
- * The ray reaches the collider's ball, narrowed to the pose for a loose ball (see
- * PhysicsCollider): colliders that move with clips pay for their exact poses only when a ray
- * comes near.
+ * How far along the ray (world units) the ball's near side lies, when the ray comes within the
+ * ball before `far`; Infinity when it does not, or for a negative radius (no ball). The ray
+ * enters the ball no nearer, so a shape in the ball is passed once the distance is beyond the
+ * nearest hit; it is not the entry itself, whose rounding could pass a shape hit at exactly
+ * that distance.
  */
-function reachesExactly(c: PhysicsCollider, far: number): boolean {
-  if (!c._loose) return true;
-  return c._exactBounds() !== null && reachesBall(c._exactX, c._exactY, c._exactZ, c._exactRadius, far);
-}
-
-/** Does the ray come within the ball (a negative radius: none) before `far`? */
-function reachesBall(x: number, y: number, z: number, r: number, far: number): boolean {
-  if (r < 0) return false;
+function ballReach(x: number, y: number, z: number, r: number, far: number): number {
+  if (r < 0) return Infinity;
   const o = worldRay.origin;
   const d = worldRay.direction;
   const cx = x - o.x;
   const cy = y - o.y;
   const cz = z - o.z;
   const along = cx * d.x + cy * d.y + cz * d.z;
-  if (along < -r || along - r > far) return false;
-  return cx * cx + cy * cy + cz * cz - along * along <= r * r;
+  if (along < -r || along - r > far) return Infinity;
+  return cx * cx + cy * cy + cz * cz - along * along <= r * r ? along - r : Infinity;
+}
+
+/** Puts collider i, reached at `reach`, among the first `count` of the lists, nearest first; answers the new count. */
+function byReach(order: Int32Array, reaches: Float64Array, count: number, i: number, reach: number): number {
+  let k = count;
+  for (; k > 0 && reaches[k - 1] > reach; k--) {
+    reaches[k] = reaches[k - 1];
+    order[k] = order[k - 1];
+  }
+  reaches[k] = reach;
+  order[k] = i;
+  return count + 1;
 }
 
 function accepts(c: PhysicsCollider, group: number, mask: number): boolean {
