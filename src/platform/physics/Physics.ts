@@ -371,8 +371,13 @@ function castOne(c: PhysicsCollider, far: number, takesEqual: boolean, hit: HitR
   c._updateMatrices();
   const o = worldRay.origin;
   const d = worldRay.direction;
-  localRay.origin.copy(o).applyMatrix4(c._inverse);
-  localRay.direction.copy(d).applyMatrix3(c._inverseLinear);
+  // Vector3's applyMatrix4, and for the direction its applyMatrix3 of the upper 3 × 3, term for
+  // term: the same numbers, off one matrix instead of two to keep and to reach.
+  const e = c._inverse.elements;
+  const { x, y, z } = o;
+  const w = 1 / (e[3] * x + e[7] * y + e[11] * z + e[15]);
+  localRay.origin.set((e[0] * x + e[4] * y + e[8] * z + e[12]) * w, (e[1] * x + e[5] * y + e[9] * z + e[13]) * w, (e[2] * x + e[6] * y + e[10] * z + e[14]) * w);
+  localRay.direction.set(e[0] * d.x + e[4] * d.y + e[8] * d.z, e[1] * d.x + e[5] * d.y + e[9] * d.z, e[2] * d.x + e[6] * d.y + e[10] * d.z);
   // Lengths along the ray scale by k between the two frames.
   const k = localRay.direction.length();
   localRay.direction.divideScalar(k);

@@ -49,10 +49,8 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   _exactY = 0;
   _exactZ = 0;
   _exactRadius = 0;
-  /** @internal pose cache: world to collider frame */
+  /** @internal pose cache: world to collider frame (its upper 3 × 3 turns directions) */
   readonly _inverse = new Matrix4();
-  /** @internal pose cache: world to collider frame, directions */
-  readonly _inverseLinear = new Matrix3();
   /** Collider-frame normals to world: wanted only for a hit, so taken apart from the others. */
   private readonly _normalMatrix = new Matrix3();
   private _normalStale = true;
@@ -181,13 +179,12 @@ export class PhysicsCollider extends Script3D implements PoseListener {
     return this._exactHittable ? this._bounds : null;
   }
 
-  /** @internal brings `_inverse` and `_inverseLinear` up to the last pose */
+  /** @internal brings `_inverse` up to the last pose */
   _updateMatrices(): void {
     if (!this._matricesStale) return;
     this._matricesStale = false;
     this._normalStale = true;
     this._inverse.copy(this._world).invert();
-    this._inverseLinear.setFromMatrix4(this._inverse);
   }
 
   /** @internal collider-frame normals to world, at the pose of the last `_updateMatrices` */
