@@ -3,7 +3,8 @@
 // is drawn) with the mode's 12 combatants and with 48 (a mode row with more bots), one enemy
 // search, one route plan with its ground rays, the per-battle navigation build, and the heap over
 // 10,000 battle frames once the pools are full. The human player stays out of the fight, so the
-// bots fight each other.
+// bots fight each other. `Math.random` is seeded for each battle, so every run plays the same
+// battles and its figures compare with another run's.
 import { FindPathState } from '../../src/battle/ai/FindPathState';
 import { NAV_MESH_NODE, NavMgr } from '../../src/battle/ai/NavMgr';
 import { DataMgr } from '../../src/battle/DataMgr';
@@ -35,8 +36,11 @@ const poseHit = new HitResult();
 /** The bigger battle: per side, as a mode row with more bots asks. */
 const BIG_FRIENDS = 23;
 const BIG_ENEMIES = 24;
+/** The seed of `Math.random` at the start of each battle. */
+const BATTLE_SEED = 3;
 
 async function launch(friends: number, enemies: number): Promise<Engine> {
+  Math.random = seededRandom(BATTLE_SEED);
   const engine = createHeadlessEngine();
   const storage = new MemoryStorage();
   storage.setItem('isExperienceGuidance', '334411');
@@ -195,11 +199,13 @@ export const aiBench: Bench = {
   name: 'ai',
   async run() {
     const log = console.log;
+    const random = Math.random;
     console.log = () => undefined;
     try {
       return [...(await frameFigures()), ...(await bigFigures())];
     } finally {
       console.log = log;
+      Math.random = random;
     }
   },
 };
