@@ -1,9 +1,10 @@
 // The long run: 100 consecutive headless matches with real bots on the three levels, with vehicles,
 // revives, wins, losses and quits (the driver of the Node soak test). Reported: the heap's growth
-// from match 10 to match 100 after full collections, the clear-ups whose node, timer, bus-handler
-// or loader counts differ from the first one's, the pools' growth over the last half, and the
-// matches that logged an unexpected console error.
-import { exactCounts, pooledTotal, soak, unexpectedErrors, type MatchReport } from '../../tests/battle/soakRun';
+// from match 10 to match 100 after full collections, also with the pools emptied (pools keep what
+// the busiest moment so far needed, and bots draw their guns at random), the clear-ups whose node,
+// timer, bus-handler or loader counts differ from the first one's, the pools' growth over the last
+// half, and the matches that logged an unexpected console error.
+import { exactCounts, heapReader, playMatch, pooledTotal, startSoak, unexpectedErrors, type MatchReport } from '../../tests/battle/soakRun';
 import { collector, type Bench, type Figure } from './Bench';
 
 const MATCHES = 100;
@@ -14,8 +15,22 @@ export const soakBench: Bench = {
   name: 'soak',
   async run(): Promise<Figure[]> {
     const full = collector() !== null;
+    const heap = heapReader();
+    const world = await startSoak();
+    const reports: MatchReport[] = [];
+    // The heap once more at both ends with the pools emptied: what is left is what no pool explains.
+    const unpooled: number[] = [];
     const start = performance.now();
-    const reports: MatchReport[] = await soak(MATCHES);
+    try {
+      for (let match = 0; match < MATCHES; match++) {
+        reports.push(await playMatch(world, match, heap));
+        if (match + 1 !== HEAP_FROM && match + 1 !== MATCHES) continue;
+        world.engine.pool.clearAll();
+        unpooled.push(heap());
+      }
+    } finally {
+      world.restore();
+    }
     const wallMs = performance.now() - start;
     const first = JSON.stringify(exactCounts(reports[0]));
     const differing = reports.filter((r) => JSON.stringify(exactCounts(r)) !== first);
@@ -26,10 +41,18 @@ export const soakBench: Bench = {
     console.error(`soak: ${ends('won')} won, ${ends('lost')} lost, ${ends('quit')} quit; ${reports.reduce((n, r) => n + r.deaths, 0)} deaths`);
     const half = MATCHES / 2;
     const heapKB = (reports[MATCHES - 1].heapBytes - reports[HEAP_FROM - 1].heapBytes) / 1024;
+    const collected = full ? ', after full collections' : ' (no full collection)';
     return [
+      { name: `soak: heap growth from match ${HEAP_FROM} to match ${MATCHES}${collected}`, value: heapKB, unit: 'KB', goal: '≈ 0' },
       {
-        name: `soak: heap growth from match ${HEAP_FROM} to match ${MATCHES}${full ? ', after full collections' : ' (no full collection)'}`,
-        value: heapKB,
+        name: `soak: heap growth from match ${HEAP_FROM} to match ${MATCHES}, the pools emptied before each measure${collected}`,
+        value: (unpooled[1] - unpooled[0]) / 1024,
+        unit: 'KB',
+        goal: '≈ 0',
+      },
+      {
+        name: `soak: heap growth from match ${half} to match ${MATCHES}${collected}`,
+        value: (reports[MATCHES - 1].heapBytes - reports[half - 1].heapBytes) / 1024,
         unit: 'KB',
         goal: '≈ 0',
       },
