@@ -1,6 +1,7 @@
 // The long run: match after match with real bots on the three levels the tables ship, through the
 // game's own screens, with the counts a clear-up must bring back and the heap after every match.
 // It needs no test runner, so the Node test and the benchmark drive the very same matches.
+import v8 from 'node:v8';
 import { DataMgr } from '../../src/battle/DataMgr';
 import { DeformationCode, GameMgr } from '../../src/battle/GameMgr';
 import { ModeMgr } from '../../src/battle/ModeMgr';
@@ -22,7 +23,7 @@ import { equipTwoGuns, loadAll } from '../../tools/bench/battleSetUp';
 import { type Leftovers, leftovers, loadDrawnPrefabs, runFor, setUpLevel, tapNode, withoutPools } from './matchSteps';
 
 /** The levels the tables ship, played in turn: LvIslandA1 (parked tank and helicopters), LvAircCarriA2, LvAircCarriA1. */
-export const SOAK_LEVELS = [1, 2, 3] as const;
+const SOAK_LEVELS = [1, 2, 3] as const;
 const ISLAND = 1;
 
 /** The record of a player past the tutorial and the free-gun course, whose first start is behind him. */
@@ -36,11 +37,11 @@ const PAST_TUTORIAL: Readonly<Record<string, string>> = {
 };
 
 /** Kills a side needs to win: the shortened match. */
-export const KILL_TARGET = 8;
+const KILL_TARGET = 8;
 /** Engine time a match may take before it counts as hung (ms); the mode's own clock runs 300 s. */
 const MATCH_LIMIT_MS = 330_000;
 const FRAME_MS = 16;
-/** Play before anything is done to the match, so the bots are out of their zones and fighting (ms). */
+/** Play before the match is pushed to its end, so the bots are out of their zones and fighting (ms). */
 const OPENING_MS = 6000;
 /** Time of a drive, forward, in a boarded vehicle (ms). */
 const DRIVE_MS = 2500;
@@ -117,6 +118,7 @@ export function pooledTotal(report: MatchReport): number {
   return Object.values(report.leftovers.pooled).reduce((a, b) => a + b, 0);
 }
 
+/** The plan of the match: levels in turn, the island's vehicles in turn, a revive in every other match elsewhere, and the ends. */
 export function planOf(match: number): MatchPlan {
   const level = SOAK_LEVELS[match % SOAK_LEVELS.length];
   const round = Math.floor(match / SOAK_LEVELS.length);
@@ -145,34 +147,35 @@ export async function startSoak(): Promise<SoakWorld> {
     console.log = log;
     console.error = error;
   };
-  EventMgr.init();
-  await loadAll(engine);
-  // The record and the mission book start as the start-up starts them once the tables are in.
-  UserData.instance.init();
-  TaskMgr.instance.init();
-  GameConfig.init();
-  for (const [name, cls] of SCREEN_CLASSES) engine.registry.regClass(name, cls);
-  equipTwoGuns();
-  GameMgr.instance.init();
-  EventMgr.event(EventType.LaunchGame);
-  await loadDrawnPrefabs(engine);
-  // The first match is entered as every later one: from home through the ready screen.
-  await leaveHome(engine);
-  await throughReady(engine);
+  try {
+    EventMgr.init();
+    await loadAll(engine);
+    // The record and the mission book start as the start-up starts them once the tables are in.
+    UserData.instance.init();
+    TaskMgr.instance.init();
+    GameConfig.init();
+    for (const [name, cls] of SCREEN_CLASSES) engine.registry.regClass(name, cls);
+    equipTwoGuns();
+    GameMgr.instance.init();
+    EventMgr.event(EventType.LaunchGame);
+    await loadDrawnPrefabs(engine);
+    // The first match is entered as every later one: from home through the ready screen.
+    await leaveHome(engine);
+    await throughReady(engine);
+  } catch (e) {
+    restore();
+    throw e;
+  }
   return { engine, errors, restore };
 }
 
-/** Plays `count` matches, reporting each as it ends. */
-export async function soak(count: number, onMatch: (report: MatchReport) => void = () => undefined): Promise<MatchReport[]> {
+/** Plays `count` matches from a fresh launch. */
+export async function soak(count: number): Promise<MatchReport[]> {
   const world = await startSoak();
   const reports: MatchReport[] = [];
   const heap = heapReader();
   try {
-    for (let match = 0; match < count; match++) {
-      const report = await playMatch(world, match, heap);
-      reports.push(report);
-      onMatch(report);
-    }
+    for (let match = 0; match < count; match++) reports.push(await playMatch(world, match, heap));
   } finally {
     world.restore();
   }
@@ -191,14 +194,19 @@ export async function playMatch(world: SoakWorld, match: number, heap: () => num
   await until(engine, () => DataMgr.instance.curPhase === EGamePhase.InGame, SCREEN_WAIT_MS, 'the start countdown did not begin play');
   const mode = ModeMgr.instance;
   mode.maxScore = KILL_TARGET;
-  await runFor(engine, OPENING_MS);
+  // The vehicles are boarded while the bots are still on their way, before one takes the tank.
   const episodeDone = await playEpisode(engine, plan.episode);
+  await runFor(engine, OPENING_MS);
   if (plan.lean === 'won') mode.curTeamScore = Math.max(mode.curTeamScore, KILL_TARGET - 1);
   if (plan.lean === 'lost') mode.curEnemyScore = Math.max(mode.curEnemyScore, KILL_TARGET - 1);
   const end = plan.quit ? await quit(engine, startMs) : await playOut(engine, startMs);
   deaths.stop();
   await clearUp(engine);
-  const report: MatchReport = {
+  const counts = leftovers(engine);
+  // Headless sound keeps a record of every sound for tests: that record is not the game's heap.
+  const sound = engine.host.sound;
+  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  return {
     match,
     plan,
     end,
@@ -206,15 +214,10 @@ export async function playMatch(world: SoakWorld, match: number, heap: () => num
     botsRecovered: deaths.recovered,
     episodeDone,
     engineMs: engine.clock.engineMs - startMs,
-    leftovers: leftovers(engine),
-    heapBytes: 0,
+    leftovers: counts,
+    heapBytes: heap(),
     errors: [...world.errors],
   };
-  // Headless sound keeps a record of every sound for tests: that record is not the game's heap.
-  const sound = engine.host.sound;
-  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
-  report.heapBytes = heap();
-  return report;
 }
 
 /** The heap after a full collection where one is to be had (bytes). */
@@ -223,6 +226,18 @@ export function heapReader(): () => number {
   return () => {
     gc?.();
     return process.memoryUsage().heapUsed;
+  };
+}
+
+/** Code spaces of the heap: the compiled code grows as the optimiser reaches the rarer paths. */
+const CODE_SPACES = new Set(['code_space', 'code_large_object_space']);
+
+/** The heap after a full collection where one is to be had, its code spaces left out (bytes). */
+export function objectHeapReader(): () => number {
+  const gc = collector();
+  return () => {
+    gc?.();
+    return v8.getHeapSpaceStatistics().reduce((n, space) => (CODE_SPACES.has(space.space_name) ? n : n + space.space_used_size), 0);
   };
 }
 

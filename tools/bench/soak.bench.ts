@@ -1,10 +1,11 @@
 // The long run: 100 consecutive headless matches with real bots on the three levels, with vehicles,
 // revives, wins, losses and quits (the driver of the Node soak test). Reported: the heap's growth
-// from match 10 to match 100 after full collections, also with the pools emptied (pools keep what
-// the busiest moment so far needed, and bots draw their guns at random), the clear-ups whose node,
+// from match 10 to match 100 after full collections, also outside the code space with the pools
+// emptied (pools keep what the busiest moment so far needed, bots draw their guns at random, and
+// the compiled code grows as the optimiser reaches the rarer paths), the clear-ups whose node,
 // timer, bus-handler or loader counts differ from the first one's, the pools' growth over the last
-// half, and the matches that logged an unexpected console error.
-import { exactCounts, heapReader, playMatch, pooledTotal, startSoak, unexpectedErrors, type MatchReport } from '../../tests/battle/soakRun';
+// half, and the matches that logged an unexpected console error or missed their drive or revive.
+import { exactCounts, heapReader, objectHeapReader, playMatch, pooledTotal, startSoak, unexpectedErrors, type MatchReport } from '../../tests/battle/soakRun';
 import { collector, type Bench, type Figure } from './Bench';
 
 const MATCHES = 100;
@@ -16,9 +17,10 @@ export const soakBench: Bench = {
   async run(): Promise<Figure[]> {
     const full = collector() !== null;
     const heap = heapReader();
+    const objects = objectHeapReader();
     const world = await startSoak();
     const reports: MatchReport[] = [];
-    // The heap once more at both ends with the pools emptied: what is left is what no pool explains.
+    // The heap once more at both ends, its code space left out and the pools emptied: what is left is what neither explains.
     const unpooled: number[] = [];
     const start = performance.now();
     try {
@@ -26,7 +28,7 @@ export const soakBench: Bench = {
         reports.push(await playMatch(world, match, heap));
         if (match + 1 !== HEAP_FROM && match + 1 !== MATCHES) continue;
         world.engine.pool.clearAll();
-        unpooled.push(heap());
+        unpooled.push(objects());
       }
     } finally {
       world.restore();
@@ -37,6 +39,8 @@ export const soakBench: Bench = {
     for (const r of differing) console.error(`soak: match ${r.match} left ${JSON.stringify(exactCounts(r))}, the first ${first}`);
     const erring = reports.filter((r) => unexpectedErrors(r).length > 0);
     for (const r of erring) console.error(`soak: match ${r.match} logged ${JSON.stringify(unexpectedErrors(r))}`);
+    const missed = reports.filter((r) => !r.episodeDone);
+    for (const r of missed) console.error(`soak: match ${r.match} did not get its ${r.plan.episode} done`);
     const ends = (end: string): number => reports.filter((r) => r.end === end).length;
     console.error(`soak: ${ends('won')} won, ${ends('lost')} lost, ${ends('quit')} quit; ${reports.reduce((n, r) => n + r.deaths, 0)} deaths`);
     const half = MATCHES / 2;
@@ -45,7 +49,7 @@ export const soakBench: Bench = {
     return [
       { name: `soak: heap growth from match ${HEAP_FROM} to match ${MATCHES}${collected}`, value: heapKB, unit: 'KB', goal: '≈ 0' },
       {
-        name: `soak: heap growth from match ${HEAP_FROM} to match ${MATCHES}, the pools emptied before each measure${collected}`,
+        name: `soak: heap growth outside the code space from match ${HEAP_FROM} to match ${MATCHES}, the pools emptied before each measure${collected}`,
         value: (unpooled[1] - unpooled[0]) / 1024,
         unit: 'KB',
         goal: '≈ 0',
@@ -64,6 +68,7 @@ export const soakBench: Bench = {
         goal: '≈ 0',
       },
       { name: `soak: matches of ${MATCHES} with an unexpected console error`, value: erring.length, unit: 'matches', goal: '= 0' },
+      { name: `soak: matches of ${MATCHES} whose vehicle drive or revive did not happen`, value: missed.length, unit: 'matches', goal: '= 0' },
       { name: 'soak: wall time per match (headless, nothing drawn)', value: wallMs / MATCHES, unit: 'ms', goal: '(information)' },
     ];
   },
