@@ -371,6 +371,22 @@ export class DataMgr {
     pool.recover(name || node.name, node);
   }
 
+  /**
+   * Effects under "Props" still waiting for their auto recover go back to the pool now: the root
+   * outlives the battle, and a blood splash left there would show in the next level.
+   */
+  recoverShownEffects(): void {
+    const holder = this._propParent;
+    if (!holder) return;
+    const timer = Engine.current.timer;
+    for (let i = holder.numChildren - 1; i >= 0; i--) {
+      const node = holder.children[i];
+      if (!timer.has(node, recoverShownEffect)) continue;
+      timer.clear(node, recoverShownEffect);
+      this.recoverEffect(node);
+    }
+  }
+
   recoverProp(prop: Recoverable | null): void {
     const pool = Engine.current.pool;
     if (!prop || pool.isPooled(prop) || !prop.owner) return;
