@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHeadlessEngine, Pool, Scene3D, Script3D, Sprite3D } from '../../src/platform';
+import { Camera, createHeadlessEngine, Pool, Scene3D, Script3D, Sprite3D } from '../../src/platform';
 
 class Recorder extends Script3D {
   static log: string[] = [];
@@ -178,6 +178,22 @@ describe('tree', () => {
     expect(c.parent).toBe(b);
     expect(c.object.parent).toBe(b.object);
     expect(() => a.addChild(a)).toThrow();
+  });
+
+  it('counts the cameras of every subtree through adds, moves, removals and clones', () => {
+    const scene = new Scene3D('scene');
+    const rig = scene.addChild(new Sprite3D('rig'));
+    const arm = rig.addChild(new Sprite3D('arm'));
+    arm.addChild(new Camera('eye'));
+    const prop = scene.addChild(new Sprite3D('prop'));
+    const counts = () => [scene, rig, arm, prop].map((n) => n._cameras);
+    expect(counts()).toEqual([1, 1, 1, 0]);
+    prop.addChild(rig.clone());
+    expect(counts()).toEqual([2, 1, 1, 1]);
+    prop.addChild(arm);
+    expect(counts()).toEqual([2, 0, 1, 2]);
+    prop.removeChildren();
+    expect(counts()).toEqual([0, 0, 1, 0]);
   });
 });
 

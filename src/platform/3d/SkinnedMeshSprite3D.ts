@@ -20,6 +20,12 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     this.skinnedMeshRenderer._release();
   }
 
+  /** What three.js's own matrix pass does for a skinned mesh bound in its own space. */
+  protected override _worldMatrixChanged(): void {
+    const mesh = this.object;
+    if (mesh.bindMode === 'attached') mesh.bindMatrixInverse.copy(mesh.matrixWorld).invert();
+  }
+
   protected override _createClone(): Sprite3D {
     const copy = new SkinnedMeshSprite3D('', this.object.geometry);
     this.skinnedMeshRenderer._copyTo(copy.skinnedMeshRenderer);

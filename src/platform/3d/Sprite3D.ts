@@ -27,6 +27,8 @@ export class Sprite3D {
   private _parent: Sprite3D | null = null;
   private readonly _children: Sprite3D[] = [];
   private readonly _components: Script3D[] = [];
+  /** three.js objects of the node's own below its object (see `_addOwnObject`) */
+  private _ownObjects: Object3D[] | null = null;
   private _destroyed = false;
   /** @internal true while active in the hierarchy of a scene that is on the stage */
   _onStage = false;
@@ -37,6 +39,8 @@ export class Sprite3D {
    * or onLateUpdate): the frame walk passes a subtree without any, such as a soldier's bones.
    */
   _updaters = 0;
+  /** @internal camera nodes on this node and below: the renderer looks for cameras only where there are some */
+  _cameras = 0;
 
   constructor(name = '', object: Object3D = new Object3D()) {
     this.object = object;
@@ -116,6 +120,7 @@ export class Sprite3D {
     this._children.splice(at, 0, child);
     child._parent = this;
     this.countUpdaters(child._updaters);
+    this.countCameras(child._cameras);
     this.object.add(child.object);
     child.transform._attach(this.transform);
     child._refreshStage();
@@ -229,6 +234,31 @@ export class Sprite3D {
     return null;
   }
 
+  /**
+   * @internal Brings the world matrices of the subtree up to the poses before drawing: the pose
+   * versions say which nodes moved, where three.js's own pass recomputes every object each frame.
+   * Every node is passed, shown or not, as three.js does: a shown mesh may follow hidden bones.
+   */
+  _syncWorldMatrices(): void {
+    if (this.transform._syncWorld()) this._worldMatrixChanged();
+    const own = this._ownObjects;
+    if (own) for (let i = 0; i < own.length; i++) own[i].updateMatrixWorld(true);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._syncWorldMatrices();
+  }
+
+  /** Runs when the drawing pass has recomputed the node's world matrix; node kinds with matrices of their own that follow it override it. */
+  protected _worldMatrixChanged(): void {}
+
+  /**
+   * @internal Adds a three.js object of the node's own (not a node: a light's target) below the
+   * node's object; it follows the node when the world matrices are brought up to date for drawing.
+   */
+  _addOwnObject(object: Object3D): void {
+    this.object.add(object);
+    (this._ownObjects ??= []).push(object);
+  }
+
   /** @internal frame steps 3 and 4 */
   _update(late: boolean): void {
     const comps = this._components;
@@ -277,6 +307,12 @@ export class Sprite3D {
     for (let node: Sprite3D | null = this; node; node = node._parent) node._updaters += n;
   }
 
+  /** Adds `n` to the cameras counted on this node and on every node above it. */
+  private countCameras(n: number): void {
+    if (n === 0) return;
+    for (let node: Sprite3D | null = this; node; node = node._parent) node._cameras += n;
+  }
+
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
   _refreshStage(): void {
     const onStage = this._active && (this._parent ? this._parent._onStage : this._isStageRoot);
@@ -302,6 +338,7 @@ export class Sprite3D {
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
     parent.countUpdaters(-this._updaters);
+    parent.countCameras(-this._cameras);
     parent.object.remove(this.object);
     this._parent = null;
     this.transform._attach(null);

@@ -134,20 +134,27 @@ export class Transform3D {
    * always take their matrices from their local poses.
    */
   get worldMatrix(): Matrix4 {
-    const version = this.poseVersion;
-    if (this._worldVersion !== version) {
-      const parent = this._parent;
-      // The parent's matrix is itself cached, so a node under still parents costs one product;
-      // a top node may still hang below three.js objects of the renderer's, which three.js updates.
-      if (parent) {
-        const local = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
-        this._matrixWorld.multiplyMatrices(parent.worldMatrix, local);
-      } else {
-        this.object.updateWorldMatrix(true, false);
-      }
-      this._worldVersion = version;
-    }
+    this._syncWorld();
     return this._matrixWorld;
+  }
+
+  /**
+   * @internal brings the world matrix (the object's own, which three.js draws with) up to the
+   * pose; answers whether it had to change
+   */
+  _syncWorld(): boolean {
+    const version = this.poseVersion;
+    if (this._worldVersion === version) return false;
+    const parent = this._parent;
+    // The parent's matrix is itself cached, so a node under still parents costs one product.
+    if (parent) {
+      const local = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
+      this._matrixWorld.multiplyMatrices(parent.worldMatrix, local);
+    } else {
+      this.object.updateWorldMatrix(true, false);
+    }
+    this._worldVersion = version;
+    return true;
   }
 
   /** The inverse of the world matrix, kept while the pose is unchanged. */
