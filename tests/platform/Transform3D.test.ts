@@ -182,7 +182,7 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
     hidden.transform.localPosition = new Vector3(0, 0, -1);
     hidden.active = false;
     const other = scene.addChild(new Sprite3D('other'));
-    scene._syncWorldMatrices();
+    scene.transform._syncWorldTree();
     for (const n of [grand, light, parent, skinned, hidden, other]) expect(n.transform.position).toBeDefined();
     return { scene, grand, light, parent, skinned, hidden, other };
   }
@@ -206,6 +206,13 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
     ['the skinned mesh’s parent turned', ({ parent }) => (parent.transform.localRotationEuler = new Vector3(10, 0, 20))],
     ['the skinned mesh moved to another parent', ({ skinned, other }) => other.addChild(skinned)],
     [
+      'the skinned mesh’s parent moved and the mesh was read before the drawing',
+      ({ parent, skinned }) => {
+        parent.transform.localPosition = new Vector3(0, 0, 7);
+        expect(skinned.transform.position).toBeDefined();
+      },
+    ],
+    [
       'a clip moved and turned nodes',
       ({ parent, skinned }) => {
         parent.object.position.set(0, 1, 0);
@@ -216,7 +223,7 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
   ])('as three.js’s own pass would when %s', (_name, change) => {
     const w = world();
     change(w);
-    w.scene._syncWorldMatrices();
+    w.scene.transform._syncWorldTree();
     const ours = matrices(w.scene);
     w.scene.object.updateMatrixWorld(true);
     expect(ours).toEqual(matrices(w.scene).map((m) => m.map((n) => expect.closeTo(n, 9))));

@@ -27,8 +27,6 @@ export class Sprite3D {
   private _parent: Sprite3D | null = null;
   private readonly _children: Sprite3D[] = [];
   private readonly _components: Script3D[] = [];
-  /** three.js objects of the node's own below its object (see `_addOwnObject`) */
-  private _ownObjects: Object3D[] | null = null;
   private _destroyed = false;
   /** @internal true while active in the hierarchy of a scene that is on the stage */
   _onStage = false;
@@ -41,11 +39,19 @@ export class Sprite3D {
   _updaters = 0;
   /** @internal camera nodes on this node and below: the renderer looks for cameras only where there are some */
   _cameras = 0;
+  /**
+   * @internal Nodes on this node and below whose objects three.js draws or lights with. A subtree
+   * without any is hidden from three.js (its object is not `visible`), so the renderer's walk
+   * each frame passes it by: a soldier's colliders, camera slots and limbs below the last mesh.
+   */
+  _drawables = 0;
 
   constructor(name = '', object: Object3D = new Object3D()) {
     this.object = object;
     this.transform = new Transform3D(object);
     this.name = name;
+    if (drawsOrLights(object)) this._drawables = 1;
+    this._refreshVisible();
   }
 
   get name(): string {
@@ -62,7 +68,7 @@ export class Sprite3D {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
-    this.object.visible = value;
+    this._refreshVisible();
     this._refreshStage();
   }
 
@@ -121,6 +127,7 @@ export class Sprite3D {
     child._parent = this;
     this.countUpdaters(child._updaters);
     this.countCameras(child._cameras);
+    this.countDrawables(child._drawables);
     this.object.add(child.object);
     child.transform._attach(this.transform);
     child._refreshStage();
@@ -189,7 +196,7 @@ export class Sprite3D {
     copy.name = this._name;
     copy.layer = this.layer;
     copy._active = this._active;
-    copy.object.visible = this._active;
+    copy._refreshVisible();
     copy.object.position.copy(this.object.position);
     copy.object.quaternion.copy(this.object.quaternion);
     copy.object.scale.copy(this.object.scale);
@@ -235,28 +242,12 @@ export class Sprite3D {
   }
 
   /**
-   * @internal Brings the world matrices of the subtree up to the poses before drawing: the pose
-   * versions say which nodes moved, where three.js's own pass recomputes every object each frame.
-   * Every node is passed, shown or not, as three.js does: a shown mesh may follow hidden bones.
-   */
-  _syncWorldMatrices(): void {
-    if (this.transform._syncWorld()) this._worldMatrixChanged();
-    const own = this._ownObjects;
-    if (own) for (let i = 0; i < own.length; i++) own[i].updateMatrixWorld(true);
-    const children = this._children;
-    for (let i = 0; i < children.length; i++) children[i]._syncWorldMatrices();
-  }
-
-  /** Runs when the drawing pass has recomputed the node's world matrix; node kinds with matrices of their own that follow it override it. */
-  protected _worldMatrixChanged(): void {}
-
-  /**
    * @internal Adds a three.js object of the node's own (not a node: a light's target) below the
    * node's object; it follows the node when the world matrices are brought up to date for drawing.
    */
   _addOwnObject(object: Object3D): void {
     this.object.add(object);
-    (this._ownObjects ??= []).push(object);
+    this.transform._addOwnObject(object);
   }
 
   /** @internal frame steps 3 and 4 */
@@ -313,6 +304,20 @@ export class Sprite3D {
     for (let node: Sprite3D | null = this; node; node = node._parent) node._cameras += n;
   }
 
+  /** Adds `n` to the drawables counted on this node and on every node above it. */
+  private countDrawables(n: number): void {
+    if (n === 0) return;
+    for (let node: Sprite3D | null = this; node; node = node._parent) {
+      const had = node._drawables > 0;
+      node._drawables += n;
+      if (node._drawables > 0 !== had) node._refreshVisible();
+    }
+  }
+
+  private _refreshVisible(): void {
+    this.object.visible = this._active && this._drawables > 0;
+  }
+
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
   _refreshStage(): void {
     const onStage = this._active && (this._parent ? this._parent._onStage : this._isStageRoot);
@@ -339,8 +344,14 @@ export class Sprite3D {
     if (i >= 0) parent._children.splice(i, 1);
     parent.countUpdaters(-this._updaters);
     parent.countCameras(-this._cameras);
+    parent.countDrawables(-this._drawables);
     parent.object.remove(this.object);
     this._parent = null;
     this.transform._attach(null);
   }
+}
+
+/** Whether three.js draws the object itself or lights the scene with it. */
+function drawsOrLights(object: Object3D): boolean {
+  return 'isMesh' in object || 'isLine' in object || 'isPoints' in object || 'isSprite' in object || 'isLight' in object;
 }

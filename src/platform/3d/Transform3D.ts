@@ -47,6 +47,10 @@ export class Transform3D {
   _reach = 0;
   /** @internal the most the node's world matrix may lengthen a vector */
   _stretch = 1;
+  /** three.js objects of the node's own below its object (see `_addOwnObject`) */
+  private _ownObjects: Object3D[] | null = null;
+  /** @internal runs whenever the world matrix is recomputed: for matrices of the object's own that follow it */
+  _afterWorldChange: (() => void) | null = null;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -138,13 +142,10 @@ export class Transform3D {
     return this._matrixWorld;
   }
 
-  /**
-   * @internal brings the world matrix (the object's own, which three.js draws with) up to the
-   * pose; answers whether it had to change
-   */
-  _syncWorld(): boolean {
+  /** Brings the world matrix (the object's own, which three.js draws with) up to the pose. */
+  private _syncWorld(): void {
     const version = this.poseVersion;
-    if (this._worldVersion === version) return false;
+    if (this._worldVersion === version) return;
     const parent = this._parent;
     // The parent's matrix is itself cached, so a node under still parents costs one product.
     if (parent) {
@@ -154,7 +155,26 @@ export class Transform3D {
       this.object.updateWorldMatrix(true, false);
     }
     this._worldVersion = version;
-    return true;
+    this._afterWorldChange?.();
+  }
+
+  /**
+   * @internal Brings the world matrices of the subtree up to the poses before drawing: the pose
+   * versions say which nodes moved, where three.js's own pass recomputes every object each frame.
+   * Every node is passed, shown or not, as three.js does: a shown mesh may follow hidden bones.
+   * The walk goes down the transforms, all of one class, rather than the nodes, of many.
+   */
+  _syncWorldTree(): void {
+    this._syncWorld();
+    const own = this._ownObjects;
+    if (own) for (let i = 0; i < own.length; i++) own[i].updateMatrixWorld(true);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._syncWorldTree();
+  }
+
+  /** @internal `object`, the node's own (see `Sprite3D._addOwnObject`), follows the node in the drawing pass */
+  _addOwnObject(object: Object3D): void {
+    (this._ownObjects ??= []).push(object);
   }
 
   /** The inverse of the world matrix, kept while the pose is unchanged. */

@@ -55,7 +55,7 @@ export class WebRenderer3D {
       const scene = scenes[i];
       if (!scene.activeInHierarchy) continue;
       this.updateAmbient(scene);
-      scene._syncWorldMatrices();
+      scene.transform._syncWorldTree();
       this.cameras.length = 0;
       collectCameras(scene, this.cameras);
       for (let c = 0; c < this.cameras.length; c++) this.draw(scene, this.cameras[c], drawn++ === 0);
@@ -84,7 +84,7 @@ export class WebRenderer3D {
     } else if (flag !== 'nothing') {
       r.clear(false, true, true);
     }
-    // The world matrices are already up to date (see `_syncWorldMatrices`): three.js would recompute them all.
+    // The world matrices are already up to date (see `Transform3D._syncWorldTree`): three.js would recompute them all.
     const root = scene.object;
     root.matrixWorldAutoUpdate = false;
     r.render(root, camera._sync());
