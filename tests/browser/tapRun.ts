@@ -10,6 +10,9 @@ export const TAPS_DIR = 'test-output/taps';
 const START_PATH = ['imgStart', 'btn_confirm', 'btnStartGame'];
 /** Share of the moves that take the next step into a match when one is on show. */
 const START_BIAS = 0.25;
+/** The shares once a page has gone long without a match: it heads for one. */
+const EAGER_START_BIAS = 0.7;
+const EAGER_BACK_BIAS = 0.4;
 /** Share of the moves that take the top screen's way back: the lobby's screens, then a match's end, come and go. */
 const BACK_BIAS = 0.12;
 const BACK_BIAS_IN_MATCH = 0.015;
@@ -17,13 +20,12 @@ const BACK_BIAS_IN_MATCH = 0.015;
 const BUTTON_BIAS = 0.75;
 /** The page's own buttons that put an advert or an alert away. */
 const PAGE_CLOSERS = ['adVideoClose', 'adScreenClose', 'AlertClose'];
-/**
- * The controls that close a screen or answer it, most likely way back first; the quit dialog over
- * a match is answered yes, any other question no.
- */
+/** The controls that close a screen or answer it, most likely way back first. */
 const WAY_BACK = ['btn_close', 'btn_return', 'btn_back', 'btn_refuse', 'btn_cancel', 'btn_get', 'btn_get2', 'btn_confirm', 'btn_makeSure', 'OK'];
+/** The question of the way back from a match or the ready screen, answered yes; any other is answered no. */
+const BACK_TO_LOBBY = '确认返回大厅?';
 /** How long the way home may take: a match's loading screen and tweens on software drawing (ms). */
-const WAY_HOME_MS = 60_000;
+export const WAY_HOME_MS = 60_000;
 
 type Point = { x: number; y: number };
 /** A finger down: its touch id stays while it is down. */
@@ -95,15 +97,16 @@ export class TapDriver {
     return this.page.evaluate(() => window.tapScene?.() ?? null);
   }
 
-  /** One random move, then a random pause. */
-  async step(): Promise<void> {
+  /** One random move, then a random pause; `eager` heads for a match. */
+  async step(eager: boolean): Promise<void> {
     const targets = await this.targets();
     const scene = await this.scene();
     const r = this.random();
     const next = START_PATH.map((name) => targets.find((t) => t.name === name)).find((t) => t !== undefined);
     const back = scene ? this.wayBack(scene, targets) : undefined;
-    const backBias = scene?.open.includes('GameUI') ? BACK_BIAS_IN_MATCH : BACK_BIAS;
-    if (next && this.random() < START_BIAS) await this.tap(next, 'start');
+    const inMatch = scene?.open.includes('GameUI') ?? false;
+    const backBias = inMatch ? BACK_BIAS_IN_MATCH : eager ? EAGER_BACK_BIAS : BACK_BIAS;
+    if (next && this.random() < (eager ? EAGER_START_BIAS : START_BIAS)) await this.tap(next, 'start');
     else if (back && this.random() < backBias) await this.tap(back, 'back');
     else if (r < 0.6) await this.tap(targets.length > 0 && this.random() < BUTTON_BIAS ? this.pick(targets) : null, 'tap');
     else if (r < 0.78) await this.drag(targets);
@@ -134,7 +137,7 @@ export class TapDriver {
   private wayBack(scene: TapScene, targets: TapTarget[]): TapTarget | undefined {
     const top = scene.open[scene.open.length - 1] ?? '';
     const own = targets.filter((t) => t.screen === top);
-    const names = top === 'TwoBtnTips' && scene.open.includes('GameUI') ? ['btn_accept'] : WAY_BACK;
+    const names = scene.question === BACK_TO_LOBBY ? ['btn_accept'] : WAY_BACK;
     for (const name of names) {
       const found = own.find((t) => t.name === name);
       if (found) return found;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../tools/bench/seededRandom';
 import { BrowserHarness } from './harness';
-import { TapDriver, TapLog } from './tapRun';
+import { TapDriver, TapLog, WAY_HOME_MS } from './tapRun';
 
 /**
  * The run's length and seed come from the environment: `TAPS_SECONDS` (2 minutes by default;
@@ -10,12 +10,14 @@ import { TapDriver, TapLog } from './tapRun';
  * running again with the seed its log is named after.
  */
 const RUN_MS = Number(process.env.TAPS_SECONDS ?? 120) * 1000;
+if (!(RUN_MS > 0)) throw new Error(`TAPS_SECONDS must be a positive number of seconds, not "${process.env.TAPS_SECONDS}"`);
 const SEED = process.env.TAPS_SEED ? Number(process.env.TAPS_SEED) >>> 0 : Math.floor(Math.random() * 0x100000000);
-/** Each phase is one fresh page: a new player's first start or a returning player's (ms). */
-const PHASE_MS = 60_000;
+/** Each phase is one fresh page: a new player's first start or a returning player's; a long run has longer matches (ms). */
+const PHASE_MS = Math.max(60_000, RUN_MS / 4);
+/** Share of a phase after which a page that has not reached a match heads for one. */
+const EAGER_AFTER = 0.4;
 /** Start-up, the way home of each phase and closing the pages, past the run itself (ms). */
 const ROOM_MS = 60_000;
-const WAY_HOME_MS_PER_PHASE = 60_000;
 /** The real start page; videos last one second. */
 const PAGE = '/?adSeconds=1';
 /** Phones held sideways, and one held upright (the stage turns). */
@@ -69,7 +71,8 @@ describe('random touches across the lobby and matches', () => {
     async () => {
       const log = new TapLog(SEED, `seed ${SEED}, ${RUN_MS / 1000} s`);
       console.log(`random-tap run: seed ${SEED} (TAPS_SEED=${SEED} replays it); log at ${log.path}`);
-      const random = seededRandom(SEED);
+      // Spread apart: the generator's first draws from neighbouring seeds are alike.
+      const random = seededRandom(Math.imul(SEED, 0x9e3779b9));
       const firstReturning = random() < 0.5;
       let battles = 0;
       for (let phase = 0; log.elapsedMs < RUN_MS; phase++) {
@@ -78,10 +81,13 @@ describe('random touches across the lobby and matches', () => {
         log.line('phase', `${phase} ${returning ? 'returning player' : 'new player'} ${viewport.width}x${viewport.height}`);
         const { page, faults } = await openPhase(returning, viewport, log);
         const driver = await TapDriver.attach(page, random, log);
-        const phaseEnd = Math.min(log.elapsedMs + PHASE_MS, RUN_MS);
+        const phaseStart = log.elapsedMs;
+        const phaseEnd = Math.min(phaseStart + PHASE_MS, RUN_MS);
+        const eagerFrom = phaseStart + (phaseEnd - phaseStart) * EAGER_AFTER;
+        const battlesBefore = battles;
         let inBattle = false;
         while (log.elapsedMs < phaseEnd) {
-          await driver.step();
+          await driver.step(battles === battlesBefore && log.elapsedMs > eagerFrom);
           const open = (await driver.scene())?.open ?? [];
           if (open.includes('GameUI') !== inBattle) {
             inBattle = !inBattle;
@@ -92,6 +98,7 @@ describe('random touches across the lobby and matches', () => {
         const home = await driver.wayHome();
         const scene = await driver.scene();
         log.line('end', `${home ? 'home' : 'NOT HOME'}\t${scene?.open.join(',') ?? ''}`);
+        await harness.screenshot(page, `taps/${SEED}-${phase}.png`);
         await harness.closePages();
         expect({ phase, uncaught: faults.uncaught, consoleErrors: faults.consoleErrors, home, log: log.path }).toEqual({
           phase,
@@ -102,7 +109,8 @@ describe('random touches across the lobby and matches', () => {
         });
       }
       log.line('done', `${battles} matches entered`);
+      expect(battles, 'matches entered').toBeGreaterThan(0);
     },
-    RUN_MS + ROOM_MS + WAY_HOME_MS_PER_PHASE * Math.ceil(RUN_MS / PHASE_MS),
+    RUN_MS + ROOM_MS + WAY_HOME_MS * Math.ceil(RUN_MS / PHASE_MS),
   );
 });

@@ -5,6 +5,7 @@ import { EUI } from '../../../src/core/EUI';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { UIBaseView } from '../../../src/core/UIBaseView';
 import { GuideMgr } from '../../../src/screens/GuideMgr';
+import { TwoBtnTips } from '../../../src/screens/TwoBtnTips';
 import { GuideDrawType } from '../../../src/screens/GuideStep';
 import { Engine, Event2D, Matrix2D, type Node2D, type Stage2D } from '../../../src/platform';
 import { HitTester } from '../../../src/platform/ui/HitTester';
@@ -29,6 +30,8 @@ export interface TapScene {
   homeShown: boolean;
   /** the stage takes pointer input */
   inputOn: boolean;
+  /** the confirmation dialog's question, "" while none is open */
+  question: string;
 }
 
 declare global {
@@ -157,10 +160,12 @@ window.tapScene = () => {
     .map(({ entry }) => entry.class);
   const home = UIMgr.findUI(EUI.HomeView);
   const stage = Engine.hasCurrent ? Engine.current.stage : null;
+  const dialog = UIMgr.findUI(EUI.TwoBtnTips);
   return {
     open,
     phase: DataMgr.instance.curPhase,
     homeShown: home !== null && UIMgr.topUI() === home && home.visible && home.displayedInStage,
     inputOn: stage !== null && stage.input.enabled && stage.mouseEnabled,
+    question: dialog instanceof TwoBtnTips ? dialog.lab_desc.text : '',
   };
 };
