@@ -98,6 +98,7 @@ describe('random touches across the lobby and matches', () => {
         const home = await driver.wayHome();
         const scene = await driver.scene();
         log.line('end', `${home ? 'home' : 'NOT HOME'}\t${scene?.open.join(',') ?? ''}`);
+        if (!home) log.line('stuck', (await driver.targets()).map((t) => `${t.name}@${t.screen}`).join(' ') || 'no control on show');
         await harness.screenshot(page, `taps/${SEED}-${phase}.png`);
         await harness.closePages();
         expect({ phase, uncaught: faults.uncaught, consoleErrors: faults.consoleErrors, home, log: log.path }).toEqual({
