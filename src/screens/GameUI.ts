@@ -173,6 +173,8 @@ export class GameUI extends GameSceneUI {
   readonly getArr: number[] = [];
   /** An offer's rewarded video is out: further presses wait for its one answer. */
   private _isVideoAsked = false;
+  /** Counts the videos asked; an answer to any but the latest was given up with its offer and does nothing. */
+  private _videoAskCnt = 0;
   /** The four death-time offer cards, slot 1 first. */
   readonly _offerCards = [
     { icon: this.img_icon1, name: this.itemName1, label: this.lab_get1, video: this.img_video1, press: this.btn_get1 },
@@ -213,7 +215,7 @@ export class GameUI extends GameSceneUI {
     Engine.current.timer.callLater(this, this.showUI);
     SceneMgr.instance.setSceneAni();
     if (UIMgr.findUI(EUI.SideMoreBox_wx)) UIMgr.closeUI(EUI.SideMoreBox_wx);
-    Engine.current.host.ads.showBanner();
+    SdkMgr.showBanner();
   }
 
   onReg(): void {
@@ -397,6 +399,7 @@ export class GameUI extends GameSceneUI {
 
   /** Every offer box goes and both revive countdowns stop; the countdown widgets hide themselves. */
   hideReviveShow(): void {
+    this.dropVideo();
     this.VehReviveBox.visible = false;
     this.getAmmoBox.visible = false;
     this.changeWeaponBox.visible = false;
@@ -1290,17 +1293,30 @@ export class GameUI extends GameSceneUI {
   private askVideo(hold: (this: GameUI) => void, watched: () => void, notWatched: () => void): void {
     if (this._isVideoAsked) return;
     this._isVideoAsked = true;
+    const ask = ++this._videoAskCnt;
     hold.call(this);
     SdkMgr.createRewardedVideoAd(
-      () => {
-        this._isVideoAsked = false;
-        watched();
-      },
-      () => {
-        this._isVideoAsked = false;
-        notWatched();
-      },
+      () => this.onVideoAnswer(ask, watched),
+      () => this.onVideoAnswer(ask, notWatched),
     );
+  }
+
+  private onVideoAnswer(ask: number, then: () => void): void {
+    if (ask !== this._videoAskCnt) return;
+    this._isVideoAsked = false;
+    then();
+  }
+
+  /**
+   * The match closed the offer a video is out for (a death over the refill, the end of the match):
+   * the answer, whenever it comes, grants and revives nothing, and touches come back at once for
+   * what the match shows next.
+   */
+  private dropVideo(): void {
+    if (!this._isVideoAsked) return;
+    this._isVideoAsked = false;
+    this._videoAskCnt++;
+    Engine.current.stage.input.enabled = true;
   }
 
   /** For a death-time offer: the game paused, the revive countdown stopped, the bots frozen. */
@@ -1415,7 +1431,10 @@ export class GameUI extends GameSceneUI {
       GameMgr.instance.unlockMouse();
       return;
     }
-    if (wasOpen) DataMgr.instance.isTestPause = false;
+    if (wasOpen) {
+      this.dropVideo();
+      DataMgr.instance.isTestPause = false;
+    }
     if (isShowMouse) this.RecoverPointerLock();
   }
 

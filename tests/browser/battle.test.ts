@@ -33,6 +33,12 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+type Rect = { x: number; y: number; width: number; height: number };
+
+function overlaps(a: Rect, b: Rect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 type Finger = { x: number; y: number; id: number };
 
 /** Real touch points through the DevTools protocol; each call passes every finger still down. */
@@ -75,6 +81,13 @@ describe('a match on LvIslandA1 played by touch', () => {
     const after = await report(page);
     expect(Math.hypot(after.role[0] - before.role[0], after.role[1] - before.role[1])).toBeGreaterThan(0.5);
     expect(after.map).not.toEqual(before.map);
+
+    // The advert strip the battle asks for keeps off the health bar and takes no touch.
+    const banner = await page.locator('[data-name="adBanner"]').boundingBox();
+    const bar = await page.locator('[data-var="sp_blood"]').boundingBox();
+    expect(banner && bar, 'the advert strip and the health bar are shown').toBeTruthy();
+    expect(overlaps(banner!, bar!), JSON.stringify([banner, bar])).toBe(false);
+    expect(await page.locator('[data-name="adBanner"]').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   });
 
   it('counts down at the centre, plays with three fingers, scores a kill and runs the clock and the mini-map', async () => {
@@ -154,8 +167,9 @@ describe('a match on LvIslandA1 played by touch', () => {
     await page.waitForTimeout(300);
     await harness.screenshot(page, 'screens/battle-revive-offers.png');
     await tap('[data-var="btn_get1"]', 1);
-    const back = await until(page, (r) => r.reviveCnt === 1 && !r.roleDead && !r.offersShown, 20_000);
-    expect([back.phase, back.trialMainGun]).toEqual([IN_GAME, true]);
+    // The trial gun comes with the revived soldier once its model has loaded, a little after the revive.
+    const back = await until(page, (r) => r.reviveCnt === 1 && !r.roleDead && !r.offersShown && r.trialMainGun, 20_000);
+    expect(back.phase).toBe(IN_GAME);
 
     await page.evaluate(() => window.besideTank?.());
     await until(page, (r) => r.boardShown);

@@ -27,8 +27,9 @@ function shell(module: string): string {
 
 /**
  * Serves each check page from one shell around its module: "pages/battle.html" runs
- * "pages/battle.ts". A page with a body of its own (the picture gallery) is a file and is served
- * as it stands.
+ * "pages/battle.ts". A page that is a file is served as it stands: the picture gallery, which has a
+ * body of its own, and the start-up page, which is also built as the production bundle and so needs
+ * an entry on disk.
  */
 export function checkPages(): Plugin {
   return {

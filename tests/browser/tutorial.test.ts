@@ -99,7 +99,11 @@ describe('the new-player tutorial on the game page, by touch', () => {
       window.placeEnemyAhead!(12);
     });
     await page.waitForTimeout(1200);
-    for (let i = 0; i < 80 && (await report(page)).kills === 0; i++) await tapShown(page, 'btn_fire');
+    // The kill ends the match and puts the battle screen away, maybe between a report and a tap.
+    for (let i = 0; i < 80 && (await report(page)).kills === 0; i++) {
+      if (await page.locator('[data-var="btn_fire"]:visible').count()) await tapShown(page, 'btn_fire');
+      else await page.waitForTimeout(100);
+    }
     expect((await report(page)).kills).toBeGreaterThan(0);
     await shot(page, '08-battle-kill');
 

@@ -17,6 +17,8 @@ export interface LobbyStart {
   wallStartMs?: number;
   /** stored keys on top of a record whose tutorial is over */
   storage?: Readonly<Record<string, string>>;
+  /** also take the battle tables in */
+  battle?: boolean;
   /** the record's set-up before the mission book starts */
   before?: (user: UserData) => void;
 }
@@ -26,7 +28,7 @@ export interface LobbyStart {
  * book, scripted adverts and the frame loop that keeps the battle clock `nowTime`.
  */
 export async function startLobby(options: LobbyStart = {}): Promise<LobbyRun> {
-  const { engine, storage } = await startScreens({ wallStartMs: options.wallStartMs, storage: { ...AFTER_TUTORIAL, ...options.storage } });
+  const { engine, storage } = await startScreens({ wallStartMs: options.wallStartMs, battle: options.battle, storage: { ...AFTER_TUTORIAL, ...options.storage } });
   const user = UserData.instance;
   user.init();
   options.before?.(user);

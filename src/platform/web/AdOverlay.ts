@@ -71,10 +71,16 @@ export class AdOverlay implements AdProvider {
     this.panel('adScreen');
   }
 
+  /**
+   * The only screen that asks for a banner is the battle, whose bottom centre holds the health bar:
+   * the stand-in keeps to the bottom-left corner under the move stick, sized with the stage (a
+   * 320 × 50 strip of a 750-point-high stage), and lets touches through, since there is nothing to open.
+   */
   showBanner(): void {
     if (document.querySelector('[data-name="adBanner"]')) return;
     const banner = this.element('div', 'adBanner', 'panel');
-    banner.style.cssText = 'left: 50%; bottom: 0; transform: translateX(-50%); width: 320px; height: 50px; padding: 0; justify-content: center; border-radius: 6px 6px 0 0;';
+    banner.style.cssText =
+      'left: 0; bottom: 0; width: 42.7vmin; height: 6.7vmin; padding: 0; justify-content: center; font-size: 2.7vmin; border-radius: 0 6px 0 0; pointer-events: none;';
     banner.textContent = '广告';
     document.body.appendChild(banner);
   }
