@@ -18,10 +18,11 @@ const BACK_BIAS = 0.12;
 const BACK_BIAS_IN_MATCH = 0.015;
 /** Share of the taps that go to a control rather than anywhere. */
 const BUTTON_BIAS = 0.75;
-/** The page's own buttons that put an advert or an alert away. */
-const PAGE_CLOSERS = ['adVideoClose', 'adScreenClose', 'AlertClose'];
-/** The controls that close a screen or answer it, most likely way back first. */
-const WAY_BACK = ['btn_close', 'btn_return', 'btn_back', 'btn_refuse', 'btn_cancel', 'btn_get', 'btn_get2', 'btn_confirm', 'btn_makeSure', 'OK'];
+/** The page's own buttons that put an advert or an alert away; a video is watched to its end instead, as its reward may be the way on. */
+const PAGE_CLOSERS = ['adScreenClose', 'AlertClose'];
+const VIDEO_CLOSE = 'adVideoClose';
+/** The controls that close a screen or answer it, most likely way back first (the sign-in's way out is its coupon link). */
+const WAY_BACK = ['btn_close', 'btn_return', 'btn_back', 'btn_refuse', 'btn_cancel', 'btn_getFew', 'btn_get', 'btn_get2', 'btn_confirm', 'btn_makeSure', 'OK'];
 /** The question of the way back from a match or the ready screen, answered yes; any other is answered no. */
 const BACK_TO_LOBBY = '确认返回大厅?';
 /** How long the way home may take: a match's loading screen and tweens on software drawing (ms). */
@@ -125,9 +126,11 @@ export class TapDriver {
     while (Date.now() < end) {
       const scene = await this.scene();
       const targets = await this.targets();
-      const closer = targets.find((t) => t.screen === 'page' && PAGE_CLOSERS.includes(t.name));
-      if (scene?.homeShown && !closer) return true;
-      const back = closer ?? (scene ? this.wayBack(scene, targets) : undefined);
+      const onPage = targets.filter((t) => t.screen === 'page');
+      const video = onPage.some((t) => t.name === VIDEO_CLOSE);
+      const closer = onPage.find((t) => PAGE_CLOSERS.includes(t.name));
+      if (scene?.homeShown && !closer && !video) return true;
+      const back = video ? undefined : (closer ?? (scene ? this.wayBack(scene, targets) : undefined));
       if (back) await this.tap(back, 'home');
       await this.page.waitForTimeout(back ? 500 : 1000);
     }
