@@ -16,6 +16,10 @@ const EAGER_BACK_BIAS = 0.4;
 /** Share of the moves that take the top screen's way back: the lobby's screens, then a match's end, come and go. */
 const BACK_BIAS = 0.12;
 const BACK_BIAS_IN_MATCH = 0.015;
+/** The match phase of play, as the battle-state hub holds it. */
+const IN_PLAY = 3;
+/** Share of the moves in a match in play that end it, won or lost, so the result and what follows it are met. */
+const END_MATCH_BIAS = 0.015;
 /** Share of the taps that go to a control rather than anywhere. */
 const BUTTON_BIAS = 0.75;
 /** The page's own buttons that put an advert or an alert away; a video is watched to its end instead, as its reward may be the way on. */
@@ -107,7 +111,8 @@ export class TapDriver {
     const back = scene ? this.wayBack(scene, targets) : undefined;
     const inMatch = scene?.open.includes('GameUI') ?? false;
     const backBias = inMatch ? BACK_BIAS_IN_MATCH : eager ? EAGER_BACK_BIAS : BACK_BIAS;
-    if (next && this.random() < (eager ? EAGER_START_BIAS : START_BIAS)) await this.tap(next, 'start');
+    if (scene?.phase === IN_PLAY && this.random() < END_MATCH_BIAS) await this.endMatch(this.random() < 0.5);
+    else if (next && this.random() < (eager ? EAGER_START_BIAS : START_BIAS)) await this.tap(next, 'start');
     else if (back && this.random() < backBias) await this.tap(back, 'back');
     else if (r < 0.6) await this.tap(targets.length > 0 && this.random() < BUTTON_BIAS ? this.pick(targets) : null, 'tap');
     else if (r < 0.78) await this.drag(targets);
@@ -211,6 +216,11 @@ export class TapDriver {
       down.splice(Math.floor(this.random() * down.length), 1);
       await this.touch('touchEnd', down);
     }
+  }
+
+  private async endMatch(won: boolean): Promise<void> {
+    this.log.line('end-match', `${won ? 'won' : 'lost'}\t-`);
+    await this.page.evaluate((w) => window.tapEndMatch?.(w), won);
   }
 
   private async rest(ms: number): Promise<void> {

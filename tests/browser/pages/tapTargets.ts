@@ -1,7 +1,12 @@
 // Loaded into the game's own start page by the random-tap run: the controls a finger could press
-// right now, in window pixels, and what the game shows. It reads the game and presses nothing.
+// right now, in window pixels, and what the game shows. It presses nothing; its one stage hand
+// ends a match in play, which random touches alone would not win or lose in a run's time.
 import { DataMgr } from '../../../src/battle/DataMgr';
+import { ModeMgr } from '../../../src/battle/ModeMgr';
 import { EUI } from '../../../src/core/EUI';
+import { EventMgr } from '../../../src/core/EventMgr';
+import { EventType } from '../../../src/core/EventType';
+import { EGamePhase } from '../../../src/core/GameEnums';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { UIBaseView } from '../../../src/core/UIBaseView';
 import { GuideMgr } from '../../../src/screens/GuideMgr';
@@ -38,6 +43,8 @@ declare global {
   interface Window {
     tapTargets?: () => TapTarget[];
     tapScene?: () => TapScene;
+    /** Scores for one side until the match in play is decided. */
+    tapEndMatch?: (won: boolean) => void;
   }
 }
 
@@ -168,4 +175,17 @@ window.tapScene = () => {
     inputOn: stage !== null && stage.input.enabled && stage.mouseEnabled,
     question: dialog instanceof TwoBtnTips ? dialog.lab_desc.text : '',
   };
+};
+
+/** Enough points for either side in any mode. */
+const MAX_SCORES = 1000;
+
+const phase = (): EGamePhase => DataMgr.instance.curPhase;
+
+window.tapEndMatch = (won) => {
+  if (phase() !== EGamePhase.InGame) return;
+  for (let i = 0; i < MAX_SCORES && phase() !== EGamePhase.OverGame; i++) {
+    ModeMgr.instance.setScore(!won);
+    EventMgr.event(EventType.CheckResult, false);
+  }
 };
