@@ -22,8 +22,11 @@ const IN_PLAY = 3;
 const END_MATCH_BIAS = 0.015;
 /** Share of the taps that go to a control rather than anywhere. */
 const BUTTON_BIAS = 0.75;
-/** The page's own buttons that put an advert or an alert away; a video is watched to its end instead, as its reward may be the way on. */
-const PAGE_CLOSERS = ['adScreenClose', 'AlertClose'];
+/**
+ * The page's own buttons that put an advert box or an alert away end in "Close"; a video is
+ * watched to its end instead, as its reward may be the way on.
+ */
+const CLOSER_SUFFIX = 'Close';
 const VIDEO_CLOSE = 'adVideoClose';
 /** The controls that close a screen or answer it, most likely way back first (the sign-in's way out is its coupon link). */
 const WAY_BACK = ['btn_close', 'btn_return', 'btn_back', 'btn_refuse', 'btn_cancel', 'btn_getFew', 'btn_get', 'btn_get2', 'btn_confirm', 'btn_makeSure', 'OK'];
@@ -133,7 +136,7 @@ export class TapDriver {
       const targets = await this.targets();
       const onPage = targets.filter((t) => t.screen === 'page');
       const video = onPage.some((t) => t.name === VIDEO_CLOSE);
-      const closer = onPage.find((t) => PAGE_CLOSERS.includes(t.name));
+      const closer = onPage.find((t) => t.name.endsWith(CLOSER_SUFFIX) && t.name !== VIDEO_CLOSE);
       if (scene?.homeShown && !closer && !video) return true;
       const back = video ? undefined : (closer ?? (scene ? this.wayBack(scene, targets) : undefined));
       if (back) await this.tap(back, 'home');

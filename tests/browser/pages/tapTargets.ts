@@ -1,6 +1,7 @@
 // Loaded into the game's own start page by the random-tap run: the controls a finger could press
 // right now, in window pixels, and what the game shows. It presses nothing; its one stage hand
-// ends a match in play, which random touches alone would not win or lose in a run's time.
+// ends a match in play, which random touches alone would not win or lose in a run's time, and
+// only as the match could end itself: never while its clock stands (a question or an offer open).
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { ModeMgr } from '../../../src/battle/ModeMgr';
 import { EUI } from '../../../src/core/EUI';
@@ -43,7 +44,7 @@ declare global {
   interface Window {
     tapTargets?: () => TapTarget[];
     tapScene?: () => TapScene;
-    /** Scores for one side until the match in play is decided. */
+    /** Scores for one side until the match in play is decided, while its clock runs. */
     tapEndMatch?: (won: boolean) => void;
   }
 }
@@ -183,7 +184,7 @@ const MAX_SCORES = 1000;
 const phase = (): EGamePhase => DataMgr.instance.curPhase;
 
 window.tapEndMatch = (won) => {
-  if (phase() !== EGamePhase.InGame) return;
+  if (phase() !== EGamePhase.InGame || DataMgr.instance.isTestPause || UIMgr.findUI(EUI.TwoBtnTips)) return;
   for (let i = 0; i < MAX_SCORES && phase() !== EGamePhase.OverGame; i++) {
     ModeMgr.instance.setScore(!won);
     EventMgr.event(EventType.CheckResult, false);
