@@ -26,6 +26,11 @@ interface Recoverable {
 const WRONG_PROP_NODE = 'Barrel';
 /** Searches are kept at least this far apart (ms). */
 const SEARCH_GAP_MS = 100;
+/** Positive numbers written without an exponent: from 1e-6 up to (not including) 1e21. */
+const PLAIN_MIN = 1e-6;
+const PLAIN_END = 1e21;
+/** More unsorted times than this at the end of the planned list are sorted with the whole list. */
+const MAX_PUT_IN_PLACE = 8;
 /** Powers of ten, exact as doubles up to 1e22. */
 const POW10 = Array.from({ length: 23 }, (_, i) => 10 ** i);
 
@@ -51,9 +56,53 @@ function byText(a: number, b: number): number {
   return shorterFirst === da < db ? -1 : 1;
 }
 
+/**
+ * Sorts `list` in text order (as `list.sort(byText)` does). Between two searches the list only
+ * gains the times planned at its end, so its sorted start is found first with a cheap numeric
+ * test (two times with as many integer digits, the first not larger, are in text order), and the
+ * few times after it are put in place one by one; a list further from sorted is sorted outright.
+ * Both ways are stable, so the order comes out the same either way.
+ */
+function sortAsText(list: number[]): void {
+  const n = list.length;
+  const sorted = sortedRun(list);
+  if (n - sorted > MAX_PUT_IN_PLACE) {
+    list.sort(byText);
+    return;
+  }
+  for (let k = sorted; k < n; k++) {
+    const time = list[k];
+    // After every entry that does not sort after it, as a stable sort leaves equal ones.
+    let lo = 0;
+    let hi = k;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (byText(list[mid], time) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let j = k; j > lo; j--) list[j] = list[j - 1];
+    list[lo] = time;
+  }
+}
+
+/** The length of the sorted run at the start of `list`. */
+function sortedRun(list: readonly number[]): number {
+  // `end`: the first number with more integer digits than list[k - 1] (-Infinity: not known).
+  let end = -Infinity;
+  let k = 1;
+  for (; k < list.length; k++) {
+    const a = list[k - 1];
+    const b = list[k];
+    if (a <= b && b < end) continue;
+    if (byText(a, b) > 0) break;
+    end = b >= PLAIN_MIN && b < PLAIN_END ? POW10[integerDigits(b)] : -Infinity;
+  }
+  return k;
+}
+
 /** Written without an exponent: 0, or from 1e-6 up to 1e21. */
 function isPlain(n: number): boolean {
-  return n === 0 || (n >= 1e-6 && n < 1e21);
+  return n === 0 || (n >= PLAIN_MIN && n < PLAIN_END);
 }
 
 /** Digits before the point of a plain number ("0.5" has one). */
@@ -322,6 +371,22 @@ export class DataMgr {
     pool.recover(name || node.name, node);
   }
 
+  /**
+   * Effects under "Props" still waiting for their auto recover go back to the pool now: the root
+   * outlives the battle, and a blood splash left there would show in the next level.
+   */
+  recoverShownEffects(): void {
+    const holder = this._propParent;
+    if (!holder) return;
+    const timer = Engine.current.timer;
+    for (let i = holder.numChildren - 1; i >= 0; i--) {
+      const node = holder.children[i];
+      if (!timer.has(node, recoverShownEffect)) continue;
+      timer.clear(node, recoverShownEffect);
+      this.recoverEffect(node);
+    }
+  }
+
   recoverProp(prop: Recoverable | null): void {
     const pool = Engine.current.pool;
     if (!prop || pool.isPooled(prop) || !prop.owner) return;
@@ -414,7 +479,7 @@ export class DataMgr {
   checkTimeAdd(time: number): number {
     const list = this.timeStampArr;
     if (list.length === 0) return this.planAt(time);
-    list.sort(byText);
+    sortAsText(list);
     const minIndex = this.nearestIndex(time);
     if (Math.abs(list[minIndex] - time) > SEARCH_GAP_MS) return this.planAt(time);
     const last = list.length - 1;

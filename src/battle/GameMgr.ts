@@ -361,6 +361,7 @@ export class GameMgr {
     this.recoverSide(data._enemys);
     this.poolVehicles(data);
     this.clearAirDrops(data);
+    data.recoverShownEffects();
     PlayerMgr.instance.clear();
     data.isTankCom = true;
     data.tankSpeed = 0;
@@ -546,6 +547,9 @@ export class GameMgr {
   private recoverSide(list: Player[]): void {
     for (let i = list.length - 1; i >= 0; i--) {
       const player = list[i];
+      // A state left now drops what it listens to on the bus (a reload, a throw), which a pooled
+      // bot would otherwise keep until it is reused.
+      player.stopAI();
       player.recover();
       this.recoverPlayer(player);
     }

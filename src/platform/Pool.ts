@@ -26,6 +26,11 @@ export class Pool {
     return this.pooled.has(item);
   }
 
+  /** The signs that have held an item (leak checks). */
+  signs(): string[] {
+    return [...this.items.keys()];
+  }
+
   count(sign: string): number {
     return this.items.get(sign)?.length ?? 0;
   }

@@ -456,6 +456,8 @@ export class GameUI extends GameSceneUI {
 
   override onDestroy(): void {
     super.onDestroy();
+    // Only this screen shows the level's map picture: kept, the pictures of every level played would pile up in the cache.
+    if (this.map.skin) Engine.current.loader.clearRes(this.map.skin);
     DataMgr.instance.role?.roleCtrl?.unregEvent();
     for (const pad of [this.btn_left, this.btn_right, this.btn_forward, this.btn_back, this.btn_airRight, this.btn_airLeft, this.btn_airForward, this.btn_airBack, this.btn_fire]) pad.offAll();
     const timer = Engine.current.timer;

@@ -46,6 +46,21 @@ describe('battle-state hub', () => {
     expect(data.timeStampArr.slice(0, list.length)).toEqual([...list].sort());
   });
 
+  it('checkTimeAdd puts times planned since the last sort in text order, across lengths and odd numbers, as a whole sort would', () => {
+    const random = seededRandom(4);
+    const odd = [0, -0, 1e-7, -5, 1e21, 9.5, 10, 99999, 100000, 100001, 99999.5, 1e-6, 5e-7];
+    const time = (): number => (random() < 0.3 ? odd[Math.floor(random() * odd.length)] : random() * 10 ** Math.floor(random() * 8));
+    const data = DataMgr.instance;
+    for (let round = 0; round < 200; round++) {
+      const sorted = Array.from({ length: Math.floor(random() * 40) }, time).sort();
+      const planned = Array.from({ length: 1 + Math.floor(random() * 10) }, time);
+      const list = [...sorted, ...planned];
+      data.timeStampArr = [...list];
+      data.checkTimeAdd(-1e9);
+      expect(data.timeStampArr.slice(0, list.length)).toEqual([...list].sort());
+    }
+  });
+
   const gunRow = { gunAttParam_head: 300, gunAttParam_body: 100, gunAttParam_arms: 60 } as GunAttributeRow;
   it.each([
     { part: PlayerPart.Head, damage: 300 },

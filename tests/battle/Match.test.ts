@@ -3,7 +3,7 @@ import { DataMgr } from '../../src/battle/DataMgr';
 import { GameMgr } from '../../src/battle/GameMgr';
 import { ModeMgr } from '../../src/battle/ModeMgr';
 import { PlayerMgr } from '../../src/battle/PlayerMgr';
-import { DynamicSceneRoot } from '../../src/core/AssetTables';
+import { DynamicSceneRoot, Effect } from '../../src/core/AssetTables';
 import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
@@ -15,6 +15,7 @@ import type { PlacementRow } from '../../src/data/CfgTypes';
 import { UserData } from '../../src/data/UserData';
 import { type Engine, settleLoads, type Sprite3D } from '../../src/platform';
 import { hear } from './battleWorld';
+import { type Leftovers, leftovers, loadDrawnPrefabs, withoutPools } from './matchSteps';
 import { LEVEL, launch, runFor, setUpMatch } from './matchWorld';
 
 const TEAMMATE_IDS = [101, 201, 301];
@@ -29,18 +30,6 @@ function inZone(node: Sprite3D, zone: PlacementRow): boolean {
 
 function zones(): PlacementRow[] {
   return CfgDataMgr.instance.spawnpointCfg!.filter((row) => row.name.includes('spawnpoint'));
-}
-
-function countNodes(node: Sprite3D): number {
-  let n = 1;
-  for (const child of node.children) n += countNodes(child);
-  return n;
-}
-
-/** What a finished battle may leave behind: nodes, timers and bus handlers. */
-function leftovers(engine: Engine): number[] {
-  const root = DataMgr.instance.getRootNode()!;
-  return [engine.scenes.length, countNodes(root), engine.timer.count, EventMgr.instance!.listenerCount(), engine.stage.numChildren];
 }
 
 /** The enemy side's deaths as the dead state scores them, each followed by the result check. */
@@ -165,9 +154,10 @@ describe('a match on LvIslandA1 with the shipped tables', () => {
     expect(data.curPhase).toBe(EGamePhase.InGame);
   });
 
-  it('clearBattle leaves no node, timer or bus handler over, match after match', async () => {
+  it('clearBattle leaves no node, timer, bus handler or cached resource over, match after match', async () => {
     const world = await launch();
-    const after: number[][] = [];
+    await loadDrawnPrefabs(world.engine);
+    const after: Array<Omit<Leftovers, 'pooled'>> = [];
     for (let match = 0; match < 3; match++) {
       await setUpMatch(world);
       GameMgr.instance.gameAIBegin();
@@ -180,11 +170,49 @@ describe('a match on LvIslandA1 with the shipped tables', () => {
       const data = DataMgr.instance;
       expect([data._players.length, data._enemys.length, data.props.length, data.timeStampArr.length, data.pathArr.length]).toEqual([0, 0, 0, 0, 0]);
       expect(data.scene).toBeNull();
-      after.push(leftovers(world.engine));
+      after.push(withoutPools(leftovers(world.engine)));
     }
     expect(world.phases.filter((p) => p === EGamePhase.Init)).toHaveLength(1);
     expect(after[1]).toEqual(after[0]);
     expect(after[2]).toEqual(after[0]);
+  });
+});
+
+describe('a battle cleared in the middle of things', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A match in play, then the clear-up as the next ready screen runs it. */
+  async function clearMidway(during: () => void): Promise<Engine> {
+    const world = await launch();
+    await setUpMatch(world);
+    GameMgr.instance.gameAIBegin();
+    await runFor(world.engine, 1000);
+    during();
+    UIMgr.closeUI(EUI.GameView);
+    DataMgr.instance.curPhase = EGamePhase.None;
+    GameMgr.instance.clearBattle();
+    return world.engine;
+  }
+
+  it.each([
+    ['a bot', () => DataMgr.instance._enemys[0]],
+    ['the human player', () => DataMgr.instance.role!],
+  ])('%s reloading leaves no reload handler on the bus', async (_who, who) => {
+    await clearMidway(() => who().fsm!.changeState(FSMState.reload));
+    expect([EventMgr.instance!.listenerCount(EventType.Reload), EventMgr.instance!.listenerCount(EventType.gunClip)]).toEqual([0, 0]);
+  });
+
+  it('a blood splash still showing goes back to its pool at once, and its old timer leaves its next use alone', async () => {
+    let splash: Sprite3D | null = null;
+    const engine = await clearMidway(() => (splash = DataMgr.instance.showSceneEffect(Effect.Blood_01_ef, DataMgr.instance.role!.owner.transform.position)));
+    const data = DataMgr.instance;
+    expect(splash).not.toBeNull();
+    expect(data.propParent!.children).not.toContain(splash);
+    expect(engine.pool.isPooled(splash!)).toBe(true);
+    const reused = data.createEffect(Effect.Blood_01_ef, data.propParent);
+    expect(reused).toBe(splash);
+    await runFor(engine, 6000);
+    expect(reused!.parent).toBe(data.propParent);
   });
 });
 
@@ -194,15 +222,7 @@ describe('level scenes, match after match', () => {
   it('are released with what only they held: loader cache and geometry counts stay flat over 20 matches on alternating levels', async () => {
     const world = await launch();
     const loader = world.engine.loader;
-    // Bots draw guns and levels park vehicles at random: every prefab that a draw may need is in
-    // from the start, so only what a match leaves behind can change the counts.
-    const cfg = CfgDataMgr.instance;
-    const drawn = [
-      ...Object.values(cfg.gunAttributeCfg).map((row) => row?.gunModel),
-      ...Object.values(cfg.vehicleCfg).flatMap((row) => [row?.vehModel_inactive, ...(row?.vehModel_skin ?? [])]),
-    ];
-    loader.load([...new Set(drawn)].filter((name) => !!name).map((name) => ({ url: `${DynamicSceneRoot}${name}.lh`, type: 'hierarchy' as const })));
-    await settleLoads(world.engine);
+    await loadDrawnPrefabs(world.engine);
     const counts: Array<[number, number]> = [];
     for (let match = 0; match < 20; match++) {
       const level = 1 + (match % 2);

@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { DataMgr } from '../../src/battle/DataMgr';
 import { GameMgr } from '../../src/battle/GameMgr';
 import { EventMgr } from '../../src/core/EventMgr';
@@ -7,11 +7,13 @@ import { GameConfig } from '../../src/core/GameConfig';
 import type { EGamePhase } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { GunSlot } from '../../src/data/RecordTypes';
-import { ResMgr } from '../../src/data/ResMgr';
 import { UserData } from '../../src/data/UserData';
-import { type Engine, settleLoads } from '../../src/platform';
+import type { Engine } from '../../src/platform';
 import { GameUI } from '../../src/screens/GameUI';
 import { AFTER_TUTORIAL, startWithTables } from '../data/startWithTables';
+import { preloadLevel, setUpLevel } from './matchSteps';
+
+export { runFor } from './matchSteps';
 
 /** The level the matches are played on: LvIslandA1. */
 export const LEVEL = 1;
@@ -54,26 +56,10 @@ export async function launch(): Promise<MatchWorld> {
 
 /** The battle preload of the level as the ready screen starts it, complete. */
 export async function preload(engine: Engine, level = LEVEL): Promise<void> {
-  ResMgr.preLoadGameRes(level);
-  await settleLoads(engine);
-  expect(DataMgr.instance.isLoadCom).toBe(true);
+  await preloadLevel(engine, level);
 }
 
 /** From the matchmaking hand-over to the end of the bot batches, with every model in place. */
 export async function setUpMatch(world: MatchWorld, level = LEVEL): Promise<void> {
-  await preload(world.engine, level);
-  ResMgr.onGameComp();
-  GameMgr.instance.readyGameRes(level);
-  await settleLoads(world.engine);
-  await runFor(world.engine, 4000);
+  await setUpLevel(world.engine, level);
 }
-
-/** Runs `ms` of engine time in 16 ms frames, letting the loads that start meanwhile finish. */
-export async function runFor(engine: Engine, ms: number): Promise<void> {
-  const end = engine.clock.engineMs + ms;
-  while (engine.clock.engineMs < end) {
-    engine.step(16);
-    if (engine.loader.busy) await settleLoads(engine);
-  }
-}
-

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { BattleReport } from './pages/battle';
 
@@ -7,9 +7,12 @@ const PAGE = '/tests/browser/pages/battle.html';
 const VIEWPORT = { width: 1334, height: 750 };
 /** InGame of the game's phases. */
 const IN_GAME = 3;
+/** Frames the tank pad is held: long enough to reach full speed and keep it for half a second of play. */
+const DRIVE_FRAMES = 75;
 
 const harness = new BrowserHarness();
 afterAll(() => harness.close());
+afterEach(() => harness.closePages());
 
 async function report(page: Page): Promise<BattleReport> {
   const r = await page.evaluate(() => window.battleReport?.());
@@ -178,14 +181,16 @@ describe('a match on LvIslandA1 played by touch', () => {
     const driving = await until(page, (r) => r.body === 'Tank' && r.leaveShown && r.tankControlsShown && !r.vehicleChanging, 40_000);
     await harness.screenshot(page, 'screens/battle-vehicle.png');
     const forward = await centreOf(page, '[data-var="btn_forward"]');
+    // The drive is held for a count of frames, not of seconds: the tank's speed is per 16 ms frame
+    // whatever a frame lasts, and headless Chromium draws only a few frames a second here. These
+    // frames cover about 3.4 units; from its parking spot the way ahead is open for about 14, to a palm.
+    const pressed = await report(page);
     await touch.start([{ id: 3, ...forward }]);
-    await until(page, (r) => r.tankSpeed > 0, 5000);
-    await page.waitForTimeout(1000);
+    const held = await until(page, (r) => r.frames >= pressed.frames + DRIVE_FRAMES, 60_000);
+    expect(held.tankSpeed).toBeGreaterThan(0);
     await touch.end([]);
-    // The tank starts and rolls a little; beside its parking spot on this level it comes to a stop
-    // within about a third of a unit, so the check is that the pad set it going.
     const moved = await report(page);
-    expect(Math.hypot(moved.role[0] - driving.role[0], moved.role[1] - driving.role[1])).toBeGreaterThan(0.1);
+    expect(Math.hypot(moved.role[0] - driving.role[0], moved.role[1] - driving.role[1])).toBeGreaterThan(2);
     await tap('[data-var="btn_veh1"]', 4);
     const walking = await until(page, (r) => r.body === 'HuMan' && !r.tankControlsShown, 40_000);
     expect(walking.errors).toEqual([]);

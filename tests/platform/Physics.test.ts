@@ -1,4 +1,4 @@
-import { BoxGeometry, BufferGeometry, PlaneGeometry } from 'three';
+import { BoxGeometry, BufferGeometry, PlaneGeometry, Quaternion } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BoxColliderShape,
@@ -449,6 +449,136 @@ describe('colliders on nodes the clips move', () => {
     expect(out.collider).toBe(tip);
     expect(out.point.y).toBeCloseTo(radius);
     expect(engine.physics.rayCast(ray([11, 0, 5], [0, 0, -1]), out)).toBe(false);
+  });
+});
+
+describe('colliders that hang from one still node', () => {
+  const out = new HitResult();
+  const { CUSTOM2, CUSTOM3, DEFAULT, ALL } = CollisionGroup;
+  const breathe: ClipData['tracks'][number] = { node: 'spine', property: 'position', times: [0, 1], values: [0, 0, 0, 0, 0.1, 0] };
+  /**
+   * A soldier at `x` whose rig a clip moves: a chest box on the spine and a ball on a hand one
+   * unit out along the arm, both hanging from the rig (the chest added first).
+   */
+  function soldier(
+    w: ReturnType<typeof world>,
+    x: number,
+    arm: ClipData['tracks'][number] = { node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 0, 0.5, 0] },
+    loop = true,
+  ): { root: Sprite3D; hand: Sprite3D; chest: PhysicsCollider; tip: PhysicsCollider } {
+    const root = w.scene.addChild(new Sprite3D('soldier'));
+    root.transform.position = new Vector3(x, 0, 0);
+    const rig = root.addChild(new Sprite3D('rig'));
+    const chest = w.add(unitBox(), {}, rig.addChild(new Sprite3D('spine')));
+    const hand = rig.addChild(new Sprite3D('arm')).addChild(new Sprite3D('hand'));
+    const tip = w.add(new SphereColliderShape(0.25), { position: [1, 0, 0] }, hand);
+    const clips: Record<string, ClipData> = { sway: { name: 'Sway', duration: 1, loop, tracks: [breathe, arm] } };
+    rig.addComponent(Animator).applyData({ type: 'Animator', clips: ['sway'], playOnWake: true }, clips);
+    return { root, hand, chest, tip };
+  }
+  const down = (x: number, z = 0): Ray => ray([x, 5, z], [0, -1, 0]);
+
+  it("a limb's new groups are taken by the next cast, whatever groups the soldier's other limbs are in", () => {
+    const w = world();
+    const { chest, tip } = soldier(w, 0);
+    chest.collisionGroup = tip.collisionGroup = CUSTOM2;
+    w.engine.step(16);
+    const sideShot = ALL & ~CUSTOM2;
+    expect(w.engine.physics.rayCast(down(1), out, 10, ALL, sideShot)).toBe(false);
+    tip.collisionGroup = CUSTOM3;
+    expect(w.engine.physics.rayCast(down(1), out, 10, ALL, sideShot)).toBe(true);
+    expect(out.collider).toBe(tip);
+    tip.canCollideWith = DEFAULT;
+    expect(w.engine.physics.rayCast(down(1), out, 10, CUSTOM3, sideShot)).toBe(false);
+    expect(w.engine.physics.rayCastAll(down(1), [], 10, DEFAULT, sideShot)).toBe(true);
+  });
+
+  it('a limb the clip carries far from its soldier, while the other limbs stay, is hit where it is and no longer where it was', () => {
+    const w = world();
+    const { tip } = soldier(w, 0, { node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 12, 0, 0], interpolation: 'step' }, false);
+    w.engine.step(16);
+    expect(w.engine.physics.rayCast(down(1), out)).toBe(true);
+    for (let i = 0; i < 8; i++) w.engine.step(125);
+    expect(w.engine.physics.rayCast(down(13), out)).toBe(true);
+    expect(out.collider).toBe(tip);
+    expect(w.engine.physics.rayCast(down(1), out)).toBe(false);
+  });
+
+  it('a limb handed to another soldier is hit with that soldier, and passed when it is switched off', () => {
+    const w = world();
+    const first = soldier(w, 0);
+    const second = soldier(w, 20);
+    w.engine.step(16);
+    second.hand.addChild(first.tip.owner);
+    first.root.transform.position = new Vector3(-40, 0, 0);
+    w.engine.step(16);
+    expect(w.engine.physics.rayCast(down(21), out)).toBe(true);
+    const handed = out.collider;
+    expect(w.engine.physics.rayCastAll(down(21), [])).toBe(true);
+    expect([first.tip, second.tip]).toContain(handed);
+    first.tip.owner.active = false;
+    second.tip.owner.active = false;
+    expect(w.engine.physics.rayCast(down(21), out)).toBe(false);
+    expect(w.engine.physics.rayCast(down(-40), out)).toBe(true);
+    expect(out.collider).toBe(first.chest);
+  });
+
+  it('after clip frames, moves, hand-overs, switches and group changes it answers every ray as still colliders on the same poses would', () => {
+    const random = seededRandom(5);
+    const spread = (): number => (random() - 0.5) * 60;
+    const groups = [CUSTOM2, CUSTOM3, DEFAULT];
+    const masks = [ALL, ALL & ~CUSTOM2, ALL & ~CUSTOM3];
+    const moved = world();
+    const soldiers = Array.from({ length: 12 }, () => soldier(moved, spread()));
+    const limbs = soldiers.flatMap((s) => [s.chest, s.tip]);
+    for (let round = 0; round < 40; round++) {
+      for (const limb of limbs) {
+        const r = random();
+        if (r < 0.05) limb.owner.active = !limb.owner.active;
+        else if (r < 0.1) soldiers[Math.floor(random() * soldiers.length)].hand.addChild(limb.owner);
+        else if (r < 0.15) limb.collisionGroup = groups[Math.floor(random() * groups.length)];
+      }
+      for (const s of soldiers) if (random() < 0.3) s.root.transform.position = new Vector3(spread(), 0, spread() / 4);
+      moved.engine.step(40);
+      moved.engine.physics.rayCast(ray([0, 0, 0], [1, 0, 0]), out);
+    }
+    const fresh = world();
+    const twins = new Map<PhysicsCollider, PhysicsCollider>();
+    const position = new Vector3();
+    const rotation = new Quaternion();
+    const scale = new Vector3();
+    for (const limb of limbs) {
+      if (!limb.owner.activeInHierarchy) continue;
+      const twin = fresh.add(limb.colliderShape!);
+      const t = twin.owner.transform;
+      limb.owner.transform.worldMatrix.decompose(position, rotation, scale);
+      t.localPosition = position;
+      t.localRotation = rotation;
+      t.localScale = scale;
+      twin.collisionGroup = limb.collisionGroup;
+      twins.set(twin, limb);
+    }
+    const answer = (engine: Engine, r: Ray, mask: number): { first: PhysicsCollider | null; all: Array<[PhysicsCollider | null, number]> } => {
+      const all: HitResult[] = [];
+      engine.physics.rayCastAll(r, all, undefined, ALL, mask);
+      engine.physics.rayCast(r, out, undefined, ALL, mask);
+      const of = (c: PhysicsCollider | null): PhysicsCollider | null => (c && twins.has(c) ? twins.get(c)! : c);
+      return { first: of(out.collider), all: all.map((h) => [of(h.collider), Number(h.distance.toFixed(6))]) };
+    };
+    let hits = 0;
+    const aim = new Vector3();
+    for (let i = 0; i < 400; i++) {
+      // At a limb, give or take a little, from anywhere: near misses of the balls as well as hits.
+      const at = limbs[Math.floor(random() * limbs.length)].owner.transform.position;
+      aim.set(at.x + random() - 0.5, at.y + random() - 0.5, at.z + random() - 0.5);
+      const origin = new Vector3(spread(), random() * 2 - 0.5, spread() / 4);
+      const r = new Ray(origin, aim.clone().sub(origin));
+      const mask = masks[i % masks.length];
+      const got = answer(moved.engine, r, mask);
+      expect(got).toEqual(answer(fresh.engine, r, mask));
+      if (got.first) hits++;
+    }
+    expect(hits).toBeGreaterThan(100);
   });
 });
 

@@ -165,4 +165,33 @@ describe('world reads after a change above the node', () => {
     expect(told > 0).toBe(heard);
     expect(node.transform.poseVersion !== version).toBe(changes);
   });
+
+  it('a listener that moves another tree while a change is numbered leaves both trees numbered and every listener told', () => {
+    const root = stageNode();
+    const [a, b] = ['a', 'b'].map((name) => root.addChild(new Sprite3D(name)));
+    const below = [a, b].map((n) => n.addChild(new Sprite3D('child')).addChild(new Sprite3D('leaf')));
+    const other = new Sprite3D('other');
+    const otherLeaf = other.addChild(new Sprite3D('child')).addChild(new Sprite3D('leaf'));
+    const told: string[] = [];
+    a.transform._addPoseListener({ _poseChanged: () => (told.push('a'), (other.transform.localPosition = new Vector3(told.length, 0, 0))) });
+    for (const [name, node] of [['a leaf', below[0]], ['b leaf', below[1]], ['other leaf', otherLeaf]] as const) {
+      node.transform._addPoseListener({ _poseChanged: () => told.push(name) });
+    }
+    const versions = [...below, otherLeaf].map((n) => n.transform.poseVersion);
+    root.transform.localPosition = new Vector3(0, 1, 0);
+    expect(told).toEqual(['a', 'other leaf', 'a leaf', 'b leaf']);
+    expect([...below, otherLeaf].map((n, i) => n.transform.poseVersion !== versions[i])).toEqual([true, true, true]);
+    expectVec(otherLeaf.transform.position, [1, 0, 0]);
+  });
+
+  it('a listener that moves a node the change has still to number leaves that node with the later number', () => {
+    const root = stageNode();
+    const [a, b] = ['a', 'b'].map((name) => root.addChild(new Sprite3D(name)));
+    const leaf = b.addChild(new Sprite3D('leaf'));
+    a.transform._addPoseListener({ _poseChanged: () => (b.transform.localPosition = new Vector3(0, 0, 2)) });
+    root.transform.localPosition = new Vector3(0, 1, 0);
+    expect(b.transform.poseVersion).toBeGreaterThan(a.transform.poseVersion);
+    expect(leaf.transform.poseVersion).toBe(b.transform.poseVersion);
+    expectVec(leaf.transform.position, [0, 1, 2]);
+  });
 });

@@ -485,6 +485,14 @@ describe('the mini-map', () => {
     { name: 'MapAircCarriA1.png', w: 100, h: 300 },
   ];
 
+  it('its picture leaves the loader cache with the screen, so the levels played do not pile their maps up', async () => {
+    const { engine } = await openBattle();
+    const picture = 'resource/map/MapIslandA1.png';
+    expect(engine.loader.getImage(picture)).not.toBeNull();
+    UIMgr.closeUI(EUI.GameView);
+    expect(engine.loader.getImage(picture)).toBeNull();
+  });
+
   it.each(shapes)('on $name centres the player, slides the map against him, turns his marker and places the others', async ({ name, w, h }) => {
     const { engine, screen } = await playing();
     screen.map.skin = `resource/map/${name}`;

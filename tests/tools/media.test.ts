@@ -18,10 +18,12 @@ import { readTables, type Tables } from '../../tools/tableNames';
 
 let root = '';
 let firstRun = 0;
+/** Generating every picture and sound takes seconds, many more on a busy machine than a hook's default allows. */
+const GENERATE_TIMEOUT_MS = 120_000;
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'brackfell-media-test-'));
   firstRun = generateMedia(new ContentWriter(root));
-});
+}, GENERATE_TIMEOUT_MS);
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the generated pictures and sounds', () => {

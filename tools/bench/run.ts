@@ -17,8 +17,9 @@ import { vehiclesBench } from './vehicles.bench';
 import { mediaBench } from './media.bench';
 import { aiBench } from './ai.bench';
 import { budgetBench } from './budget.bench';
+import { soakBench } from './soak.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench, battleBench, budgetBench];
+const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench, battleBench, budgetBench, soakBench];
 
 /** Written last by `npm run assets`: without it the generated resources the benches read are missing or half made. */
 const GENERATED_MARK = fileURLToPath(new URL('../../assets/fileconfig.json', import.meta.url));

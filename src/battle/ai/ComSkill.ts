@@ -26,6 +26,8 @@ const PACK_REACH = 100;
 export class ComSkill extends BaseSkill {
   /** The prop in the hand, until it is thrown or placed. */
   _prop: Bomb | BombPlacement | null = null;
+  /** The prop's use count when it was taken. */
+  private _propUse = 0;
   _isStart = false;
   /** Engine ms of the throw. */
   _releaseTime = 0;
@@ -48,6 +50,7 @@ export class ComSkill extends BaseSkill {
     }
     const prop = row.aiSkillID === PLACED_BOMB ? PropMgr.instance.getProp(PropType.BombPlacement, 'BombPlacement') : PropMgr.instance.getProp(PropType.Bomb, 'Bomb');
     this._prop = prop;
+    this._propUse = prop?.useCount ?? 0;
     const hand = bot.gun?.owner.parent;
     if (prop && hand) {
       hand.addChild(prop.owner);
@@ -113,14 +116,15 @@ export class ComSkill extends BaseSkill {
   private onReady(): void {
     const row = this.cfg;
     if (!this._player || !row) return;
-    if (this._prop) SceneMgr.instance.addChildToProp(this._prop.owner);
+    const prop = this.heldProp();
+    if (prop) SceneMgr.instance.addChildToProp(prop.owner);
     this._player.setRoleAni(AniType.Throw_end);
     this._releaseTime = DataMgr.nowTime + row.aiSkillRlessTime * 1000;
     this._isStart = true;
   }
 
   private release(bot: Player): void {
-    const prop = this._prop;
+    const prop = this.heldProp();
     const row = this.cfg;
     this._prop = null;
     if (!prop || !row) return;
@@ -135,8 +139,17 @@ export class ComSkill extends BaseSkill {
   /** A prop that was never thrown goes back to its pool. */
   private dropProp(): void {
     Engine.current.timer.clear(this, this.onReady);
-    DataMgr.instance.recoverProp(this._prop);
+    DataMgr.instance.recoverProp(this.heldProp());
     this._prop = null;
+  }
+
+  /**
+   * The prop, unless it has gone back to the pool meanwhile: a prop in the hand recycles itself
+   * when play stops (a pause, the end of the match), and may since serve another thrower.
+   */
+  private heldProp(): Bomb | BombPlacement | null {
+    if (this._prop && this._prop.useCount !== this._propUse) this._prop = null;
+    return this._prop;
   }
 
   private showGun(shown: boolean): void {

@@ -41,6 +41,11 @@ export class BaseProp extends Script3D {
   protected _useCount = 0;
   private readonly _fxScale = new Vector3();
 
+  /** The prop's uses so far: a holder that saw another count than its own has lost the prop to the pool. */
+  get useCount(): number {
+    return this._useCount;
+  }
+
   override onAwake(): void {
     this.gameObject = this.owner;
     this.transform = this.owner.transform;

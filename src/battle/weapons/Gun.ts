@@ -524,6 +524,10 @@ export class Gun extends BaseProp {
     const from = (player.heroModel ?? player.owner).transform.position;
     this._ray.origin.copy(from).y += LINE_OF_FIRE_RISE;
     this._ray.direction.subVectors(aim, this._ray.origin).normalize();
+    // A hit short of the aim point is the first hit of the whole ray too, and the search for it
+    // passes by everything behind the target; the whole ray is searched only when none comes.
+    const toAim = aim.distanceTo(this._ray.origin);
+    if (toAim < this.RAY_DIST && this.cast(this._ray, toAim)) return this.isOpponentHit();
     if (!this.cast(this._ray, this.RAY_DIST)) return false;
     return this.isOpponentHit();
   }

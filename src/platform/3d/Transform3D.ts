@@ -8,6 +8,10 @@ const scratchParentQuat = new Quaternion();
 const scratchVec = new Vector3();
 const scratchVec2 = new Vector3();
 const scratchScale = new Vector3();
+/** The nodes a stamp has still to number; emptied as it goes, so it holds on to no node after. */
+const stampStack: (Transform3D | null)[] = [];
+/** The first free place of `stampStack`: where a stamp begins. */
+let stampTop = 0;
 
 /** Hears that a node may have moved. */
 export interface PoseListener {
@@ -274,11 +278,29 @@ export class Transform3D {
    * numbered yet (those below such a node were numbered with it); `tell`: the listeners hear of it.
    */
   private stamp(n: number, first: number, tell: boolean): void {
-    this._poseLatest = n;
-    const listeners = this._listeners;
-    if (tell && listeners) for (let i = 0; i < listeners.length; i++) listeners[i]._poseChanged();
-    const children = this._children;
-    for (let i = 0; i < children.length; i++) if (children[i]._poseLatest < first) children[i].stamp(n, first, tell);
+    // A walk over a stack rather than a call a node: a soldier's whole tree is numbered whenever
+    // it steps, and the calls cost more than the numbering. Children go on last to first, so
+    // the nodes (and their listeners) come in the order of a walk down the tree.
+    const stack = stampStack;
+    const bottom = stampTop;
+    let top = bottom;
+    stack[top++] = this;
+    while (top > bottom) {
+      const t = stack[--top]!;
+      stack[top] = null;
+      // A listener's change may have numbered a node waiting here since: it keeps that number.
+      if (t !== this && t._poseLatest >= first) continue;
+      t._poseLatest = n;
+      const listeners = t._listeners;
+      if (tell && listeners) {
+        // A listener that moves a node walks its own stack above this one.
+        stampTop = top;
+        for (let i = 0; i < listeners.length; i++) listeners[i]._poseChanged();
+      }
+      const children = t._children;
+      for (let i = children.length - 1; i >= 0; i--) if (children[i]._poseLatest < first) stack[top++] = children[i];
+    }
+    stampTop = bottom;
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */

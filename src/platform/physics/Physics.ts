@@ -1,8 +1,9 @@
 import { Ray, Vector3 } from 'three';
+import type { Transform3D } from '../3d/Transform3D';
 import { BoundsTree } from './BoundsTree';
+import { ColliderCluster } from './ColliderCluster';
 import { CollisionGroup } from './CollisionGroup';
 import { HitResult } from './HitResult';
-import { MeshColliderShape } from './MeshColliderShape';
 import type { PhysicsCollider } from './PhysicsCollider';
 
 /** The default length of a cast (world units): as far as a number goes. */
@@ -21,8 +22,10 @@ const localNormal = new Vector3();
  * move (a soldier's limbs) are bounded loosely around the still node they hang from, and get
  * their exact poses only when a ray comes near. The bounding balls stand in a bounding-box tree
  * (BoundsTree), refreshed with the poses, so a ray tests only the colliders along its way and
- * the cost of a cast grows with the log of the colliders, not with their number. A ray that
- * starts inside a box, ball or capsule does not hit it.
+ * the cost of a cast grows with the log of the colliders, not with their number. The colliders
+ * that hang from one still node share one leaf (ColliderCluster): a soldier's limbs are one box
+ * to a ray that passes the soldier by. A ray that starts inside a box, ball or capsule does not
+ * hit it.
  *
  * Hits at the same distance are settled as a walk through the colliders in their list order
  * would settle them: the first hit is the last such collider, and all hits list them in order.
@@ -31,16 +34,24 @@ export class Physics {
   private readonly colliders: PhysicsCollider[] = [];
   /** World bounding balls of the colliders, four numbers each (x, y, z, radius; radius -1: unhittable). */
   private bounds = new Float64Array(64);
-  /** The hittable colliders by their balls. */
-  private readonly tree = new BoundsTree<PhysicsCollider>();
+  /** The hittable colliders by the balls of their clusters. */
+  private readonly tree = new BoundsTree<ColliderCluster>();
+  /** The clusters of the colliders that hang from each still node (see PhysicsCollider `_loose`). */
+  private readonly clusters = new Map<Transform3D, ColliderCluster>();
+  /** Clusters whose members or balls changed since the last cast: the first `staleCount` (kept, as `moved`). */
+  private readonly staleClusters: ColliderCluster[] = [];
+  private staleCount = 0;
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
   /**
    * Scratch of a first-hit cast: the mesh colliders the walk met, put off until the simple shapes
-   * are done, by the distance at which the ray enters their balls, nearest first.
+   * are done, by where the ray reaches their balls (see `reachOf`), nearest first.
    */
-  private order = new Int32Array(16);
-  private entries = new Float64Array(16);
+  private meshOrder = new Int32Array(16);
+  private meshReach = new Float64Array(16);
+  /** Scratch of a first-hit cast: the simple shapes of one cluster the ray reaches, in the same order. */
+  private nearOrder = new Int32Array(16);
+  private nearReach = new Float64Array(16);
   /** Colliders whose nodes may have moved since their bounds were taken: the first `movedCount` (kept, not emptied, so the list never shrinks and grows again). */
   private readonly moved: PhysicsCollider[] = [];
   private movedCount = 0;
@@ -65,26 +76,39 @@ export class Physics {
   ): boolean {
     out.clear();
     if (!this.prepare(ray)) return false;
-    // Simple shapes as the walk meets them, the meshes after, nearest ball first: a near hit
-    // shortens the ray before a mesh (a level's, whose box holds the whole level and so every
-    // ray's start) is searched, and no mesh whose ball starts beyond the hit is searched at all.
+    // Simple shapes cluster by cluster as the walk meets them, the meshes after, nearest ball
+    // first: a near hit shortens the ray before the limbs behind it and before a mesh (a
+    // level's, whose box holds the whole level and so every ray's start) is searched, and no
+    // shape whose ball starts beyond the hit is searched at all.
     let far = distance;
     let nearest = -1;
     let meshes = 0;
     const tree = this.tree;
     tree.beginRay(worldRay);
-    for (let c = tree.nextLeaf(far); c !== null; c = tree.nextLeaf(far)) {
-      const i = c._physicsIndex;
-      if (!this.reaches(i, far) || !accepts(c, group, mask) || !this.reachesExactly(i, far)) continue;
-      if (c.colliderShape instanceof MeshColliderShape) meshes = this.putOff(i, far, meshes);
-      else if (castOne(c, far, i > nearest, out)) {
-        far = out.distance;
-        nearest = i;
+    for (let cluster = tree.nextLeaf(far); cluster !== null; cluster = tree.nextLeaf(far)) {
+      if (!acceptsAny(cluster, group, mask)) continue;
+      const members = cluster.members;
+      let near = 0;
+      for (let m = 0; m < members.length; m++) {
+        const c = members[m];
+        if (!accepts(c, group, mask)) continue;
+        const i = c._physicsIndex;
+        const reach = this.reachOf(c, i, far);
+        if (reach > far) continue;
+        if (c._isMesh) meshes = byReach(this.meshOrder, this.meshReach, meshes, i, reach);
+        else near = byReach(this.nearOrder, this.nearReach, near, i, reach);
+      }
+      for (let k = 0; k < near && this.nearReach[k] <= far; k++) {
+        const i = this.nearOrder[k];
+        if (castOne(this.colliders[i], far, i > nearest, out)) {
+          far = out.distance;
+          nearest = i;
+        }
       }
     }
     for (let k = 0; k < meshes; k++) {
-      if (this.entries[k] > far) continue;
-      const i = this.order[k];
+      if (this.meshReach[k] > far) continue;
+      const i = this.meshOrder[k];
       if (castOne(this.colliders[i], far, i > nearest, out)) {
         far = out.distance;
         nearest = i;
@@ -108,32 +132,21 @@ export class Physics {
     if (this.prepare(ray)) {
       const tree = this.tree;
       tree.beginRay(worldRay);
-      for (let c = tree.nextLeaf(distance); c !== null; c = tree.nextLeaf(distance)) {
-        const i = c._physicsIndex;
-        if (!this.reaches(i, distance) || !accepts(c, group, mask) || !this.reachesExactly(i, distance)) continue;
-        if (castOne(c, distance, true, this.slot(out, count))) {
-          sortLast(out, count);
-          count++;
+      for (let cluster = tree.nextLeaf(distance); cluster !== null; cluster = tree.nextLeaf(distance)) {
+        if (!acceptsAny(cluster, group, mask)) continue;
+        const members = cluster.members;
+        for (let m = 0; m < members.length; m++) {
+          const c = members[m];
+          if (!accepts(c, group, mask) || this.reachOf(c, c._physicsIndex, distance) > distance) continue;
+          if (castOne(c, distance, true, this.slot(out, count))) {
+            sortLast(out, count);
+            count++;
+          }
         }
       }
     }
     this.trim(out, count);
     return count > 0;
-  }
-
-  /** Puts mesh collider i among the first `count` put off, by its ball's entry distance; answers the new count. */
-  private putOff(i: number, far: number, count: number): number {
-    const order = this.order;
-    const entries = this.entries;
-    const entry = this.entryDistance(i, far);
-    let k = count;
-    for (; k > 0 && entries[k - 1] > entry; k--) {
-      entries[k] = entries[k - 1];
-      order[k] = order[k - 1];
-    }
-    entries[k] = entry;
-    order[k] = i;
-    return count + 1;
   }
 
   /** @internal */
@@ -147,9 +160,11 @@ export class Physics {
       grown.set(this.bounds);
       this.bounds = grown;
     }
-    if (this.order.length < this.colliders.length) {
-      this.order = new Int32Array(this.order.length * 2);
-      this.entries = new Float64Array(this.entries.length * 2);
+    if (this.meshOrder.length < this.colliders.length) {
+      this.meshOrder = new Int32Array(this.meshOrder.length * 2);
+      this.meshReach = new Float64Array(this.meshReach.length * 2);
+      this.nearOrder = new Int32Array(this.meshOrder.length);
+      this.nearReach = new Float64Array(this.meshOrder.length);
     }
     this.bounds[i * 4 + 3] = -1;
     // Its pose is taken with the other moves, before the next cast.
@@ -160,7 +175,7 @@ export class Physics {
   _remove(collider: PhysicsCollider): void {
     const i = collider._physicsIndex;
     if (i < 0 || this.colliders[i] !== collider) return;
-    this.leaveTree(collider);
+    this.leaveCluster(collider);
     const last = this.colliders.pop()!;
     if (last !== collider) {
       this.colliders[i] = last;
@@ -178,6 +193,11 @@ export class Physics {
     this.movedCount++;
   }
 
+  /** @internal a collider's groups changed: its cluster's are taken afresh before the next cast */
+  _groupsChanged(collider: PhysicsCollider): void {
+    if (collider._cluster) this.queueCluster(collider._cluster);
+  }
+
   /** @internal a collider's shape changed */
   _invalidate(): void {
     this.boundsStale = true;
@@ -191,6 +211,7 @@ export class Physics {
     } else if (this.movedCount > 0) {
       this.refreshMoved();
     }
+    if (this.staleCount > 0) this.refitClusters();
     worldRay.origin.copy(ray.origin);
     worldRay.direction.copy(ray.direction);
     const length = worldRay.direction.length();
@@ -221,68 +242,111 @@ export class Physics {
     this.movedCount = 0;
   }
 
-  /** Takes the collider's pose afresh into its ball and its leaf of the tree. */
+  /** Takes the collider's pose afresh into its ball, and its cluster's ball to be taken before the cast. */
   private refresh(c: PhysicsCollider): void {
     const ball = c._refreshPose();
-    const i = c._physicsIndex;
     const bounds = this.bounds;
-    const b = i * 4;
+    const b = c._physicsIndex * 4;
     if (!ball) {
       bounds[b + 3] = -1;
-      this.leaveTree(c);
+      this.leaveCluster(c);
       return;
     }
-    const { x, y, z } = ball.center;
-    const r = ball.radius;
-    bounds[b] = x;
-    bounds[b + 1] = y;
-    bounds[b + 2] = z;
-    bounds[b + 3] = r;
-    if (c._treeLeaf < 0) c._treeLeaf = this.tree.insert(c, x, y, z, r);
-    else this.tree.move(c._treeLeaf, x, y, z, r);
+    bounds[b] = ball.center.x;
+    bounds[b + 1] = ball.center.y;
+    bounds[b + 2] = ball.center.z;
+    bounds[b + 3] = ball.radius;
+    const cluster = this.clusterFor(c);
+    if (c._cluster !== cluster) {
+      this.leaveCluster(c);
+      cluster.add(c);
+      c._cluster = cluster;
+    }
+    this.queueCluster(cluster);
   }
 
-  private leaveTree(c: PhysicsCollider): void {
-    if (c._treeLeaf < 0) return;
-    this.tree.remove(c._treeLeaf);
-    c._treeLeaf = -1;
+  /** The cluster the collider belongs in now: its anchor's for a loose ball, else one of its own. */
+  private clusterFor(c: PhysicsCollider): ColliderCluster {
+    if (!c._loose) return (c._soloCluster ??= new ColliderCluster(null));
+    const anchor = c.owner.transform._anchor;
+    if (c._cluster?.anchor === anchor) return c._cluster;
+    let cluster = this.clusters.get(anchor);
+    if (!cluster) this.clusters.set(anchor, (cluster = new ColliderCluster(anchor)));
+    return cluster;
+  }
+
+  private leaveCluster(c: PhysicsCollider): void {
+    const cluster = c._cluster;
+    if (!cluster) return;
+    cluster.remove(c);
+    c._cluster = null;
+    this.queueCluster(cluster);
+  }
+
+  private queueCluster(cluster: ColliderCluster): void {
+    if (cluster.queued) return;
+    cluster.queued = true;
+    if (this.staleCount < this.staleClusters.length) this.staleClusters[this.staleCount] = cluster;
+    else this.staleClusters.push(cluster);
+    this.staleCount++;
+  }
+
+  private refitClusters(): void {
+    const stale = this.staleClusters;
+    for (let k = 0; k < this.staleCount; k++) {
+      stale[k].queued = false;
+      this.refit(stale[k]);
+    }
+    this.staleCount = 0;
   }
 
   /**
-   * The ray reaches collider i's ball, narrowed to the pose for a loose ball (see
-   * PhysicsCollider): colliders that move with clips pay for their exact poses only when a ray
-   * comes near.
+   * Takes the cluster's ball afresh, the ball around its members' balls, into its leaf, and its
+   * members' groups; an emptied cluster leaves the tree, and an anchor's the list of clusters too.
    */
-  private reachesExactly(i: number, far: number): boolean {
-    const c = this.colliders[i];
-    if (!c._loose) return true;
-    const ball = c._exactBounds();
-    return ball !== null && reachesBall(ball.center.x, ball.center.y, ball.center.z, ball.radius, far);
+  private refit(cluster: ColliderCluster): void {
+    const members = cluster.members;
+    if (members.length === 0) {
+      if (cluster.leaf >= 0) this.tree.remove(cluster.leaf);
+      cluster.leaf = -1;
+      if (cluster.anchor && this.clusters.get(cluster.anchor) === cluster) this.clusters.delete(cluster.anchor);
+      return;
+    }
+    const bounds = this.bounds;
+    const first = members[0]._physicsIndex * 4;
+    const x = bounds[first];
+    const y = bounds[first + 1];
+    const z = bounds[first + 2];
+    let r = bounds[first + 3];
+    let groups = members[0].collisionGroup;
+    let acceptedGroups = members[0].canCollideWith;
+    // The balls of one anchor share its centre; any member off it still widens the ball to hold it.
+    for (let m = 1; m < members.length; m++) {
+      groups |= members[m].collisionGroup;
+      acceptedGroups |= members[m].canCollideWith;
+      const b = members[m]._physicsIndex * 4;
+      const dx = bounds[b] - x;
+      const dy = bounds[b + 1] - y;
+      const dz = bounds[b + 2] - z;
+      r = Math.max(r, Math.sqrt(dx * dx + dy * dy + dz * dz) + bounds[b + 3]);
+    }
+    cluster.groups = groups;
+    cluster.acceptedGroups = acceptedGroups;
+    if (cluster.leaf < 0) cluster.leaf = this.tree.insert(cluster, x, y, z, r);
+    else this.tree.move(cluster.leaf, x, y, z, r);
   }
 
-  /** The cheap test: does the ray come within collider i's bounding ball before `far`? */
-  private reaches(i: number, far: number): boolean {
+  /**
+   * `ballReach` of collider i's ball: the cheap test on the ball in the list first, then, for a
+   * loose ball (see PhysicsCollider), on the exact ball of the pose. Colliders that move with
+   * clips pay for their exact poses only when a ray comes near.
+   */
+  private reachOf(c: PhysicsCollider, i: number, far: number): number {
     const bounds = this.bounds;
     const b = i * 4;
-    return reachesBall(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
-  }
-
-  /** Where the ray enters collider i's bounding ball (0 from inside it); -1 when it does not reach it before `far`. */
-  private entryDistance(i: number, far: number): number {
-    const bounds = this.bounds;
-    const b = i * 4;
-    const r = bounds[b + 3];
-    if (r < 0) return -1;
-    const o = worldRay.origin;
-    const d = worldRay.direction;
-    const cx = bounds[b] - o.x;
-    const cy = bounds[b + 1] - o.y;
-    const cz = bounds[b + 2] - o.z;
-    const along = cx * d.x + cy * d.y + cz * d.z;
-    if (along < -r || along - r > far) return -1;
-    const off = r * r - (cx * cx + cy * cy + cz * cz - along * along);
-    if (off < 0) return -1;
-    return Math.max(0, along - Math.sqrt(off));
+    const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
+    if (reach > far || !c._loose) return reach;
+    return c._exactBounds() === null ? Infinity : ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far);
   }
 
   private slot(out: HitResult[], i: number): HitResult {
@@ -307,8 +371,13 @@ function castOne(c: PhysicsCollider, far: number, takesEqual: boolean, hit: HitR
   c._updateMatrices();
   const o = worldRay.origin;
   const d = worldRay.direction;
-  localRay.origin.copy(o).applyMatrix4(c._inverse);
-  localRay.direction.copy(d).applyMatrix3(c._inverseLinear);
+  // Vector3's applyMatrix4, and for the direction its applyMatrix3 of the upper 3 × 3, term for
+  // term: the same numbers, off one matrix instead of two to keep and to reach.
+  const e = c._inverse.elements;
+  const { x, y, z } = o;
+  const w = 1 / (e[3] * x + e[7] * y + e[11] * z + e[15]);
+  localRay.origin.set((e[0] * x + e[4] * y + e[8] * z + e[12]) * w, (e[1] * x + e[5] * y + e[9] * z + e[13]) * w, (e[2] * x + e[6] * y + e[10] * z + e[14]) * w);
+  localRay.direction.set(e[0] * d.x + e[4] * d.y + e[8] * d.z, e[1] * d.x + e[5] * d.y + e[9] * d.z, e[2] * d.x + e[6] * d.y + e[10] * d.z);
   // Lengths along the ray scale by k between the two frames.
   const k = localRay.direction.length();
   localRay.direction.divideScalar(k);
@@ -319,27 +388,50 @@ function castOne(c: PhysicsCollider, far: number, takesEqual: boolean, hit: HitR
   hit.succeeded = true;
   hit.distance = dist;
   hit.point.copy(d).multiplyScalar(dist).add(o);
-  hit.normal.copy(localNormal).applyMatrix3(c._normalMatrix).normalize();
+  hit.normal.copy(localNormal).applyMatrix3(c._hitNormalMatrix()).normalize();
   if (hit.normal.dot(d) > 0) hit.normal.negate();
   hit.collider = c;
   return true;
 }
 
-/** Does the ray come within the ball (a negative radius: none) before `far`? */
-function reachesBall(x: number, y: number, z: number, r: number, far: number): boolean {
-  if (r < 0) return false;
+/**
+ * How far along the ray (world units) the ball's near side lies, when the ray comes within the
+ * ball before `far`; Infinity when it does not, or for a negative radius (no ball). The ray
+ * enters the ball no nearer, so a shape in the ball is passed once the distance is beyond the
+ * nearest hit; it is not the entry itself, whose rounding could pass a shape hit at exactly
+ * that distance.
+ */
+function ballReach(x: number, y: number, z: number, r: number, far: number): number {
+  if (r < 0) return Infinity;
   const o = worldRay.origin;
   const d = worldRay.direction;
   const cx = x - o.x;
   const cy = y - o.y;
   const cz = z - o.z;
   const along = cx * d.x + cy * d.y + cz * d.z;
-  if (along < -r || along - r > far) return false;
-  return cx * cx + cy * cy + cz * cz - along * along <= r * r;
+  if (along < -r || along - r > far) return Infinity;
+  return cx * cx + cy * cy + cz * cz - along * along <= r * r ? along - r : Infinity;
+}
+
+/** Puts collider i, reached at `reach`, among the first `count` of the lists, nearest first; answers the new count. */
+function byReach(order: Int32Array, reaches: Float64Array, count: number, i: number, reach: number): number {
+  let k = count;
+  for (; k > 0 && reaches[k - 1] > reach; k--) {
+    reaches[k] = reaches[k - 1];
+    order[k] = order[k - 1];
+  }
+  reaches[k] = reach;
+  order[k] = i;
+  return count + 1;
 }
 
 function accepts(c: PhysicsCollider, group: number, mask: number): boolean {
   return (c.collisionGroup & mask) !== 0 && (c.canCollideWith & group) !== 0;
+}
+
+/** Some member of the cluster may take part in the cast: none does when this fails. */
+function acceptsAny(cluster: ColliderCluster, group: number, mask: number): boolean {
+  return (cluster.groups & mask) !== 0 && (cluster.acceptedGroups & group) !== 0;
 }
 
 /** Moves out[last] down to its place among the sorted out[0..last-1]: by distance, then by place in the collider list. */

@@ -4,6 +4,7 @@ import type { ColliderData, ShapeData, Vec3Data } from '../3d/HierarchyData';
 import { Script3D } from '../3d/Script3D';
 import { BoxColliderShape } from './BoxColliderShape';
 import { CapsuleColliderShape } from './CapsuleColliderShape';
+import type { ColliderCluster } from './ColliderCluster';
 import type { ColliderShape } from './ColliderShape';
 import { CollisionGroup } from './CollisionGroup';
 import { MeshColliderShape } from './MeshColliderShape';
@@ -18,16 +19,18 @@ import { SphereColliderShape } from './SphereColliderShape';
  * group and accepts rays of every group until told otherwise (see CollisionGroup).
  */
 export class PhysicsCollider extends Script3D implements PoseListener {
-  /** Groups this collider is in (bit flags). */
-  collisionGroup: number = CollisionGroup.DEFAULT;
-  /** Groups whose rays this collider accepts (bit flags). */
-  canCollideWith: number = CollisionGroup.ALL;
+  private _collisionGroup: number = CollisionGroup.DEFAULT;
+  private _canCollideWith: number = CollisionGroup.ALL;
   private _shape: ColliderShape | null = null;
   private _physics: Physics | null = null;
   /** @internal place in the physics list; -1 while not taking part */
   _physicsIndex = -1;
-  /** @internal its leaf in the physics' bounds tree; -1 while not in it */
-  _treeLeaf = -1;
+  /** @internal the cluster it stands in in the physics' bounds tree; null while in none */
+  _cluster: ColliderCluster | null = null;
+  /** @internal the cluster of its own, kept for the times its ball is not loose */
+  _soloCluster: ColliderCluster | null = null;
+  /** @internal the shape is a mesh: searched after the simple shapes (see Physics `rayCast`) */
+  _isMesh = false;
   private readonly _bounds = new Sphere();
   private readonly _world = new Matrix4();
   private _matricesStale = true;
@@ -38,18 +41,44 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   _movedQueued = false;
   private readonly _looseBounds = new Sphere();
   private _exactHittable = false;
-  /** @internal pose cache: world to collider frame */
+  /**
+   * @internal the exact ball again, as numbers of the collider itself: the casts test many limbs
+   * near a ray, and each object fewer to reach through is a cache miss fewer
+   */
+  _exactX = 0;
+  _exactY = 0;
+  _exactZ = 0;
+  _exactRadius = 0;
+  /** @internal pose cache: world to collider frame (its upper 3 × 3 turns directions) */
   readonly _inverse = new Matrix4();
-  /** @internal pose cache: world to collider frame, directions */
-  readonly _inverseLinear = new Matrix3();
-  /** @internal pose cache: collider-frame normals to world */
-  readonly _normalMatrix = new Matrix3();
+  /** Collider-frame normals to world: wanted only for a hit, so taken apart from the others. */
+  private readonly _normalMatrix = new Matrix3();
+  private _normalStale = true;
+
+  /** Groups this collider is in (bit flags). */
+  get collisionGroup(): number {
+    return this._collisionGroup;
+  }
+  set collisionGroup(groups: number) {
+    this._collisionGroup = groups;
+    this._physics?._groupsChanged(this);
+  }
+
+  /** Groups whose rays this collider accepts (bit flags). */
+  get canCollideWith(): number {
+    return this._canCollideWith;
+  }
+  set canCollideWith(groups: number) {
+    this._canCollideWith = groups;
+    this._physics?._groupsChanged(this);
+  }
 
   get colliderShape(): ColliderShape | null {
     return this._shape;
   }
   set colliderShape(shape: ColliderShape | null) {
     this._shape = shape;
+    this._isMesh = shape instanceof MeshColliderShape;
     this._poseVersion = -1;
     this._physics?._invalidate();
   }
@@ -138,20 +167,33 @@ export class PhysicsCollider extends Script3D implements PoseListener {
       this._exactHittable = false;
       if (shape && Math.abs(world.determinant()) > 1e-18) {
         this._exactHittable = true;
-        this._bounds.center.copy(shape.boundCenter).applyMatrix4(world);
-        this._bounds.radius = shape.boundRadius * largestStretch(world);
+        const ball = this._bounds;
+        ball.center.copy(shape.boundCenter).applyMatrix4(world);
+        ball.radius = shape.boundRadius * largestStretch(world);
+        this._exactX = ball.center.x;
+        this._exactY = ball.center.y;
+        this._exactZ = ball.center.z;
+        this._exactRadius = ball.radius;
       }
     }
     return this._exactHittable ? this._bounds : null;
   }
 
-  /** @internal brings `_inverse`, `_inverseLinear` and `_normalMatrix` up to the last pose */
+  /** @internal brings `_inverse` up to the last pose */
   _updateMatrices(): void {
     if (!this._matricesStale) return;
     this._matricesStale = false;
+    this._normalStale = true;
     this._inverse.copy(this._world).invert();
-    this._inverseLinear.setFromMatrix4(this._inverse);
-    this._normalMatrix.getNormalMatrix(this._world);
+  }
+
+  /** @internal collider-frame normals to world, at the pose of the last `_updateMatrices` */
+  _hitNormalMatrix(): Matrix3 {
+    if (this._normalStale) {
+      this._normalStale = false;
+      this._normalMatrix.getNormalMatrix(this._world);
+    }
+    return this._normalMatrix;
   }
 }
 

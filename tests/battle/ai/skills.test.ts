@@ -8,7 +8,7 @@ import { DataMgr } from '../../../src/battle/DataMgr';
 import type { Player } from '../../../src/battle/Player';
 import { Bomb } from '../../../src/battle/weapons/Bomb';
 import { Rocket } from '../../../src/battle/weapons/Rocket';
-import { PlayerCamp } from '../../../src/core/GameEnums';
+import { EGamePhase, PlayerCamp } from '../../../src/core/GameEnums';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import { Engine, Vector3 } from '../../../src/platform';
 import type { BattleWorld } from '../battleWorld';
@@ -136,6 +136,28 @@ describe('the grenade skill of a rifleman', () => {
     run(world, bot, 2000);
     expect(clips).not.toHaveBeenCalledWith('Throw_end');
     expect(prop.owner.parent).toBeNull();
+  });
+
+  it('play stopping with the prop in hand: the prop goes back to its pool, and the skill neither shows nor throws it later', async () => {
+    const world = await startMatch();
+    const bot = await botAt(world, 101, PlayerCamp.Teammate, 0, 0, 1);
+    const target = await botAt(world, 101, PlayerCamp.Enemy, 0, 20, 2);
+    await botAt(world, 101, PlayerCamp.Enemy, 0, 15, 3);
+    bot.curTarget = target;
+    const throwAt = vi.spyOn(Bomb.prototype, 'aiStartBomb');
+    const skill = give(bot, 101, (b) => new ComSkill(b)) as ComSkill;
+    run(world, bot, 200);
+    const prop = skill._prop!;
+    const data = DataMgr.instance;
+    data.curPhase = EGamePhase.PauseGame;
+    run(world, bot, 2 * FRAME_MS);
+    expect(Engine.current.pool.isPooled(prop)).toBe(true);
+    data.curPhase = EGamePhase.InGame;
+    run(world, bot, 2000);
+    expect(prop.owner.parent).toBeNull();
+    expect(throwAt).not.toHaveBeenCalled();
+    expect([Engine.current.pool.isPooled(prop), Engine.current.pool.count('Bomb')]).toEqual([true, 1]);
+    expect(bot.gun!.owner.active).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import { DataMgr } from '../../../src/battle/DataMgr';
 import { VehicleGunWeapon } from '../../../src/battle/weapons/VehicleGunWeapon';
 import { EventType } from '../../../src/core/EventType';
 import { FSMState, PlayerCamp } from '../../../src/core/GameEnums';
-import { Sprite3D } from '../../../src/platform';
+import { BoxColliderShape, PhysicsCollider, Sprite3D, Vector3 } from '../../../src/platform';
 import { hear } from '../battleWorld';
 import { placeBot, startArmed } from './weaponWorld';
 
@@ -227,5 +227,33 @@ describe('reloading', () => {
     bot.switchArms = (slot: number) => ((asked = slot), true);
     gun.reset(true);
     expect(asked).toBe(1);
+  });
+});
+
+describe("a bot's line of fire", () => {
+  /** The shooter stands at (30, 0, 30) and tests along +z; the distances below are along that line (world units). */
+  const AT = 30;
+  it.each([
+    { name: 'an opponent at the aim point', aim: 10, opponent: 10, wall: null, clear: true },
+    { name: 'an opponent past an empty aim point, on the line', aim: 5, opponent: 10, wall: null, clear: true },
+    { name: 'a wall short of the opponent', aim: 10, opponent: 10, wall: 6, clear: false },
+    { name: 'a wall past an empty aim point, short of the opponent', aim: 5, opponent: 10, wall: 7, clear: false },
+    { name: 'a wall behind the opponent', aim: 10, opponent: 10, wall: 13, clear: true },
+    { name: 'nothing along the ray', aim: 5, opponent: null, wall: null, clear: false },
+    { name: 'an opponent on the line past the reach of the gun', aim: 5, opponent: 'past reach', wall: null, clear: false },
+  ] as const)('$name: clear $clear', async ({ aim, opponent, wall, clear }) => {
+    const world = await startArmed();
+    DataMgr.instance.scene = world.scene;
+    const shooter = await placeBot(world, 101, PlayerCamp.Enemy, AT, AT, 2);
+    const gun = shooter.gun!;
+    if (opponent !== null) await placeBot(world, 101, PlayerCamp.Teammate, AT, AT + (opponent === 'past reach' ? gun.RAY_DIST + 5 : opponent), 3);
+    if (wall !== null) {
+      const node = DataMgr.instance.getRootNode()!.addChild(new Sprite3D('Wall'));
+      node.transform.position = new Vector3(AT, 1, AT + wall);
+      node.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(new Vector3(4, 4, 0.5));
+    }
+    // The colliders of what was just placed take part from the next frame on.
+    world.engine.step(16);
+    expect(gun.checkCanAttack(new Vector3(AT, 0, AT + aim))).toBe(clear);
   });
 });

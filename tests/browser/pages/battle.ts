@@ -28,6 +28,8 @@ export interface BattleReport {
   firing: boolean;
   isFireId: number;
   roundsInMagazine: number;
+  /** frames the engine has run */
+  frames: number;
   /** the walking root's world x, z and yaw (degrees) */
   role: [number, number, number];
   /** the move stick's knob in the stick, and the direction the controller reads from it (degrees, -1 none) */
@@ -105,6 +107,7 @@ function report(): BattleReport {
     firing: role?.gun?.getFiring ?? false,
     isFireId: data.isFireId,
     roundsInMagazine: role?.gun?.bulletCnt ?? -1,
+    frames: Engine.current.clock.frameCount,
     role: parent ? [parent.position.x, parent.position.z, parent.localRotationEuler.y] : [0, 0, 0],
     moveKnob: view?._moveRocker ? [view._moveRocker.knob.x, view._moveRocker.knob.y] : [0, 0],
     stickAngle: role?.roleCtrl?.angle ?? -1,
