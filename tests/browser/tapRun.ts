@@ -222,8 +222,8 @@ export class TapDriver {
   }
 
   private async endMatch(won: boolean): Promise<void> {
-    this.log.line('end-match', `${won ? 'won' : 'lost'}\t-`);
-    await this.page.evaluate((w) => window.tapEndMatch?.(w), won);
+    const ended = await this.page.evaluate((w) => window.tapEndMatch?.(w) ?? false, won);
+    this.log.line('end-match', `${won ? 'won' : 'lost'}${ended ? '' : ' (not now: the clock stands)'}\t-`);
   }
 
   private async rest(ms: number): Promise<void> {

@@ -44,8 +44,8 @@ declare global {
   interface Window {
     tapTargets?: () => TapTarget[];
     tapScene?: () => TapScene;
-    /** Scores for one side until the match in play is decided, while its clock runs. */
-    tapEndMatch?: (won: boolean) => void;
+    /** Scores for one side until the match in play is decided, while its clock runs; answers whether it did. */
+    tapEndMatch?: (won: boolean) => boolean;
   }
 }
 
@@ -184,9 +184,10 @@ const MAX_SCORES = 1000;
 const phase = (): EGamePhase => DataMgr.instance.curPhase;
 
 window.tapEndMatch = (won) => {
-  if (phase() !== EGamePhase.InGame || DataMgr.instance.isTestPause || UIMgr.findUI(EUI.TwoBtnTips)) return;
+  if (phase() !== EGamePhase.InGame || DataMgr.instance.isTestPause || UIMgr.findUI(EUI.TwoBtnTips)) return false;
   for (let i = 0; i < MAX_SCORES && phase() !== EGamePhase.OverGame; i++) {
     ModeMgr.instance.setScore(!won);
     EventMgr.event(EventType.CheckResult, false);
   }
+  return true;
 };
