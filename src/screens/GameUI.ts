@@ -970,13 +970,18 @@ export class GameUI extends GameSceneUI {
     return kept;
   }
 
-  /** A press on an item slot uses one of its item; the grenade's throw takes its own count. */
+  /**
+   * A press on an item slot uses one of its item; the grenade's throw takes its own count. A boost
+   * claimed in a death-time offer waits in the list, in a slot not drawn yet, for the revive's
+   * tidying to spend it: a press on that slot must not use it up.
+   */
   onClickGoods(slot: number): void {
     const data = DataMgr.instance;
     const role = data.role;
     const entry = data._trialGood[slot];
     if (!role || !entry || entry[1] <= 0) return;
     const id = entry[0];
+    if (id === AMMO_BOOST_ID || id === GRENADE_BOOST_ID) return;
     if (id === GRENADE_ID) {
       if (role.onEnterUseBomb()) this._curGunSelect = this._curSelect;
       UmengPlatform.trackEvent('zhandou', { caozuo: '扔手雷' });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHeadlessEngine, Pool, Scene3D, Script3D, Sprite3D } from '../../src/platform';
+import { Camera, createHeadlessEngine, DirectionLight, MeshSprite3D, Pool, Scene3D, Script3D, Sprite3D } from '../../src/platform';
 
 class Recorder extends Script3D {
   static log: string[] = [];
@@ -178,6 +178,43 @@ describe('tree', () => {
     expect(c.parent).toBe(b);
     expect(c.object.parent).toBe(b.object);
     expect(() => a.addChild(a)).toThrow();
+  });
+
+  it('counts the cameras of every subtree through adds, moves, removals and clones', () => {
+    const scene = new Scene3D('scene');
+    const rig = scene.addChild(new Sprite3D('rig'));
+    const arm = rig.addChild(new Sprite3D('arm'));
+    arm.addChild(new Camera('eye'));
+    const prop = scene.addChild(new Sprite3D('prop'));
+    const counts = () => [scene, rig, arm, prop].map((n) => n._cameras);
+    expect(counts()).toEqual([1, 1, 1, 0]);
+    prop.addChild(rig.clone());
+    expect(counts()).toEqual([2, 1, 1, 1]);
+    prop.addChild(arm);
+    expect(counts()).toEqual([2, 0, 1, 2]);
+    prop.removeChildren();
+    expect(counts()).toEqual([0, 0, 1, 0]);
+  });
+
+  it('hides from three.js exactly the subtrees that hold nothing it draws or lights with', () => {
+    const scene = new Scene3D('scene');
+    const body = scene.addChild(new Sprite3D('body'));
+    const hand = body.addChild(new Sprite3D('hand'));
+    const slot = body.addChild(new Sprite3D('slot'));
+    const shown = () => [scene, body, hand, slot].map((n) => n.object.visible);
+    expect(shown()).toEqual([false, false, false, false]);
+    const gun = hand.addChild(new MeshSprite3D('gun'));
+    expect(shown()).toEqual([true, true, true, false]);
+    hand.active = false;
+    expect([...shown(), gun.object.visible]).toEqual([true, true, false, false, true]);
+    hand.active = true;
+    slot.addChild(gun);
+    expect(shown()).toEqual([true, true, false, true]);
+    const copy = body.clone();
+    expect([copy.object.visible, copy.getChildByName('hand')!.object.visible, copy.getChildByName('slot')!.object.visible]).toEqual([true, false, true]);
+    gun.destroy();
+    scene.addChild(new DirectionLight('sun'));
+    expect(shown()).toEqual([true, false, false, false]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessEngine, Quaternion, Scene3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
+import { createHeadlessEngine, DirectionLight, Matrix4, Quaternion, Scene3D, SkinnedMeshSprite3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
 
 type V3 = [number, number, number];
 const S = Math.SQRT1_2;
@@ -193,5 +193,68 @@ describe('world reads after a change above the node', () => {
     expect(b.transform.poseVersion).toBeGreaterThan(a.transform.poseVersion);
     expect(leaf.transform.poseVersion).toBe(b.transform.poseVersion);
     expectVec(leaf.transform.position, [0, 1, 2]);
+  });
+});
+
+describe('the drawing pass brings the world matrices up to the poses', () => {
+  /** A scene of a moved top node with a light, a parent, a skinned mesh and a hidden node below it; every world read once. */
+  function world() {
+    const scene = createHeadlessEngine().addScene(new Scene3D('scene'));
+    const grand = scene.addChild(new Sprite3D('grand'));
+    grand.transform.localPosition = new Vector3(1, 2, 3);
+    const light = grand.addChild(new DirectionLight('light'));
+    const parent = grand.addChild(new Sprite3D('parent'));
+    parent.transform.localRotationEuler = new Vector3(0, 90, 0);
+    const skinned = parent.addChild(new SkinnedMeshSprite3D('skinned'));
+    skinned.transform.localScale = new Vector3(2, 2, 2);
+    const hidden = parent.addChild(new Sprite3D('hidden'));
+    hidden.transform.localPosition = new Vector3(0, 0, -1);
+    hidden.active = false;
+    const other = scene.addChild(new Sprite3D('other'));
+    scene.transform._syncWorldTree();
+    for (const n of [grand, light, parent, skinned, hidden, other]) expect(n.transform.position).toBeDefined();
+    return { scene, grand, light, parent, skinned, hidden, other };
+  }
+
+  /** Every object's world matrix, and the skinned mesh's inverse bind matrix, as the pass left them. */
+  function matrices(scene: Scene3D): number[][] {
+    const out: number[][] = [];
+    scene.object.traverse((o) => {
+      out.push([...o.matrixWorld.elements]);
+      if ('bindMatrixInverse' in o && o.bindMatrixInverse instanceof Matrix4) out.push([...o.bindMatrixInverse.elements]);
+    });
+    return out;
+  }
+
+  type World = ReturnType<typeof world>;
+  it.each<[string, (w: World) => void]>([
+    ['nothing changed', () => undefined],
+    ['a node above others moved after they were read', ({ grand }) => (grand.transform.localPosition = new Vector3(-4, 0, 1))],
+    ['a hidden node moved', ({ hidden }) => (hidden.transform.localPosition = new Vector3(3, 0, 0))],
+    ['the light turned (its target with it)', ({ light }) => (light.transform.localRotationEuler = new Vector3(-45, 30, 0))],
+    ['the skinned mesh’s parent turned', ({ parent }) => (parent.transform.localRotationEuler = new Vector3(10, 0, 20))],
+    ['the skinned mesh moved to another parent', ({ skinned, other }) => other.addChild(skinned)],
+    [
+      'the skinned mesh’s parent moved and the mesh was read before the drawing',
+      ({ parent, skinned }) => {
+        parent.transform.localPosition = new Vector3(0, 0, 7);
+        expect(skinned.transform.position).toBeDefined();
+      },
+    ],
+    [
+      'a clip moved and turned nodes',
+      ({ parent, skinned }) => {
+        parent.object.position.set(0, 1, 0);
+        skinned.object.quaternion.copy(quatFromDegrees(0, 45, 0, new Quaternion()));
+        Transform3D.markAnimated([parent.transform], [skinned.transform]);
+      },
+    ],
+  ])('as three.js’s own pass would when %s', (_name, change) => {
+    const w = world();
+    change(w);
+    w.scene.transform._syncWorldTree();
+    const ours = matrices(w.scene);
+    w.scene.object.updateMatrixWorld(true);
+    expect(ours).toEqual(matrices(w.scene).map((m) => m.map((n) => expect.closeTo(n, 9))));
   });
 });

@@ -128,6 +128,28 @@ describe('the death-time offers', () => {
     return row;
   }
 
+  it.each([
+    { boost: 9001, carried: [] as Array<[number, number]>, slot: 0, after: [] as Array<[number, number]>, stocks: 1 },
+    { boost: 9002, carried: [[101201, 1]] as Array<[number, number]>, slot: 1, after: null, stocks: 0 },
+  ])('the boost $boost claimed free survives a press on its slot before the revive, which spends it, without a console error', async ({ boost, carried, slot, after, stocks }) => {
+    const battle = await playing();
+    const { screen } = battle;
+    const data = DataMgr.instance;
+    const skill = CfgDataMgr.instance.roleSkillCfg[boost]!.skillParam_1;
+    await dieAndWait(battle);
+    data._trialGood.splice(0, data._trialGood.length, ...carried.map(([id, n]) => [id, n] as [number, number]));
+    offerIn(3, GoodsType.Item, boost);
+    screen.onClickGet(3);
+    screen.onClickGoods(slot);
+    expect(data._trialGood[slot]).toEqual([boost, 1]);
+    const addAmmo = vi.spyOn(data.role!, 'addAmmo');
+    screen.onRevive();
+    await revived(battle);
+    expect(data._trialGood).toEqual(after ?? [[101201, 1 + skill]]);
+    expect(addAmmo.mock.calls.filter(([n]) => n === skill)).toHaveLength(stocks);
+    expect(console.error).not.toHaveBeenCalledWith('error ：', boost);
+  });
+
   it('the first of slots 2 to 4 is free and the countdown goes on; then the others cost a video, or one video takes both', async () => {
     const battle = await playing();
     const { screen, engine, ads } = battle;

@@ -48,6 +48,7 @@ export class Camera extends Sprite3D {
 
   constructor(name = '') {
     super(name, new Object3D());
+    this._cameras = 1;
     // The view follows the node: its matrices are written from the node's world pose.
     this._perspective.matrixWorldAutoUpdate = false;
     this._ortho.matrixWorldAutoUpdate = false;

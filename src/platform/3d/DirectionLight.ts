@@ -17,7 +17,7 @@ export class DirectionLight extends Sprite3D {
     // The light shines from its position toward its target: one unit down the node's −Z axis.
     const target = new Object3D();
     target.position.set(0, 0, -1);
-    this.object.add(target);
+    this._addOwnObject(target);
     this.object.target = target;
     this.shadowDistance = 10;
   }

@@ -7,14 +7,14 @@ const IDENTITY = new Matrix4();
 const CULL_SPHERE_SCALE = 1.5;
 
 /**
- * A mesh renderer whose vertices follow bone nodes of the same tree. Each bone node carries a
- * three.js bone (a child object at its origin), so the skeleton follows the nodes wherever the
- * game or an animator moves them.
+ * A mesh renderer whose vertices follow bone nodes of the same tree. Each bone node has a
+ * three.js bone that reads the node's own world matrix, so the skeleton follows the nodes wherever
+ * the game or an animator moves them. The bones stay out of the scene graph: a soldier's skeleton
+ * would otherwise double the objects the renderer updates and walks every frame.
  */
 export class SkinnedMeshRenderer extends MeshRenderer {
   declare readonly mesh: SkinnedMesh;
   private _bones: Sprite3D[] = [];
-  private _boneObjects: Bone[] = [];
   private _boneInverses: Matrix4[] = [];
   private _rootBone: Sprite3D | null = null;
 
@@ -51,16 +51,15 @@ export class SkinnedMeshRenderer extends MeshRenderer {
    * bind pose; they are shared, not copied, by renderers of the same prefab.
    */
   bind(bones: readonly Sprite3D[], boneInverses: Matrix4[], rootBone: Sprite3D | null = null): void {
-    for (const b of this._boneObjects) b.removeFromParent();
     this._bones = bones.slice();
     this._boneInverses = boneInverses;
     this._rootBone = rootBone;
-    this._boneObjects = bones.map((node) => {
+    const boneObjects = bones.map((node) => {
       const bone = new Bone();
-      node.object.add(bone);
+      bone.matrixWorld = node.object.matrixWorld;
       return bone;
     });
-    this.mesh.bind(new Skeleton(this._boneObjects, boneInverses), IDENTITY);
+    this.mesh.bind(new Skeleton(boneObjects, boneInverses), IDENTITY);
     this._setCullSphere();
   }
 

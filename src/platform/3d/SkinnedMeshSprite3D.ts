@@ -13,6 +13,11 @@ export class SkinnedMeshSprite3D extends Sprite3D {
   constructor(name = '', geometry: BufferGeometry = new BufferGeometry()) {
     super(name, new SkinnedMesh(geometry, []));
     this.skinnedMeshRenderer = new SkinnedMeshRenderer(this.object);
+    // What three.js's own matrix pass does for a skinned mesh bound in its own space.
+    const mesh = this.object;
+    this.transform._afterWorldChange = () => {
+      if (mesh.bindMode === 'attached') mesh.bindMatrixInverse.copy(mesh.matrixWorld).invert();
+    };
   }
 
   override destroy(destroyChildren = true): void {

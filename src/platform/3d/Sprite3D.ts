@@ -37,11 +37,21 @@ export class Sprite3D {
    * or onLateUpdate): the frame walk passes a subtree without any, such as a soldier's bones.
    */
   _updaters = 0;
+  /** @internal camera nodes on this node and below: the renderer looks for cameras only where there are some */
+  _cameras = 0;
+  /**
+   * @internal Nodes on this node and below whose objects three.js draws or lights with. A subtree
+   * without any is hidden from three.js (its object is not `visible`), so the renderer's walk
+   * each frame passes it by: a soldier's colliders, camera slots and limbs below the last mesh.
+   */
+  _drawables = 0;
 
   constructor(name = '', object: Object3D = new Object3D()) {
     this.object = object;
     this.transform = new Transform3D(object);
     this.name = name;
+    if (drawsOrLights(object)) this._drawables = 1;
+    this._refreshVisible();
   }
 
   get name(): string {
@@ -58,7 +68,7 @@ export class Sprite3D {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
-    this.object.visible = value;
+    this._refreshVisible();
     this._refreshStage();
   }
 
@@ -116,6 +126,8 @@ export class Sprite3D {
     this._children.splice(at, 0, child);
     child._parent = this;
     this.countUpdaters(child._updaters);
+    this.countCameras(child._cameras);
+    this.countDrawables(child._drawables);
     this.object.add(child.object);
     child.transform._attach(this.transform);
     child._refreshStage();
@@ -184,7 +196,7 @@ export class Sprite3D {
     copy.name = this._name;
     copy.layer = this.layer;
     copy._active = this._active;
-    copy.object.visible = this._active;
+    copy._refreshVisible();
     copy.object.position.copy(this.object.position);
     copy.object.quaternion.copy(this.object.quaternion);
     copy.object.scale.copy(this.object.scale);
@@ -227,6 +239,15 @@ export class Sprite3D {
       if (found) return found;
     }
     return null;
+  }
+
+  /**
+   * @internal Adds a three.js object of the node's own (not a node: a light's target) below the
+   * node's object; it follows the node when the world matrices are brought up to date for drawing.
+   */
+  _addOwnObject(object: Object3D): void {
+    this.object.add(object);
+    this.transform._addOwnObject(object);
   }
 
   /** @internal frame steps 3 and 4 */
@@ -277,6 +298,26 @@ export class Sprite3D {
     for (let node: Sprite3D | null = this; node; node = node._parent) node._updaters += n;
   }
 
+  /** Adds `n` to the cameras counted on this node and on every node above it. */
+  private countCameras(n: number): void {
+    if (n === 0) return;
+    for (let node: Sprite3D | null = this; node; node = node._parent) node._cameras += n;
+  }
+
+  /** Adds `n` to the drawables counted on this node and on every node above it. */
+  private countDrawables(n: number): void {
+    if (n === 0) return;
+    for (let node: Sprite3D | null = this; node; node = node._parent) {
+      const had = node._drawables > 0;
+      node._drawables += n;
+      if (node._drawables > 0 !== had) node._refreshVisible();
+    }
+  }
+
+  private _refreshVisible(): void {
+    this.object.visible = this._active && this._drawables > 0;
+  }
+
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
   _refreshStage(): void {
     const onStage = this._active && (this._parent ? this._parent._onStage : this._isStageRoot);
@@ -302,8 +343,15 @@ export class Sprite3D {
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
     parent.countUpdaters(-this._updaters);
+    parent.countCameras(-this._cameras);
+    parent.countDrawables(-this._drawables);
     parent.object.remove(this.object);
     this._parent = null;
     this.transform._attach(null);
   }
+}
+
+/** Whether three.js draws the object itself or lights the scene with it. */
+function drawsOrLights(object: Object3D): boolean {
+  return 'isMesh' in object || 'isLine' in object || 'isPoints' in object || 'isSprite' in object || 'isLight' in object;
 }

@@ -51,6 +51,10 @@ export class Transform3D {
   _reach = 0;
   /** @internal the most the node's world matrix may lengthen a vector */
   _stretch = 1;
+  /** three.js objects of the node's own below its object (see `_addOwnObject`) */
+  private _ownObjects: Object3D[] | null = null;
+  /** @internal runs whenever the world matrix is recomputed: for matrices of the object's own that follow it */
+  _afterWorldChange: (() => void) | null = null;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -138,20 +142,43 @@ export class Transform3D {
    * always take their matrices from their local poses.
    */
   get worldMatrix(): Matrix4 {
-    const version = this.poseVersion;
-    if (this._worldVersion !== version) {
-      const parent = this._parent;
-      // The parent's matrix is itself cached, so a node under still parents costs one product;
-      // a top node may still hang below three.js objects of the renderer's, which three.js updates.
-      if (parent) {
-        const local = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
-        this._matrixWorld.multiplyMatrices(parent.worldMatrix, local);
-      } else {
-        this.object.updateWorldMatrix(true, false);
-      }
-      this._worldVersion = version;
-    }
+    this._syncWorld();
     return this._matrixWorld;
+  }
+
+  /** Brings the world matrix (the object's own, which three.js draws with) up to the pose. */
+  private _syncWorld(): void {
+    const version = this.poseVersion;
+    if (this._worldVersion === version) return;
+    const parent = this._parent;
+    // The parent's matrix is itself cached, so a node under still parents costs one product.
+    if (parent) {
+      const local = this._matrix.compose(this._localPosition, this._localRotation, this._localScale);
+      this._matrixWorld.multiplyMatrices(parent.worldMatrix, local);
+    } else {
+      this.object.updateWorldMatrix(true, false);
+    }
+    this._worldVersion = version;
+    this._afterWorldChange?.();
+  }
+
+  /**
+   * @internal Brings the world matrices of the subtree up to the poses before drawing: the pose
+   * versions say which nodes moved, where three.js's own pass recomputes every object each frame.
+   * Every node is passed, shown or not, as three.js does: a shown mesh may follow hidden bones.
+   * The walk goes down the transforms, all of one class, rather than the nodes, of many.
+   */
+  _syncWorldTree(): void {
+    this._syncWorld();
+    const own = this._ownObjects;
+    if (own) for (let i = 0; i < own.length; i++) own[i].updateMatrixWorld(true);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._syncWorldTree();
+  }
+
+  /** @internal `object`, the node's own (see `Sprite3D._addOwnObject`), follows the node in the drawing pass */
+  _addOwnObject(object: Object3D): void {
+    (this._ownObjects ??= []).push(object);
   }
 
   /** The inverse of the world matrix, kept while the pose is unchanged. */

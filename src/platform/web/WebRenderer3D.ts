@@ -55,6 +55,7 @@ export class WebRenderer3D {
       const scene = scenes[i];
       if (!scene.activeInHierarchy) continue;
       this.updateAmbient(scene);
+      scene.transform._syncWorldTree();
       this.cameras.length = 0;
       collectCameras(scene, this.cameras);
       for (let c = 0; c < this.cameras.length; c++) this.draw(scene, this.cameras[c], drawn++ === 0);
@@ -83,14 +84,18 @@ export class WebRenderer3D {
     } else if (flag !== 'nothing') {
       r.clear(false, true, true);
     }
-    r.render(scene.object, camera._sync());
+    // The world matrices are already up to date (see `Transform3D._syncWorldTree`): three.js would recompute them all.
+    const root = scene.object;
+    root.matrixWorldAutoUpdate = false;
+    r.render(root, camera._sync());
+    root.matrixWorldAutoUpdate = true;
   }
 
   private updateAmbient(scene: Scene3D): void {
     let light = this.ambient.get(scene);
     if (!light) {
       light = new AmbientLight(0xffffff, LIGHT_INTENSITY_SCALE);
-      scene.object.add(light);
+      scene._addOwnObject(light);
       this.ambient.set(scene, light);
     }
     light.color.copy(scene.ambientColor);
@@ -98,7 +103,7 @@ export class WebRenderer3D {
 }
 
 function collectCameras(node: Sprite3D, out: Camera[]): void {
-  if (!node.active) return;
+  if (!node.active || node._cameras === 0) return;
   if (node instanceof Camera) out.push(node);
   const children = node.children;
   for (let i = 0; i < children.length; i++) collectCameras(children[i], out);
