@@ -36,6 +36,9 @@ const poseHit = new HitResult();
 /** The bigger battle: per side, as a mode row with more bots asks. */
 const BIG_FRIENDS = 23;
 const BIG_ENEMIES = 24;
+/** The bench's match: a kill target and a length no bench battle reaches (kills, s). */
+const BENCH_KILL_TARGET = 100_000;
+const BENCH_MATCH_S = 3600;
 /** The seed of `Math.random` at the start of each battle. */
 const BATTLE_SEED = 3;
 
@@ -56,9 +59,17 @@ async function launch(friends: number, enemies: number): Promise<Engine> {
   ResMgr.preLoadGameRes(ISLAND);
   await settleLoads(engine);
   ResMgr.onGameComp();
-  // The mode row of the match, with the counts of the bench (the preload has taken the tables in again by now).
+  // The mode row of the match, with the counts of the bench (the preload has taken the tables in again by now),
+  // and a match that outlasts every timed and watched frame: 48 combatants reach the shipped kill target within
+  // minutes, and frames after the match has ended would time a battle that no longer fights.
   const mode = ModeMgr.instance.levelModelCfg!;
-  ModeMgr.instance.levelModelCfg = { ...mode, modeAIFriendlyNumber: friends, modeAIHostileNumber: enemies };
+  ModeMgr.instance.levelModelCfg = {
+    ...mode,
+    modeAIFriendlyNumber: friends,
+    modeAIHostileNumber: enemies,
+    victoryCondition: BENCH_KILL_TARGET,
+    battleCountDown: BENCH_MATCH_S,
+  };
   GameMgr.instance.readyGameRes(ISLAND);
   await settleLoads(engine);
   await play(engine, 4000);
