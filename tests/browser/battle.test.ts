@@ -142,7 +142,8 @@ describe('a match on LvIslandA1 played by touch', () => {
     await page.evaluate(() => window.placeEnemyAhead?.(12));
     await page.waitForTimeout(1200);
     await touch.start([shoot]);
-    const killed = await until(page, (r) => r.feedRows > feedBefore && Number(r.scores[0]) > scoreBefore, 20_000);
+    // The player's own kill: a teammate may kill first, which scores and fills the feed but shows no banner.
+    const killed = await until(page, (r) => r.kills > after.kills && r.feedRows > feedBefore && Number(r.scores[0]) > scoreBefore, 20_000);
     await touch.end([]);
     expect(killed.killBannerShown).toBe(true);
     await page.waitForTimeout(150);

@@ -24,6 +24,8 @@ export interface BattleReport {
   clock: string;
   scores: [string, string];
   feedRows: number;
+  /** the human player's kills this match */
+  kills: number;
   killBannerShown: boolean;
   firing: boolean;
   isFireId: number;
@@ -103,6 +105,7 @@ function report(): BattleReport {
     clock: view ? `${view.font_time0.value}:${view.font_time1.value}` : '',
     scores: view ? [view.font_playerDeadCnt.text, view.font_enemyDeadCnt.text] : ['', ''],
     feedRows: view?.list.length ?? 0,
+    kills: data.killCnt,
     killBannerShown: (view?.hitAni.visible ?? false) || (view?.headShotAni.visible ?? false),
     firing: role?.gun?.getFiring ?? false,
     isFireId: data.isFireId,
