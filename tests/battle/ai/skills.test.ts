@@ -68,6 +68,16 @@ describe('the skill roll by profession, with a fixed draw', () => {
   });
 });
 
+/** A bot with its target enemy 20 units ahead and a second enemy at 15: the throw's reach. */
+async function throwScene(): Promise<{ world: BattleWorld; bot: Player }> {
+  const world = await startMatch();
+  const bot = await botAt(world, 101, PlayerCamp.Teammate, 0, 0, 1);
+  const target = await botAt(world, 101, PlayerCamp.Enemy, 0, 20, 2);
+  await botAt(world, 101, PlayerCamp.Enemy, 0, 15, 3);
+  bot.curTarget = target;
+  return { world, bot };
+}
+
 describe('the grenade skill of a rifleman', () => {
   it('fails beyond 30 units and costs a full interval; the use is spent, so the next roll fails too', async () => {
     const world = await startMatch();
@@ -86,11 +96,7 @@ describe('the grenade skill of a rifleman', () => {
   });
 
   it('at 20 units with an enemy in range: gun away, prop in hand for 1 s, out of the hand, thrown 0.5 s later, gun back', async () => {
-    const world = await startMatch();
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, 0, 0, 1);
-    const target = await botAt(world, 101, PlayerCamp.Enemy, 0, 20, 2);
-    await botAt(world, 101, PlayerCamp.Enemy, 0, 15, 3);
-    bot.curTarget = target;
+    const { world, bot } = await throwScene();
     const throwAt = vi.spyOn(Bomb.prototype, 'aiStartBomb');
     const clips = vi.spyOn(bot, 'setRoleAni');
     const gunNode = bot.gun!.owner;
@@ -120,11 +126,7 @@ describe('the grenade skill of a rifleman', () => {
   });
 
   it('released before its throw leaves nothing behind: the prop back in its pool, the gun shown, no step runs later', async () => {
-    const world = await startMatch();
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, 0, 0, 1);
-    const target = await botAt(world, 101, PlayerCamp.Enemy, 0, 20, 2);
-    await botAt(world, 101, PlayerCamp.Enemy, 0, 15, 3);
-    bot.curTarget = target;
+    const { world, bot } = await throwScene();
     const skill = give(bot, 101, (b) => new ComSkill(b)) as ComSkill;
     run(world, bot, 200);
     const prop = skill._prop!;
@@ -139,11 +141,7 @@ describe('the grenade skill of a rifleman', () => {
   });
 
   it('play stopping with the prop in hand: the prop goes back to its pool, and the skill neither shows nor throws it later', async () => {
-    const world = await startMatch();
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, 0, 0, 1);
-    const target = await botAt(world, 101, PlayerCamp.Enemy, 0, 20, 2);
-    await botAt(world, 101, PlayerCamp.Enemy, 0, 15, 3);
-    bot.curTarget = target;
+    const { world, bot } = await throwScene();
     const throwAt = vi.spyOn(Bomb.prototype, 'aiStartBomb');
     const skill = give(bot, 101, (b) => new ComSkill(b)) as ComSkill;
     run(world, bot, 200);
