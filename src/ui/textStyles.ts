@@ -11,6 +11,9 @@ export const TextColour = {
   ink: '#1b222b',
 } as const;
 
+/** The extra of a bold caption. */
+export const BOLD: TextProps = { bold: true };
+
 /** A one-line label centred in its box, with the dark outline that keeps it readable over pictures. */
 export function caption(fontSize: number, color: string = TextColour.white, extra: TextProps = {}): TextProps {
   return { font: 'SimHei', fontSize, color, stroke: 3, strokeColor: TextColour.ink, align: 'center', valign: 'middle', ...extra };

@@ -1,8 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
-import { caption, TextColour } from '../textStyles';
-
-const BOLD = { bold: true };
+import { BOLD, caption, TextColour } from '../textStyles';
 
 /** An award popup over a mask that takes every press: the award's picture, name and count, and a confirm button. */
 export class AwardViewUI extends UIBaseView {

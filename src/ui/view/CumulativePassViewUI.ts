@@ -1,8 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
-import { caption, TextColour } from '../textStyles';
-
-const BOLD = { bold: true };
+import { BOLD, caption, TextColour } from '../textStyles';
 
 /** The reward for a number of finished games: its picture, a take-it button by video, a button to more guns and a close. */
 export class CumulativePassViewUI extends UIBaseView {

@@ -1,8 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
-import { caption, TextColour } from '../textStyles';
-
-const BOLD = { bold: true };
+import { BOLD, caption, TextColour } from '../textStyles';
 
 /** An air-drop gun over a mask that takes every press: its picture and name, a get-it button by video and a close. */
 export class OpenAirDropBoxViewUI extends UIBaseView {

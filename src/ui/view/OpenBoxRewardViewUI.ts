@@ -1,8 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
-import { caption, TextColour } from '../textStyles';
-
-const BOLD = { bold: true };
+import { BOLD, caption, TextColour } from '../textStyles';
 
 /** The reward of one box: its picture in a quality frame, its count and a get-it button. */
 export class OpenBoxRewardViewUI extends UIBaseView {
