@@ -56,26 +56,16 @@ export async function waitClosed(page: Page, entry: EntryName, timeout = 5000): 
 }
 
 /**
- * The game page after launch for a player past the tutorial and its free gun who has agreed to
- * the privacy terms and signed in today, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
- * videos last one second.
+ * The game page after launch on a fresh storage holding just `save`, with the game's modules
+ * reachable as `window.matchGame`; videos last one second.
  */
-export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
+export async function openGamePage(harness: BrowserHarness, save: Record<string, string>): Promise<OpenedPage> {
   const opened = await harness.open('/?adSeconds=1');
   const { page } = opened;
-  await page.evaluate(() => {
+  await page.evaluate((entries) => {
     localStorage.clear();
-    localStorage.setItem('privacy_tanks', 'true');
-    localStorage.setItem('isExperienceGuidance', '334411');
-    localStorage.setItem('isGuide', 'false');
-    localStorage.setItem('newPlayer', '1111');
-    // Past the free gun and the first spin, and signed in today: the home screen opens no popup of its own.
-    localStorage.setItem('_isGetFreeArms', 'true');
-    localStorage.setItem('_openBoxTime', '1');
-    localStorage.setItem('_signTime', String(Date.now()));
-    // The sniper is owned already, so the home screen's starter gift does not open.
-    localStorage.setItem('_hasProfessionArr', '[101,201]');
-  });
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, save);
   // Kept as text: the test runner would rewrite an import written in the test itself.
   await page.addInitScript('window.loadModule = (url) => import(url)');
   await page.reload();
@@ -91,6 +81,34 @@ export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
     };
   }, MODULES);
   await page.waitForFunction(() => window.matchGame!.DataMgr.nowTime > 0, null, { timeout: 30_000, polling: 200 });
+  opened.errors.length = 0;
+  return opened;
+}
+
+/** A player past the tutorial who has agreed to the privacy terms. */
+export const PAST_TUTORIAL: Record<string, string> = {
+  privacy_tanks: 'true',
+  isExperienceGuidance: '334411',
+  isGuide: 'false',
+  newPlayer: '1111',
+};
+
+/**
+ * The game page after launch for a player past the tutorial and its free gun who has agreed to
+ * the privacy terms and signed in today, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
+ * videos last one second.
+ */
+export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {
+  const opened = await openGamePage(harness, {
+    ...PAST_TUTORIAL,
+    // Past the free gun and the first spin, and signed in today: the home screen opens no popup of its own.
+    _isGetFreeArms: 'true',
+    _openBoxTime: '1',
+    _signTime: String(Date.now()),
+    // The sniper is owned already, so the home screen's starter gift does not open.
+    _hasProfessionArr: '[101,201]',
+  });
+  const { page } = opened;
   await page.evaluate(() => {
     const user = window.matchGame!.UserData.instance;
     const [main, second] = [100302, 100102, 100607, 100101].map((id) => user.addGood([103, id, 1]) ?? '');

@@ -1,56 +1,27 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BrowserHarness } from './harness';
+import { BrowserHarness, type OpenedPage } from './harness';
+import { type EntryName, openGamePage, PAST_TUTORIAL, waitOpen } from './matchPage';
+import { boxOf, tap, tapVar } from './touch';
 
-/** The game's own modules, as the game page loaded them from the dev server. */
-interface Game {
-  UIMgr: typeof import('../../src/core/UIMgr').UIMgr;
-  EUI: typeof import('../../src/core/EUI').EUI;
-  EventMgr: typeof import('../../src/core/EventMgr').EventMgr;
-  UserData: typeof import('../../src/data/UserData').UserData;
-  DataMgr: typeof import('../../src/battle/DataMgr').DataMgr;
-  /** what the test listens for: screens opened (page ms) and the battle preload's progress */
-  seen: { opened: Record<string, number>; progress: number[] };
+/** What the test listens for: screens opened (page ms) and the battle preload's progress. */
+interface Seen {
+  opened: Record<string, number>;
+  progress: number[];
 }
 
 declare global {
   interface Window {
-    game?: Game;
-    /** the page's own dynamic import (the test runner rewrites the test's) */
-    loadModule?: (url: string) => Promise<unknown>;
+    seen?: Seen;
   }
 }
 
-/** The dev server serves each source module under its path, the same module the game imported. */
-const MODULES = {
-  UIMgr: '/src/core/UIMgr.ts',
-  EUI: '/src/core/EUI.ts',
-  EventMgr: '/src/core/EventMgr.ts',
-  UserData: '/src/data/UserData.ts',
-  DataMgr: '/src/battle/DataMgr.ts',
-} as const;
 const SHOTS = 'screens/';
 /** The home screen is another screen's work: the launch's attempt to open it logs this. */
 const ABSENT_SCREEN = 'openUI error';
 
 const harness = new BrowserHarness();
 afterAll(() => harness.close());
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** A tap by a real touch point, through the DevTools protocol. */
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(150);
-}
 
 /** A one-finger drag by real touch points, in steps. */
 async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
@@ -65,78 +36,43 @@ async function drag(page: Page, x: number, fromY: number, toY: number): Promise<
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function boxOf(page: Page, selector: string, nth = 0): Promise<Box> {
-  const box = await page.locator(selector).nth(nth).boundingBox();
-  if (!box) throw new Error(`${selector} is not on the page`);
-  return box;
-}
-
-async function tapVar(page: Page, name: string): Promise<void> {
-  const box = await boxOf(page, `[data-var="${name}"]`);
-  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await harness.screenshot(page, `${SHOTS}${name}.png`);
 }
 
-/** The game page after launch, for a player past the tutorial who has agreed to the privacy terms. */
-async function openGame(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await harness.open('/?adSeconds=1');
-  const { page } = opened;
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('privacy_tanks', 'true');
-    localStorage.setItem('isExperienceGuidance', '334411');
-    localStorage.setItem('isGuide', 'false');
-    localStorage.setItem('newPlayer', '1111');
-  });
-  // Kept as text: the test runner would rewrite an import written in the test itself.
-  await page.addInitScript('window.loadModule = (url) => import(url)');
-  await page.reload();
-  await page.evaluate(async (modules) => {
-    const load = async <K extends keyof typeof modules>(key: K): Promise<Game[K]> => ((await window.loadModule!(modules[key])) as Record<K, Game[K]>)[key];
-    const game: Game = {
-      UIMgr: await load('UIMgr'),
-      EUI: await load('EUI'),
-      EventMgr: await load('EventMgr'),
-      UserData: await load('UserData'),
-      DataMgr: await load('DataMgr'),
-      seen: { opened: {}, progress: [] },
-    };
-    const openUI = game.UIMgr.openUI.bind(game.UIMgr);
-    game.UIMgr.openUI = (entry, data, visible) => {
-      if (entry) game.seen.opened[entry.class] = performance.now();
+/** The game page after launch for a player past the tutorial, with the screens it opens and the preload's progress heard. */
+async function openGame(): Promise<OpenedPage> {
+  const opened = await openGamePage(harness, PAST_TUTORIAL);
+  await opened.page.evaluate(() => {
+    const { UIMgr, EventMgr } = window.matchGame!;
+    const seen: Seen = { opened: {}, progress: [] };
+    const openUI = UIMgr.openUI.bind(UIMgr);
+    UIMgr.openUI = (entry, data, visible) => {
+      if (entry) seen.opened[entry.class] = performance.now();
       return openUI(entry, data, visible);
     };
-    game.EventMgr.on('ResProgress', null, (p: number) => game.seen.progress.push(p));
-    window.game = game;
-  }, MODULES);
-  await page.waitForFunction(() => window.game!.DataMgr.nowTime > 0, null, { timeout: 30_000, polling: 200 });
-  opened.errors.length = 0;
+    EventMgr.on('ResProgress', null, (p: number) => seen.progress.push(p));
+    window.seen = seen;
+  });
   return opened;
 }
 
-async function isOpen(page: Page, entry: keyof Game['EUI']): Promise<boolean> {
-  return page.evaluate((key) => window.game!.UIMgr.findUI(window.game!.EUI[key]) !== null, entry);
-}
-
-async function waitOpen(page: Page, entry: keyof Game['EUI'], timeout = 20_000): Promise<void> {
-  await page.waitForFunction((key) => window.game!.UIMgr.findUI(window.game!.EUI[key]) !== null, entry, { timeout, polling: 50 });
+async function isOpen(page: Page, entry: EntryName): Promise<boolean> {
+  return page.evaluate((key) => window.matchGame!.UIMgr.findUI(window.matchGame!.EUI[key]) !== null, entry);
 }
 
 describe('the pre-battle road on the game page', () => {
   it('map, profession and guns chosen, a free and a video trial claimed, start: profession card, matchmaking, loading, battle', async () => {
     const { page, errors } = await openGame();
     await page.evaluate(() => {
-      const user = window.game!.UserData.instance;
+      const user = window.matchGame!.UserData.instance;
       user.addProfessionArr(201);
       for (const id of [100302, 100102, 100607, 100101]) user.addGood([103, id, 1]);
       const owned = Object.values(user.hasGunArr);
       user.setUseGunArr(0, owned[0].Uid);
       user.setUseGunArr(1, owned[1].Uid);
       user.curUseGunId = owned[0].Uid;
-      window.game!.UIMgr.openUI(window.game!.EUI.SelectMapView);
+      window.matchGame!.UIMgr.openUI(window.matchGame!.EUI.SelectMapView);
     });
     await page.waitForTimeout(1200);
     await shot(page, 'select-map');
@@ -145,7 +81,7 @@ describe('the pre-battle road on the game page', () => {
     await page.waitForTimeout(400);
     await tapVar(page, 'btn_confirm');
     await waitOpen(page, 'ReadyView');
-    expect(await page.evaluate(() => window.game!.UserData.instance.level)).toBe(2);
+    expect(await page.evaluate(() => window.matchGame!.UserData.instance.level)).toBe(2);
     await page.waitForTimeout(2000);
     await shot(page, 'ready');
 
@@ -156,7 +92,7 @@ describe('the pre-battle road on the game page', () => {
     // The sniper's card is the second in the list.
     const list = await boxOf(page, '[data-var="list"]');
     await tap(page, list.x + 120, list.y + list.height / 2);
-    expect(await page.evaluate(() => window.game!.UserData.instance.curVocationId)).toBe(201);
+    expect(await page.evaluate(() => window.matchGame!.UserData.instance.curVocationId)).toBe(201);
     await page.waitForTimeout(1200);
     await tapVar(page, 'btn_confirm');
     expect(await isOpen(page, 'ChangeProView')).toBe(false);
@@ -167,16 +103,16 @@ describe('the pre-battle road on the game page', () => {
     await shot(page, 'change-weapon');
     const guns = await boxOf(page, '[data-var="list"]');
     // The list opens scrolled to the sniper's own rifle; the M4A1, owned too, is the row above it.
-    const before = await page.evaluate(() => window.game!.UserData.instance.getUseGunArr()[0]);
+    const before = await page.evaluate(() => window.matchGame!.UserData.instance.getUseGunArr()[0]);
     await drag(page, guns.x + guns.width / 2, guns.y + 100, guns.y + 500);
     await page.waitForTimeout(400);
     await tap(page, guns.x + guns.width / 2, guns.y + 100);
     const after = await page.evaluate(() => {
-      const user = window.game!.UserData.instance;
+      const user = window.matchGame!.UserData.instance;
       return user.getGunInfo(user.getUseGunArr()[0])?.id;
     });
     expect(after).toBe(100302);
-    expect(await page.evaluate(() => window.game!.UserData.instance.getUseGunArr()[0])).not.toBe(before);
+    expect(await page.evaluate(() => window.matchGame!.UserData.instance.getUseGunArr()[0])).not.toBe(before);
     await tapVar(page, 'btn_back');
     expect(await isOpen(page, 'ChangeWeaponView')).toBe(false);
     await page.waitForTimeout(300);
@@ -188,7 +124,7 @@ describe('the pre-battle road on the game page', () => {
     await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(300);
     const claimed = await page.evaluate(() => {
-      const { UserData, DataMgr } = window.game!;
+      const { UserData, DataMgr } = window.matchGame!;
       const user = UserData.instance;
       return {
         mainIsTrial: user.isTrialGun(user.getUseGunArr()[0]),
@@ -202,7 +138,7 @@ describe('the pre-battle road on the game page', () => {
     expect([await page.locator('[data-var="lab_get1"]').innerText(), await page.locator('[data-var="lab_get3"]').innerText()]).toEqual(['已领取', '已领取']);
     await shot(page, 'ready-claimed');
 
-    await page.evaluate(() => (window.game!.seen.progress.length = 0));
+    await page.evaluate(() => (window.seen!.progress.length = 0));
     await tapVar(page, 'btnStartGame');
     await waitOpen(page, 'ProfessionView', 5000);
     await page.waitForTimeout(500);
@@ -211,7 +147,7 @@ describe('the pre-battle road on the game page', () => {
     await waitOpen(page, 'MatchingView', 5000);
     await page.waitForTimeout(600);
     await shot(page, 'matching');
-    const stay = await page.evaluate(() => window.game!.seen.opened.MatchingView - window.game!.seen.opened.ProfessionView);
+    const stay = await page.evaluate(() => window.seen!.opened.MatchingView - window.seen!.opened.ProfessionView);
     expect(stay).toBeGreaterThan(1900);
     expect(stay).toBeLessThan(2600);
     const heads = await page.locator('[data-name="imgHead"]:visible').count();
@@ -219,7 +155,8 @@ describe('the pre-battle road on the game page', () => {
 
     await waitOpen(page, 'GameView', 60_000);
     const battle = await page.evaluate(() => {
-      const { DataMgr, UserData, seen } = window.game!;
+      const { DataMgr, UserData } = window.matchGame!;
+      const seen = window.seen!;
       const role = DataMgr.instance.role;
       return {
         guns: role?._gunArr.map((gun) => gun.gunCfg?.gunID),
@@ -236,7 +173,7 @@ describe('the pre-battle road on the game page', () => {
   it('the loading bar, shown as for a first game, and the trial weapon dialog look finished', async () => {
     const { page, errors } = await openGame();
     await page.evaluate(() => {
-      const { UIMgr, EUI, EventMgr, UserData } = window.game!;
+      const { UIMgr, EUI, EventMgr, UserData } = window.matchGame!;
       UserData.instance._isFirstGame = true;
       UIMgr.openUI(EUI.SecLoadingView);
       EventMgr.event('ResProgress', 0.62);
@@ -245,7 +182,7 @@ describe('the pre-battle road on the game page', () => {
     await shot(page, 'loading-bar');
     expect(await page.locator('[data-var="txt"]').last().innerText()).toBe('加载中，请稍等...62%');
     await page.evaluate(() => {
-      const { UIMgr, EUI, UserData } = window.game!;
+      const { UIMgr, EUI, UserData } = window.matchGame!;
       UIMgr.closeUI(EUI.SecLoadingView);
       UserData.instance._isFirstGame = false;
       UIMgr.openUI(EUI.TrialWeaponDialog, 1);
