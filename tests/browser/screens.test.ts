@@ -115,9 +115,12 @@ describe.each([
   });
 });
 
+/** What a test does to the screen: a new text for `lab_zi`, or the preview box nudged and put back. */
+type Act = { label: string } | 'nudge' | null;
+
 /** Element changes under the screens layer while `act` runs and a few frames pass. */
-async function mutationsDuring(page: Page, act: string | null): Promise<string[]> {
-  return page.evaluate(async (text) => {
+async function mutationsDuring(page: Page, act: Act): Promise<string[]> {
+  return page.evaluate(async (act) => {
     const root = document.querySelector('[data-name="Screens"]');
     if (!root) throw new Error('no screens layer');
     const seen: string[] = [];
@@ -127,7 +130,8 @@ async function mutationsDuring(page: Page, act: string | null): Promise<string[]
     };
     const observer = new MutationObserver((list) => list.forEach((m) => seen.push(where(m.target))));
     observer.observe(root, { subtree: true, attributes: true, childList: true, characterData: true });
-    if (text !== null) window.screensSetLabel?.(text);
+    if (act === 'nudge') window.screensNudge?.();
+    else if (act !== null) window.screensSetLabel?.(act.label);
     for (let i = 0; i < 5; i++) await new Promise((done) => requestAnimationFrame(done));
     observer.disconnect();
     return seen;
@@ -138,9 +142,15 @@ describe('drawing only what changed, and a spotlight hole', () => {
   it('a quiet frame changes no element; a new label text changes only that label', async () => {
     const { page, errors } = await openScreen({ width: 1334, height: 750 });
     expect(await mutationsDuring(page, null)).toEqual([]);
-    const changed = await mutationsDuring(page, '源');
+    const changed = await mutationsDuring(page, { label: '源' });
     expect(changed.length).toBeGreaterThan(0);
     expect(new Set(changed)).toEqual(new Set(['lab_zi']));
+    expect(errors).toEqual([]);
+  });
+
+  it('a node moved and faded, then put back within the frame, has its element left as it was', async () => {
+    const { page, errors } = await openScreen({ width: 1334, height: 750 });
+    expect(await mutationsDuring(page, 'nudge')).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -101,5 +101,8 @@ export class Material3D {
     // Designers' colours are sRGB; the intensity scales the light-linear colour.
     this.object.color.setRGB(c.x, c.y, c.z, SRGBColorSpace).multiplyScalar(k);
     this.object.opacity = c.w;
+    // A pixel's alpha is the opacity times texture and vertex alphas of at most 1: below the
+    // cut-off, every pixel is cut away, and three.js would still spend a draw call on nothing.
+    this.object.visible = c.w >= this.object.alphaTest;
   }
 }

@@ -5,12 +5,15 @@ import { createContent, layer, type DomContent, type DomContentContext } from '.
 import { clipPathOf, paintGraphics } from './DomGraphics';
 import type { DomPictures } from './DomPictures';
 import type { DomScenePreview } from './DomScenePreview';
+import { StyleWriter } from './StyleWriter';
 
 /** The elements of one node. */
 interface DomView {
   readonly node: Node2D;
   /** placed by the node's transform; holds the node's own drawing, then its children */
   readonly el: HTMLElement;
+  /** writes what the node's drawing sets of `el`'s style */
+  readonly style: StyleWriter;
   /** where the children's elements go: `el`, or the shifted box inside a scroll clip */
   childBox: HTMLElement;
   clip: HTMLElement | null;
@@ -101,6 +104,7 @@ export class DomRenderer {
     const view: DomView = {
       node,
       el,
+      style: new StyleWriter(el.style),
       childBox: el,
       clip: null,
       graphics: null,
@@ -164,7 +168,7 @@ export class DomRenderer {
 
   private draw(view: DomView, holes: readonly Node2D[], holesFrom: number, force: boolean): void {
     const node = view.node;
-    const s = view.el.style;
+    const s = view.style;
     const m = node.getLocalMatrix(scratch);
     const scroll = node.parent?.scrollRect;
     // The parent's scroll offset moves its shifted child box instead of every child.
@@ -172,7 +176,7 @@ export class DomRenderer {
       m.tx += scroll.x;
       m.ty += scroll.y;
     }
-    s.transform = isIdentity(m) ? '' : `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`;
+    s.set('transform', isIdentity(m) ? '' : `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`);
     // A node that only moved keeps what it drew: markers and maps move every frame.
     if (!force && node._drawVersion === view.drawVersion) {
       if (node.mask && node.mask._version !== view.maskVersion) this.drawMask(view);
@@ -180,18 +184,19 @@ export class DomRenderer {
       view.version = node._version;
       return;
     }
-    s.opacity = node.alpha === 1 ? '' : String(Math.max(0, node.alpha));
-    s.mixBlendMode = node.blendMode === 'lighter' ? 'plus-lighter' : '';
-    s.filter = node.filters?.length
-      ? node.filters.map((f) => `drop-shadow(${f.offX}px ${f.offY}px ${f.blur}px ${f.color})`).join(' ')
-      : '';
+    s.set('opacity', node.alpha === 1 ? '' : String(Math.max(0, node.alpha)));
+    s.set('mix-blend-mode', node.blendMode === 'lighter' ? 'plus-lighter' : '');
+    s.set(
+      'filter',
+      node.filters?.length ? node.filters.map((f) => `drop-shadow(${f.offX}px ${f.offY}px ${f.blur}px ${f.color})`).join(' ') : '',
+    );
     this.drawMask(view);
     this.drawGraphics(view, holes, holesFrom);
     const size = view.content?.paint(view.redraw) ?? null;
     const width = size ? size.width : node.width;
     const height = size ? size.height : node.height;
-    s.width = width > 0 ? `${width}px` : '0';
-    s.height = height > 0 ? `${height}px` : '0';
+    s.set('width', width > 0 ? `${width}px` : '0');
+    s.set('height', height > 0 ? `${height}px` : '0');
     this.drawScroll(view);
     setData(view.el, 'name', node.name);
     setData(view.el, 'var', node.varName);
@@ -218,22 +223,25 @@ export class DomRenderer {
   }
 
   private drawMask(view: DomView): void {
-    const s = view.el.style;
+    const s = view.style;
     const mask = view.node.mask;
-    s.clipPath = '';
-    s.maskImage = '';
-    if (!mask) return;
-    this.masked.add(view);
-    view.maskVersion = mask._version;
-    const m = mask.getLocalMatrix(scratch);
-    if (mask.hasGraphics) {
-      s.clipPath = clipPathOf(mask.graphics, m);
-    } else if (mask instanceof Image && mask.skin) {
-      s.maskImage = this.ctx.pictures.cssUrl(mask.skin);
-      s.maskRepeat = 'no-repeat';
-      s.maskPosition = `${m.tx}px ${m.ty}px`;
-      s.maskSize = mask.width > 0 && mask.height > 0 ? `${mask.width * m.a}px ${mask.height * m.d}px` : 'auto';
+    let clipPath = '';
+    let maskImage = '';
+    if (mask) {
+      this.masked.add(view);
+      view.maskVersion = mask._version;
+      const m = mask.getLocalMatrix(scratch);
+      if (mask.hasGraphics) {
+        clipPath = clipPathOf(mask.graphics, m);
+      } else if (mask instanceof Image && mask.skin) {
+        maskImage = this.ctx.pictures.cssUrl(mask.skin);
+        s.set('mask-repeat', 'no-repeat');
+        s.set('mask-position', `${m.tx}px ${m.ty}px`);
+        s.set('mask-size', mask.width > 0 && mask.height > 0 ? `${mask.width * m.a}px ${mask.height * m.d}px` : 'auto');
+      }
     }
+    s.set('clip-path', clipPath);
+    s.set('mask-image', maskImage);
   }
 
   /** A scroll rectangle clips the children to its size and shifts them by its offset. */

@@ -1,4 +1,4 @@
-import { AmbientLight, PCFShadowMap, WebGLRenderer } from 'three';
+import { AmbientLight, Color, PCFShadowMap, WebGLRenderer } from 'three';
 import { Camera } from '../3d/Camera';
 import { LIGHT_INTENSITY_SCALE } from '../3d/DirectionLight';
 import { MeshRenderer } from '../3d/MeshRenderer';
@@ -62,7 +62,7 @@ export class WebRenderer3D {
     }
     if (drawn === 0) {
       r.setScissorTest(false);
-      r.setClearColor(0x000000, this.transparent ? 0 : 1);
+      setClearColor(r, BLACK, this.transparent ? 0 : 1);
       r.clear(true, true, true);
     }
     this.stats.calls = r.info.render.calls;
@@ -79,7 +79,7 @@ export class WebRenderer3D {
     r.setScissorTest(true);
     const flag = camera.clearFlag;
     if (first && (flag === 'solidColor' || flag === 'sky')) {
-      r.setClearColor(camera.clearColor, 1);
+      setClearColor(r, camera.clearColor, 1);
       r.clear(true, true, true);
     } else if (flag !== 'nothing') {
       r.clear(false, true, true);
@@ -100,6 +100,15 @@ export class WebRenderer3D {
     }
     light.color.copy(scene.ambientColor);
   }
+}
+
+const BLACK = new Color(0x000000);
+const currentClear = new Color();
+
+/** three.js converts the colour on every set; frames after the first clear with the one already set. */
+function setClearColor(r: WebGLRenderer, color: Color, alpha: number): void {
+  if (r.getClearAlpha() === alpha && r.getClearColor(currentClear).equals(color)) return;
+  r.setClearColor(color, alpha);
 }
 
 function collectCameras(node: Sprite3D, out: Camera[]): void {

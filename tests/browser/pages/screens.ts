@@ -23,6 +23,8 @@ declare global {
     screensReport?: ScreensReport;
     /** sets the text of the label `lab_zi` */
     screensSetLabel?: (text: string) => void;
+    /** moves and fades the preview box and puts it back as it was, all in one frame */
+    screensNudge?: () => void;
   }
 }
 
@@ -81,6 +83,12 @@ previewBox.name = 'previewBox';
 previewBox.pos(900, 80).size(360, 300);
 previewBox.addChild(new Scene3DView(scene));
 screen.addChild(previewBox);
+window.screensNudge = () => {
+  previewBox.x += 10;
+  previewBox.alpha = 0.5;
+  previewBox.x -= 10;
+  previewBox.alpha = 1;
+};
 
 const spotlight = new Sprite();
 spotlight.name = 'spotlight';
