@@ -55,6 +55,27 @@ describe('the web backend draws a lit prefab scene', () => {
   });
 });
 
+describe('the drawn frames follow the scene as it changes', () => {
+  it('draws a node switched on or added after the first frames, once, and stops drawing one switched off or removed', async () => {
+    const { page, errors } = await openPage();
+    const rows = await page.evaluate(() => window.render3dChanges!());
+    // In crates drawn more or less than at first: a crate takes a call for each of its materials.
+    const base = rows[0].calls;
+    const crateCalls = base - rows[1].calls;
+    expect(crateCalls).toBeGreaterThan(0);
+    expect(rows.map((row) => [row.change, (row.calls - base) / crateCalls, row.crateDrawn, row.copyDrawn])).toEqual([
+      ['none', 0, true, false],
+      ['crate switched off', -1, false, false],
+      ['crate switched on', 0, true, false],
+      ['copy added beside the crate', 1, true, true],
+      ['copy moved under the crate', 1, true, true],
+      ['crate, with its copy, switched off', -1, false, false],
+      ['crate switched on, copy removed', 0, true, false],
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a second scene on the stage', () => {
   it('draws over the first in its camera’s part of the screen, keeping what lies below', async () => {
     const { page, errors } = await openPage('?overlay=true');

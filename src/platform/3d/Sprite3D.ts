@@ -19,6 +19,12 @@ function isClonable(c: Script3D): c is Script3D & Clonable {
  * so the game's node tree is exactly what it built.
  */
 export class Sprite3D {
+  /**
+   * @internal Bumped whenever a node is added, removed or switched on or off, or a node takes an
+   * object of its own: what three.js draws may then have changed. The renderer keeps the drawn
+   * objects it collected from the trees while the number holds.
+   */
+  static _treeVersion = 0;
   readonly object: Object3D;
   readonly transform: Transform3D;
   layer = 0;
@@ -68,6 +74,7 @@ export class Sprite3D {
   set active(value: boolean) {
     if (this._active === value) return;
     this._active = value;
+    Sprite3D._treeVersion++;
     this._refreshVisible();
     this._refreshStage();
   }
@@ -129,6 +136,7 @@ export class Sprite3D {
     this.countCameras(child._cameras);
     this.countDrawables(child._drawables);
     this.object.add(child.object);
+    Sprite3D._treeVersion++;
     child.transform._attach(this.transform);
     child._refreshStage();
     return child;
@@ -247,6 +255,7 @@ export class Sprite3D {
    */
   _addOwnObject(object: Object3D): void {
     this.object.add(object);
+    Sprite3D._treeVersion++;
     this.transform._addOwnObject(object);
   }
 
@@ -346,12 +355,13 @@ export class Sprite3D {
     parent.countCameras(-this._cameras);
     parent.countDrawables(-this._drawables);
     parent.object.remove(this.object);
+    Sprite3D._treeVersion++;
     this._parent = null;
     this.transform._attach(null);
   }
 }
 
 /** Whether three.js draws the object itself or lights the scene with it. */
-function drawsOrLights(object: Object3D): boolean {
+export function drawsOrLights(object: Object3D): boolean {
   return 'isMesh' in object || 'isLine' in object || 'isPoints' in object || 'isSprite' in object || 'isLight' in object;
 }

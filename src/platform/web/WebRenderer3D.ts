@@ -1,9 +1,20 @@
-import { AmbientLight, Color, PCFShadowMap, WebGLRenderer } from 'three';
+import { AmbientLight, Color, PCFShadowMap, WebGLRenderer, type Object3D } from 'three';
 import { Camera } from '../3d/Camera';
 import { LIGHT_INTENSITY_SCALE } from '../3d/DirectionLight';
 import { MeshRenderer } from '../3d/MeshRenderer';
 import type { Scene3D } from '../3d/Scene3D';
-import type { Sprite3D } from '../3d/Sprite3D';
+import { drawsOrLights, Sprite3D } from '../3d/Sprite3D';
+
+/** One scene's active cameras, and what three.js draws or lights with in the order of its walk, as of a tree version. */
+interface SceneDrawing {
+  treeVersion: number;
+  cameras: Camera[];
+  objects: Object3D[];
+  /** the objects' own child lists, kept while three.js draws */
+  children: Object3D[][];
+}
+
+const NO_CHILDREN: Object3D[] = [];
 
 /** Draw calls and triangles of the last frame, over all scenes and cameras. */
 export interface RenderStats {
@@ -20,7 +31,7 @@ export class WebRenderer3D {
   readonly renderer: WebGLRenderer;
   readonly stats: RenderStats = { calls: 0, triangles: 0 };
   private readonly ambient = new WeakMap<Scene3D, AmbientLight>();
-  private readonly cameras: Camera[] = [];
+  private readonly drawings = new WeakMap<Scene3D, SceneDrawing>();
 
   /** `transparent`: the surface keeps an alpha channel (a screen's 3D preview over 2D content). */
   constructor(
@@ -56,9 +67,8 @@ export class WebRenderer3D {
       if (!scene.activeInHierarchy) continue;
       this.updateAmbient(scene);
       scene.transform._syncWorldTree();
-      this.cameras.length = 0;
-      collectCameras(scene, this.cameras);
-      for (let c = 0; c < this.cameras.length; c++) this.draw(scene, this.cameras[c], drawn++ === 0);
+      const drawing = this.drawingOf(scene);
+      for (let c = 0; c < drawing.cameras.length; c++) this.draw(drawing, scene, drawing.cameras[c], drawn++ === 0);
     }
     if (drawn === 0) {
       r.setScissorTest(false);
@@ -69,7 +79,7 @@ export class WebRenderer3D {
     this.stats.triangles = r.info.render.triangles;
   }
 
-  private draw(scene: Scene3D, camera: Camera, first: boolean): void {
+  private draw(drawing: SceneDrawing, scene: Scene3D, camera: Camera, first: boolean): void {
     const r = this.renderer;
     const v = camera.viewport;
     // three.js counts viewport rows from the bottom.
@@ -87,8 +97,41 @@ export class WebRenderer3D {
     // The world matrices are already up to date (see `Transform3D._syncWorldTree`): three.js would recompute them all.
     const root = scene.object;
     root.matrixWorldAutoUpdate = false;
-    r.render(root, camera._sync());
-    root.matrixWorldAutoUpdate = true;
+    // three.js walks the whole shown graph for what to draw, every frame: it is handed only the
+    // objects it draws or lights with, childless for the call, and passes by the bones and slots
+    // between them. They come in the order of its own walk, so it sorts them as it would.
+    const objects = drawing.objects;
+    const treeChildren = root.children;
+    for (let i = 0; i < objects.length; i++) {
+      drawing.children[i] = objects[i].children;
+      objects[i].children = NO_CHILDREN;
+    }
+    root.children = objects;
+    try {
+      r.render(root, camera._sync());
+    } finally {
+      root.children = treeChildren;
+      for (let i = 0; i < objects.length; i++) objects[i].children = drawing.children[i];
+      root.matrixWorldAutoUpdate = true;
+    }
+  }
+
+  /** Collected again only when a tree changed since. */
+  private drawingOf(scene: Scene3D): SceneDrawing {
+    let drawing = this.drawings.get(scene);
+    if (!drawing) {
+      drawing = { treeVersion: -1, cameras: [], objects: [], children: [] };
+      this.drawings.set(scene, drawing);
+    }
+    if (drawing.treeVersion === Sprite3D._treeVersion) return drawing;
+    drawing.treeVersion = Sprite3D._treeVersion;
+    drawing.cameras.length = 0;
+    collectCameras(scene, drawing.cameras);
+    drawing.objects.length = 0;
+    const root = scene.object;
+    if (root.visible) for (let i = 0; i < root.children.length; i++) collectDrawn(root.children[i], drawing.objects);
+    drawing.children.length = drawing.objects.length;
+    return drawing;
   }
 
   private updateAmbient(scene: Scene3D): void {
@@ -109,6 +152,14 @@ const currentClear = new Color();
 function setClearColor(r: WebGLRenderer, color: Color, alpha: number): void {
   if (r.getClearAlpha() === alpha && r.getClearColor(currentClear).equals(color)) return;
   r.setClearColor(color, alpha);
+}
+
+/** As three.js walks: depth first, passing by hidden subtrees. */
+function collectDrawn(object: Object3D, out: Object3D[]): void {
+  if (!object.visible) return;
+  if (drawsOrLights(object)) out.push(object);
+  const children = object.children;
+  for (let i = 0; i < children.length; i++) collectDrawn(children[i], out);
 }
 
 function collectCameras(node: Sprite3D, out: Camera[]): void {

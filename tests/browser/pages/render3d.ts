@@ -20,15 +20,25 @@ export interface Render3dReport {
   previewCorner?: ScreenPoint;
 }
 
+/** After one change to the scene and two frames: the draw calls of the frame, and whether the crate and its copy were drawn. */
+export interface ChangeRow {
+  change: string;
+  calls: number;
+  crateDrawn: boolean;
+  copyDrawn: boolean;
+}
+
 declare global {
   interface Window {
     render3dReport?: Render3dReport;
+    /** Changes the scene the drawn frames follow, one after another, and reports each. */
+    render3dChanges?: () => Promise<ChangeRow[]>;
   }
 }
 
 const FRAMES_BEFORE_REPORT = 5;
 
-const { engine } = startWebEngine();
+const { engine, renderer3d } = startWebEngine();
 const file: HierarchyFile = await (await fetch('./litBox.lh')).json();
 // An instance, as the game uses prefabs: the skinned flag must follow the instance's own bones.
 const scene = buildHierarchy(file).clone();
@@ -80,3 +90,31 @@ engine.timer.frameOnce(FRAMES_BEFORE_REPORT, null, () => {
   }
   window.render3dReport = report;
 });
+
+const copy = crate.clone();
+if (!(copy instanceof MeshSprite3D)) throw new Error('the crate copy is not a mesh');
+copy.transform.localPosition = crate.transform.localPosition;
+const crateParent = crate.parent;
+if (!crateParent) throw new Error('the crate has no parent');
+const changes: [string, () => void][] = [
+  ['none', () => {}],
+  ['crate switched off', () => (crate.active = false)],
+  ['crate switched on', () => (crate.active = true)],
+  ['copy added beside the crate', () => crateParent.addChild(copy)],
+  ['copy moved under the crate', () => crate.addChild(copy).transform.localPosition = new Vector3()],
+  ['crate, with its copy, switched off', () => (crate.active = false)],
+  ['crate switched on, copy removed', () => {
+    crate.active = true;
+    copy.removeSelf();
+  }],
+];
+const frames = (n: number): Promise<void> => new Promise((done) => engine.timer.frameOnce(n, null, done));
+window.render3dChanges = async () => {
+  const rows: ChangeRow[] = [];
+  for (const [change, act] of changes) {
+    act();
+    await frames(2);
+    rows.push({ change, calls: renderer3d.stats.calls, crateDrawn: crate.meshRenderer.isRender, copyDrawn: copy.meshRenderer.isRender });
+  }
+  return rows;
+};
