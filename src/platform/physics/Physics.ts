@@ -244,18 +244,13 @@ export class Physics {
 
   /** Takes the collider's pose afresh into its ball, and its cluster's ball to be taken before the cast. */
   private refresh(c: PhysicsCollider): void {
-    const ball = c._refreshPose();
     const bounds = this.bounds;
     const b = c._physicsIndex * 4;
-    if (!ball) {
+    if (!c._refreshPose(bounds, b)) {
       bounds[b + 3] = -1;
       this.leaveCluster(c);
       return;
     }
-    bounds[b] = ball.center.x;
-    bounds[b + 1] = ball.center.y;
-    bounds[b + 2] = ball.center.z;
-    bounds[b + 3] = ball.radius;
     const cluster = this.clusterFor(c);
     if (c._cluster !== cluster) {
       this.leaveCluster(c);
@@ -346,7 +341,7 @@ export class Physics {
     const b = i * 4;
     const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
     if (reach > far || !c._loose) return reach;
-    return c._exactBounds() === null ? Infinity : ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far);
+    return c._exactBounds() ? ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far) : Infinity;
   }
 
   private slot(out: HitResult[], i: number): HitResult {
