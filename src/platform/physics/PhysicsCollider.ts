@@ -10,7 +10,7 @@ import { CollisionGroup } from './CollisionGroup';
 import { MeshColliderShape } from './MeshColliderShape';
 import { largestStretch, updateReach } from './poseReach';
 import type { Physics } from './Physics';
-import type { PoseListener } from '../3d/Transform3D';
+import type { PoseListener, Transform3D } from '../3d/Transform3D';
 import { SphereColliderShape } from './SphereColliderShape';
 
 const scratchCenter = new Vector3();
@@ -31,6 +31,8 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   _cluster: ColliderCluster | null = null;
   /** @internal the cluster of its own, kept for the times its ball is not loose */
   _soloCluster: ColliderCluster | null = null;
+  /** @internal its node's transform, taken as it joins the casts: they reach the pose without a stop at the node */
+  _transform!: Transform3D;
   /** @internal the shape is a mesh: searched after the simple shapes (see Physics `rayCast`) */
   _isMesh = false;
   private _matricesStale = true;
@@ -87,6 +89,7 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   }
 
   override onEnable(): void {
+    this._transform = this.owner.transform;
     this._physics = Engine.current.physics;
     this._physics._add(this);
     this.owner.transform._addPoseListener(this);
@@ -145,7 +148,7 @@ export class PhysicsCollider extends Script3D implements PoseListener {
    */
   _refreshPose(out: Float64Array, at: number): boolean {
     const shape = this._shape;
-    const t = this.owner.transform;
+    const t = this._transform;
     updateReach(t);
     this._loose = shape !== null && t._anchor !== t;
     if (!shape || !this._loose) {
@@ -170,7 +173,7 @@ export class PhysicsCollider extends Script3D implements PoseListener {
    * wait until a ray reaches the ball (`_updateMatrices`).
    */
   _exactBounds(): boolean {
-    const t = this.owner.transform;
+    const t = this._transform;
     const version = t.poseVersion;
     if (this._poseVersion !== version) {
       this._poseVersion = version;
@@ -179,7 +182,7 @@ export class PhysicsCollider extends Script3D implements PoseListener {
       const world = t.worldMatrix;
       this._matricesStale = true;
       this._exactHittable = false;
-      if (shape && Math.abs(world.determinant()) > 1e-18) {
+      if (shape && Math.abs(world.determinantAffine()) > 1e-18) {
         this._exactHittable = true;
         const center = scratchCenter.copy(shape.boundCenter).applyMatrix4(world);
         this._exactX = center.x;
@@ -196,14 +199,14 @@ export class PhysicsCollider extends Script3D implements PoseListener {
     if (!this._matricesStale) return;
     this._matricesStale = false;
     this._normalStale = true;
-    this._inverse.copy(this.owner.transform.worldMatrix).invert();
+    this._inverse.copy(this._transform.worldMatrix).invert();
   }
 
   /** @internal collider-frame normals to world, at the pose of the last `_updateMatrices` */
   _hitNormalMatrix(): Matrix3 {
     if (this._normalStale) {
       this._normalStale = false;
-      this._normalMatrix.getNormalMatrix(this.owner.transform.worldMatrix);
+      this._normalMatrix.getNormalMatrix(this._transform.worldMatrix);
     }
     return this._normalMatrix;
   }
