@@ -334,13 +334,17 @@ export class Physics {
   /**
    * `ballReach` of collider i's ball: the cheap test on the ball in the list first, then, for a
    * loose ball (see PhysicsCollider), on the exact ball of the pose. Colliders that move with
-   * clips pay for their exact poses only when a ray comes near.
+   * clips pay for their exact poses only when a ray comes near; once a ray has, the exact ball
+   * of that pose is the whole test, being the smaller of the two around the same shape.
    */
   private reachOf(c: PhysicsCollider, i: number, far: number): number {
-    const bounds = this.bounds;
-    const b = i * 4;
-    const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
-    if (reach > far || !c._loose) return reach;
+    const loose = c._loose;
+    if (!loose || !c._exactTaken()) {
+      const bounds = this.bounds;
+      const b = i * 4;
+      const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
+      if (reach > far || !loose) return reach;
+    }
     return c._exactBounds() ? ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far) : Infinity;
   }
 

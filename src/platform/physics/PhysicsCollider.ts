@@ -194,6 +194,11 @@ export class PhysicsCollider extends Script3D implements PoseListener {
     return this._exactHittable;
   }
 
+  /** @internal the exact ball has been taken at the current pose */
+  _exactTaken(): boolean {
+    return this._poseVersion === this._transform.poseVersion;
+  }
+
   /** @internal brings `_inverse` up to the last pose */
   _updateMatrices(): void {
     if (!this._matricesStale) return;
