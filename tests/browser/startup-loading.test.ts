@@ -76,6 +76,9 @@ describe('the start-up on a fresh profile', () => {
     const logoStay = span(logo.openedAt.LogoViewUI![0]!, logo.closedAt.LogoViewUI![0]!);
     expect(logoStay.ms).toBeGreaterThanOrEqual(LOGO_STAY_MS - logoStay.toleranceMs);
     expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(LOGO_LATEST_MS + logoStay.toleranceMs);
+    // The music the start-up asks for before the global table plays while the logo shows.
+    expect(logo.firstSoundMs).not.toBeNull();
+    expect(logo.firstSoundMs!).toBeLessThan(logo.opened.LoadingUI![0]!);
     await page.waitForTimeout(WAIT_MS);
     expect(await progressText(page)).toBe('加载中，请稍等...0%');
     expect((await report(page)).stayFrom).toBeNull();

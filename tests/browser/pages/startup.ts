@@ -49,6 +49,8 @@ export interface StartupReport {
   consentShownMs: number | null;
   /** read as "LaunchGame" comes */
   prescribed: PrescribedWaits | null;
+  /** when the page first started playing a decoded sound (page time, ms): the start-up's music */
+  firstSoundMs: number | null;
   /** lobby tables that were still empty at the launch */
   emptyTablesAtLaunch: string[] | null;
   storageAtLaunch: Record<string, string> | null;
@@ -79,6 +81,7 @@ const report: StartupReport = {
   lastPointerDownMs: null,
   consentShownMs: null,
   prescribed: null,
+  firstSoundMs: null,
   emptyTablesAtLaunch: null,
   storageAtLaunch: null,
   loadingTextAtLaunch: null,
@@ -159,6 +162,12 @@ function lastArrivalSince(fromMs: number): number {
   }
   return last;
 }
+
+const startSource = AudioBufferSourceNode.prototype.start;
+AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof startSource>) {
+  report.firstSoundMs ??= performance.now();
+  startSource.apply(this, args);
+};
 
 document.addEventListener(
   'pointerdown',
