@@ -1,26 +1,15 @@
-import { Howl, Howler } from 'howler';
+import { Howl } from 'howler';
 import { SoundChannel } from './SoundChannel';
 import { SoundPlayer } from './SoundPlayer';
 
 /** Turns a resource address into the URL to play (after the resource maps), or null when it is refused. */
 export type SoundLocator = (url: string) => string | null;
 
-/** Music asked for before the page had its audio context. */
-interface PendingMusic {
-  url: string;
-  loops: number;
-  volume: number;
-  held: boolean;
-}
-
 /**
  * Web sound on howler, which also unlocks audio on the first touch on mobile browsers. Music and
  * effects are decoded once per file and played through Web Audio: an HTML5 audio element made
  * before the first touch would come from howler's locked pool (the start-up's music is). The
  * voices of effects are kept while they may play, so that a hidden page can pause exactly those.
- * The page's audio context costs the main thread tens of milliseconds to make, so music asked for
- * before there is one starts after the next frame is drawn: the screen being opened shows first,
- * and the music comes about as soon as its file could have been read anyway.
  */
 export class HowlerSoundPlayer extends SoundPlayer {
   private music: Howl | null = null;
@@ -29,7 +18,6 @@ export class HowlerSoundPlayer extends SoundPlayer {
   /** Effect voices started and not known to be over: voice id → its sound. */
   private readonly voices = new Map<number, Howl>();
   private readonly pausedVoices: Array<[Howl, number]> = [];
-  private pendingMusic: PendingMusic | null = null;
 
   constructor(private readonly locate: SoundLocator) {
     super();
@@ -38,46 +26,27 @@ export class HowlerSoundPlayer extends SoundPlayer {
   }
 
   protected startMusic(url: string, loops: number, volume: number): void {
-    if (Howler.ctx) {
-      this.makeMusic(url, loops, volume);
-      return;
-    }
-    const pending: PendingMusic = { url, loops, volume, held: false };
-    this.pendingMusic = pending;
-    afterNextFrame(() => {
-      if (this.pendingMusic !== pending) return;
-      this.pendingMusic = null;
-      this.makeMusic(pending.url, pending.loops, pending.volume);
-      if (pending.held) this.pauseMusic();
-    });
+    const src = this.locate(url);
+    if (!src) return;
+    this.music = new Howl({ src: [src], volume, onloaderror: (_id, error) => reportFailure(url, error) });
+    this.musicId = playLooped(this.music, loops);
   }
 
   protected endMusic(): void {
-    this.pendingMusic = null;
     this.music?.unload();
     this.music = null;
   }
 
   protected pauseMusic(): void {
-    if (this.pendingMusic) this.pendingMusic.held = true;
     this.music?.pause(this.musicId);
   }
 
   protected resumeMusic(): void {
-    if (this.pendingMusic) this.pendingMusic.held = false;
     this.music?.play(this.musicId);
   }
 
   protected setMusicOutputVolume(volume: number): void {
-    if (this.pendingMusic) this.pendingMusic.volume = volume;
     this.music?.volume(volume, this.musicId);
-  }
-
-  private makeMusic(url: string, loops: number, volume: number): void {
-    const src = this.locate(url);
-    if (!src) return;
-    this.music = new Howl({ src: [src], volume, onloaderror: (_id, error) => reportFailure(url, error) });
-    this.musicId = playLooped(this.music, loops);
   }
 
   protected startSound(url: string, volume: number, loops: number): SoundChannel | null {
@@ -124,11 +93,6 @@ export class HowlerSoundPlayer extends SoundPlayer {
     }
     return howl;
   }
-}
-
-/** Runs `fn` once the next frame has been drawn: a task after that frame's animation callbacks. */
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 /** Plays `loops` times (0: until stopped) and answers the voice id. */
