@@ -9,6 +9,13 @@ const scratchVec = new Vector3();
 const scratchVec2 = new Vector3();
 const scratchScale = new Vector3();
 
+declare module 'three/src/math/Quaternion.js' {
+  interface Quaternion {
+    /** three.js's own hook, run on every change of the quaternion (see the constructor of `Transform3D`). */
+    _onChange(callback: () => void): this;
+  }
+}
+
 /** Hears that a node may have moved. */
 export interface PoseListener {
   _poseChanged(): void;
@@ -81,6 +88,10 @@ export class Transform3D {
   private readonly _matrixWorld: Matrix4;
 
   constructor(readonly object: Object3D) {
+    // three.js keeps an object's Euler rotation in step with each change of its quaternion, at
+    // the cost of a matrix a change; the engine never reads it (its Euler angles are taken from
+    // the quaternion when asked), and every turn by a clip or a setter would pay for it.
+    object.quaternion._onChange(keepNoEuler);
     this._localPosition = object.position;
     this._localRotation = object.quaternion;
     this._localScale = object.scale;
@@ -385,6 +396,8 @@ export class Transform3D {
 }
 
 export const UP: Readonly<Vector3> = new Vector3(0, 1, 0);
+
+function keepNoEuler(): void {}
 
 export function quatFromDegrees(x: number, y: number, z: number, out: Quaternion): Quaternion {
   scratchEuler.set(x * DEG, y * DEG, z * DEG, 'YXZ');
