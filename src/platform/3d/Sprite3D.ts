@@ -318,7 +318,9 @@ export class Sprite3D {
   }
 
   private _refreshVisible(): void {
-    this.object.visible = this._active && this._drawables > 0;
+    const shown = this._active && this._drawables > 0;
+    this.object.visible = shown;
+    this.transform._shown = shown;
   }
 
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
