@@ -186,8 +186,8 @@ export class GameUI extends GameSceneUI {
   /** The mini-map's markers of the other members of each side, in list order. */
   private readonly _mateMarkers = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7].map(mapMark);
   private readonly _enemyMarkers = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6].map(mapMark);
-  /** The map picture's size and scale and the player's pose version the mini-map was last placed for (-1: not yet). */
-  private readonly _mapView = { w: -1, h: -1, s: -1, pose: -1 };
+  /** The map picture's size and scale, and the player's walking root and its pose version, the mini-map was last placed for. */
+  private readonly _mapView: { w: number; h: number; s: number; root: Transform3D | null; pose: number } = { w: -1, h: -1, s: -1, root: null, pose: -1 };
   /** Each item slot's picture, count and background. */
   private readonly _itemSlots: ReadonlyArray<readonly [Image, Label, Image]> = [
     [this.img_prop_0, this.lab_prop_0, this.btn_goodsBg0],
@@ -1538,25 +1538,29 @@ export class GameUI extends GameSceneUI {
     if (!parentTr || w === 0) return;
     const s = map.scaleX;
     const view = this._mapView;
-    const resized = view.w !== w || view.h !== h || view.s !== s;
-    if (resized) {
-      view.w = w;
-      view.h = h;
-      view.s = s;
-      for (const mark of this._mateMarkers) mark.pose = -1;
-      for (const mark of this._enemyMarkers) mark.pose = -1;
-    }
-    if (resized || view.pose !== parentTr.poseVersion) {
-      view.pose = parentTr.poseVersion;
-      this.placeMap(parentTr, w, h, s);
-    }
+    if (this.takeMapSize(w, h, s) || view.root !== parentTr || view.pose !== parentTr.poseVersion) this.placeMap(parentTr, w, h, s);
     const mates = this._mateMarkers;
     for (let i = 0; i < mates.length; i++) this.placeMarker(mates[i], data._players[i + 1], w, h, s);
     const enemies = this._enemyMarkers;
     for (let i = 0; i < enemies.length; i++) this.placeMarker(enemies[i], data._enemys[i], w, h, s);
   }
 
+  /** Records the picture's size and scale; true when they changed, and every marker is then placed afresh. */
+  private takeMapSize(w: number, h: number, s: number): boolean {
+    const view = this._mapView;
+    if (view.w === w && view.h === h && view.s === s) return false;
+    view.w = w;
+    view.h = h;
+    view.s = s;
+    for (const mark of this._mateMarkers) mark.pose = -1;
+    for (const mark of this._enemyMarkers) mark.pose = -1;
+    return true;
+  }
+
   private placeMap(parentTr: Transform3D, w: number, h: number, s: number): void {
+    const view = this._mapView;
+    view.root = parentTr;
+    view.pose = parentTr.poseVersion;
     const map = this.map;
     const p = parentTr.position;
     map.pos((p.x - w / 2) * s + MAP_HALF, (p.z - h / 2) * s + MAP_HALF);
