@@ -186,8 +186,7 @@ export class GameUI extends GameSceneUI {
   /** The mini-map's markers of the other members of each side, in list order. */
   private readonly _mateMarkers = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7].map(mapMark);
   private readonly _enemyMarkers = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6].map(mapMark);
-  /** The map picture's size and scale, and the player's walking root and its pose version, the mini-map was last placed for. */
-  private readonly _mapView: { w: number; h: number; s: number; root: Transform3D | null; pose: number } = { w: -1, h: -1, s: -1, root: null, pose: -1 };
+  private readonly _mapView: MapView = { w: -1, h: -1, s: -1, root: null, pose: -1 };
   /** Each item slot's picture, count and background. */
   private readonly _itemSlots: ReadonlyArray<readonly [Image, Label, Image]> = [
     [this.img_prop_0, this.lab_prop_0, this.btn_goodsBg0],
@@ -1581,6 +1580,15 @@ export class GameUI extends GameSceneUI {
     marker.pos(w / 2 - p.x, h / 2 - p.z);
     marker.scale(1 / s, 1 / s);
   }
+}
+
+/** What the mini-map was last placed for: the picture's size and scale (points), the player's walking root and its pose version. */
+interface MapView {
+  w: number;
+  h: number;
+  s: number;
+  root: Transform3D | null;
+  pose: number;
 }
 
 /** A mini-map marker and what it was last placed for: its soldier (null: nobody yet) and his node's pose version. */

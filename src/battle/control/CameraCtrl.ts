@@ -28,6 +28,8 @@ const PITCH_EPS = 0.0001;
 const FALL_BACK_DONE = 4000;
 /** The click aim keeps 40 % of the fall-back. */
 const AIM_FALL_BACK = 0.4;
+/** Scratch of `turnLocal`. */
+const _turn = new Quaternion();
 
 /** The rigs and slots the camera reads from the loader cache. */
 interface CamSlots {
@@ -720,12 +722,11 @@ function wrap180(deg: number): number {
   return deg - 360 * Math.round(deg / 360);
 }
 
-const _turn = new Quaternion();
-
 /**
  * Sets the local Euler angles (degrees), unless they give the very rotation the node holds: the
- * look and the sway write every frame, most often what the node already has, and each write
- * renumbers the node and everything below it (the soldier's arms, gun and camera) as moved.
+ * look writes back every frame the pitch and yaw the controller has just read from the nodes,
+ * the roll and the sway write theirs whether they moved or not, and each write renumbers the
+ * node and everything below it (the soldier's arms, gun and camera) as moved.
  */
 function turnLocal(tf: Transform3D, euler: Vector3): void {
   const q = quatFromDegrees(euler.x, euler.y, euler.z, _turn);
