@@ -201,13 +201,20 @@ export class CfgDataMgr {
   }
 }
 
-/** A deep copy whose objects have no prototype and which is frozen throughout. */
+/**
+ * A deep copy whose objects have no prototype and which is frozen throughout. The lobby tables are
+ * copied between their load and the start-up pictures', so it walks by index and key rather than
+ * building a pair for every value.
+ */
 function frozenCopy(value: unknown): unknown {
-  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = Object.create(null);
-    for (const [key, item] of Object.entries(value)) out[key] = frozenCopy(item);
-    return Object.freeze(out);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list: unknown[] = [];
+    for (let i = 0; i < value.length; i++) list.push(frozenCopy(value[i]));
+    return Object.freeze(list);
   }
-  return value;
+  const source = value as Record<string, unknown>;
+  const out: Record<string, unknown> = Object.create(null);
+  for (const key of Object.keys(source)) out[key] = frozenCopy(source[key]);
+  return Object.freeze(out);
 }

@@ -7,7 +7,7 @@ import { Engine } from '../platform';
 import { LogoViewUI } from '../ui/view/LogoViewUI';
 
 /** How often the screen checks whether it may fade out (ms). */
-const LOOP_MS = 100;
+export const LOOP_MS = 100;
 const DIM_ALPHA = 0.3;
 
 /**

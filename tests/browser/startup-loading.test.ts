@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { Moment } from './pages/startup';
-import { clickNode, progressText, report, serveBuiltStartup, STARTUP_PAGE, waitForConsent } from './startupPage';
+import { agreeAndLaunch, clickNode, progressText, report, serveBuiltStartup, startUpWorkMs, STARTUP_PAGE, waitForConsent } from './startupPage';
 
 /** The shipped stays (ms): the logo screen (plus at most one 100 ms check) and the loading bar's minimum. */
 const LOGO_STAY_MS = 2000;
@@ -48,13 +48,10 @@ function span(from: Moment, to: Moment): { ms: number; toleranceMs: number } {
 
 /**
  * Agrees, waits for "LaunchGame", checks that the home screen took over from the loading screen in
- * that notice, and answers the time from the first byte to it, less the stays and the wait for consent (ms).
+ * that notice, and answers the start-up's own time to it (ms).
  */
-async function agreeAndLaunch(page: Page): Promise<number> {
-  await clickNode(page, 'OK');
-  await page.waitForFunction(() => (window.startupReport?.launches.length ?? 0) > 0, null, { timeout: 20_000 });
-  await page.waitForTimeout(300);
-  const r = await report(page);
+async function launch(page: Page): Promise<number> {
+  const r = await agreeAndLaunch(page);
   expect(r.launches).toHaveLength(1);
   expect(r.opened.HomeView).toHaveLength(1);
   expect(r.closed.LoadingUI).toHaveLength(1);
@@ -62,8 +59,8 @@ async function agreeAndLaunch(page: Page): Promise<number> {
   const bar = span(r.stayFrom!, r.loadingSuc!);
   expect(bar.ms).toBeGreaterThanOrEqual(MIN_STAY_MS - bar.toleranceMs);
   expect(r.emptyTablesAtLaunch).toEqual([]);
-  const consentWaitMs = r.lastPointerDownMs! - r.opened.LoadingUI![0]!;
-  return r.launches[0]! - r.firstByteMs - LOGO_STAY_MS - consentWaitMs - MIN_STAY_MS;
+  expect(r.prescribed).toMatchObject({ logoStayMs: LOGO_STAY_MS, logoCheckMs: LOGO_LATEST_MS - LOGO_STAY_MS, minStayMs: MIN_STAY_MS });
+  return startUpWorkMs(r);
 }
 
 describe('the start-up on a fresh profile', () => {
@@ -79,6 +76,9 @@ describe('the start-up on a fresh profile', () => {
     const logoStay = span(logo.openedAt.LogoViewUI![0]!, logo.closedAt.LogoViewUI![0]!);
     expect(logoStay.ms).toBeGreaterThanOrEqual(LOGO_STAY_MS - logoStay.toleranceMs);
     expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(LOGO_LATEST_MS + logoStay.toleranceMs);
+    // The music the start-up asks for before the global table plays while the logo shows.
+    expect(logo.firstSoundMs).not.toBeNull();
+    expect(logo.firstSoundMs!).toBeLessThan(logo.opened.LoadingUI![0]!);
     await page.waitForTimeout(WAIT_MS);
     expect(await progressText(page)).toBe('加载中，请稍等...0%');
     expect((await report(page)).stayFrom).toBeNull();
@@ -87,7 +87,7 @@ describe('the start-up on a fresh profile', () => {
     await readPage(page, 'yinsi', 'yonghu1', 'okyinsi', '隐私政策');
     await readPage(page, 'xieyi', 'yonghu2', 'okxieyi', '用户协议');
 
-    const firstMs = await agreeAndLaunch(page);
+    const firstMs = await launch(page);
     expect((await report(page)).loadingTextAtLaunch).toBe('首次运行游戏,请耐心等待片刻...100%');
     await page.locator('[data-var="homeBox"]').waitFor({ state: 'visible' });
     await harness.screenshot(page, 'startup-home.png');
@@ -101,7 +101,7 @@ describe('the start-up on a fresh profile', () => {
     await waitForConsent(page);
     await page.waitForTimeout(WAIT_MS);
     expect(await progressText(page)).toBe('加载中，请稍等...0%');
-    const secondMs = await agreeAndLaunch(page);
+    const secondMs = await launch(page);
     const again = (await report(page)).storageAtLaunch!;
     expect(again).not.toHaveProperty('leftOver');
     expect(again).toMatchObject({ isExperienceGuidance: '334411', isVivoClose: 'false', isGuide: 'true', newPlayer: '1111' });

@@ -1,11 +1,13 @@
 // The download and start-up budgets of a phone's first visit: the production JavaScript, what a
 // cold start downloads from the start page to the first match's countdown on LvIslandA1, and the
-// start-up's own work up to "LaunchGame" (headless: the logo's and the bar's stays pass on the
-// stepped clock, so the time measured is the start-up's work alone).
+// start-up's own work up to "LaunchGame": headless (the logo's and the bar's stays pass on the
+// stepped clock, so the time measured is the start-up's work alone), and in Chromium on the
+// production bundle from the page's first byte, less the waits the game prescribes.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { GameMgr } from '../../src/battle/GameMgr';
 import { EventMgr } from '../../src/core/EventMgr';
@@ -17,6 +19,8 @@ import { UserData } from '../../src/data/UserData';
 import { createHeadlessEngine, type Engine, type Node2D, settleLoads } from '../../src/platform';
 import { DiskFileSource } from '../../src/platform/headless/DiskFileSource';
 import type { FileSource } from '../../src/platform/loader/FileSource';
+import { BrowserHarness } from '../../tests/browser/harness';
+import { agreeAndLaunch, serveBuiltStartup, startUpWorkMs, STARTUP_PAGE, waitForConsent } from '../../tests/browser/startupPage';
 import { ASSETS_ROOT } from '../content/ContentWriter';
 import { ATLAS_MAP } from '../media';
 import { percentile, type Bench, type Figure } from './Bench';
@@ -30,6 +34,10 @@ const LEVEL = 1;
 /** The battle's start: its loads, the delayed list at 2 s and the countdown (engine ms). */
 const MATCH_START_MS = 6000;
 const START_RUNS = 6;
+/** Fresh browser profiles started in Chromium, each started twice. */
+const BROWSER_RUNS = 5;
+/** How long the player looks at the consent panel before agreeing (ms); the wait is not counted. */
+const READ_CONSENT_MS = 400;
 /** What a static host compresses; pictures are SVG text, sounds and PNG maps ship as they are. */
 const COMPRESSED = /\.(js|css|html|json|lh|ls|svg|txt)$/;
 
@@ -131,6 +139,33 @@ function soundFiles(): string[] {
   return Object.values(atlas).filter((file) => file.endsWith('.mp3'));
 }
 
+/** The start-up's own time to "LaunchGame" in Chromium, a fresh profile's first start and the reload after it (ms). */
+async function browserStartUps(): Promise<{ first: number[]; second: number[] }> {
+  const first: number[] = [];
+  const second: number[] = [];
+  const served = await serveBuiltStartup();
+  const harness = new BrowserHarness(served.baseUrl);
+  const start = async (page: Page): Promise<number> => {
+    await waitForConsent(page);
+    await page.waitForTimeout(READ_CONSENT_MS);
+    return startUpWorkMs(await agreeAndLaunch(page));
+  };
+  try {
+    for (let i = 0; i < BROWSER_RUNS; i++) {
+      const { page } = await harness.open(STARTUP_PAGE);
+      first.push(await start(page));
+      // The tutorial is unfinished, so the second start wipes the storage and asks for consent again.
+      await page.reload();
+      second.push(await start(page));
+      await harness.closePages();
+    }
+  } finally {
+    await harness.close();
+    await served.close();
+  }
+  return { first, second };
+}
+
 async function quietly<T>(run: () => Promise<T>): Promise<T> {
   const { log, error } = console;
   console.log = () => undefined;
@@ -167,12 +202,16 @@ export const budgetBench: Bench = {
       let resourceBytes = 0;
       for (const file of files) resourceBytes += servedBytes(join(ASSETS_ROOT, file));
       const download = shellBytes + resourceBytes;
+      const browser = await browserStartUps();
+      console.error(`budget: start-up in Chromium, first starts ${browser.first.map(Math.round).join(' ')} ms, second starts ${browser.second.map(Math.round).join(' ')} ms`);
       console.error(`budget: a first match reads ${read.size} resources, shows ${skins.size} pictures, may play ${soundFiles().length} sounds`);
       return [
         { name: 'budget: production JavaScript, gzip', value: jsBytes / KB, unit: 'KB', goal: '<= 400' },
         { name: 'budget: cold start to the first countdown on LvIslandA1, as served', value: download / MB, unit: 'MB', goal: '<= 2' },
         { name: 'budget: start-up work to "LaunchGame", headless (the stays pass on the stepped clock), median', value: percentile(starts, 50), unit: 'ms', goal: '<= 800' },
         { name: 'budget: the first start-up of the process (code not yet compiled), headless', value: first.launchMs, unit: 'ms', goal: '<= 800' },
+        { name: 'budget: start-up to "LaunchGame" in Chromium less the prescribed waits, first start, median', value: percentile(browser.first, 50), unit: 'ms', goal: '<= 800' },
+        { name: 'budget: start-up to "LaunchGame" in Chromium less the prescribed waits, second start, median', value: percentile(browser.second, 50), unit: 'ms', goal: '<= 800' },
       ];
     } finally {
       rmSync(outDir, { recursive: true, force: true });

@@ -17,38 +17,52 @@ export interface RenderStats {
  * only depth, so what lies below stays visible.
  */
 export class WebRenderer3D {
-  readonly renderer: WebGLRenderer;
+  readonly canvas: HTMLCanvasElement;
   readonly stats: RenderStats = { calls: 0, triangles: 0 };
+  private _renderer: WebGLRenderer | null = null;
+  /** The drawing surface's size as last set (screen pixels), applied when the renderer is made. */
+  private size: { width: number; height: number; pixelRatio: number } | null = null;
   private readonly ambient = new WeakMap<Scene3D, AmbientLight>();
   private readonly cameras: Camera[] = [];
+  /** Nothing has been drawn since the surface was last cleared: the page still shows it blank. */
+  private blank = false;
 
   /** `transparent`: the surface keeps an alpha channel (a screen's 3D preview over 2D content). */
   constructor(
     canvas?: HTMLCanvasElement,
     private readonly transparent = false,
   ) {
-    this.renderer = new WebGLRenderer({ canvas, antialias: true, alpha: transparent });
-    this.renderer.autoClear = false;
-    this.renderer.info.autoReset = false;
-    this.renderer.shadowMap.enabled = true;
-    this.renderer.shadowMap.type = PCFShadowMap;
+    this.canvas = canvas ?? document.createElement('canvas');
+    // Until its first drawing the surface has no context and shows through: it looks as cleared.
+    if (!transparent) this.canvas.style.background = '#000';
   }
 
-  get canvas(): HTMLCanvasElement {
-    return this.renderer.domElement;
+  /**
+   * The WebGL renderer, made when first needed: a context and its drawing buffers cost a phone
+   * tens of milliseconds, which the start-up would spend before its first screen only for a
+   * surface that stays blank until a scene is on the stage.
+   */
+  get renderer(): WebGLRenderer {
+    return (this._renderer ??= this.createRenderer());
   }
 
   /** Sizes the drawing surface (screen pixels) and the screen the cameras project onto. */
   setSize(width: number, height: number, pixelRatio: number): void {
-    this.renderer.setPixelRatio(pixelRatio);
-    this.renderer.setSize(width, height, false);
+    this.size = { width, height, pixelRatio };
     Camera.screenSize.set(width, height);
+    this.blank = false;
+    if (this._renderer) this.applySize(this._renderer);
   }
 
   /** `countFrame` false: an extra drawing in the frame (a preview), which must not reset "drawn last frame". */
   render(scenes: readonly Scene3D[], countFrame = true): void {
-    const r = this.renderer;
     if (countFrame) MeshRenderer._renderedFrames++;
+    if (!this._renderer && !anyActive(scenes)) {
+      this.stats.calls = 0;
+      this.stats.triangles = 0;
+      return;
+    }
+    const r = this.renderer;
     r.info.reset();
     let drawn = 0;
     for (let i = 0; i < scenes.length; i++) {
@@ -60,13 +74,32 @@ export class WebRenderer3D {
       collectCameras(scene, this.cameras);
       for (let c = 0; c < this.cameras.length; c++) this.draw(scene, this.cameras[c], drawn++ === 0);
     }
-    if (drawn === 0) {
+    // A surface left as it is keeps its picture on the page: clearing a blank one again every
+    // frame would only send the compositor the same empty picture anew.
+    if (drawn === 0 && !this.blank) {
       r.setScissorTest(false);
       r.setClearColor(0x000000, this.transparent ? 0 : 1);
       r.clear(true, true, true);
     }
+    this.blank = drawn === 0;
     this.stats.calls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
+  }
+
+  private createRenderer(): WebGLRenderer {
+    const r = new WebGLRenderer({ canvas: this.canvas, antialias: true, alpha: this.transparent });
+    r.autoClear = false;
+    r.info.autoReset = false;
+    r.shadowMap.enabled = true;
+    r.shadowMap.type = PCFShadowMap;
+    this.applySize(r);
+    return r;
+  }
+
+  private applySize(r: WebGLRenderer): void {
+    if (!this.size) return;
+    r.setPixelRatio(this.size.pixelRatio);
+    r.setSize(this.size.width, this.size.height, false);
   }
 
   private draw(scene: Scene3D, camera: Camera, first: boolean): void {
@@ -100,6 +133,11 @@ export class WebRenderer3D {
     }
     light.color.copy(scene.ambientColor);
   }
+}
+
+function anyActive(scenes: readonly Scene3D[]): boolean {
+  for (let i = 0; i < scenes.length; i++) if (scenes[i].activeInHierarchy) return true;
+  return false;
 }
 
 function collectCameras(node: Sprite3D, out: Camera[]): void {

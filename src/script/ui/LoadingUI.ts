@@ -18,7 +18,7 @@ const PART_WEIGHTS: readonly number[] = [0, 0.95, 0.05];
 /** Load progress from which the minimum stay runs. */
 const STAY_FROM = 0.95;
 /** Tick of the stay timer (ms). */
-const STAY_TICK_MS = 12;
+export const STAY_TICK_MS = 12;
 /** Width of the bar's fill at 100 % (points); the head rides on its end. */
 const BAR_WIDTH = 977;
 const BAR_HEAD_X = 165;

@@ -8,12 +8,24 @@ import { EventType } from '../../../src/core/EventType';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import { Engine } from '../../../src/platform';
+import { LOOP_MS } from '../../../src/screens/LogoView';
+import { STAY_TICK_MS } from '../../../src/script/ui/LoadingUI';
 import { LoadingUI } from '../../../src/ui/view/LoadingUI';
 
 /** A moment on both clocks: the page's (ms since navigation) and the game's wall clock (ms since the epoch). */
 export interface Moment {
   pageMs: number;
   gameMs: number;
+}
+
+/** The waits the game's tables and screens prescribe (ms). */
+export interface PrescribedWaits {
+  /** the logo screen's configured stay, and the period of the check that lets it fade out */
+  logoStayMs: number;
+  logoCheckMs: number;
+  /** the loading bar's minimum stay, and the tick of the timer that fills it */
+  minStayMs: number;
+  stayTickMs: number;
 }
 
 export interface StartupReport {
@@ -30,6 +42,15 @@ export interface StartupReport {
   /** the page's first response byte (page time, ms) */
   firstByteMs: number;
   lastPointerDownMs: number | null;
+  /**
+   * When the consent panel stood on screen (page time, ms): the loading screen's opening, or the
+   * arrival of the last picture it asked for before the first tap after it opened.
+   */
+  consentShownMs: number | null;
+  /** read as "LaunchGame" comes */
+  prescribed: PrescribedWaits | null;
+  /** when the page first started playing a decoded sound (page time, ms): the start-up's music */
+  firstSoundMs: number | null;
   /** lobby tables that were still empty at the launch */
   emptyTablesAtLaunch: string[] | null;
   storageAtLaunch: Record<string, string> | null;
@@ -58,6 +79,9 @@ const report: StartupReport = {
   launches: [],
   firstByteMs: navigation?.responseStart ?? 0,
   lastPointerDownMs: null,
+  consentShownMs: null,
+  prescribed: null,
+  firstSoundMs: null,
   emptyTablesAtLaunch: null,
   storageAtLaunch: null,
   loadingTextAtLaunch: null,
@@ -121,7 +145,39 @@ EventMgr.on(EventType.LaunchGame, null, () => {
   report.storageAtLaunch = storage();
   const loading = UIMgr.findUI(EUI.LoadingUI);
   report.loadingTextAtLaunch = loading instanceof LoadingUI ? loading.txt.text : null;
+  const cfg = CfgDataMgr.instance;
+  report.prescribed = {
+    logoStayMs: cfg.getGlobalNumber('whiteBgCompanyLogosStayTime') * 1000,
+    logoCheckMs: LOOP_MS,
+    minStayMs: cfg.getGlobalNumber('theFirstTimeLogosStayTime') * 1000,
+    stayTickMs: STAY_TICK_MS,
+  };
 });
-document.addEventListener('pointerdown', () => (report.lastPointerDownMs = performance.now()), true);
+
+/** The latest arrival of what was asked for from `fromMs` on (page time, ms), or `fromMs`. */
+function lastArrivalSince(fromMs: number): number {
+  let last = fromMs;
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.startTime >= fromMs && entry instanceof PerformanceResourceTiming) last = Math.max(last, entry.responseEnd);
+  }
+  return last;
+}
+
+const startSource = AudioBufferSourceNode.prototype.start;
+AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof startSource>) {
+  report.firstSoundMs ??= performance.now();
+  startSource.apply(this, args);
+};
+
+document.addEventListener(
+  'pointerdown',
+  () => {
+    const at = performance.now();
+    report.lastPointerDownMs = at;
+    const loadingOpened = report.opened.LoadingUI?.[0];
+    if (loadingOpened !== undefined && report.consentShownMs === null) report.consentShownMs = Math.min(at, lastArrivalSince(loadingOpened));
+  },
+  true,
+);
 
 window.closeScreen = (className) => UIMgr.closeUI(Object.values(EUI).find((entry) => entry.class === className));
