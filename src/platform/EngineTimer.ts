@@ -152,11 +152,13 @@ export class EngineTimer {
   private arm(repeat: boolean, byFrame: boolean, delay: number, caller: object | null, fn: TimerFn, args?: unknown[]) {
     const base = byFrame ? this.clock.frameCount : this.clock.engineMs;
     const step = Math.max(byFrame ? 1 : 0, delay);
-    let h = this.find(caller, fn);
+    // The caller's list is looked up once, for the search and for a new timer's place in it.
+    const list = this.listOf(caller);
+    let h = list ? inList(list, fn) : undefined;
     if (!h) {
       h = this.take(caller, fn, args);
       this.handlers.push(h);
-      this.index(h);
+      this.index(h, list);
     }
     h.args = args;
     h.repeat = repeat;
@@ -166,15 +168,17 @@ export class EngineTimer {
   }
 
   private find(caller: object | null, fn: TimerFn): Handler | undefined {
-    const list = caller ? this.byCaller.get(caller) : this.withoutCaller;
-    if (list) for (let i = 0; i < list.length; i++) if (list[i].fn === fn) return list[i];
-    return undefined;
+    const list = this.listOf(caller);
+    return list ? inList(list, fn) : undefined;
   }
 
-  private index(h: Handler): void {
-    const caller = h.caller;
-    let list = caller ? this.byCaller.get(caller) : this.withoutCaller;
-    if (!list) this.byCaller.set(caller!, (list = []));
+  private listOf(caller: object | null): Handler[] | undefined {
+    return caller ? this.byCaller.get(caller) : this.withoutCaller;
+  }
+
+  /** Lists `h` with its caller's timers; `list`: the caller's list, if it has one yet. */
+  private index(h: Handler, list: Handler[] | undefined): void {
+    if (!list) this.byCaller.set(h.caller!, (list = []));
     h.slot = list.length;
     list.push(h);
   }
@@ -236,4 +240,9 @@ export class EngineTimer {
       reportError(caller, e);
     }
   }
+}
+
+function inList(list: readonly Handler[], fn: TimerFn): Handler | undefined {
+  for (let i = 0; i < list.length; i++) if (list[i].fn === fn) return list[i];
+  return undefined;
 }

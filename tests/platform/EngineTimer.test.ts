@@ -46,6 +46,31 @@ describe('time timers', () => {
     expect(fn).toHaveBeenCalledWith('second');
   });
 
+  it.each<{ name: string; caller: object | null }>([
+    { name: 'an owner', caller: {} },
+    { name: 'no owner', caller: null },
+  ])('under $name, a pair set again re-arms its timer and other pairs keep theirs, also after all were cleared', ({ caller }) => {
+    const { engine, timer } = setup();
+    const fired: string[] = [];
+    const a = (): number => fired.push('a');
+    const b = (): number => fired.push('b');
+    timer.once(16, caller, a);
+    timer.once(32, caller, b);
+    timer.once(48, caller, a);
+    engine.run(4, 16);
+    expect(fired).toEqual(['b', 'a']);
+    timer.once(16, caller, a);
+    timer.once(16, caller, b);
+    if (caller) timer.clearAll(caller);
+    else {
+      timer.clear(null, a);
+      timer.clear(null, b);
+    }
+    timer.frameOnce(1, caller, b);
+    engine.run(2, 16);
+    expect(fired).toEqual(['b', 'a', 'b']);
+  });
+
   it('the same function under two callers makes two timers', () => {
     const { engine, timer } = setup();
     const fn = vi.fn();

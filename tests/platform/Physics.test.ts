@@ -452,6 +452,44 @@ describe('colliders on nodes the clips move', () => {
   });
 });
 
+describe('hit normals after the pose changed', () => {
+  const out = new HitResult();
+  /** A box of half-size 1 on "rig/box"; the rig turns 30° about y, by its transform or by a clip. */
+  const TURNED = 30;
+  const cases: Array<{ name: string; turn: (rig: Sprite3D, engine: Engine) => void }> = [
+    { name: 'through its transform', turn: (rig) => (rig.transform.localRotationEuler = new Vector3(0, TURNED, 0)) },
+    {
+      name: 'by a clip',
+      turn: (rig, engine) => {
+        // Half the turn's angle (radians), as a quaternion takes it; the clip holds its last key.
+        const half = (TURNED * Math.PI) / 360;
+        const clips: Record<string, ClipData> = {
+          turn: { name: 'Turn', duration: 1, loop: false, tracks: [{ node: '', property: 'rotation', times: [0, 0.5], values: [0, 0, 0, 1, 0, Math.sin(half), 0, Math.cos(half)] }] },
+        };
+        rig.addComponent(Animator).applyData({ type: 'Animator', clips: ['turn'], playOnWake: true }, clips);
+        for (let i = 0; i < 5; i++) engine.step(125);
+      },
+    },
+  ];
+  it.each(cases)('a box turned $name after a cast is hit on its turned face, with the normal of that face', ({ turn }) => {
+    const { engine, scene, add } = world();
+    const rig = scene.addChild(new Sprite3D('rig'));
+    const box = add(new BoxColliderShape(new Vector3(2, 2, 2)), {}, rig);
+    const r = ray([0.2, 0, 5], [0, 0, -1]);
+    expect(engine.physics.rayCast(r, out)).toBe(true);
+    expect([out.normal.x, out.normal.y, out.normal.z]).toEqual([0, 0, 1]);
+    turn(rig, engine);
+    expect(engine.physics.rayCast(r, out)).toBe(true);
+    expect(out.collider).toBe(box);
+    const a = (TURNED * Math.PI) / 180;
+    // The +z face turned: it passes through (sin a, 0, cos a) with that as its normal.
+    expect(out.normal.x).toBeCloseTo(Math.sin(a), 6);
+    expect(out.normal.y).toBeCloseTo(0, 6);
+    expect(out.normal.z).toBeCloseTo(Math.cos(a), 6);
+    expect(out.point.z).toBeCloseTo((1 - 0.2 * Math.sin(a)) / Math.cos(a), 6);
+  });
+});
+
 describe('colliders that hang from one still node', () => {
   const out = new HitResult();
   const { CUSTOM2, CUSTOM3, DEFAULT, ALL } = CollisionGroup;

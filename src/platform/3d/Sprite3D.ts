@@ -127,8 +127,11 @@ export class Sprite3D {
   addChildAt<T extends Sprite3D>(child: T, index: number): T {
     if (child === (this as Sprite3D)) throw new Error('a node cannot be its own child');
     if (child._parent) child._detach();
-    const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, child);
+    const children = this._children;
+    const at = Math.max(0, Math.min(index, children.length));
+    // Most adds go to the end: a push, where a splice would make an array of the removed nodes each time.
+    if (at === children.length) children.push(child);
+    else children.splice(at, 0, child);
     child._parent = this;
     this.countUpdaters(child._updaters, child._lateUpdaters);
     this.countCameras(child._cameras);

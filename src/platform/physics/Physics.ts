@@ -244,18 +244,13 @@ export class Physics {
 
   /** Takes the collider's pose afresh into its ball, and its cluster's ball to be taken before the cast. */
   private refresh(c: PhysicsCollider): void {
-    const ball = c._refreshPose();
     const bounds = this.bounds;
     const b = c._physicsIndex * 4;
-    if (!ball) {
+    if (!c._refreshPose(bounds, b)) {
       bounds[b + 3] = -1;
       this.leaveCluster(c);
       return;
     }
-    bounds[b] = ball.center.x;
-    bounds[b + 1] = ball.center.y;
-    bounds[b + 2] = ball.center.z;
-    bounds[b + 3] = ball.radius;
     const cluster = this.clusterFor(c);
     if (c._cluster !== cluster) {
       this.leaveCluster(c);
@@ -268,7 +263,7 @@ export class Physics {
   /** The cluster the collider belongs in now: its anchor's for a loose ball, else one of its own. */
   private clusterFor(c: PhysicsCollider): ColliderCluster {
     if (!c._loose) return (c._soloCluster ??= new ColliderCluster(null));
-    const anchor = c.owner.transform._anchor;
+    const anchor = c._transform._anchor;
     if (c._cluster?.anchor === anchor) return c._cluster;
     let cluster = this.clusters.get(anchor);
     if (!cluster) this.clusters.set(anchor, (cluster = new ColliderCluster(anchor)));
@@ -339,14 +334,18 @@ export class Physics {
   /**
    * `ballReach` of collider i's ball: the cheap test on the ball in the list first, then, for a
    * loose ball (see PhysicsCollider), on the exact ball of the pose. Colliders that move with
-   * clips pay for their exact poses only when a ray comes near.
+   * clips pay for their exact poses only when a ray comes near; once a ray has, the exact ball
+   * of that pose is the whole test, being the smaller of the two around the same shape.
    */
   private reachOf(c: PhysicsCollider, i: number, far: number): number {
-    const bounds = this.bounds;
-    const b = i * 4;
-    const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
-    if (reach > far || !c._loose) return reach;
-    return c._exactBounds() === null ? Infinity : ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far);
+    const loose = c._loose;
+    if (!loose || !c._exactTaken()) {
+      const bounds = this.bounds;
+      const b = i * 4;
+      const reach = ballReach(bounds[b], bounds[b + 1], bounds[b + 2], bounds[b + 3], far);
+      if (reach > far || !loose) return reach;
+    }
+    return c._exactBounds() ? ballReach(c._exactX, c._exactY, c._exactZ, c._exactRadius, far) : Infinity;
   }
 
   private slot(out: HitResult[], i: number): HitResult {

@@ -1,4 +1,4 @@
-import { Matrix3, Matrix4, Sphere, Vector3, type BufferGeometry } from 'three';
+import { Matrix3, Matrix4, Vector3, type BufferGeometry } from 'three';
 import { Engine } from '../Engine';
 import type { ColliderData, ShapeData, Vec3Data } from '../3d/HierarchyData';
 import { Script3D } from '../3d/Script3D';
@@ -10,8 +10,10 @@ import { CollisionGroup } from './CollisionGroup';
 import { MeshColliderShape } from './MeshColliderShape';
 import { largestStretch, updateReach } from './poseReach';
 import type { Physics } from './Physics';
-import type { PoseListener } from '../3d/Transform3D';
+import type { PoseListener, Transform3D } from '../3d/Transform3D';
 import { SphereColliderShape } from './SphereColliderShape';
+
+const scratchCenter = new Vector3();
 
 /**
  * Makes its node hittable by the engine's ray casts while the node is active on the stage.
@@ -29,21 +31,23 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   _cluster: ColliderCluster | null = null;
   /** @internal the cluster of its own, kept for the times its ball is not loose */
   _soloCluster: ColliderCluster | null = null;
+  /** @internal its node's transform, taken as it joins the casts: they reach the pose without a stop at the node */
+  _transform!: Transform3D;
   /** @internal the shape is a mesh: searched after the simple shapes (see Physics `rayCast`) */
   _isMesh = false;
-  private readonly _bounds = new Sphere();
-  private readonly _world = new Matrix4();
   private _matricesStale = true;
   private _poseVersion = -1;
   /** @internal the bounds are the loose ball around the anchor (see `_refreshPose`) */
   _loose = false;
   /** @internal waiting in the physics' list of colliders that may have moved */
   _movedQueued = false;
-  private readonly _looseBounds = new Sphere();
+  /** How far (in the collider's frame) the shape reaches from the collider's origin: the loose ball's share of the shape. */
+  private _looseExtent = 0;
   private _exactHittable = false;
   /**
-   * @internal the exact ball again, as numbers of the collider itself: the casts test many limbs
-   * near a ray, and each object fewer to reach through is a cache miss fewer
+   * @internal the exact world ball (centre and radius) as numbers of the collider itself: the
+   * casts test many limbs near a ray, and each object fewer to reach through is a cache miss
+   * fewer
    */
   _exactX = 0;
   _exactY = 0;
@@ -79,11 +83,13 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   set colliderShape(shape: ColliderShape | null) {
     this._shape = shape;
     this._isMesh = shape instanceof MeshColliderShape;
+    this._looseExtent = shape ? shape.boundCenter.length() + shape.boundRadius : 0;
     this._poseVersion = -1;
     this._physics?._invalidate();
   }
 
   override onEnable(): void {
+    this._transform = this.owner.transform;
     this._physics = Engine.current.physics;
     this._physics._add(this);
     this.owner.transform._addPoseListener(this);
@@ -134,49 +140,63 @@ export class PhysicsCollider extends Script3D implements PoseListener {
   }
 
   /**
-   * @internal Takes the node's pose afresh; answers a world ball the collider lies in, or null
-   * when there is no shape or the node is scaled to nothing and so cannot be hit. For a node the
-   * clips move it is the loose ball around the node's anchor (`_loose`): the clips' turns keep
-   * the collider inside it, and `_exactBounds` narrows it to the pose once a ray comes near.
+   * @internal Takes the node's pose afresh into `out` at `at`: a world ball the collider lies in
+   * (x, y, z, radius); false, with nothing written, when there is no shape or the node is scaled
+   * to nothing and so cannot be hit. For a node the clips move it is the loose ball around the
+   * node's anchor (`_loose`): the clips' turns keep the collider inside it, and `_exactBounds`
+   * narrows it to the pose once a ray comes near.
    */
-  _refreshPose(): Sphere | null {
+  _refreshPose(out: Float64Array, at: number): boolean {
     const shape = this._shape;
-    const t = this.owner.transform;
+    const t = this._transform;
     updateReach(t);
     this._loose = shape !== null && t._anchor !== t;
-    if (!shape || !this._loose) return this._exactBounds();
+    if (!shape || !this._loose) {
+      if (!this._exactBounds()) return false;
+      out[at] = this._exactX;
+      out[at + 1] = this._exactY;
+      out[at + 2] = this._exactZ;
+      out[at + 3] = this._exactRadius;
+      return true;
+    }
     const e = t._anchor.worldMatrix.elements;
-    this._looseBounds.center.set(e[12], e[13], e[14]);
-    this._looseBounds.radius = t._reach + (shape.boundCenter.length() + shape.boundRadius) * t._stretch;
-    return this._looseBounds;
+    out[at] = e[12];
+    out[at + 1] = e[13];
+    out[at + 2] = e[14];
+    out[at + 3] = t._reach + this._looseExtent * t._stretch;
+    return true;
   }
 
   /**
-   * @internal The exact world bounding ball of the current pose, or null as for `_refreshPose`;
-   * kept while the pose is unchanged. The matrices of the exact test wait until a ray reaches
-   * the ball (`_updateMatrices`).
+   * @internal Brings the exact world ball of the current pose into `_exactX` … `_exactRadius`;
+   * false as for `_refreshPose`. Kept while the pose is unchanged. The matrices of the exact test
+   * wait until a ray reaches the ball (`_updateMatrices`).
    */
-  _exactBounds(): Sphere | null {
-    const t = this.owner.transform;
+  _exactBounds(): boolean {
+    const t = this._transform;
     const version = t.poseVersion;
     if (this._poseVersion !== version) {
       this._poseVersion = version;
       const shape = this._shape;
-      const world = this._world.copy(t.worldMatrix);
+      // The node's own matrix, not a copy: the casts that use it come before the pose changes again.
+      const world = t.worldMatrix;
       this._matricesStale = true;
       this._exactHittable = false;
-      if (shape && Math.abs(world.determinant()) > 1e-18) {
+      if (shape && Math.abs(world.determinantAffine()) > 1e-18) {
         this._exactHittable = true;
-        const ball = this._bounds;
-        ball.center.copy(shape.boundCenter).applyMatrix4(world);
-        ball.radius = shape.boundRadius * largestStretch(world);
-        this._exactX = ball.center.x;
-        this._exactY = ball.center.y;
-        this._exactZ = ball.center.z;
-        this._exactRadius = ball.radius;
+        const center = scratchCenter.copy(shape.boundCenter).applyMatrix4(world);
+        this._exactX = center.x;
+        this._exactY = center.y;
+        this._exactZ = center.z;
+        this._exactRadius = shape.boundRadius * largestStretch(world);
       }
     }
-    return this._exactHittable ? this._bounds : null;
+    return this._exactHittable;
+  }
+
+  /** @internal the exact ball has been taken at the current pose */
+  _exactTaken(): boolean {
+    return this._poseVersion === this._transform.poseVersion;
   }
 
   /** @internal brings `_inverse` up to the last pose */
@@ -184,14 +204,14 @@ export class PhysicsCollider extends Script3D implements PoseListener {
     if (!this._matricesStale) return;
     this._matricesStale = false;
     this._normalStale = true;
-    this._inverse.copy(this._world).invert();
+    this._inverse.copy(this._transform.worldMatrix).invert();
   }
 
   /** @internal collider-frame normals to world, at the pose of the last `_updateMatrices` */
   _hitNormalMatrix(): Matrix3 {
     if (this._normalStale) {
       this._normalStale = false;
-      this._normalMatrix.getNormalMatrix(this._world);
+      this._normalMatrix.getNormalMatrix(this._transform.worldMatrix);
     }
     return this._normalMatrix;
   }
