@@ -550,6 +550,8 @@ export class GameMgr {
       // A state left now drops what it listens to on the bus (a reload, a throw), which a pooled
       // bot would otherwise keep until it is reused.
       player.stopAI();
+      // A shot fired in the last frames would check its magazine later and reload the pooled bot.
+      for (const gun of player._gunArr) gun.endShots();
       player.recover();
       this.recoverPlayer(player);
     }

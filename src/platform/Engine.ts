@@ -119,7 +119,7 @@ export class Engine {
     const scenes = this.scenes;
     for (let i = 0; i < scenes.length; i++) {
       const scene = scenes[i];
-      if (scene._onStage && scene._updaters > 0) scene._update(late);
+      if (scene._onStage && (late ? scene._lateUpdaters : scene._updaters) > 0) scene._update(late);
       if (scenes[i] !== scene) i = scenes.indexOf(scene) < 0 ? i - 1 : scenes.indexOf(scene);
     }
   }

@@ -31,6 +31,7 @@ import {
   Vector3,
   Vector4,
   type Point2D,
+  type Transform3D,
 } from '../platform';
 import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
 import { GameSceneUI } from '../ui/view/GameSceneUI';
@@ -183,8 +184,9 @@ export class GameUI extends GameSceneUI {
     { icon: this.img_icon4, name: this.itemName4, label: this.lab_get4, video: this.img_video4, press: this.btn_get4 },
   ];
   /** The mini-map's markers of the other members of each side, in list order. */
-  private readonly _mateMarkers = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7];
-  private readonly _enemyMarkers = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6];
+  private readonly _mateMarkers = [this.teemmate1, this.teemmate2, this.teemmate3, this.teemmate4, this.teemmate5, this.teemmate6, this.teemmate7].map(mapMark);
+  private readonly _enemyMarkers = [this.enemy0, this.enemy1, this.enemy2, this.enemy3, this.enemy4, this.enemy5, this.enemy6].map(mapMark);
+  private readonly _mapView: MapView = { w: -1, h: -1, s: -1, root: null, pose: -1 };
   /** Each item slot's picture, count and background. */
   private readonly _itemSlots: ReadonlyArray<readonly [Image, Label, Image]> = [
     [this.img_prop_0, this.lab_prop_0, this.btn_goodsBg0],
@@ -1521,7 +1523,11 @@ export class GameUI extends GameSceneUI {
     });
   }
 
-  /** Every frame: the map under the player, the window held still, the markers of both sides. */
+  /**
+   * Every frame: the map under the player, the window held still, the markers of both sides. The
+   * map moves only when the player has moved or turned, and a marker only when its soldier has
+   * moved, or when the picture's size or scale changed.
+   */
   refreshMiniMap(): void {
     const data = DataMgr.instance;
     const parentTr = data.role?.roleCtrl?._parentTr;
@@ -1530,24 +1536,70 @@ export class GameUI extends GameSceneUI {
     const h = map.height;
     if (!parentTr || w === 0) return;
     const s = map.scaleX;
-    const p = parentTr.position;
-    map.pos((p.x - w / 2) * s + MAP_HALF, (p.z - h / 2) * s + MAP_HALF);
-    this.mapMask.pos(-map.x / s - MAP_MASK_SHIFT, -map.y / s);
-    this.mapMask.scale(1 / s, 1 / s);
-    this.rolePoint.rotation = -parentTr.localRotationEuler.y;
+    const view = this._mapView;
+    if (this.takeMapSize(w, h, s) || view.root !== parentTr || view.pose !== parentTr.poseVersion) this.placeMap(parentTr, w, h, s);
     const mates = this._mateMarkers;
     for (let i = 0; i < mates.length; i++) this.placeMarker(mates[i], data._players[i + 1], w, h, s);
     const enemies = this._enemyMarkers;
     for (let i = 0; i < enemies.length; i++) this.placeMarker(enemies[i], data._enemys[i], w, h, s);
   }
 
-  private placeMarker(marker: Image, player: Player | undefined, w: number, h: number, s: number): void {
+  /** Records the picture's size and scale; true when they changed, and every marker is then placed afresh. */
+  private takeMapSize(w: number, h: number, s: number): boolean {
+    const view = this._mapView;
+    if (view.w === w && view.h === h && view.s === s) return false;
+    view.w = w;
+    view.h = h;
+    view.s = s;
+    for (const mark of this._mateMarkers) mark.pose = -1;
+    for (const mark of this._enemyMarkers) mark.pose = -1;
+    return true;
+  }
+
+  private placeMap(parentTr: Transform3D, w: number, h: number, s: number): void {
+    const view = this._mapView;
+    view.root = parentTr;
+    view.pose = parentTr.poseVersion;
+    const map = this.map;
+    const p = parentTr.position;
+    map.pos((p.x - w / 2) * s + MAP_HALF, (p.z - h / 2) * s + MAP_HALF);
+    this.mapMask.pos(-map.x / s - MAP_MASK_SHIFT, -map.y / s);
+    this.mapMask.scale(1 / s, 1 / s);
+    this.rolePoint.rotation = -parentTr.localRotationEuler.y;
+  }
+
+  private placeMarker(mark: MapMark, player: Player | undefined, w: number, h: number, s: number): void {
+    const pose = player ? player.owner.transform.poseVersion : -1;
+    if (mark.player === player && mark.pose === pose) return;
+    mark.player = player;
+    mark.pose = pose;
+    const marker = mark.image;
     marker.visible = player !== undefined;
     if (!player) return;
     const p = player.owner.transform.position;
     marker.pos(w / 2 - p.x, h / 2 - p.z);
     marker.scale(1 / s, 1 / s);
   }
+}
+
+/** What the mini-map was last placed for: the picture's size and scale (points), the player's walking root and its pose version. */
+interface MapView {
+  w: number;
+  h: number;
+  s: number;
+  root: Transform3D | null;
+  pose: number;
+}
+
+/** A mini-map marker and what it was last placed for: its soldier (null: nobody yet) and his node's pose version. */
+interface MapMark {
+  readonly image: Image;
+  player: Player | undefined | null;
+  pose: number;
+}
+
+function mapMark(image: Image): MapMark {
+  return { image, player: null, pose: -1 };
 }
 
 /** An undrawn square around a stick, in whose points the controller reads the finger. */

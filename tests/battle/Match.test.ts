@@ -13,6 +13,7 @@ import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../src/data/CfgTypes';
 import { UserData } from '../../src/data/UserData';
+import type { Gun } from '../../src/battle/weapons/Gun';
 import { type Engine, settleLoads, type Sprite3D } from '../../src/platform';
 import { hear } from './battleWorld';
 import { type Leftovers, leftovers, loadDrawnPrefabs, withoutPools } from './matchSteps';
@@ -200,6 +201,22 @@ describe('a battle cleared in the middle of things', () => {
   ])('%s reloading leaves no reload handler on the bus', async (_who, who) => {
     await clearMidway(() => who().fsm!.changeState(FSMState.reload));
     expect([EventMgr.instance!.listenerCount(EventType.Reload), EventMgr.instance!.listenerCount(EventType.gunClip)]).toEqual([0, 0]);
+  });
+
+  it('a bot that fired its last round just before leaves no shot step to reload the pooled bot', async () => {
+    let gun: Gun | null = null;
+    const engine = await clearMidway(() => {
+      const bot = DataMgr.instance._enemys[0];
+      bot.stopAI();
+      gun = bot.gun!;
+      gun.bulletCnt = 1;
+      gun._fireTime = -Infinity;
+      expect(gun.fire()).toBe(true);
+    });
+    const reload = vi.spyOn(gun!.player!, 'reload');
+    await runFor(engine, 500);
+    expect(reload).not.toHaveBeenCalled();
+    expect(EventMgr.instance!.listenerCount(EventType.Reload)).toBe(0);
   });
 
   it('a blood splash still showing goes back to its pool at once, and its old timer leaves its next use alone', async () => {

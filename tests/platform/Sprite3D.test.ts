@@ -143,6 +143,47 @@ describe('updates', () => {
     expect(updated(w.engine)).toEqual(after);
   });
 
+  /** Late hooks on a bone deep in a rig and on the node beside it; the rig's root updates, but only early. */
+  class LateRecorder extends Script3D {
+    override onLateUpdate() {
+      Recorder.log.push(`late ${this.owner.name}`);
+    }
+  }
+  function lateRig() {
+    const w = rig();
+    w.root.addComponent(Recorder);
+    const late = w.bone.addComponent(LateRecorder);
+    w.scene.getChildByName('beside')!.addComponent(LateRecorder);
+    return { ...w, late };
+  }
+  const lateRun = (engine: ReturnType<typeof createHeadlessEngine>): string[] => {
+    Recorder.log = [];
+    engine.step(16);
+    return Recorder.log.filter((line) => line.startsWith('late'));
+  };
+
+  it.each<{ name: string; change: (w: ReturnType<typeof lateRig>) => void; after: string[] }>([
+    { name: 'switched off', change: ({ late }) => (late.enabled = false), after: ['late beside'] },
+    { name: 'destroyed', change: ({ late }) => late.destroy(), after: ['late beside'] },
+    { name: 'taken off the stage with its rig', change: ({ root }) => root.removeSelf(), after: ['late beside'] },
+    { name: 'moved with its bone under the node beside', change: ({ scene, bone }) => scene.getChildByName('beside')!.addChild(bone), after: ['late beside', 'late hand'] },
+    { name: 'moved with its bone under a bare node last', change: ({ scene, bone }) => scene.addChild(new Sprite3D('shelf')).addChild(bone), after: ['late beside', 'late hand'] },
+    { name: 'joined by a late hook on the rig root', change: ({ root }) => root.addComponent(LateRecorder), after: ['late root', 'late hand', 'late beside'] },
+    {
+      name: 'with a copy of its rig beside it',
+      change: ({ scene, root }) => scene.addChild(root.clone()).name = 'copy',
+      after: ['late hand', 'late beside', 'late hand'],
+    },
+  ])('a late hook deep below nodes with early hooks only runs after every update, in its place in the walk, then $name', ({ change, after }) => {
+    const w = lateRig();
+    Recorder.log = [];
+    w.engine.step(16);
+    expect(Recorder.log.filter((line) => line.startsWith('update'))).toHaveLength(3);
+    expect(Recorder.log.slice(3)).toEqual(['late hand', 'late beside']);
+    change(w);
+    expect(lateRun(w.engine)).toEqual(after);
+  });
+
   it('a component switched on below nodes without frame hooks runs in the same frame when the walk has not passed it yet', () => {
     const { engine, scene, hand } = rig();
     hand.enabled = false;

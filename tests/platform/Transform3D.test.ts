@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SkinnedMesh } from 'three';
 import { createHeadlessEngine, DirectionLight, Matrix4, Quaternion, Scene3D, SkinnedMeshSprite3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
 
 type V3 = [number, number, number];
@@ -196,8 +197,65 @@ describe('world reads after a change above the node', () => {
   });
 });
 
+describe('a change after the tree below the changed node was rebuilt', () => {
+  /** root > a > leaf, and b beside a; the root changed once already, so its walk down is known. */
+  function tree() {
+    const root = stageNode();
+    const a = root.addChild(new Sprite3D('a'));
+    const leaf = a.addChild(new Sprite3D('leaf'));
+    const beside = root.parent!.addChild(new Sprite3D('beside'));
+    root.transform.localPosition = new Vector3(0, 1, 0);
+    return { root, a, leaf, beside };
+  }
+
+  type Tree = ReturnType<typeof tree>;
+  // [rebuild, the node watched follows the root's next change, the rebuild giving the node watched]
+  it.each<[string, boolean, (t: Tree) => Sprite3D]>([
+    ['a node was added below a child', true, ({ leaf }) => leaf.addChild(new Sprite3D('new'))],
+    ['a leaf moved from below the root to beside it', false, ({ leaf, beside }) => beside.addChild(leaf)],
+    ['a node beside moved below the leaf', true, ({ leaf, beside }) => leaf.addChild(beside)],
+    ['a child was taken away', false, ({ root, a }) => root.removeChild(a)],
+    ['a child was destroyed and another added in its place', true, ({ root, a }) => (a.destroy(), root.addChild(new Sprite3D('a')))],
+  ])('when %s, the node watched follows the change: %s', (_name, follows, rebuild) => {
+    const t = tree();
+    const watched = rebuild(t);
+    let told = 0;
+    watched.transform._addPoseListener({ _poseChanged: () => told++ });
+    const version = watched.transform.poseVersion;
+    const before = watched.transform.position.clone();
+    t.root.transform.localPosition = new Vector3(5, 1, 0);
+    expect([watched.transform.poseVersion !== version, told > 0]).toEqual([follows, follows]);
+    expect(watched.transform.position.x - before.x).toBeCloseTo(follows ? 5 : 0, 9);
+  });
+
+  it('a listener that takes a node from below the changing one, and adds another, leaves every pose right', () => {
+    const { root, a, leaf, beside } = tree();
+    const added = new Sprite3D('added');
+    a.transform._addPoseListener({ _poseChanged: () => (beside.addChild(leaf), a.addChild(added)) });
+    const heard: string[] = [];
+    for (const n of [leaf, added]) n.transform._addPoseListener({ _poseChanged: () => heard.push(n.name) });
+    root.transform.localPosition = new Vector3(0, 3, 0);
+    expectVec(leaf.transform.position, [0, 0, 0]);
+    expectVec(added.transform.position, [0, 3, 0]);
+    expect(new Set(heard)).toEqual(new Set(['leaf', 'added']));
+  });
+
+  it('a clip moving a node and one below it numbers and tells the one below once, after the node above', () => {
+    const { root, a, leaf } = tree();
+    const heard: string[] = [];
+    for (const n of [a, leaf]) n.transform._addPoseListener({ _poseChanged: () => heard.push(n.name) });
+    const versions = [a, leaf].map((n) => n.transform.poseVersion);
+    Transform3D.markAnimated([a.transform, leaf.transform], [root.transform]);
+    expect(heard).toEqual(['a', 'leaf']);
+    expect([a, leaf].map((n, i) => n.transform.poseVersion !== versions[i])).toEqual([true, true]);
+  });
+});
+
 describe('the drawing pass brings the world matrices up to the poses', () => {
-  /** A scene of a moved top node with a light, a parent, a skinned mesh and a hidden node below it; every world read once. */
+  /**
+   * A scene of a moved top node with a light, a parent, a skinned mesh following two bones below
+   * it (nothing below them draws) and a hidden node; every world read once.
+   */
   function world() {
     const scene = createHeadlessEngine().addScene(new Scene3D('scene'));
     const grand = scene.addChild(new Sprite3D('grand'));
@@ -207,33 +265,51 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
     parent.transform.localRotationEuler = new Vector3(0, 90, 0);
     const skinned = parent.addChild(new SkinnedMeshSprite3D('skinned'));
     skinned.transform.localScale = new Vector3(2, 2, 2);
+    const bone = skinned.addChild(new Sprite3D('bone'));
+    bone.transform.localPosition = new Vector3(0, 1, 0);
+    const tip = bone.addChild(new Sprite3D('tip'));
+    tip.transform.localRotationEuler = new Vector3(30, 0, 0);
+    skinned.skinnedMeshRenderer.bind([bone, tip], [new Matrix4(), new Matrix4().makeTranslation(0, -1, 0)], bone);
     const hidden = parent.addChild(new Sprite3D('hidden'));
     hidden.transform.localPosition = new Vector3(0, 0, -1);
     hidden.active = false;
     const other = scene.addChild(new Sprite3D('other'));
+    const nodes = [scene, grand, light, parent, skinned, bone, tip, hidden, other];
     scene.transform._syncWorldTree();
-    for (const n of [grand, light, parent, skinned, hidden, other]) expect(n.transform.position).toBeDefined();
-    return { scene, grand, light, parent, skinned, hidden, other };
-  }
-
-  /** Every object's world matrix, and the skinned mesh's inverse bind matrix, as the pass left them. */
-  function matrices(scene: Scene3D): number[][] {
-    const out: number[][] = [];
-    scene.object.traverse((o) => {
-      out.push([...o.matrixWorld.elements]);
-      if ('bindMatrixInverse' in o && o.bindMatrixInverse instanceof Matrix4) out.push([...o.bindMatrixInverse.elements]);
-    });
-    return out;
+    for (const n of nodes) expect(n.transform.position).toBeDefined();
+    return { scene, grand, light, parent, skinned, bone, tip, hidden, other, nodes };
   }
 
   type World = ReturnType<typeof world>;
+
+  /**
+   * What three.js draws with, as the drawing would take it: the world matrix of every object it
+   * walks (those shown, below shown ones), a skinned mesh's inverse bind matrix and bone matrices;
+   * then every node's world matrix as the game reads it.
+   */
+  function drawnWith(w: World): number[][] {
+    const out: number[][] = [];
+    w.scene.object.traverseVisible((o) => {
+      out.push([...o.matrixWorld.elements]);
+      if (o instanceof SkinnedMesh) {
+        out.push([...o.bindMatrixInverse.elements]);
+        o.skeleton.update();
+        out.push([...o.skeleton.boneMatrices!]);
+      }
+    });
+    for (const n of w.nodes) out.push([...n.transform.worldMatrix.elements]);
+    return out;
+  }
+
   it.each<[string, (w: World) => void]>([
     ['nothing changed', () => undefined],
     ['a node above others moved after they were read', ({ grand }) => (grand.transform.localPosition = new Vector3(-4, 0, 1))],
     ['a hidden node moved', ({ hidden }) => (hidden.transform.localPosition = new Vector3(3, 0, 0))],
+    ['a bone the mesh follows moved, nothing below it drawing', ({ tip }) => (tip.transform.localPosition = new Vector3(0, 2, 1))],
     ['the light turned (its target with it)', ({ light }) => (light.transform.localRotationEuler = new Vector3(-45, 30, 0))],
     ['the skinned mesh’s parent turned', ({ parent }) => (parent.transform.localRotationEuler = new Vector3(10, 0, 20))],
     ['the skinned mesh moved to another parent', ({ skinned, other }) => other.addChild(skinned)],
+    ['a hidden node was shown', ({ hidden }) => ((hidden.active = true), hidden.addChild(new DirectionLight('lamp')))],
     [
       'the skinned mesh’s parent moved and the mesh was read before the drawing',
       ({ parent, skinned }) => {
@@ -243,18 +319,19 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
     ],
     [
       'a clip moved and turned nodes',
-      ({ parent, skinned }) => {
+      ({ parent, skinned, tip }) => {
         parent.object.position.set(0, 1, 0);
         skinned.object.quaternion.copy(quatFromDegrees(0, 45, 0, new Quaternion()));
-        Transform3D.markAnimated([parent.transform], [skinned.transform]);
+        tip.object.quaternion.copy(quatFromDegrees(0, 0, 60, new Quaternion()));
+        Transform3D.markAnimated([parent.transform], [skinned.transform, tip.transform]);
       },
     ],
   ])('as three.js’s own pass would when %s', (_name, change) => {
     const w = world();
     change(w);
     w.scene.transform._syncWorldTree();
-    const ours = matrices(w.scene);
+    const ours = drawnWith(w);
     w.scene.object.updateMatrixWorld(true);
-    expect(ours).toEqual(matrices(w.scene).map((m) => m.map((n) => expect.closeTo(n, 9))));
+    expect(ours).toEqual(drawnWith(w).map((m) => m.map((n) => expect.closeTo(n, 9))));
   });
 });

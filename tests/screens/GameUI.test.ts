@@ -534,6 +534,36 @@ describe('the mini-map', () => {
     expect([mePicture.x, mePicture.y]).toEqual([window.x, window.y]);
   });
 
+  it('moves a marker with its soldier only, and onto the soldier who takes its place in the list', async () => {
+    const { engine, screen } = await playing();
+    const data = DataMgr.instance;
+    data.isTestPause1 = true;
+    const enemies = [screen.enemy0, screen.enemy1];
+    const at = (i: number) => [enemies[i].x, enemies[i].y];
+    const expected = (i: number) => {
+      const p = data._enemys[i].owner.transform.position;
+      return [screen.map.width / 2 - p.x, screen.map.height / 2 - p.z];
+    };
+    await runFor(engine, 16);
+    const place = vi.spyOn(screen.enemy1, 'pos');
+    await runFor(engine, 48);
+    expect(place).not.toHaveBeenCalled();
+    data._enemys[1].owner.transform.position = new Vector3(5, data.roleHeight, -4);
+    await runFor(engine, 16);
+    expect(at(1)).toEqual(expected(1));
+    expect(place).toHaveBeenCalledTimes(1);
+    // Moving the battle root renumbers every soldier below it alike; then the first enemy leaves the
+    // list, and each marker after it stands for the next soldier, as still as the one before.
+    data.getRootNode()!.transform.localPosition = new Vector3(1, 0, 1);
+    await runFor(engine, 16);
+    const [gone] = data._enemys.splice(0, 1);
+    await runFor(engine, 16);
+    expect([at(0), at(1)]).toEqual([expected(0), expected(1)]);
+    data._enemys.unshift(gone);
+    await runFor(engine, 16);
+    expect([at(0), at(1)]).toEqual([expected(0), expected(1)]);
+  });
+
   it('shows one marker for each of seven enemies at most and one for each teammate', async () => {
     const { engine, screen } = await playing();
     const data = DataMgr.instance;

@@ -106,6 +106,13 @@ function mean(samples: readonly number[]): number {
   return samples.reduce((a, b) => a + b, 0) / samples.length;
 }
 
+/** Everything waiting in the engine's pool, over all its signs. */
+function pooledItems(engine: Engine): number {
+  let n = 0;
+  for (const sign of engine.pool.signs()) n += engine.pool.count(sign);
+  return n;
+}
+
 function combatants(): number {
   const data = DataMgr.instance;
   return data._players.length + data._enemys.length;
@@ -199,10 +206,15 @@ async function bigFigures(): Promise<Figure[]> {
   // The pools fill as the battle first needs models, guns and effects in numbers; the heap is
   // watched over the frames after that, where a battle should hold its size.
   await play(engine, HEAP_FRAMES * FRAME_MS);
+  const pooledBefore = pooledItems(engine);
   const { growthKB, full } = await heapGrowthKB(engine, () => play(engine, HEAP_FRAMES * FRAME_MS));
   return [
     { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 2' },
     { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES} that fill the pools, ${n} combatants${full ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
+    // Each spawn draws a gun at random from its class's kind, and each gun model is pooled under
+    // its own name: a pool grows whenever more of one gun are out at once than ever before, so the
+    // pools go on filling slowly long after the first frames. Read the heap growth with this.
+    { name: `ai: pooled items gained over the same ${HEAP_FRAMES} frames`, value: pooledItems(engine) - pooledBefore, unit: 'items', goal: '≈ 0 once every pool is full' },
   ];
 }
 

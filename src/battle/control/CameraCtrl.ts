@@ -28,6 +28,8 @@ const PITCH_EPS = 0.0001;
 const FALL_BACK_DONE = 4000;
 /** The click aim keeps 40 % of the fall-back. */
 const AIM_FALL_BACK = 0.4;
+/** Scratch of `turnLocal`. */
+const _turn = new Quaternion();
 
 /** The rigs and slots the camera reads from the loader cache. */
 interface CamSlots {
@@ -172,12 +174,12 @@ export class CameraCtrl extends Script3D {
     if (!node) return;
     const euler = this._vec.copy(node.localRotationEuler);
     euler.x = pitch;
-    node.localRotationEuler = euler;
+    turnLocal(node, euler);
     const parent = DataMgr.instance.role?.parentTr;
     if (!parent) return;
     const parentEuler = this._vec.copy(parent.localRotationEuler);
     parentEuler.y = yaw;
-    parent.localRotationEuler = parentEuler;
+    turnLocal(parent, parentEuler);
   }
 
   /** A shot's kick toward a world point above the crosshair, spread over the gun's recoil frames. */
@@ -592,7 +594,7 @@ export class CameraCtrl extends Script3D {
     } else {
       e.z += e.z > this._cameraShakVal ? -step : step;
     }
-    this.owner.transform.localRotationEuler = e;
+    turnLocal(this.owner.transform, e);
   }
 
   /** While standing and not kicking, the view wanders over a quarter circle around its centre. */
@@ -612,7 +614,7 @@ export class CameraCtrl extends Script3D {
     }
     e.x = moveToward(e.x, target.x, this._curFloatX);
     e.y = moveToward(e.y, target.y, this._curFloatY);
-    this.owner.transform.localRotationEuler = e;
+    turnLocal(this.owner.transform, e);
     if (e.x === target.x && e.y === target.y) this._isToFloatCom = true;
   }
 
@@ -718,4 +720,15 @@ function unwrapNear(angles: Vector3, near: Vector3): void {
 
 function wrap180(deg: number): number {
   return deg - 360 * Math.round(deg / 360);
+}
+
+/**
+ * Sets the local Euler angles (degrees), unless they give the very rotation the node holds: the
+ * look writes back every frame the pitch and yaw the controller has just read from the nodes,
+ * the roll and the sway write theirs whether they moved or not, and each write renumbers the
+ * node and everything below it (the soldier's arms, gun and camera) as moved.
+ */
+function turnLocal(tf: Transform3D, euler: Vector3): void {
+  const q = quatFromDegrees(euler.x, euler.y, euler.z, _turn);
+  if (!q.equals(tf.localRotation)) tf.localRotation = q;
 }

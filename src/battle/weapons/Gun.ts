@@ -749,6 +749,13 @@ export class Gun extends BaseProp {
     this._spareShots.push(shot);
   }
 
+  /** Ends the shots under way at once: their effects go out and their later checks never run. */
+  endShots(): void {
+    this.cancelShots();
+    if (this._fireEffect) this._fireEffect.active = false;
+    if (this._slot_OutputEffect) this._slot_OutputEffect.active = false;
+  }
+
   private cancelShots(): void {
     const live = this._liveShots;
     while (live.length > 0) {

@@ -1,10 +1,32 @@
 import { Bone, Matrix4, Skeleton, Sphere, type BufferGeometry, type SkinnedMesh } from 'three';
 import { MeshRenderer } from './MeshRenderer';
 import type { Sprite3D } from './Sprite3D';
+import type { Transform3D } from './Transform3D';
 
 const IDENTITY = new Matrix4();
 /** Animated limbs leave the bind pose's bounds; a wider sphere keeps them from being culled. */
 const CULL_SPHERE_SCALE = 1.5;
+
+/**
+ * A skeleton that brings its bone nodes' world matrices up to their poses when three.js takes the
+ * bone matrices, which it does only for a mesh it draws: the drawing pass leaves the bones to it
+ * (see `Transform3D._syncWorldTree`), so the rig of a soldier out of view costs nothing.
+ */
+class NodeSkeleton extends Skeleton {
+  constructor(
+    private readonly nodes: readonly Transform3D[],
+    bones: Bone[],
+    boneInverses: Matrix4[],
+  ) {
+    super(bones, boneInverses);
+  }
+
+  override update(): void {
+    const nodes = this.nodes;
+    for (let i = 0; i < nodes.length; i++) nodes[i]._syncWorld();
+    super.update();
+  }
+}
 
 /**
  * A mesh renderer whose vertices follow bone nodes of the same tree. Each bone node has a
@@ -59,7 +81,8 @@ export class SkinnedMeshRenderer extends MeshRenderer {
       bone.matrixWorld = node.object.matrixWorld;
       return bone;
     });
-    this.mesh.bind(new Skeleton(boneObjects, boneInverses), IDENTITY);
+    const nodes = bones.map((node) => node.transform);
+    this.mesh.bind(new NodeSkeleton(nodes, boneObjects, boneInverses), IDENTITY);
     this._setCullSphere();
   }
 

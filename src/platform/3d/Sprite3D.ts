@@ -43,6 +43,11 @@ export class Sprite3D {
    * or onLateUpdate): the frame walk passes a subtree without any, such as a soldier's bones.
    */
   _updaters = 0;
+  /**
+   * @internal Of those, the ones with an onLateUpdate of their own: the late walk passes every
+   * other subtree, which is nearly all of a battle (the camera is the one late updater).
+   */
+  _lateUpdaters = 0;
   /** @internal camera nodes on this node and below: the renderer looks for cameras only where there are some */
   _cameras = 0;
   /**
@@ -135,7 +140,7 @@ export class Sprite3D {
     if (at === children.length) children.push(child);
     else children.splice(at, 0, child);
     child._parent = this;
-    this.countUpdaters(child._updaters);
+    this.countUpdaters(child._updaters, child._lateUpdaters);
     this.countCameras(child._cameras);
     this.countDrawables(child._drawables);
     this.object.add(child.object);
@@ -279,7 +284,7 @@ export class Sprite3D {
     const children = this._children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      if (child._onStage && child._updaters > 0) child._update(late);
+      if (child._onStage && (late ? child._lateUpdaters : child._updaters) > 0) child._update(late);
       if (children[i] !== child) {
         // The child (or one before it) left during its update: carry on from where it stood.
         const now = children.indexOf(child);
@@ -301,13 +306,18 @@ export class Sprite3D {
 
   /** @internal */
   _runningChanged(c: Script3D, running: boolean): void {
-    if (c.onUpdate !== Script3D.prototype.onUpdate || c.onLateUpdate !== Script3D.prototype.onLateUpdate) this.countUpdaters(running ? 1 : -1);
+    const n = running ? 1 : -1;
+    const late = c.onLateUpdate !== Script3D.prototype.onLateUpdate;
+    if (late || c.onUpdate !== Script3D.prototype.onUpdate) this.countUpdaters(n, late ? n : 0);
   }
 
-  /** Adds `n` to the updaters of this node and of every node above it. */
-  private countUpdaters(n: number): void {
-    if (n === 0) return;
-    for (let node: Sprite3D | null = this; node; node = node._parent) node._updaters += n;
+  /** Adds `n` to the updaters and `late` to the late updaters of this node and of every node above it. */
+  private countUpdaters(n: number, late: number): void {
+    if (n === 0 && late === 0) return;
+    for (let node: Sprite3D | null = this; node; node = node._parent) {
+      node._updaters += n;
+      node._lateUpdaters += late;
+    }
   }
 
   /** Adds `n` to the cameras counted on this node and on every node above it. */
@@ -327,7 +337,9 @@ export class Sprite3D {
   }
 
   private _refreshVisible(): void {
-    this.object.visible = this._active && this._drawables > 0;
+    const shown = this._active && this._drawables > 0;
+    this.object.visible = shown;
+    this.transform._shown = shown;
   }
 
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */
@@ -354,7 +366,7 @@ export class Sprite3D {
     const parent = this._parent!;
     const i = parent._children.indexOf(this);
     if (i >= 0) parent._children.splice(i, 1);
-    parent.countUpdaters(-this._updaters);
+    parent.countUpdaters(-this._updaters, -this._lateUpdaters);
     parent.countCameras(-this._cameras);
     parent.countDrawables(-this._drawables);
     parent.object.remove(this.object);

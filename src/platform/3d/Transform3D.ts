@@ -8,10 +8,13 @@ const scratchParentQuat = new Quaternion();
 const scratchVec = new Vector3();
 const scratchVec2 = new Vector3();
 const scratchScale = new Vector3();
-/** The nodes a stamp has still to number; emptied as it goes, so it holds on to no node after. */
-const stampStack: (Transform3D | null)[] = [];
-/** The first free place of `stampStack`: where a stamp begins. */
-let stampTop = 0;
+
+declare module 'three/src/math/Quaternion.js' {
+  interface Quaternion {
+    /** three.js's own hook, run on every change of the quaternion (see the constructor of `Transform3D`). */
+    _onChange(callback: () => void): this;
+  }
+}
 
 /** Hears that a node may have moved. */
 export interface PoseListener {
@@ -33,6 +36,11 @@ export class Transform3D {
   _parent: Transform3D | null = null;
   /** The children's transforms, in no particular order: a change is passed down to them. */
   private readonly _children: Transform3D[] = [];
+  /**
+   * This node and every node below it, parents before children, as a walk down the tree meets
+   * them: built when a change is first numbered from here, dropped when the tree below changes.
+   */
+  private _subtree: Transform3D[] | null = null;
   /** The number of the latest change of this node or of any node above it. */
   private _poseLatest = 0;
   /** Told of every change that may move the node, except the turns of nodes above it by clips. */
@@ -55,6 +63,11 @@ export class Transform3D {
   private _ownObjects: Object3D[] | null = null;
   /** @internal runs whenever the world matrix is recomputed: for matrices of the object's own that follow it */
   _afterWorldChange: (() => void) | null = null;
+  /**
+   * @internal False while three.js passes the node's subtree by when drawing (its object is not
+   * `visible`: inactive, or nothing below draws or lights): the drawing pass passes it by too.
+   */
+  _shown = true;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -75,6 +88,10 @@ export class Transform3D {
   private readonly _matrixWorld: Matrix4;
 
   constructor(readonly object: Object3D) {
+    // three.js keeps an object's Euler rotation in step with each change of its quaternion, at
+    // the cost of a matrix a change; the engine never reads it (its Euler angles are taken from
+    // the quaternion when asked), and every turn by a clip or a setter would pay for it.
+    object.quaternion._onChange(keepNoEuler);
     this._localPosition = object.position;
     this._localRotation = object.quaternion;
     this._localScale = object.scale;
@@ -130,10 +147,37 @@ export class Transform3D {
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
+      old.dropSubtrees();
     }
     this._parent = parent;
-    parent?._children.push(this);
+    if (parent) {
+      parent._children.push(this);
+      parent.dropSubtrees();
+    }
     this.markChanged();
+  }
+
+  /** The tree below this node and every node above changed: their walks are built afresh. */
+  private dropSubtrees(): void {
+    for (let t: Transform3D | null = this; t; t = t._parent) t._subtree = null;
+  }
+
+  /** This node and every node below it, parents first (see `_subtree`). */
+  private subtree(): readonly Transform3D[] {
+    let nodes = this._subtree;
+    if (!nodes) {
+      // A fresh list rather than a refill: a stamp of a listener may rebuild it while an outer stamp still walks the old one.
+      nodes = [];
+      this.collectSubtree(nodes);
+      this._subtree = nodes;
+    }
+    return nodes;
+  }
+
+  private collectSubtree(out: Transform3D[]): void {
+    out.push(this);
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i].collectSubtree(out);
   }
 
   /**
@@ -146,8 +190,8 @@ export class Transform3D {
     return this._matrixWorld;
   }
 
-  /** Brings the world matrix (the object's own, which three.js draws with) up to the pose. */
-  private _syncWorld(): void {
+  /** @internal brings the world matrix (the object's own, which three.js draws with) up to the pose */
+  _syncWorld(): void {
     const version = this.poseVersion;
     if (this._worldVersion === version) return;
     const parent = this._parent;
@@ -159,26 +203,29 @@ export class Transform3D {
       this.object.updateWorldMatrix(true, false);
     }
     this._worldVersion = version;
+    const own = this._ownObjects;
+    if (own) for (let i = 0; i < own.length; i++) own[i].updateMatrixWorld(true);
     this._afterWorldChange?.();
   }
 
   /**
-   * @internal Brings the world matrices of the subtree up to the poses before drawing: the pose
-   * versions say which nodes moved, where three.js's own pass recomputes every object each frame.
-   * Every node is passed, shown or not, as three.js does: a shown mesh may follow hidden bones.
-   * The walk goes down the transforms, all of one class, rather than the nodes, of many.
+   * @internal Brings the world matrices that three.js draws with up to the poses before drawing:
+   * the pose versions say which nodes moved, where three.js's own pass recomputes every object
+   * each frame. A subtree three.js passes by (`_shown` false) is passed by here too: nothing
+   * draws it, and its nodes are brought up to date when read, bones by the skeletons that follow
+   * them (see `SkinnedMeshRenderer`). The walk goes down the transforms, all of one class,
+   * rather than the nodes, of many.
    */
   _syncWorldTree(): void {
     this._syncWorld();
-    const own = this._ownObjects;
-    if (own) for (let i = 0; i < own.length; i++) own[i].updateMatrixWorld(true);
     const children = this._children;
-    for (let i = 0; i < children.length; i++) children[i]._syncWorldTree();
+    for (let i = 0; i < children.length; i++) if (children[i]._shown) children[i]._syncWorldTree();
   }
 
-  /** @internal `object`, the node's own (see `Sprite3D._addOwnObject`), follows the node in the drawing pass */
+  /** @internal `object`, the node's own (see `Sprite3D._addOwnObject`), follows the node whenever its world matrix is recomputed */
   _addOwnObject(object: Object3D): void {
     (this._ownObjects ??= []).push(object);
+    this._worldVersion = -1;
   }
 
   /** The inverse of the world matrix, kept while the pose is unchanged. */
@@ -285,8 +332,16 @@ export class Transform3D {
    */
   static markAnimated(moved: readonly Transform3D[], turned: readonly Transform3D[]): void {
     const first = Transform3D.changes + 1;
-    for (let i = 0; i < moved.length; i++) moved[i].stamp(++Transform3D.changes, first, true);
-    for (let i = 0; i < turned.length; i++) turned[i].stamp(++Transform3D.changes, first, false);
+    Transform3D.markEach(moved, first, true);
+    Transform3D.markEach(turned, first, false);
+  }
+
+  /** A node below one numbered before it in the same pass was numbered (and its listeners told) with it. */
+  private static markEach(nodes: readonly Transform3D[], first: number, tell: boolean): void {
+    for (let i = 0; i < nodes.length; i++) {
+      const t = nodes[i];
+      if (t._poseLatest < first) t.stamp(++Transform3D.changes, first, tell);
+    }
   }
 
   /** @internal `listener` is told whenever the node may have moved (see `markAnimated`) */
@@ -302,32 +357,22 @@ export class Transform3D {
 
   /**
    * Numbers the node `n`, and below it every node that no change from number `first` on has
-   * numbered yet (those below such a node were numbered with it); `tell`: the listeners hear of it.
+   * numbered yet (a node such a change numbered had all below it numbered with it); `tell`: the
+   * listeners hear of it.
    */
   private stamp(n: number, first: number, tell: boolean): void {
-    // A walk over a stack rather than a call a node: a soldier's whole tree is numbered whenever
-    // it steps, and the calls cost more than the numbering. Children go on last to first, so
-    // the nodes (and their listeners) come in the order of a walk down the tree.
-    const stack = stampStack;
-    const bottom = stampTop;
-    let top = bottom;
-    stack[top++] = this;
-    while (top > bottom) {
-      const t = stack[--top]!;
-      stack[top] = null;
-      // A listener's change may have numbered a node waiting here since: it keeps that number.
-      if (t !== this && t._poseLatest >= first) continue;
+    // A walk down a list built once rather than down the tree: a soldier's whole tree is
+    // numbered whenever it steps, and the calls cost more than the numbering. The list keeps the
+    // order of a walk down the tree, so the listeners are told in that order.
+    const nodes = this.subtree();
+    for (let i = 0; i < nodes.length; i++) {
+      const t = nodes[i];
+      // A listener's change may have numbered a node still to come: it keeps that number.
+      if (i > 0 && t._poseLatest >= first) continue;
       t._poseLatest = n;
       const listeners = t._listeners;
-      if (tell && listeners) {
-        // A listener that moves a node walks its own stack above this one.
-        stampTop = top;
-        for (let i = 0; i < listeners.length; i++) listeners[i]._poseChanged();
-      }
-      const children = t._children;
-      for (let i = children.length - 1; i >= 0; i--) if (children[i]._poseLatest < first) stack[top++] = children[i];
+      if (tell && listeners) for (let j = 0; j < listeners.length; j++) listeners[j]._poseChanged();
     }
-    stampTop = bottom;
   }
 
   /** Moves by `v`, in the node's own axes when `isLocal`, else in world axes. */
@@ -351,6 +396,8 @@ export class Transform3D {
 }
 
 export const UP: Readonly<Vector3> = new Vector3(0, 1, 0);
+
+function keepNoEuler(): void {}
 
 export function quatFromDegrees(x: number, y: number, z: number, out: Quaternion): Quaternion {
   scratchEuler.set(x * DEG, y * DEG, z * DEG, 'YXZ');

@@ -60,6 +60,20 @@ describe('the rig on foot', () => {
     expect(heard.length).toBeGreaterThan(0);
   });
 
+  it('leaves a soldier who holds his look unturned, sway and all, and turns him at a kick', async () => {
+    const w = await stillStart();
+    DataMgr.instance.isStand = true;
+    const poses = () => [w.role.owner.transform.poseVersion, w.role.parentTr!.poseVersion];
+    const held = poses();
+    const sway = w.cameraCtrl.owner.transform.poseVersion;
+    frame(w, 8);
+    expect(poses()).toEqual(held);
+    expect(w.cameraCtrl.owner.transform.poseVersion).not.toBe(sway);
+    w.cameraCtrl.setLookAt(pointAbove(w, 2));
+    frame(w);
+    expect(poses()[0]).not.toBe(held[0]);
+  });
+
   it('freezes in a pause: no look, no sway', async () => {
     const w = await startControl();
     frame(w, 5);
