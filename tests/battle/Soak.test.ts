@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { exactCounts, type MatchReport, pooledTotal, soak, unexpectedErrors } from './soakRun';
 
 const MATCHES = 20;
-/** Heap growth allowed from the fifth match to the last, after full collections (bytes). */
-const HEAP_SLACK = 4 * 1024 * 1024;
+/**
+ * Heap growth allowed from the fifth match to the last, after full collections, V8's compiled
+ * code left out: it grows as the optimiser reaches rarer paths, whatever the game holds (bytes).
+ * Bots draw their guns at random and the pools keep the busiest moment's guns, so runs of the
+ * same code spread from about 2 to 4.5 MB here.
+ */
+const HEAP_SLACK = 6 * 1024 * 1024;
 
 function label(r: MatchReport): string {
   return `match ${r.match} (level ${r.plan.level}, ${r.plan.episode}, ${r.end})`;
@@ -25,6 +30,6 @@ describe('20 consecutive matches with real bots on the three levels', () => {
     // A pool that a sign mismatch feeds grows with every match; a filling one slows down.
     const pooled = reports.map(pooledTotal);
     expect(pooled[19] - pooled[9]).toBeLessThan(pooled[9] - pooled[0]);
-    expect(reports[19].heapBytes - reports[4].heapBytes).toBeLessThan(HEAP_SLACK);
+    expect(reports[19].heapBytes - reports[4].heapBytes, reports.map((r) => r.heapBytes).join(' ')).toBeLessThan(HEAP_SLACK);
   }, 240_000);
 });

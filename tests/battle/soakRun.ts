@@ -169,11 +169,11 @@ export async function startSoak(): Promise<SoakWorld> {
   return { engine, errors, restore };
 }
 
-/** Plays `count` matches from a fresh launch. */
+/** Plays `count` matches from a fresh launch; the heap is read with its code spaces left out. */
 export async function soak(count: number): Promise<MatchReport[]> {
   const world = await startSoak();
   const reports: MatchReport[] = [];
-  const heap = heapReader();
+  const heap = objectHeapReader();
   try {
     for (let match = 0; match < count; match++) reports.push(await playMatch(world, match, heap));
   } finally {
