@@ -40,4 +40,17 @@ describe('the 3D surface with nothing on the stage', () => {
     expect(report!.clearsWithScene).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+
+  it('in a browser without WebGL, says so once on the console and the frames go on', async () => {
+    const { page, errors } = await harness.open(`${PAGE}?nowebgl`, VIEWPORT);
+    await reach(page, 'before');
+    await page.evaluate(() => window.blankSurfaceNext?.());
+    await reach(page, 'drawn');
+    await page.evaluate(() => window.blankSurfaceNext?.());
+    await reach(page, 'left');
+    // three.js logs its own line as it fails; the game reports the failure once, not once a frame.
+    expect(errors, JSON.stringify(errors)).toHaveLength(2);
+    expect(errors.filter((e) => e.startsWith('[WebRenderer3D]'))).toHaveLength(1);
+    expect(errors.every((e) => e.includes('Error creating WebGL context'))).toBe(true);
+  });
 });

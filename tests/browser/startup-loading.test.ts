@@ -8,6 +8,8 @@ import { agreeAndLaunch, clickNode, progressText, report, serveBuiltStartup, sta
 const LOGO_STAY_MS = 2000;
 const LOGO_LATEST_MS = 2100;
 const MIN_STAY_MS = 1200;
+/** Timers run at frames: the check that closes the logo comes at the first frame after its time (a slow frame, ms). */
+const FRAME_SLACK_MS = 50;
 /** A while in which a waiting screen must not move on (ms). */
 const WAIT_MS = 600;
 
@@ -75,7 +77,7 @@ describe('the start-up on a fresh profile', () => {
     const logo = await report(page);
     const logoStay = span(logo.openedAt.LogoViewUI![0]!, logo.closedAt.LogoViewUI![0]!);
     expect(logoStay.ms).toBeGreaterThanOrEqual(LOGO_STAY_MS - logoStay.toleranceMs);
-    expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(LOGO_LATEST_MS + logoStay.toleranceMs);
+    expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(LOGO_LATEST_MS + FRAME_SLACK_MS + logoStay.toleranceMs);
     // The music the start-up asks for before the global table plays while the logo shows.
     expect(logo.firstSoundMs).not.toBeNull();
     expect(logo.firstSoundMs!).toBeLessThan(logo.opened.LoadingUI![0]!);

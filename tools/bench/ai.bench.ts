@@ -210,7 +210,7 @@ async function bigFigures(): Promise<Figure[]> {
   const { growthKB, full } = await heapGrowthKB(engine, () => play(engine, HEAP_FRAMES * FRAME_MS));
   return [
     { name: `ai: battle frame, ${n} combatants on LvIslandA1, mean`, value: mean(frames), unit: 'ms', goal: '<= 2' },
-    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES} that fill the pools, ${n} combatants${full ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0' },
+    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES}, ${n} combatants${full ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0 once every pool is full: read with the pooled items gained' },
     // Each spawn draws a gun at random from its class's kind, and each gun model is pooled under
     // its own name: a pool grows whenever more of one gun are out at once than ever before, so the
     // pools go on filling slowly long after the first frames. Read the heap growth with this.

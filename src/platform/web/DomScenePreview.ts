@@ -57,9 +57,7 @@ export class DomScenePreview {
     const surface = r.canvas;
     if (surface.width !== width || surface.height !== height) r.setSize(width, height, 1);
     Camera.screenSize.set(width, height);
-    r.renderer.setScissorTest(false);
-    r.renderer.setClearColor(0x000000, 0);
-    r.renderer.clear(true, true, true);
+    r.clearSurface();
     r.render([scene], false);
     Camera.screenSize.copy(savedScreen);
     view.show(surface, width, height);

@@ -4,6 +4,7 @@ import { LIGHT_INTENSITY_SCALE } from '../3d/DirectionLight';
 import { MeshRenderer } from '../3d/MeshRenderer';
 import type { Scene3D } from '../3d/Scene3D';
 import { drawsOrLights, Sprite3D } from '../3d/Sprite3D';
+import { reportError } from '../Log';
 
 /** One scene's active cameras, and what three.js draws or lights with in the order of its walk, as of a tree version. */
 interface SceneDrawing {
@@ -37,6 +38,8 @@ export class WebRenderer3D {
   private readonly drawings = new WeakMap<Scene3D, SceneDrawing>();
   /** Nothing has been drawn since the surface was last cleared: the page still shows it blank. */
   private blank = false;
+  /** The WebGL context could not be made: reported once, the surface stays as it is. */
+  private unavailable = false;
 
   /** `transparent`: the surface keeps an alpha channel (a screen's 3D preview over 2D content). */
   constructor(
@@ -53,8 +56,25 @@ export class WebRenderer3D {
    * tens of milliseconds, which the start-up would spend before its first screen only for a
    * surface that stays blank until a scene is on the stage.
    */
-  get renderer(): WebGLRenderer {
-    return (this._renderer ??= this.createRenderer());
+  private webgl(): WebGLRenderer | null {
+    if (this._renderer || this.unavailable) return this._renderer;
+    try {
+      this._renderer = this.createRenderer();
+    } catch (e) {
+      // A browser without WebGL plays nothing in 3D; one report says so, rather than one a frame.
+      this.unavailable = true;
+      reportError(this, e);
+    }
+    return this._renderer;
+  }
+
+  /** Clears the whole surface: to transparent when it keeps an alpha channel, else to black. */
+  clearSurface(): void {
+    const r = this.webgl();
+    if (!r) return;
+    r.setScissorTest(false);
+    setClearColor(r, BLACK, this.transparent ? 0 : 1);
+    r.clear(true, true, true);
   }
 
   /** Sizes the drawing surface (screen pixels) and the screen the cameras project onto. */
@@ -68,12 +88,12 @@ export class WebRenderer3D {
   /** `countFrame` false: an extra drawing in the frame (a preview), which must not reset "drawn last frame". */
   render(scenes: readonly Scene3D[], countFrame = true): void {
     if (countFrame) MeshRenderer._renderedFrames++;
-    if (!this._renderer && !anyActive(scenes)) {
+    const r = (this._renderer ?? anyActive(scenes)) ? this.webgl() : null;
+    if (!r) {
       this.stats.calls = 0;
       this.stats.triangles = 0;
       return;
     }
-    const r = this.renderer;
     r.info.reset();
     let drawn = 0;
     for (let i = 0; i < scenes.length; i++) {
@@ -82,15 +102,11 @@ export class WebRenderer3D {
       this.updateAmbient(scene);
       scene.transform._syncWorldTree();
       const drawing = this.drawingOf(scene);
-      for (let c = 0; c < drawing.cameras.length; c++) this.draw(drawing, scene, drawing.cameras[c], drawn++ === 0);
+      for (let c = 0; c < drawing.cameras.length; c++) this.draw(r, drawing, scene, drawing.cameras[c], drawn++ === 0);
     }
     // A surface left as it is keeps its picture on the page: clearing a blank one again every
     // frame would only send the compositor the same empty picture anew.
-    if (drawn === 0 && !this.blank) {
-      r.setScissorTest(false);
-      setClearColor(r, BLACK, this.transparent ? 0 : 1);
-      r.clear(true, true, true);
-    }
+    if (drawn === 0 && !this.blank) this.clearSurface();
     this.blank = drawn === 0;
     this.stats.calls = r.info.render.calls;
     this.stats.triangles = r.info.render.triangles;
@@ -112,8 +128,7 @@ export class WebRenderer3D {
     r.setSize(this.size.width, this.size.height, false);
   }
 
-  private draw(drawing: SceneDrawing, scene: Scene3D, camera: Camera, first: boolean): void {
-    const r = this.renderer;
+  private draw(r: WebGLRenderer, drawing: SceneDrawing, scene: Scene3D, camera: Camera, first: boolean): void {
     const v = camera.viewport;
     // three.js counts viewport rows from the bottom.
     const y = Camera.screenSize.y - v.y - v.height;

@@ -1,5 +1,6 @@
 // The 3D surface while nothing is on the stage, counted at the browser's own WebGL calls: the
-// contexts made and the clears drawn, before a scene comes, while it is drawn and after it leaves.
+// contexts made and the clears drawn, before a scene comes, while it is drawn and after it leaves;
+// with `?nowebgl`, the same steps in a browser that has no WebGL.
 import { buildHierarchy, Scene3D, startWebEngine, type HierarchyFile } from '../../../src/platform';
 
 export interface BlankSurfaceReport {
@@ -24,12 +25,15 @@ declare global {
 
 const FRAMES = 10;
 
+/** `?nowebgl`: the browser has no WebGL, as some old phones and locked-down browsers. */
+const noWebGL = new URLSearchParams(location.search).has('nowebgl');
 let contexts = 0;
 let clears = 0;
 const getContext = HTMLCanvasElement.prototype.getContext;
 HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof getContext>) {
-  if (String(args[0]).startsWith('webgl')) contexts++;
-  return getContext.apply(this, args);
+  if (!String(args[0]).startsWith('webgl')) return getContext.apply(this, args);
+  contexts++;
+  return noWebGL ? null : getContext.apply(this, args);
 } as typeof getContext;
 for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
   const clear = proto.clear;
