@@ -19,6 +19,7 @@ import type { Player } from './Player';
 import { PlayerMgr } from './PlayerMgr';
 import { RolePlayer } from './RolePlayer';
 import { SceneMgr } from './SceneMgr';
+import { BaseProp } from './weapons/BaseProp';
 
 type KeyFlag = 'keyBoardA' | 'keyBoardW' | 'keyBoardS' | 'keyBoardD';
 
@@ -362,6 +363,7 @@ export class GameMgr {
     this.poolVehicles(data);
     this.clearAirDrops(data);
     data.recoverShownEffects();
+    this.recoverFlyingProps(data);
     PlayerMgr.instance.clear();
     data.isTankCom = true;
     data.tankSpeed = 0;
@@ -555,6 +557,17 @@ export class GameMgr {
       player.recover();
       this.recoverPlayer(player);
     }
+  }
+
+  /**
+   * A prop recycles itself on its first update after the match, but one sent off in the frame
+   * before the clear-up never gets that update: the root it flies under is detached here, and it
+   * would land its hit, with a pooled attacker, in the next match.
+   */
+  private recoverFlyingProps(data: DataMgr): void {
+    const holder = data.propParent;
+    if (!holder) return;
+    for (let i = holder.numChildren - 1; i >= 0; i--) data.recoverProp(holder.children[i].getComponent(BaseProp));
   }
 
   private poolVehicles(data: DataMgr): void {

@@ -8,13 +8,16 @@ import { EUI } from '../../src/core/EUI';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
 import { ExUtils } from '../../src/core/ExUtils';
-import { EGamePhase, FSMState, PlayerCamp } from '../../src/core/GameEnums';
+import { EGamePhase, FSMState, PlayerCamp, PlayerPart, PropType } from '../../src/core/GameEnums';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../src/data/CfgTypes';
 import { UserData } from '../../src/data/UserData';
+import type { BaseProp } from '../../src/battle/weapons/BaseProp';
 import type { Gun } from '../../src/battle/weapons/Gun';
-import { type Engine, settleLoads, type Sprite3D } from '../../src/platform';
+import { PropMgr } from '../../src/battle/weapons/PropMgr';
+import type { Player } from '../../src/battle/Player';
+import { type Engine, settleLoads, type Sprite3D, Vector3 } from '../../src/platform';
 import { hear } from './battleWorld';
 import { type Leftovers, leftovers, loadDrawnPrefabs, withoutPools } from './matchSteps';
 import { LEVEL, launch, runFor, setUpMatch } from './matchWorld';
@@ -217,6 +220,30 @@ describe('a battle cleared in the middle of things', () => {
     await runFor(engine, 500);
     expect(reload).not.toHaveBeenCalled();
     expect(EventMgr.instance!.listenerCount(EventType.Reload)).toBe(0);
+  });
+
+  // A prop started in the frame before the clear-up never sees the update that recycles it once the
+  // match is over: the clear-up detaches the root it flies under.
+  it.each([
+    ['a tracer', (bot: Player): BaseProp | null => {
+      const tracer = PropMgr.instance.getProp(PropType.Bullet, 'Bullet');
+      const role = DataMgr.instance.role!;
+      tracer?.setTarget(bot, role, PlayerPart.Body, bot.getBodyCenterPos(), role.getBodyCenterPos(), -1, bot.gun!.gunCfg!.gunID, null);
+      return tracer;
+    }],
+    ['a rocket', (bot: Player): BaseProp | null => {
+      const rocket = PropMgr.instance.getProp(PropType.Rocket, 'Rocket');
+      const rocketRow = Object.values(CfgDataMgr.instance.gunAttributeCfg).find((row) => row!.gunType === PropType.RocketLauncher)!;
+      rocket?.setTarget(bot, bot.getBodyCenterPos(), new Vector3(0, 0, 1), rocketRow);
+      return rocket;
+    }],
+  ])('%s a bot sent off just before goes back to its pool, its use over', async (_what, send) => {
+    let prop: BaseProp | null = null;
+    const engine = await clearMidway(() => (prop = send(DataMgr.instance._enemys[0])));
+    expect(prop).not.toBeNull();
+    expect(DataMgr.instance.propParent!.children).not.toContain(prop!.owner);
+    expect(engine.pool.isPooled(prop!)).toBe(true);
+    expect(prop!.useCount).toBeGreaterThan(0);
   });
 
   it('a blood splash still showing goes back to its pool at once, and its old timer leaves its next use alone', async () => {
