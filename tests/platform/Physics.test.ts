@@ -220,6 +220,20 @@ describe('taking part', () => {
     expect(engine.physics.rayCast(r, new HitResult())).toBe(false);
     expect(engine.physics.colliderCount).toBe(0);
   });
+
+  it('a moved collider, once a cast has taken its move, is held by none of the lists of moves: a removed soldier is not kept alive by them', () => {
+    const { engine, add } = world();
+    const collider = add(unitBox(), { position: [0, 0, -5] });
+    engine.physics.rayCast(r, new HitResult());
+    collider.owner.transform.localPosition = new Vector3(0, 0, -6);
+    expect(engine.physics.rayCast(r, new HitResult())).toBe(true);
+    collider.owner.destroy();
+    engine.physics.rayCast(r, new HitResult());
+    const moved = Reflect.get(engine.physics, 'moved') as unknown[];
+    const stale = Reflect.get(engine.physics, 'staleClusters') as ({ anchor: unknown } | null)[];
+    expect(moved).not.toContain(collider);
+    expect(stale.map((c) => c?.anchor ?? null)).not.toContain(collider.owner.transform);
+  });
 });
 
 describe('following the nodes', () => {

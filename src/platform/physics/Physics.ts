@@ -39,7 +39,7 @@ export class Physics {
   /** The clusters of the colliders that hang from each still node (see PhysicsCollider `_loose`). */
   private readonly clusters = new Map<Transform3D, ColliderCluster>();
   /** Clusters whose members or balls changed since the last cast: the first `staleCount` (kept, as `moved`). */
-  private readonly staleClusters: ColliderCluster[] = [];
+  private readonly staleClusters: (ColliderCluster | null)[] = [];
   private staleCount = 0;
   /** HitResults taken off the end of a rayCastAll list, given back when a list grows again. */
   private readonly spareHits: HitResult[] = [];
@@ -53,7 +53,7 @@ export class Physics {
   private nearOrder = new Int32Array(16);
   private nearReach = new Float64Array(16);
   /** Colliders whose nodes may have moved since their bounds were taken: the first `movedCount` (kept, not emptied, so the list never shrinks and grows again). */
-  private readonly moved: PhysicsCollider[] = [];
+  private readonly moved: (PhysicsCollider | null)[] = [];
   private movedCount = 0;
   private boundsStale = true;
 
@@ -229,7 +229,7 @@ export class Physics {
   private refreshMoved(): void {
     const moved = this.moved;
     for (let i = 0; i < this.movedCount; i++) {
-      const c = moved[i];
+      const c = moved[i]!;
       // One taken out of the casts since is left: it takes its pose afresh when it is back.
       if (this.colliders[c._physicsIndex] === c) this.refresh(c);
     }
@@ -238,7 +238,12 @@ export class Physics {
 
   private takeMoved(): void {
     const moved = this.moved;
-    for (let i = 0; i < this.movedCount; i++) moved[i]._movedQueued = false;
+    // The places are emptied, not the list: a removed soldier's colliders must not keep it alive
+    // (and all it refers to) until the next cast, which the lobby never makes.
+    for (let i = 0; i < this.movedCount; i++) {
+      moved[i]!._movedQueued = false;
+      moved[i] = null;
+    }
     this.movedCount = 0;
   }
 
@@ -289,8 +294,10 @@ export class Physics {
   private refitClusters(): void {
     const stale = this.staleClusters;
     for (let k = 0; k < this.staleCount; k++) {
-      stale[k].queued = false;
-      this.refit(stale[k]);
+      const cluster = stale[k]!;
+      stale[k] = null;
+      cluster.queued = false;
+      this.refit(cluster);
     }
     this.staleCount = 0;
   }
