@@ -123,11 +123,13 @@ describe('updates', () => {
     Recorder.log = [];
     return { ...w, root, bone, hand };
   }
-  const updated = (engine: ReturnType<typeof createHeadlessEngine>): string[] => {
+  /** The hooks of `kind` ('update' or 'late') that ran over one frame, in their order. */
+  const ran = (engine: ReturnType<typeof createHeadlessEngine>, kind: string): string[] => {
     Recorder.log = [];
     engine.step(16);
-    return Recorder.log.filter((line) => line.startsWith('update'));
+    return Recorder.log.filter((line) => line.startsWith(kind));
   };
+  const updated = (engine: ReturnType<typeof createHeadlessEngine>): string[] => ran(engine, 'update');
 
   it.each<{ name: string; change: (w: ReturnType<typeof rig>) => void; after: string[] }>([
     { name: 'switched off', change: ({ hand }) => (hand.enabled = false), after: ['update beside'] },
@@ -156,11 +158,7 @@ describe('updates', () => {
     w.scene.getChildByName('beside')!.addComponent(LateRecorder);
     return { ...w, late };
   }
-  const lateRun = (engine: ReturnType<typeof createHeadlessEngine>): string[] => {
-    Recorder.log = [];
-    engine.step(16);
-    return Recorder.log.filter((line) => line.startsWith('late'));
-  };
+  const lateRun = (engine: ReturnType<typeof createHeadlessEngine>): string[] => ran(engine, 'late');
 
   it.each<{ name: string; change: (w: ReturnType<typeof lateRig>) => void; after: string[] }>([
     { name: 'switched off', change: ({ late }) => (late.enabled = false), after: ['late beside'] },
