@@ -44,6 +44,7 @@ export interface BattleReport {
   /** the death-time offers, the vehicle revive offer, revives so far, the player dead, the body kind */
   offersShown: boolean;
   vehReviveShown: boolean;
+  ammoOfferShown: boolean;
   reviveCnt: number;
   roleDead: boolean;
   body: string;
@@ -69,6 +70,8 @@ declare global {
     killRole?: () => void;
     /** Puts the soldier beside the level's first parked tank, with the match's tank grant on. */
     besideTank?: () => void;
+    /** Empties the soldier's gun, magazine and spare rounds, as a long fight does. */
+    emptyGun?: () => void;
   }
 }
 
@@ -119,6 +122,7 @@ function report(): BattleReport {
     mateMarkerShown: view?.teemmate1.visible ?? false,
     offersShown: view?.changeWeaponBox.visible ?? false,
     vehReviveShown: view?.VehReviveBox.visible ?? false,
+    ammoOfferShown: view?.getAmmoBox.visible ?? false,
     reviveCnt: data.reviveCnt,
     roleDead: role?.isDead ?? false,
     body: role?.curType ?? '',
@@ -150,6 +154,13 @@ function besideTank(): void {
   root.position = p.clone().setX(p.x + 2);
 }
 
+function emptyGun(): void {
+  const gun = DataMgr.instance.role?.gun;
+  if (!gun) throw new Error('no gun in hand');
+  gun.magazineNumber = 0;
+  gun.bulletCnt = 0;
+}
+
 presetReturningPlayer();
 await import('../../../src/main');
 startMatchOnLaunch(LEVEL);
@@ -158,3 +169,4 @@ window.battleReport = report;
 window.placeEnemyAhead = placeEnemyAhead;
 window.killRole = killRole;
 window.besideTank = besideTank;
+window.emptyGun = emptyGun;
