@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
-import { boxOf, tapVar } from './touch';
+import { boxOf, tapName, tapVar } from './touch';
 
 const PAGE = '/tests/browser/pages/economy.html';
 /** Time for a dialog's pictures to arrive (ms). */
@@ -86,5 +86,20 @@ describe.each([
       await tapVar(page, 'btn_refuse');
       await page.waitForTimeout(SETTLE_MS);
     }
+  }, 120_000);
+
+  it('the hero the privacy panel covers comes back when the panel is put away', async () => {
+    const page = await openLobby(viewport);
+    const hero = page.locator('[data-name="heroPreview"]');
+    await hero.waitFor({ state: 'visible' });
+    await tapVar(page, 'btnYinso');
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await hero.isVisible()).toBe(false);
+    await harness.screenshot(page, `screens/home-privacy-${label}.png`);
+    await tapName(page, 'OK');
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await page.locator('[data-name="PrivacyScreeen"]').isVisible()).toBe(false);
+    expect(await hero.isVisible()).toBe(true);
+    await harness.screenshot(page, `screens/home-privacy-closed-${label}.png`);
   }, 120_000);
 });
