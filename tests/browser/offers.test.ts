@@ -1,28 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
-import type { BattleReport } from './pages/battle';
+import { BATTLE_PAGE, IN_GAME, until } from './battlePage';
 import { boxOf, tapVar, type PageBox } from './touch';
 
-const PAGE = '/tests/browser/pages/battle.html';
-/** InGame of the game's phases. */
-const IN_GAME = 3;
 /** Time for an offer's pictures to arrive (ms). */
 const SETTLE_MS = 600;
 
 const harness = new BrowserHarness();
 afterAll(() => harness.close());
 afterEach(() => harness.closePages());
-
-async function until(page: Page, test: (r: BattleReport) => boolean, timeout = 30_000): Promise<BattleReport> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const r = await page.evaluate(() => window.battleReport?.());
-    if (r && test(r)) return r;
-    if (Date.now() > end) throw new Error(`timed out; last report ${JSON.stringify(r)}`);
-    await page.waitForTimeout(50);
-  }
-}
 
 function inside(inner: PageBox, outer: PageBox): boolean {
   return inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
@@ -47,7 +34,7 @@ describe.each([
   ['1334x750', { width: 1334, height: 750 }],
 ])('the battle offers by touch in a %s window', (label, viewport) => {
   it('an empty gun asks for ammunition, dying in the tank offers its revive, refusing it leads to the death-time offers', async () => {
-    const { page } = await harness.open(`${PAGE}?adSeconds=1`, viewport);
+    const { page } = await harness.open(`${BATTLE_PAGE}?adSeconds=1`, viewport);
     await until(page, (r) => r.phase === IN_GAME, 60_000);
 
     await page.evaluate(() => window.emptyGun?.());
