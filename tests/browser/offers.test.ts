@@ -33,7 +33,7 @@ describe.each([
   ['phone', { width: 844, height: 390 }],
   ['1334x750', { width: 1334, height: 750 }],
 ])('the battle offers by touch in a %s window', (label, viewport) => {
-  it('an empty gun asks for ammunition, dying in the tank offers its revive, refusing it leads to the death-time offers', async () => {
+  it('an empty gun asks for ammunition; dying in the tank offers its revive; refusing it leads to the death-time offers, where a free claim brings the get-all button and slot 1 revives for a video', async () => {
     const { page } = await harness.open(`${BATTLE_PAGE}?adSeconds=1`, viewport);
     await until(page, (r) => r.phase === IN_GAME, 60_000);
 
@@ -52,17 +52,25 @@ describe.each([
     await tapVar(page, 'btn_veh');
     await until(page, (r) => r.body === 'Tank' && r.leaveShown && !r.vehicleChanging, 40_000);
     await page.evaluate(() => window.killRole?.());
+    // Both offers count six seconds down, which a screenshot of the software-drawn page may outlast.
     await until(page, (r) => r.vehReviveShown);
+    await page.evaluate(() => window.holdOfferCountdowns?.());
     await page.waitForTimeout(SETTLE_MS);
-    await expectControlsClear(page, ['img_vehIcon', 'btn_reviveVeh', 'btn_noReviveVeh']);
     await harness.screenshot(page, `screens/offer-vehicle-revive-${label}.png`);
+    await expectControlsClear(page, ['img_vehIcon', 'btn_reviveVeh', 'btn_noReviveVeh']);
     await tapVar(page, 'btn_noReviveVeh');
 
     const offers = await until(page, (r) => r.offersShown && !r.vehReviveShown);
+    await page.evaluate(() => window.holdOfferCountdowns?.());
     expect(offers.roleDead).toBe(true);
     await page.waitForTimeout(SETTLE_MS);
-    await expectControlsClear(page, ['btn_get1', 'btn_get2', 'btn_get3', 'btn_get4', 'changeWeapon']);
     await harness.screenshot(page, `screens/offer-death-${label}.png`);
+    // The first of slots 2 to 4 is free; the get-all button comes up for the others.
+    await tapVar(page, 'btn_get2');
+    await page.locator('[data-var="btn_getAll"]').waitFor({ state: 'visible' });
+    await harness.screenshot(page, `screens/offer-death-claimed-${label}.png`);
+    await expectControlsClear(page, ['btn_get1', 'btn_get2', 'btn_get3', 'btn_get4', 'changeWeapon', 'btn_getAll']);
+    await tapVar(page, 'btn_get1');
     const back = await until(page, (r) => !r.offersShown && !r.roleDead, 20_000);
     expect(back.errors).toEqual([]);
   }, 240_000);

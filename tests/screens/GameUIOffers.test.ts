@@ -84,7 +84,7 @@ const OFFERS: Record<string, OfferCase> = {
     title: '复活等待中，神兵等你拿',
     size: 38,
     colour: '#ffffff',
-    controls: (s) => [s.btn_get1, s.btn_get2, s.btn_get3, s.btn_get4, s.changeWeapon],
+    controls: (s) => [s.btn_get1, s.btn_get2, s.btn_get3, s.btn_get4, s.changeWeapon, s.btn_getAll],
   },
   ammunition: {
     box: (s) => s.getAmmoBox,

@@ -335,16 +335,17 @@ function smallOffer(n: number): LayoutNode {
   ]);
 }
 
-/** The change-hero button stands 250 below the centre; the get-all button beside it, under the green cards. */
+/** The change-hero button stands 250 below the centre; the get-all button right of it, under the green cards. */
 const CHANGE_HERO_Y = STAGE_H / 2 + 250;
-const GET_ALL_X = CARDS_X + BIG_CARD.w + CARD_GAP + (3 * SMALL_CARD.w + 2 * CARD_GAP) / 2 + 90;
+const BUTTON_W = 277;
+const GET_ALL_X = MID_X + BUTTON_W + CARD_GAP;
 
 const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', 525, [
   offerTitle('复活等待中，神兵等你拿', 38, '#ffffff', STAGE_H / 2 - 166),
   bigOffer(),
   ...[2, 3, 4].map(smallOffer),
-  centred('resource/trial/btn_getAll.png', GET_ALL_X, CHANGE_HERO_Y, 277, 102, { var: 'btn_getAll', visible: false }),
-  videoButton('changeWeapon', 'comp/btn_confirm.png', CHANGE_HERO_Y, 277, 102, '更换英雄'),
+  centred('resource/trial/btn_getAll.png', GET_ALL_X, CHANGE_HERO_Y, BUTTON_W, 102, { var: 'btn_getAll', visible: false }),
+  videoButton('changeWeapon', 'comp/btn_confirm.png', CHANGE_HERO_Y, BUTTON_W, 102, '更换英雄'),
   centred('common/img_battle_fuhuo.png', MID_X, 700, 143, 53, { var: 'btn_ttRevive', visible: false }, [label('立即复活', 22, '#ffffff', { x: 0, y: 14, width: 143, align: 'center' })]),
   img('comp/gou1.png', 40, 40, { var: 'btn_ttSelect', x: 300, y: 690, visible: false }),
   label('看视频试用神兵', 22, '#ffffff', { var: 'lab_ttTips', x: 350, y: 698, visible: false }),
@@ -359,8 +360,8 @@ const GET_AMMO_BOX = offerBox('getAmmoBox', 450, [
   centred('trial/bg_green.png', MID_X, 347, AMMO_CARD, AMMO_CARD, { sizeGrid: '20,20,20,20' }, [
     img('icon/101303_T.png', AMMO_PICTURE, AMMO_PICTURE, { x: (AMMO_CARD - AMMO_PICTURE) / 2, y: (AMMO_CARD - AMMO_PICTURE) / 2 }),
   ]),
-  videoButton('img_getAmmo', 'comp/btn_confirm.png', 505, 277, 102, '补充弹药', { scaleX: 1.1, scaleY: 1.1 }, 'lab_getAmmo'),
-  centred('comp/btn_confirm.png', MID_X, 505, 277, 102, { var: 'img_wxGetAmmo', visible: false }),
+  videoButton('img_getAmmo', 'comp/btn_confirm.png', 505, BUTTON_W, 102, '补充弹药', { scaleX: 1.1, scaleY: 1.1 }, 'lab_getAmmo'),
+  centred('comp/btn_confirm.png', MID_X, 505, BUTTON_W, 102, { var: 'img_wxGetAmmo', visible: false }),
   refusal('lab_noAmmo', 592),
   img('comp/gou.png', 40, 40, { var: 'img_ammoSelect', x: 520, y: 640, visible: false }),
   label('看视频补充弹药', 22, '#ffffff', { var: 'lab_ammoTips', x: 570, y: 648, visible: false }),

@@ -70,6 +70,8 @@ declare global {
     killRole?: () => void;
     /** Puts the soldier beside the level's first parked tank, with the match's tank grant on. */
     besideTank?: () => void;
+    /** Stops the six-second countdowns of the open offers, so a slow screenshot does not outlast them. */
+    holdOfferCountdowns?: () => void;
     /** Empties the soldier's gun, magazine and spare rounds, as a long fight does. */
     emptyGun?: () => void;
   }
@@ -161,6 +163,13 @@ function emptyGun(): void {
   gun.bulletCnt = 0;
 }
 
+function holdOfferCountdowns(): void {
+  const view = screen();
+  if (!view) throw new Error('no battle screen');
+  Engine.current.timer.clear(view, view.TimeDown);
+  Engine.current.timer.clear(view, view.vehReviveTime);
+}
+
 presetReturningPlayer();
 await import('../../../src/main');
 startMatchOnLaunch(LEVEL);
@@ -170,3 +179,4 @@ window.placeEnemyAhead = placeEnemyAhead;
 window.killRole = killRole;
 window.besideTank = besideTank;
 window.emptyGun = emptyGun;
+window.holdOfferCountdowns = holdOfferCountdowns;
