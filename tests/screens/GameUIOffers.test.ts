@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Image, Label, Matrix2D, type Node2D } from '../../src/platform';
+import { HitTester } from '../../src/platform/ui/HitTester';
 import type { GameUI } from '../../src/screens/GameUI';
-import { openBattle } from './battleScreen';
+import { openBattle, playing } from './battleScreen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -96,14 +97,20 @@ const OFFERS: Record<string, OfferCase> = {
 };
 
 describe('the offer boxes of the battle screen', () => {
-  it.each(Object.entries(OFFERS))('the %s: a dark band, its title, and its controls on the band clear of each other', async (_, offer) => {
-    const { screen } = await openBattle();
+  it.each(Object.entries(OFFERS))('the %s: takes every touch; a dark band, its title, and its controls on the band clear of each other', async (_, offer) => {
+    const { screen, engine } = await playing();
     const box = offer.box(screen);
     const band = stageBox(bandOf(box));
     expect(band.y).toBe(168);
     const title = titleOf(box, offer.title);
     expect([title.fontSize, title.color]).toEqual([offer.size, offer.colour]);
     expect(within(stageBox(title), band)).toBe(true);
+    // Open, the box takes the touches meant for the controls under it, also off its band.
+    box.visible = true;
+    const back = screen.btn_return.localToGlobal({ x: screen.btn_return.width / 2, y: screen.btn_return.height / 2 });
+    let hit = new HitTester().hitTest(engine.stage, back.x, back.y);
+    while (hit && hit !== box) hit = hit.parent;
+    expect(hit).toBe(box);
     const controls = offer.controls(screen).map(stageBox);
     for (const [i, c] of controls.entries()) {
       expect(within(c, band), `control ${i} ${JSON.stringify(c)} in ${JSON.stringify(band)}`).toBe(true);
