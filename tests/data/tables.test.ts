@@ -596,6 +596,14 @@ describe('cross-references', () => {
     expect(lists('goodsGroup.json')[String(table('shop.json')['3'].goodsGroupID)]).toHaveLength(3);
   });
 
+  it.each([[201, ['M24', 'M1911-A1']], [301, ['M249', 'DesertEagle']]] as Array<[number, string[]]>)(
+    'profession %i starts with the guns the tutorial gift names: %j',
+    (id, names) => {
+      const p = professions[String(id)];
+      expect([p.MainDefaultWeapon, p.ViceDefaultWeapon].map((gun) => goods[String(gun)].goodsName)).toEqual(names);
+    },
+  );
+
   // The special forces start with a submachine gun in the main slot, a kind that slot's list does not offer.
   const offSlotDefaults = new Set(['401 MainWeaponType']);
 
