@@ -167,6 +167,58 @@ describe('the enemy search', () => {
     expect(bot.curTarget).toBe(enemies[0]);
   });
 
+  it('stops after the first candidate taken past half the list, though a later one qualifies too', async () => {
+    const world = await onLevel(ISLAND);
+    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
+    const state = walking(world, bot);
+    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    // Nearest first: ahead at 2, beside at 4 and 6 (outside the cone), ahead at 8 (position 3 of 5) and 10.
+    const at: Array<[number, number]> = [[0, 2], [4, 0], [-6, 0], [0, 8], [0, 10]];
+    const enemies: Player[] = [];
+    for (let i = 0; i < at.length; i++) enemies.push(await botAt(world, 101, PlayerCamp.Enemy, -10 + at[i][0], -90 + at[i][1], 2 + i));
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    state.findEnemy();
+    expect(bot.curTarget).toBe(enemies[3]);
+  });
+
+  it('a candidate exactly on the edge of the search cone does not qualify; one a hair inside does', async () => {
+    const world = await onLevel(ISLAND);
+    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
+    const state = walking(world, bot);
+    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    // A half width of 90 degrees puts the edge square to the side, where the angle comes out exact.
+    state._aiTargeAngleInterval = 180;
+    const enemy = await botAt(world, 101, PlayerCamp.Enemy, -20, -90, 2);
+    expect(state.checkAngle(false, enemy)).toBe(false);
+    enemy.owner.transform.position = new Vector3(-20, 0, -89.99);
+    expect(state.checkAngle(false, enemy)).toBe(true);
+  });
+
+  it.each([
+    ['an enemy', 10300, PlayerCamp.Enemy],
+    ['a teammate', 11000, PlayerCamp.Teammate],
+  ] as const)('%s bot entering during the start countdown first searches %i ms after its start step', async (_, delayMs, camp) => {
+    const world = await onLevel(ISLAND);
+    DataMgr.instance.isGameAiMove = false;
+    const bot = await botAt(world, 101, camp, -10, -90, 4);
+    bot.stopAI();
+    const state = new FindPathState();
+    const times: Record<'start' | 'search', number[]> = { start: [], search: [] };
+    vi.spyOn(state, 'findPathPoint').mockImplementation(() => {
+      times.start.push(DataMgr.nowTime);
+      return false;
+    });
+    vi.spyOn(state, 'findEnemy').mockImplementation(() => {
+      times.search.push(DataMgr.nowTime);
+    });
+    state.onEnter(bot);
+    frames(world, delayMs + 1000, state, bot);
+    expect(times.search.length).toBeGreaterThan(0);
+    const waitedMs = times.search[0] - times.start[0];
+    expect(waitedMs).toBeGreaterThan(delayMs);
+    expect(waitedMs).toBeLessThanOrEqual(delayMs + FRAME_MS);
+  });
+
   it('passes over an opponent behind a wall, and one on the edge of the search cone', async () => {
     const world = await onLevel(ISLAND);
     const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
