@@ -142,6 +142,20 @@ describe('the battle screen as the match opens it', () => {
     expect(lock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the canvas has the focus and nothing asks', true, null, true],
+    ['the canvas lacks the focus', false, null, false],
+    ['the ammunition offer asks', true, 'getAmmoBox', false],
+    ['the revive offers ask', true, 'changeWeaponBox', false],
+  ] as const)('when %s, the pointer-lock recovery locks the pointer: %s', async (_name, focused, box, locks) => {
+    const { screen } = await playing();
+    const lock = vi.spyOn(GameMgr.instance, 'lockMouse');
+    GameMgr.instance.isFocusCanva = focused;
+    if (box) screen[box].visible = true;
+    screen.RecoverPointerLock();
+    expect(lock.mock.calls.length > 0).toBe(locks);
+  });
+
   it('closing in the middle of the countdown stops the countdown and the clock and removes every handler', async () => {
     const { engine, screen } = await openBattle();
     const own = [EventType.RoleRefreshHp, EventType.HitShow, EventType.RefreshKnobPos, EventType.CheckFireClick, EventType.ShowPro];
