@@ -11,7 +11,7 @@ import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { type DrawCommand, Event2D, type Label, type Node2D, Ray, Vector2, Vector3 } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
-import { GameUI } from '../../src/screens/GameUI';
+import type { GameUI } from '../../src/screens/GameUI';
 import { runFor } from '../battle/matchWorld';
 import { openBattle, playing } from './battleScreen';
 
@@ -30,7 +30,7 @@ function rowsInView(screen: GameUI): string[] {
   const rows: string[] = [];
   for (let i = 0; i < list.length; i++) {
     const cell = list.getCell(i);
-    if (!cell || !cell.visible || cell.y < 0 || cell.y + cell.height > list.height) continue;
+    if (!cell?.visible || cell.y < 0 || cell.y + cell.height > list.height) continue;
     const name = (n: string) => (cell.getChildByName(n) as Label).text;
     rows.push(`${name('attackName')}>${name('hitName')}`);
   }

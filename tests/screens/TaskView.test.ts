@@ -7,7 +7,7 @@ import type { UserData } from '../../src/data/UserData';
 import { settleLoads, type Engine, type Image, type Label, type Node2D } from '../../src/platform';
 import { GetReward } from '../../src/screens/GetReward';
 import { TaskView } from '../../src/screens/TaskView';
-import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
+import type { TwoBtnTips } from '../../src/screens/TwoBtnTips';
 import { startLobby, type LobbyRun, type LobbyStart } from './lobbyRun';
 import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 

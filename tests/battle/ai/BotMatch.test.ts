@@ -13,7 +13,7 @@ import { EGamePhase, FSMState, PlayerCamp } from '../../../src/core/GameEnums';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../../src/data/CfgTypes';
-import { type Engine, HitResult, Ray, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
+import { type Engine, type HitResult, Ray, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
 import { keepRoleOut, launchOn, runFor, setUpMatch } from './matchWorld';
 
 afterEach(() => vi.restoreAllMocks());

@@ -86,7 +86,7 @@ describe('the patrol cursor over the recorded files of LvIslandA1', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const point = state.findCurPathPoint()!;
     expect([state._pathJsonIndex, state._pathAarrIndex]).toEqual([0, 3]);
-    const group = DataMgr.instance.pathArr[0]['path_3']!.path;
+    const group = DataMgr.instance.pathArr[0].path_3!.path;
     expect(state._pathPointIndex).toBe(Math.floor(0.5 * group.length));
     expect(point).toEqual(group[state._pathPointIndex].position);
     bot.owner.transform.position = new Vector3(-8, 7, -49);
