@@ -145,12 +145,18 @@ describe('the patrol cursor over the recorded files of LvIslandA1', () => {
   });
 });
 
+/** A teammate rifleman walking on LvIslandA1 at (−10, −90), facing +Z. */
+async function searcher(): Promise<{ world: BattleWorld; bot: Player; state: FindPathState }> {
+  const world = await onLevel(ISLAND);
+  const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
+  const state = walking(world, bot);
+  bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+  return { world, bot, state };
+}
+
 describe('the enemy search', () => {
   it('takes the nearest qualifying opponents, at most 3, and stops after the first taken past half the list', async () => {
-    const world = await onLevel(ISLAND);
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
-    const state = walking(world, bot);
-    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    const { world, bot, state } = await searcher();
     const at = [2, 4, 6, 8].map((d) => new Vector3(-10, 0, -90 + d));
     const enemies: Player[] = [];
     for (let i = 0; i < at.length; i++) enemies.push(await botAt(world, 101, PlayerCamp.Enemy, at[i].x, at[i].z, 2 + i));
@@ -168,10 +174,7 @@ describe('the enemy search', () => {
   });
 
   it('stops after the first candidate taken past half the list, though a later one qualifies too', async () => {
-    const world = await onLevel(ISLAND);
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
-    const state = walking(world, bot);
-    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    const { world, bot, state } = await searcher();
     // Nearest first: ahead at 2, beside at 4 and 6 (outside the cone), ahead at 8 (position 3 of 5) and 10.
     const at: Array<[number, number]> = [[0, 2], [4, 0], [-6, 0], [0, 8], [0, 10]];
     const enemies: Player[] = [];
@@ -182,10 +185,7 @@ describe('the enemy search', () => {
   });
 
   it('a candidate exactly on the edge of the search cone does not qualify; one a hair inside does', async () => {
-    const world = await onLevel(ISLAND);
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
-    const state = walking(world, bot);
-    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    const { world, state } = await searcher();
     // A half width of 90 degrees puts the edge square to the side, where the angle comes out exact.
     state._aiTargeAngleInterval = 180;
     const enemy = await botAt(world, 101, PlayerCamp.Enemy, -20, -90, 2);
@@ -220,10 +220,7 @@ describe('the enemy search', () => {
   });
 
   it('passes over an opponent behind a wall, and one on the edge of the search cone', async () => {
-    const world = await onLevel(ISLAND);
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
-    const state = walking(world, bot);
-    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    const { world, bot, state } = await searcher();
     const enemy = await botAt(world, 101, PlayerCamp.Enemy, -10, -80, 2);
     wall(-10, -85);
     state.findEnemy();
