@@ -26,12 +26,34 @@ const button: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.blue);
   const edge = colour(row, 1, shade(main, -0.45));
   const r = cornerRadius(svg);
-  const inset = Math.max(1.5, Math.min(svg.width, svg.height) * 0.04);
+  const inset = buttonInset(svg);
   svg.rect(0, 0, svg.width, svg.height, r, `fill="${edge}"`);
   svg.rect(inset, inset, svg.width - 2 * inset, svg.height - 2 * inset, r - inset / 2, `fill="${svg.linear([shade(main, 0.35), main, shade(main, -0.2)])}"`);
   svg.rect(inset * 2, inset * 1.6, svg.width - 4 * inset, (svg.height - 2 * inset) * 0.38, r * 0.6, 'fill="#ffffff" opacity="0.22"');
-  if (row.caption) caption(svg, row.caption, inset * 2, inset, svg.width - inset * 4, svg.height - inset * 2, Colour.white, edge);
+  buttonCaption(svg, row, inset, edge);
 };
+
+/** A round button: the face of `button` on a disc, for controls that stand beside round sticks. */
+const disc: Draw = (svg, row) => {
+  const main = colour(row, 0, Colour.blue);
+  const edge = colour(row, 1, shade(main, -0.45));
+  const inset = buttonInset(svg);
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  const r = Math.min(cx, cy);
+  svg.circle(cx, cy, r, `fill="${edge}"`);
+  svg.circle(cx, cy, r - inset, `fill="${svg.linear([shade(main, 0.35), main, shade(main, -0.2)])}"`);
+  svg.add(`<ellipse cx="${n(cx)}" cy="${n(cy - r * 0.42)}" rx="${n(r * 0.62)}" ry="${n(r * 0.34)}" fill="#ffffff" opacity="0.22"/>`);
+  buttonCaption(svg, row, inset, edge);
+};
+
+function buttonInset(svg: Svg): number {
+  return Math.max(1.5, Math.min(svg.width, svg.height) * 0.04);
+}
+
+function buttonCaption(svg: Svg, row: PictureRow, inset: number, edge: string): void {
+  if (row.caption) caption(svg, row.caption, inset * 2, inset, svg.width - inset * 4, svg.height - inset * 2, Colour.white, edge);
+}
 
 /** Panels over the battle view (variant "glass") let a little of it through; the others hide what is behind. */
 const GLASS_OPACITY = 0.85;
@@ -388,6 +410,7 @@ const map: Draw = (svg, row) => {
 
 const DRAW: Readonly<Record<PictureKind, Draw>> = {
   button,
+  disc,
   panel,
   background,
   plain,

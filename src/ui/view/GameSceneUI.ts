@@ -194,11 +194,8 @@ const CENTER_BOX = box({ var: 'centerBox', name: 'centerBox', left: 0, right: 0,
 ]);
 
 /** A boarding button 66 points above the vertical centre, with its vehicle icon. */
-/** Above the vertical centre (points): high enough that the leave button clears the aim pad's ring. */
-const VEH_BUTTON_CENTRE_Y = -100;
-
 function vehButton(name: string, icon: string, skin: string, right: number): LayoutNode {
-  return img(skin, 120, 120, { var: name, right, centerY: VEH_BUTTON_CENTRE_Y, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
+  return img(skin, 120, 120, { var: name, right, centerY: -66, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
 }
 
 const BOX_CENTER = box({ var: 'boxCenter', name: 'boxCenter', left: 0, right: 0, top: 0, bottom: 0 }, [
