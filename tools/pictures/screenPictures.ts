@@ -210,8 +210,9 @@ const BATTLE: PictureRow[] = [
   pic('battle/btn_jiantou_3.png', 110, 110, 'crosshair', [C.white, C.blueLight]),
   mark('battle/icon_wanjiaweizhi_1.png', 43, 'pin', C.blue, C.white),
   pic('battle/icon_wanjiaweizhi_2.png', 79, 50, 'mark', [C.blueLight], undefined, 'wedge'),
-  panel('battle/img_battle_airBg.png', 400, 300, GLASS, C.blueLight),
-  ring('battle/img_battle_airOp.png', 270, C.white, GLASS),
+  // The helicopter's counterpart of the hull ring: an open ring, so the helicopter shows through it.
+  ring('battle/img_battle_airBg.png', 200, C.blueLight),
+  pic('battle/img_battle_airOp.png', 270, 270, 'ring', [C.white, GLASS], undefined, 'pad'),
   pic('battle/img_battle_aircaoZuo.png', 100, 100, 'arrow', [C.white, C.ink]),
   word('battle/img_battle_baoTou.png', 120, 50, '爆头', '#ffd0c8', C.red, C.ink),
   word('battle/img_battle_zhaSi.png', 120, 50, '炸死', '#fff3a0', C.orange, C.ink),

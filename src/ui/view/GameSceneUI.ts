@@ -101,7 +101,7 @@ function tankTurn(name: string, right: number, centreY: number, rotation: number
 const TANK_BOX = box(
   { var: 'tankBox', width: TANK_BOX_W, height: TANK_BOX_H, centerX: 0, bottom: 0, visible: false, mouseThrough: true },
   [
-    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 400, 300, { var: 'img_airBg' }),
+    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_airBg' }),
     centred('battle/Veh_body.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tankBg' }),
     centred('battle/Veh_aim.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tank' }),
     centred('battle/img_battle_jiuxu.png', TANK_BOX_W / 2, 70, 100, 44, { var: 'lab_tankState', scaleX: 0.6, scaleY: 0.6 }),
