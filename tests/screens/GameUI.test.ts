@@ -13,6 +13,7 @@ import { type DrawCommand, Event2D, type Label, Matrix2D, type Node2D, Vector3 }
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import { GameUI } from '../../src/screens/GameUI';
 import { runFor } from '../battle/matchWorld';
+import { nodeBounds } from '../ui/nodeBounds';
 import { openBattle, playing } from './battleScreen';
 
 const COUNT_SOUND = 'nativescene/sound/UI_CountDown.ogg';
@@ -147,20 +148,11 @@ function pressOf(touchId: number): Event2D {
   return e;
 }
 
-/** The node's box in its parent's points: left, top, right and bottom edges. */
-function boxInParent(node: Node2D): { l: number; t: number; r: number; b: number } {
-  const m = node.getLocalMatrix(new Matrix2D());
-  const corners = [[0, 0], [node.width, 0], [0, node.height], [node.width, node.height]].map(([x, y]) => m.apply({ x, y }));
-  const xs = corners.map((p) => p.x);
-  const ys = corners.map((p) => p.y);
-  return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
-}
-
 type Measure = 'fromLeft' | 'fromRight' | 'fromBottom' | 'centreX' | 'centreY' | 'aboveCentre';
 
-/** One distance of the node's box, from its parent's edges or centre. */
+/** One distance of the node's box in its parent's points, from the parent's edges or centre. */
 function measure(node: Node2D, what: Measure): number {
-  const { l, t, r, b } = boxInParent(node);
+  const { l, t, r, b } = nodeBounds(node, node.getLocalMatrix(new Matrix2D()));
   const parent = node.parent!;
   const value = {
     fromLeft: l,

@@ -8,6 +8,7 @@ import { ui } from '../../src/ui/ui';
 import { AirDropBoxViewUI } from '../../src/ui/view/AirDropBoxViewUI';
 import { pictureTable } from '../../tools/pictures/table';
 import { readTables } from '../../tools/tableNames';
+import { nodeBounds } from './nodeBounds';
 
 let engine: Engine;
 beforeEach(() => {
@@ -64,11 +65,8 @@ function allNodes(node: Node2D, out: Node2D[] = []): Node2D[] {
 
 /** The stage rectangle that holds the node's box, to a thousandth of a point. */
 function stageBox(node: Node2D): number[] {
-  const m = node.getGlobalMatrix(new Matrix2D());
-  const corners = [[0, 0], [node.width, 0], [0, node.height], [node.width, node.height]].map(([x, y]) => m.apply({ x, y }));
-  const xs = corners.map((p) => p.x);
-  const ys = corners.map((p) => p.y);
-  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)].map((v) => Math.round(v * 1000) / 1000);
+  const { l, t, r, b } = nodeBounds(node, node.getGlobalMatrix(new Matrix2D()));
+  return [l, t, r, b].map((v) => Math.round(v * 1000) / 1000);
 }
 
 describe('click bindings on the layouts', () => {
