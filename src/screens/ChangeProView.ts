@@ -120,10 +120,12 @@ export class ChangeProView extends ChangeProViewUI {
       this._isLoad = false;
       return;
     }
-    const main = user.addGood([GoodsType.Gun, row.MainDefaultWeapon, 1]);
-    const second = user.addGood([GoodsType.Gun, row.ViceDefaultWeapon, 1]);
-    equipDefaults(main, second);
-    user.curVocationId = row.ID;
+    user.saveWhole(() => {
+      const main = user.addGood([GoodsType.Gun, row.MainDefaultWeapon, 1]);
+      const second = user.addGood([GoodsType.Gun, row.ViceDefaultWeapon, 1]);
+      equipDefaults(main, second);
+      user.curVocationId = row.ID;
+    });
     this.selectSwitch = false;
     this.list.selectedIndex = index;
     this.selectSwitch = true;

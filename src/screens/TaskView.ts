@@ -365,10 +365,12 @@ export class TaskView extends TaskViewUI {
     this.claiming = false;
     const user = UserData.instance;
     if (user.getTaskReward.includes(row.ID)) return;
-    user.grantGoods([row.goods]);
-    user.setTaskReward = row.ID;
+    const saved = user.saveWhole(() => {
+      user.addGood(row.goods);
+      user.setTaskReward = row.ID;
+    });
     if (!this.destroyed) this.refreshView();
-    AldPlatform.aldSendEvent(`zldj${row.ID}`, undefined, { 战令等级: user.taskLv });
+    if (saved) AldPlatform.aldSendEvent(`zldj${row.ID}`, undefined, { 战令等级: user.taskLv });
   }
 
   private refreshByVideo(): void {
