@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
-import { closeScreenAd, endMatch, openGame, startMatch, tapTopVar, waitClosed, waitOpen } from './matchPage';
+import { closeScreenAd, endMatch, holdDrawsForResult, openGame, startMatch, tapTopVar, waitClosed, waitOpen } from './matchPage';
 import { ABSENT_SCREEN, clickNode, report, STARTUP_PAGE, waitForConsent } from './startupPage';
+import { shopPlayer } from './shopPlayer';
 import { boxOf, clipDigits, tap, tapName, tapVar } from './touch';
 
 const harness = new BrowserHarness();
@@ -86,29 +87,10 @@ describe('the start-up on a full localStorage', () => {
 describe('actions on a full localStorage agree after a reload with what the player was told', () => {
   it('the shop: the golden box for 5000 merit is refused whole, says so instead of the success, and a reload finds the merit, the bag and the stock as they were', async () => {
     const { page, errors } = await harness.open(ECONOMY_PAGE);
-    const now = Date.now();
-    await page.evaluate(
-      (keys) => {
-        localStorage.clear();
-        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-      },
-      {
-        isExperienceGuidance: '334411',
-        isGuide: 'false',
-        privacy_tanks: 'true',
-        _isGetFreeArms: 'true',
-        _hasProfessionArr: '[101,201,301]',
-        _lastGameDate: String(now),
-        _signTime: String(now),
-        _meritorious: '15000',
-        _shopData: JSON.stringify({
-          ...Object.fromEntries([0, 1, 2].map((k) => [k, { id: 100302, time: now + 3_600_000, goodsType: 103 }])),
-          3: { id: 10001, cnt: 3, goodsType: 104 },
-          4: { id: 10002, cnt: 2, goodsType: 104 },
-          5: { id: 10003, cnt: 1, goodsType: 104 },
-        }),
-      },
-    );
+    await page.evaluate((keys) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    }, shopPlayer(Date.now(), 15_000));
     await page.reload();
     await waitForHome(page);
     await fill(page);
@@ -160,22 +142,9 @@ describe('actions on a full localStorage agree after a reload with what the play
   it('the result: the claimed merit is refused, says so, and a reload finds the merit as it was before the claim', async () => {
     const { page, errors } = await openGame(harness);
     await startMatch(page);
-    await page.evaluate(() => {
-      const data = window.matchGame!.DataMgr.instance;
-      data.killCnt = 3;
-      data.killHeadCnt = 1;
-    });
-    // No clean-battlefield box: the draws are held high until the screen is up.
-    await page.evaluate(() => {
-      const random = Math.random;
-      Math.random = () => 0.9;
-      const { UIMgr, EUI } = window.matchGame!;
-      const wait = setInterval(() => {
-        if (!UIMgr.findUI(EUI.ResultView)) return;
-        setTimeout(() => (Math.random = random), 50);
-        clearInterval(wait);
-      }, 10);
-    });
+    // Three kills earn merit to claim; no clean-battlefield box stands before the claim.
+    await page.evaluate(() => void (window.matchGame!.DataMgr.instance.killCnt = 3));
+    await holdDrawsForResult(page, 0.9);
     await endMatch(page, true);
     await waitOpen(page, 'ResultView', WIN_TO_RESULT_MS);
     await closeScreenAd(page);
