@@ -826,7 +826,7 @@ export class UserData {
   }
 
   private store<K extends StoredField>(this: UserData, name: K, value: UserData[K]): void {
-    this[name] = value;
+    this.put(name, value);
     this.saveData(name);
   }
 
