@@ -202,15 +202,17 @@ export class TaskView extends TaskViewUI {
     else get.offAll();
   }
 
-  /** Claims the mission the cell shows, once: only a complete mission is claimed. */
+  /** Claims the mission the cell shows, once: only a complete mission is claimed, with its experience and level stored together. */
   onClickGet(index: number): void {
     const record = this.list.getItem(index) as TaskRecord | undefined;
     if (!record || record.state !== TaskState.Complete) return;
     const user = UserData.instance;
-    record.state = TaskState.Claimed;
-    user.taskExp += record.exp;
-    TaskMgr.instance.checkTaskLv();
-    user.setTaskArr(record.type, record);
+    user.saveWhole(() => {
+      record.state = TaskState.Claimed;
+      user.taskExp += record.exp;
+      TaskMgr.instance.checkTaskLv();
+      user.setTaskArr(record.type, record);
+    });
     this.list.refresh();
     this.refreshView();
   }
