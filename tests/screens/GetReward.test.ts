@@ -80,7 +80,7 @@ describe('the reward popup', () => {
     expect([cardIcon(merit).width, cardIcon(sniper).width]).toEqual([61, 140]);
     expect(cardIcon(merit).skin).toBe('icon/icon_xunzhang.png');
     expect(cardIcon(sniper).skin).toBe('professionIcon/head_201.png');
-    expect([cardName(merit), cardName(sniper), cardName(gun), cardName(item)]).toEqual(['功勋 x500', '狙击手 x1', 'M1911(基础) x1', '弹匣扩容 x2']);
+    expect([cardName(merit), cardName(sniper), cardName(gun), cardName(item)]).toEqual(['功勋 x500', '狙击手 x1', 'M1911-A1(基础) x1', '弹匣扩容 x2']);
   });
 
   it('grants nothing itself; the opener grant runs once after the scale-out, however often the button is tapped, and then the claim toasts the goods', () => {
@@ -106,7 +106,7 @@ describe('the reward popup', () => {
     expect(UIMgr.findUI(EUI.GetReward)).toBeNull();
     expect(grant).toHaveBeenCalledTimes(1);
     expect(user.meritorious).toBe(merit + 500);
-    expect(toasts.mock.calls).toEqual([['恭喜获得  功勋x500 M1911x1']]);
+    expect(toasts.mock.calls).toEqual([['恭喜获得  功勋x500 M1911-A1x1']]);
   });
 
   it('a grant the storage refuses is told as such, not as goods gained, and leaves the record as it was', () => {
