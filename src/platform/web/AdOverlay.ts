@@ -3,7 +3,7 @@ import type { AdProvider } from '../host/AdProvider';
 import { Event2D } from '../ui/Event2D';
 import { fitOverWindow } from './WebStage';
 
-/** Length of the stand-in video (s); the page query `adSeconds=N` (1..60) shortens it for tests. */
+/** Length of the stand-in video (s); on the dev server the page query `adSeconds=N` (1..60) shortens it for tests. */
 const DEFAULT_VIDEO_SECONDS = 15;
 const MAX_VIDEO_SECONDS = 60;
 /** Above the stage, the alert box excepted. */
@@ -156,7 +156,9 @@ export class AdOverlay implements AdProvider {
   }
 }
 
+/** Only the dev server and the test pages take the length from the address; a shipped build plays the whole video. */
 function videoSecondsFrom(search: string): number {
+  if (!import.meta.env.DEV) return DEFAULT_VIDEO_SECONDS;
   const asked = Number(new URLSearchParams(search).get('adSeconds'));
   return Number.isInteger(asked) && asked >= 1 ? Math.min(asked, MAX_VIDEO_SECONDS) : DEFAULT_VIDEO_SECONDS;
 }
