@@ -143,7 +143,9 @@ describe('actions on a full localStorage agree after a reload with what the play
     const { page, errors } = await openGame(harness);
     await startMatch(page);
     // Three kills earn merit to claim; no clean-battlefield box stands before the claim.
-    await page.evaluate(() => void (window.matchGame!.DataMgr.instance.killCnt = 3));
+    await page.evaluate(() => {
+      window.matchGame!.DataMgr.instance.killCnt = 3;
+    });
     await holdDrawsForResult(page, 0.9);
     await endMatch(page, true);
     await waitOpen(page, 'ResultView', WIN_TO_RESULT_MS);

@@ -131,12 +131,12 @@ export class AdOverlay implements AdProvider {
     if (found) return found;
     const layer = this.element('div', 'adLayer');
     const stage = this.engine.stage;
-    const fit = (): void => {
+    const fitLayer = (): void => {
       if (stage.rotated) fitOverWindow(layer, stage);
       else Object.assign(layer.style, { width: '100%', height: '100%', transform: '' });
     };
-    stage.on(Event2D.RESIZE, null, fit);
-    fit();
+    stage.on(Event2D.RESIZE, null, fitLayer);
+    fitLayer();
     document.body.appendChild(layer);
     return layer;
   }
