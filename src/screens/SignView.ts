@@ -3,6 +3,7 @@ import { UIMgr } from '../core/UIMgr';
 import { AldPlatform } from '../data/AldPlatform';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GoodsTriple } from '../data/CfgTypes';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import { Image } from '../platform';
 import { SignViewUI } from '../ui/view/SignViewUI';
@@ -68,7 +69,8 @@ export class SignView extends SignViewUI {
   onClickGetFew(): void {
     if (this.ending) return;
     this.ending = true;
-    UserData.instance.volume += FEW_COUPONS;
+    const user = UserData.instance;
+    user.volume = addCount(user.volume, FEW_COUPONS);
     this.exit();
   }
 

@@ -82,7 +82,7 @@ describe('read-back by the kind of each default', () => {
     ['_comGuideGame', '1', false],
     ['_level', '0', 1],
     ['_level', '2', 2],
-    ['_volume', '12.5', 12.5],
+    ['_volume', '12.5', 0],
     ['_meritorious', 'abc', 0],
     ['_taskExp', '', 0],
     ['_hasGunArr', '{"a":', {}],
@@ -96,7 +96,7 @@ describe('read-back by the kind of each default', () => {
     expect(user[field]).toEqual(value);
     expect(user.gameComCnt).toBe(4);
     // A boolean stored as neither "true" nor "false" reads back false, and is named.
-    const malformed = ['abc', '{"a":', '{"1":1}', '[1,2]', 'null', 'not json', '1'].includes(text);
+    const malformed = ['12.5', 'abc', '{"a":', '{"1":1}', '[1,2]', 'null', 'not json', '1'].includes(text);
     expect(errors.mock.calls.length > 0).toBe(malformed);
   });
 });
