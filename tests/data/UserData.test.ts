@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORED_FIELDS, UserData } from '../../src/data/UserData';
-import { AFTER_TUTORIAL, startWithTables, type TableStart, type TableWorld } from './startWithTables';
-
-/** 12:00 on 15 May 2026 in UTC+8: mid-month, mid-day in every time zone's month. */
-const MAY_15_NOON = Date.UTC(2026, 4, 15, 4);
-
-/** The shipped tables, then the record's start at wall-clock `nowMs`. */
-async function startRecord(options: TableStart & { nowMs?: number } = {}): Promise<TableWorld & { user: UserData }> {
-  const world = await startWithTables(options);
-  world.engine.clock.setWall(options.nowMs ?? MAY_15_NOON);
-  const user = UserData.instance;
-  user.init();
-  return { ...world, user };
-}
+import { AFTER_TUTORIAL, MAY_15_NOON, startRecord } from './startWithTables';
 
 afterEach(() => vi.restoreAllMocks());
 
