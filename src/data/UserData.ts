@@ -4,7 +4,7 @@ import { EventType } from '../core/EventType';
 import { TimeUtils } from '../core/TimeUtils';
 import { Utils } from '../core/Utils';
 import { CfgDataMgr } from './CfgDataMgr';
-import type { GoodsTriple, ProfessionRow } from './CfgTypes';
+import type { GoodsTriple } from './CfgTypes';
 import { perRun } from './perRun';
 import { addCount, hasRowOrUnloaded, isPlainRecord, shown, STORED_CHECKS } from './storedChecks';
 import {
@@ -791,9 +791,9 @@ export class UserData {
 
   /**
    * A loadout entry naming no owned gun takes the last owned copy of the profession's default gun
-   * for its slot (or none); a loadout that equips no owned gun at all is made again from the owned
-   * guns; a gun in hand that is not owned becomes the main slot's gun. The repairs, like every
-   * fallback of the read-back, stay in memory until the field's next write.
+   * for its slot (or none), and a gun in hand that is not owned the main slot's gun. These repairs,
+   * like every fallback of the read-back, stay in memory until the field's next write; a loadout
+   * that equips no owned gun at all is then made from the owned guns.
    */
   private checkStoredIds(): void {
     const profession = CfgDataMgr.instance.professionCfg[this._curVocationId];
@@ -804,26 +804,29 @@ export class UserData {
       console.error(`[UserData] stored _useGunArr: entry ${slot} ${JSON.stringify(uid)} names no owned gun, "${copy}" is used`);
       return copy;
     });
-    if (!this._useGunArr.some((uid) => this.ownsGun(uid))) this.repairLoadout(profession);
+    this.ensureLoadout();
     if (this.ownsGun(this._curUseGunId)) return;
     const inHand = this._useGunArr[GunSlot.Main] ?? '';
-    if (inHand === this._curUseGunId) return;
-    console.error(`[UserData] stored _curUseGunId "${this._curUseGunId}" names no owned gun: "${inHand}" is used`);
+    if (this._curUseGunId !== '') console.error(`[UserData] stored _curUseGunId "${this._curUseGunId}" names no owned gun: "${inHand}" is used`);
     this._curUseGunId = inHand;
   }
 
   /**
-   * Guns owned and none equipped (a loadout never written, emptied or unreadable) would start every
-   * match empty-handed. Each slot takes the profession's default gun when owned, else the first owned
-   * gun of a type the slot takes; failing both, the main slot takes the first owned gun.
+   * Guns owned and none equipped (a loadout never written, emptied or unreadable, or guns granted to
+   * a player without one since) would start a match empty-handed: each slot takes the saved
+   * profession's default gun when owned, else the first owned gun of a type the slot takes, and
+   * failing both the main slot takes the first owned gun. The main gun goes in hand; both are saved.
    */
-  private repairLoadout(profession: ProfessionRow | undefined): void {
+  ensureLoadout(): void {
+    if (this._useGunArr.some((uid) => this.ownsGun(uid))) return;
     const first = Object.values(this._hasGunArr)[0];
     if (!first) return;
+    const profession = CfgDataMgr.instance.professionCfg[this._curVocationId];
     const main = this.slotGun(profession?.MainDefaultWeapon ?? 0, profession?.MainWeaponType ?? [], '') || first.Uid;
     const loadout = [main, this.slotGun(profession?.ViceDefaultWeapon ?? 0, profession?.ViceWeaponType ?? [], main)];
-    console.error(`[UserData] stored _useGunArr ${JSON.stringify(this._useGunArr)} equips no owned gun: ${JSON.stringify(loadout)} is used`);
-    this._useGunArr = loadout;
+    console.log(`[UserData] no owned gun was equipped; ${JSON.stringify(loadout)} now is`);
+    this.store('_useGunArr', loadout);
+    this.store('_curUseGunId', main);
   }
 
   /** The last owned copy of `gunId`, else the first owned gun of one of `types`; never `other`. */

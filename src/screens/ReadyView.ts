@@ -83,6 +83,8 @@ export class ReadyView extends ReadyViewUI {
   initView(): void {
     const user = UserData.instance;
     user._isFirstGame = false;
+    // Every match starts from here: guns granted since the start to a player with none equipped are taken up.
+    user.ensureLoadout();
     const engine = Engine.current;
     engine.stage.input.enabled = false;
     engine.timer.frameOnce(1, this, this.onFirstFrame);

@@ -261,22 +261,24 @@ describe('a save that owns guns but equips none', () => {
   // Profession 101's defaults: 100302 (a rifle) and 100102 (a pistol); 100501 is a machine gun, 100303 a rifle, 100101 a pistol, 100201 a submachine gun.
   const withDefaults = owned({ x: 100501, m: 100302, s: 100102, y: 100101 });
 
+  // The last column: the stored loadout was unreadable, which is named.
   it.each([
-    ['no loadout stored', ['m', 's'], withDefaults, undefined],
-    ['an empty loadout', ['m', 's'], withDefaults, '[]'],
-    ['an unreadable loadout', ['m', 's'], withDefaults, '["m",'],
-    ['a loadout of empty slots', ['m', 's'], withDefaults, '["",""]'],
-    ['a loadout of guns no longer owned', ['m', 's'], withDefaults, '["gone","gone too"]'],
-    ['two copies of the main default: the last', ['m2', 's'], owned({ m1: 100302, m2: 100302, s: 100102 }), undefined],
-    ['no default owned: the first gun each slot takes', ['z', 'y'], owned({ y: 100101, z: 100501, w: 100303 }), undefined],
-    ['only a pistol: in the main slot', ['y', ''], owned({ y: 100101 }), undefined],
-    ['only a submachine gun: in the main slot', ['u', ''], owned({ u: 100201 }), '[]'],
-  ])('%s: the loadout becomes %j, the main gun in hand, and the repair is named', async (_, repaired, guns, loadout) => {
+    ['no loadout stored', ['m', 's'], withDefaults, undefined, false],
+    ['an empty loadout', ['m', 's'], withDefaults, '[]', false],
+    ['a loadout of empty slots', ['m', 's'], withDefaults, '["",""]', false],
+    ['an unreadable loadout', ['m', 's'], withDefaults, '["m",', true],
+    ['two copies of the main default: the last', ['m2', 's'], owned({ m1: 100302, m2: 100302, s: 100102 }), undefined, false],
+    ['no default owned: the first gun each slot takes', ['z', 'y'], owned({ y: 100101, z: 100501, w: 100303 }), undefined, false],
+    ['only a pistol: in the main slot', ['y', ''], owned({ y: 100101 }), undefined, false],
+    ['only a submachine gun: in the main slot', ['u', ''], owned({ u: 100201 }), '[]', false],
+  ])('%s: the loadout becomes %j, the main gun in hand, both saved', async (_, repaired, guns, loadout, bad) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { user } = await startRecord({ storage: { ...SEEN_TODAY, _hasGunArr: guns, ...(loadout === undefined ? {} : { _useGunArr: loadout }) } });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { user, storage } = await startRecord({ storage: { ...SEEN_TODAY, _hasGunArr: guns, ...(loadout === undefined ? {} : { _useGunArr: loadout }) } });
     expect(user.getUseGunArr()).toEqual(repaired);
     expect(user.curUseGunId).toBe(repaired[0]);
-    expect(errors.mock.calls.some(([line]) => String(line).includes('stored _useGunArr'))).toBe(true);
+    expect([storage.items.get('_useGunArr'), storage.items.get('_curUseGunId')]).toEqual([JSON.stringify(repaired), repaired[0]]);
+    expect(errors.mock.calls.some(([line]) => String(line).includes('stored _useGunArr'))).toBe(bad);
   });
 
   it.each([
