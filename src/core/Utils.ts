@@ -10,7 +10,6 @@ import {
   type Node2D,
   type Point2D,
   type ResType,
-  type TimerFn,
 } from '../platform';
 import { SoundMgr } from './SoundMgr';
 import { TimeUtils } from './TimeUtils';
@@ -121,8 +120,7 @@ export class Utils {
   static removeArrayObj<T>(array: T[] | null | undefined, obj: T): void {
     if (!array) return;
     for (let i = array.length - 1; i >= 0; i--) {
-      // eslint-disable-next-line eqeqeq
-      if (array[i] == obj) array.splice(i, 1);
+      if (looselyEqual(array[i], obj)) array.splice(i, 1);
     }
   }
 
@@ -167,7 +165,7 @@ export class Utils {
   }
 
   /** Calls `call(i)` for i in 0..total-1, `frameNum` a frame: the first batch at once. */
-  static frameLoop(total: number, frameNum: number, call: TimerFn, thisObj: object | null): void {
+  static frameLoop(total: number, frameNum: number, call: (i: number) => void, thisObj: object | null): void {
     if (!(total > 0 && frameNum > 0)) return;
     let next = 0;
     const batch = () => {
@@ -443,4 +441,19 @@ export class Utils {
   private static pad2(n: number): string {
     return n < 10 ? `0${n}` : String(n);
   }
+}
+
+/**
+ * The loose equality of `==`, written out for what the lists hold: the same value; null and
+ * undefined alike; a number, text or boolean against one of another of these kinds compared as
+ * numbers (1, "1" and true match, NaN matches nothing); an object only itself.
+ */
+function looselyEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+  return isNumberLike(a) && isNumberLike(b) && typeof a !== typeof b && Number(a) === Number(b);
+}
+
+function isNumberLike(v: unknown): v is number | string | boolean {
+  return typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean';
 }

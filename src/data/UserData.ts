@@ -16,7 +16,7 @@ import {
   GoodsType,
   type ShopOffer,
   type TaskRecord,
-  VehLimit,
+  type VehLimit,
 } from './RecordTypes';
 
 /** Every stored field, in record order; each is kept under its own name. */

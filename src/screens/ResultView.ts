@@ -21,7 +21,7 @@ import { ResultViewUI } from '../ui/view/ResultViewUI';
 import { askVideo } from './askVideo';
 
 /** Rows of the merit parameters. */
-const enum CoinParam {
+enum CoinParam {
   HeadShot = 2,
   Vehicle = 3,
   Revive = 4,
@@ -32,7 +32,7 @@ const enum CoinParam {
 }
 
 /** Battle-pass mission types the result reports. */
-const enum TaskType {
+enum TaskType {
   GamesCompleted = 101,
   GamesWon = 103,
   MapCompleted = 104,

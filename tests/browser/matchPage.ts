@@ -95,7 +95,7 @@ export const PAST_TUTORIAL: Record<string, string> = {
 
 /**
  * The game page after launch for a player past the tutorial and its free gun who has agreed to
- * the privacy terms and signed in today, owning an M4A1 (main, in hand) and a P226, and the sniper with its M40A5 and M1911;
+ * the privacy terms and signed in today, owning an M4A1 (main, in hand) and a P226, and the sniper with its M24 and M1911-A1;
  * videos last one second.
  */
 export async function openGame(harness: BrowserHarness): Promise<OpenedPage> {

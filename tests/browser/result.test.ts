@@ -148,7 +148,7 @@ describe('the revive loadout on the game page', () => {
     await waitClosed(page, 'ChangeProView');
     await page.waitForTimeout(1200);
     expect(await text(page, 'lab_occupation')).toBe('狙击手');
-    expect(await text(page, 'lab_gunName')).toBe('M40A5');
+    expect(await text(page, 'lab_gunName')).toBe('M24');
     await shot(page, 'revive-sniper');
 
     // A second press on the confirm's place comes after the first.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../src/core/Utils';
-import { Box, Button, createHeadlessEngine, SilentSoundPlayer, View, type Engine } from '../../src/platform';
+import { Box, Button, createHeadlessEngine, type SilentSoundPlayer, View, type Engine } from '../../src/platform';
 
 let engine: Engine;
 let sound: SilentSoundPlayer;

@@ -9,9 +9,9 @@ import { curType, EGamePhase, FSMState } from '../../src/core/GameEnums';
 import { SoundMgr } from '../../src/core/SoundMgr';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { type DrawCommand, Event2D, type Label, type Node2D, Vector3 } from '../../src/platform';
+import { type DrawCommand, Event2D, type Label, type Node2D, Ray, Vector2, Vector3 } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
-import { GameUI } from '../../src/screens/GameUI';
+import type { GameUI } from '../../src/screens/GameUI';
 import { runFor } from '../battle/matchWorld';
 import { openBattle, playing } from './battleScreen';
 
@@ -30,7 +30,7 @@ function rowsInView(screen: GameUI): string[] {
   const rows: string[] = [];
   for (let i = 0; i < list.length; i++) {
     const cell = list.getCell(i);
-    if (!cell || !cell.visible || cell.y < 0 || cell.y + cell.height > list.height) continue;
+    if (!cell?.visible || cell.y < 0 || cell.y + cell.height > list.height) continue;
     const name = (n: string) => (cell.getChildByName(n) as Label).text;
     rows.push(`${name('attackName')}>${name('hitName')}`);
   }
@@ -92,6 +92,21 @@ describe('the battle screen as the match opens it', () => {
     expect([role.gun!.getFiring, data.isFireId, data.touchID]).toEqual([false, 0, -1]);
   });
 
+  it('a fire press it takes and its release are stopped there; a press or release it ignores goes on', async () => {
+    const { screen } = await playing();
+    const data = DataMgr.instance;
+    const taken = pressOf(1);
+    screen.onFire(2, taken);
+    const again = pressOf(2);
+    screen.onFire(2, again);
+    const otherRelease = pressOf(1);
+    screen.onFire1(3, otherRelease);
+    const release = pressOf(1);
+    screen.onFire1(2, release);
+    expect([taken, again, otherRelease, release].map((e) => e.propagationStopped)).toEqual([true, false, false, true]);
+    expect(data.isFireId).toBe(0);
+  });
+
   it('with the loop gate off keeps counting and sounding, and starts play at the first tick with the gate on', async () => {
     const { engine } = await openBattle();
     const data = DataMgr.instance;
@@ -125,6 +140,20 @@ describe('the battle screen as the match opens it', () => {
     await runFor(engine, 3000);
     expect(asked).toHaveLength(1);
     expect(lock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the canvas has the focus and nothing asks', true, null, true],
+    ['the canvas lacks the focus', false, null, false],
+    ['the ammunition offer asks', true, 'getAmmoBox', false],
+    ['the revive offers ask', true, 'changeWeaponBox', false],
+  ] as const)('when %s, the pointer-lock recovery locks the pointer: %s', async (_name, focused, box, locks) => {
+    const { screen } = await playing();
+    const lock = vi.spyOn(GameMgr.instance, 'lockMouse');
+    GameMgr.instance.isFocusCanva = focused;
+    if (box) screen[box].visible = true;
+    screen.RecoverPointerLock();
+    expect(lock.mock.calls.length > 0).toBe(locks);
   });
 
   it('closing in the middle of the countdown stops the countdown and the clock and removes every handler', async () => {
@@ -298,6 +327,16 @@ describe('the battle screen answers the bus', () => {
     EventMgr.event(EventType.RefreshCollimation, [ahead.x, ahead.y, ahead.z]);
     expect(sign.x).toBeCloseTo(667, 0);
     expect(sign.y).toBeCloseTo(375, 0);
+
+    // A point off to the upper right: the crosshair moves to where it shows on the stage.
+    const stage = engine.stage;
+    const aimed = new Vector2(900 * stage.clientScaleX, 200 * stage.clientScaleY);
+    const ray = camera.viewportPointToRay(aimed, new Ray(new Vector3(), new Vector3()));
+    const off = ray.origin.clone().addScaledVector(ray.direction, 20);
+    EventMgr.event(EventType.RefreshCollimation, [off.x, off.y, off.z]);
+    const expected = screen.centerBox.globalToLocal(new Vector2(900, 200));
+    expect(sign.x).toBeCloseTo(expected.x, 1);
+    expect(sign.y).toBeCloseTo(expected.y, 1);
   });
 });
 

@@ -78,7 +78,7 @@ describe('the reward popup', () => {
     expect([cardIcon(merit).width, cardIcon(sniper).width]).toEqual([61, 140]);
     expect(cardIcon(merit).skin).toBe('icon/icon_xunzhang.png');
     expect(cardIcon(sniper).skin).toBe('professionIcon/head_201.png');
-    expect([cardName(merit), cardName(sniper), cardName(gun), cardName(item)]).toEqual(['功勋 x500', '狙击手 x1', 'M1911(基础) x1', '弹匣扩容 x2']);
+    expect([cardName(merit), cardName(sniper), cardName(gun), cardName(item)]).toEqual(['功勋 x500', '狙击手 x1', 'M1911-A1(基础) x1', '弹匣扩容 x2']);
   });
 
   it('grants nothing itself; the claim toasts the goods, and the opener grant runs once after the scale-out, however often the button is tapped', () => {
@@ -97,7 +97,7 @@ describe('the reward popup', () => {
     const merit = user.meritorious;
     tapNode(engine, view.btn_get);
     tapNode(engine, view.btn_get);
-    expect(toasts.mock.calls).toEqual([['恭喜获得  功勋x500 M1911x1']]);
+    expect(toasts.mock.calls).toEqual([['恭喜获得  功勋x500 M1911-A1x1']]);
     expect(grant).not.toHaveBeenCalled();
     engine.advance(SCREEN_TWEEN_MS);
     tapNode(engine, view.btn_get);
