@@ -2,6 +2,7 @@ import {
   Engine,
   Event2D,
   Image,
+  Matrix2D,
   Quaternion,
   Sprite,
   Vector3,
@@ -422,16 +423,17 @@ export class Utils {
     return new Vector4(r, g, b, a ?? 1);
   }
 
-  /** Puts an unset anchor at the middle without moving the node, so it scales about its centre. */
+  /**
+   * Puts an unset anchor at the middle, so the node scales about its centre, and keeps its box
+   * where it was on screen. A node placed by the relative layout has already been re-placed by
+   * the new pivot; any other node is moved by what the pivot shifted, scale and turn included.
+   */
   static centreAnchor(node: Node2D): void {
-    if (Number.isNaN(node.anchorX)) {
-      node.anchorX = 0.5;
-      node.x += node.width / 2;
-    }
-    if (Number.isNaN(node.anchorY)) {
-      node.anchorY = 0.5;
-      node.y += node.height / 2;
-    }
+    const before = node.getLocalMatrix(new Matrix2D());
+    if (Number.isNaN(node.anchorX)) node.anchorX = 0.5;
+    if (Number.isNaN(node.anchorY)) node.anchorY = 0.5;
+    const after = node.getLocalMatrix(new Matrix2D());
+    node.pos(node.x + before.tx - after.tx, node.y + before.ty - after.ty);
   }
 
   private static pressedScale(scale: number): number {

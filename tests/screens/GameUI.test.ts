@@ -9,10 +9,11 @@ import { curType, EGamePhase, FSMState } from '../../src/core/GameEnums';
 import { SoundMgr } from '../../src/core/SoundMgr';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { type DrawCommand, Event2D, type Label, type Node2D, Ray, Vector2, Vector3 } from '../../src/platform';
+import { type DrawCommand, Event2D, type Label, Matrix2D, type Node2D, Ray, Vector2, Vector3 } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import type { GameUI } from '../../src/screens/GameUI';
 import { runFor } from '../battle/matchWorld';
+import { nodeBounds } from '../ui/nodeBounds';
 import { openBattle, playing } from './battleScreen';
 
 const COUNT_SOUND = 'nativescene/sound/UI_CountDown.ogg';
@@ -175,6 +176,58 @@ function pressOf(touchId: number): Event2D {
   e.touchId = touchId;
   return e;
 }
+
+type Measure = 'fromLeft' | 'fromRight' | 'fromBottom' | 'centreX' | 'centreY' | 'aboveCentre';
+
+/** One distance of the node's box in its parent's points, from the parent's edges or centre. */
+function measure(node: Node2D, what: Measure): number {
+  const { l, t, r, b } = nodeBounds(node, node.getLocalMatrix(new Matrix2D()));
+  const parent = node.parent!;
+  const value = {
+    fromLeft: l,
+    fromRight: parent.width - r,
+    fromBottom: parent.height - b,
+    centreX: (l + r) / 2,
+    centreY: (t + b) / 2,
+    aboveCentre: parent.height / 2 - (t + b) / 2,
+  }[what];
+  return Math.round(value);
+}
+
+describe('the battle screen’s controls stand where the layout puts them once their clicks are bound', () => {
+  const table: [keyof GameUI & string, Measure, number][] = [
+    ['btn_aim', 'fromRight', 23],
+    ['btn_aim', 'fromBottom', 166],
+    ['btn_switch', 'fromRight', 23],
+    ['btn_switch', 'fromBottom', 263],
+    ['btn_veh', 'fromRight', 258],
+    ['btn_veh', 'aboveCentre', 66],
+    ['btn_veh1', 'fromRight', 80],
+    ['btn_veh1', 'aboveCentre', 66],
+    ['btn_fire', 'fromLeft', 95],
+    ['btn_fire', 'aboveCentre', -18],
+    ['btn_changeGun', 'centreX', 430],
+    ['btn_changeGun1', 'centreX', 249],
+    ['btn_goodsBg0', 'centreX', 36],
+    ['btn_goodsBg1', 'centreX', 117],
+    ['btn_goodsBg2', 'centreX', 572],
+    ['btn_goodsBg3', 'centreX', 655],
+    ['btn_forward', 'fromLeft', 74],
+    ['btn_forward', 'centreY', 78],
+    ['btn_back', 'fromLeft', 79],
+    ['btn_back', 'centreY', 196],
+    ['btn_right', 'fromRight', 291],
+    ['btn_right', 'centreY', 203],
+    ['btn_left', 'fromRight', 148],
+    ['btn_left', 'centreY', 200],
+  ];
+
+  it('each at its distance from its parent’s edge or centre', async () => {
+    const { screen } = await openBattle();
+    const got = table.map(([name, what]) => [name, what, measure(screen[name] as Node2D, what)]);
+    expect(got).toEqual(table);
+  });
+});
 
 describe('the battle screen answers the bus', () => {
   it('each event changes what it says', async () => {

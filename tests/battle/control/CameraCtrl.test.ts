@@ -220,7 +220,9 @@ describe('zoom', () => {
     const camera = w.cameraCtrl.camera!;
     w.role.onAim(true);
     expect(w.role.gun!.owner.parent).toBe(w.cameraCtrl.owner);
-    expect(w.role.gun!.owner.transform.localPosition.toArray()).toEqual([0, -0.085, -0.2]);
+    const mount = w.role.gun!.gunCfg!.gunMountPointPos;
+    expect(w.role.gun!.owner.transform.localPosition.toArray()).toEqual([mount[0], mount[1], -mount[2]]);
+    expect(mount[1]).toBeLessThan(0);
     expect(w.role.arm_01!.active).toBe(false);
     const yaw = w.role.parentTr!.localRotationEuler.y;
     w.cameraCtrl.huManRot.set(5, yaw + 10);
