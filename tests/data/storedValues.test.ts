@@ -105,14 +105,20 @@ const ROWS: readonly Row[] = [
     ['far-future time', String(YEARS_AHEAD), NOW],
     ['earlier today', String(NOW - HOUR), NOW - HOUR],
   ]).filter(([, kind]) => kind !== '-1'),
-  ...numberRows('_level', 1, [['a level', '3', 3], ['no level row', '4', 1]]),
+  ...numberRows('_level', 1, [
+    ['a level', '3', 3],
+    ['no level row', '4', 1],
+  ]),
   ...countMapRows('_passDic', '1', '2'),
   ['_passDic', 'huge map', JSON.stringify(Object.fromEntries(Array.from({ length: 5000 }, (_, i) => [i, 1]))), { 0: 1, 1: 1, 2: 1, 3: 1 }],
   ...countRows('_freeTrialNum'),
   ...countRows('_deadTrialNum'),
   ...pastTimeRows('_signTime', 0),
   ...numberListRows('_signArr', 1),
-  ...numberRows('_curVocationId', 101, [['a profession', '201', 201], ['constructor', 'constructor', 101]]),
+  ...numberRows('_curVocationId', 101, [
+    ['a profession', '201', 201],
+    ['constructor', 'constructor', 101],
+  ]),
   ['_curUseGunId', 'no owned gun', 'abc', ''],
   ['_curUseGunId', '__proto__', '__proto__', ''],
   ['_useGunArr', 'not a list', '{"0":"a"}', []],
@@ -156,14 +162,20 @@ const ROWS: readonly Row[] = [
   ['_taskArr', '__proto__', book({}, '__proto__'), {}],
   ['_taskArr', 'kept', book({ progress: 1 }), { 101: { ...tier, progress: 1 } }],
   ...countRows('_taskExp'),
-  ...numberRows('_taskLv1', 1, [['a level', '50', 50], ['no level row', '51', 1]]),
+  ...numberRows('_taskLv1', 1, [
+    ['a level', '50', 50],
+    ['no level row', '51', 1],
+  ]),
   ...pastTimeRows('_taskDay', 0),
   ...numberListRows('_taskRewardArr', 2),
   once('_taskRewardArr', 2),
   ...HOSTILE_JSON.map(([kind, json]) => ['_vehLimitAdArr', kind, `[${json},1]`, [0, 1]] as const),
   ['_vehLimitAdArr', 'huge list', JSON.stringify(Array(5000).fill(1)), [1, 1]],
   ...countRows('_homeShareCnt'),
-  ...numberRows('_isAddMyGame', 0, [['taken', '2', 2], ['no such state', '3', 0]]),
+  ...numberRows('_isAddMyGame', 0, [
+    ['taken', '2', 2],
+    ['no such state', '3', 0],
+  ]),
   ...countRows('_puid'),
 ];
 
@@ -240,12 +252,24 @@ describe('currencies and counters never wrap', () => {
     ['merit spent past none', { _meritorious: '100' }, (u: UserData) => u.addMeritorious(-500), '_meritorious', 0],
     ['a match finished at the top', { _passDic: `{"1":${top}}` }, (u: UserData) => u.setPassDic(1), '_passDic', { 1: COUNT_MAX }],
     ['unlock progress at the top', { _professionStateArr: `{"401":${top}}` }, (u: UserData) => u.setProfessionStateArr(401, 1), '_professionStateArr', { 401: COUNT_MAX }],
-    ['merit set past the top', {}, (u: UserData): void => {
-      u.meritorious = COUNT_MAX + 501;
-    }, '_meritorious', COUNT_MAX],
-    ['coupons set below none', { _volume: '30' }, (u: UserData): void => {
-      u.volume = -30;
-    }, '_volume', 0],
+    [
+      'merit set past the top',
+      {},
+      (u: UserData): void => {
+        u.meritorious = COUNT_MAX + 501;
+      },
+      '_meritorious',
+      COUNT_MAX,
+    ],
+    [
+      'coupons set below none',
+      { _volume: '30' },
+      (u: UserData): void => {
+        u.volume = -30;
+      },
+      '_volume',
+      0,
+    ],
     ['a vehicle video at the top', { _vehLimitAdArr: `[${top},0]` }, (u: UserData) => u.setVehLimitAdArr(0), '_vehLimitAdArr', [COUNT_MAX, 0]],
   ] as const)('%s stays within 0 to the top, in memory and in storage, and reads back so', async (_, stored, act, field, after) => {
     const { user, storage } = await startRecord({ storage: { ...SEEN_TODAY, ...stored } });
