@@ -14,6 +14,8 @@ const THROTTLES = [
   { rate: 6, median: 6, p95: 9 },
 ];
 const RECORDINGS = 5;
+/** Frames of each slowed recording: software drawing holds a slowed page to a few frames a second. */
+const SLOW_FRAMES = 150;
 /** After the player is put back, the camera and the view's lists settle before a recording (ms). */
 const PLACE_SETTLE_MS = 500;
 /** Play runs a while before the recording, so the bots are out and the first loads are over (ms). */
@@ -45,7 +47,7 @@ export const battleBench: Bench = {
         for (let i = 0; i < RECORDINGS; i++) {
           await page.evaluate(() => window.placePlayer!());
           await page.waitForTimeout(PLACE_SETTLE_MS);
-          const samples = await page.evaluate((n) => window.recordBattleFrames!(n), FRAMES);
+          const samples = await page.evaluate((n) => window.recordBattleFrames!(n), SLOW_FRAMES);
           const frames = samples.frameMs;
           calls.push(samples.drawCalls);
           medians.push(percentile(frames, 50));
