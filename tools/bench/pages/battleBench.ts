@@ -139,11 +139,10 @@ window.recordBattleFrames = (frames: number): Promise<FrameSamples> =>
 
 /**
  * Puts the player back where the first call found him, facing the same way: what the camera sees
- * (8 to 15 draw calls) depends on it, so every recording starts from the same place and view. The
- * walking root holds his place and yaw, his body the pitch.
+ * (about 7 draw calls toward the sea from the spawn, 65 or more over the island) depends on it, so
+ * every recording starts from the same place and view. The walking root holds his place and yaw,
+ * his body the pitch.
  */
-/** The spawn faces the sea; turned about, the view looks over the island, where the match is. */
-const INLAND = new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI);
 const heldPosition = new Vector3();
 const heldYaw = new Quaternion();
 const heldPitch = new Quaternion();
@@ -155,7 +154,7 @@ window.placePlayer = (): void => {
   const body = role.owner.transform;
   if (!holding) {
     heldPosition.copy(root.position);
-    heldYaw.copy(root.rotation).multiply(INLAND);
+    heldYaw.copy(root.rotation);
     heldPitch.copy(body.localRotation);
     holding = true;
   }
