@@ -569,7 +569,7 @@ describe('colliders that hang from one still node', () => {
   // A cast takes the moves only of the colliders it may hit: those it passes by their groups
   // are found where they stand by the first later cast that looks for them.
   const groundProbe = ALL & ~(CUSTOM2 | CUSTOM3);
-  it.each<{ name: string; chestGroup: number; tipGroup: number; first: number; then?: (limbs: { chest: PhysicsCollider; tip: PhysicsCollider }) => void; all: boolean }>([
+  it.each<{ name: string; chestGroup: number; tipGroup: number; first: number; meanwhile?: (limbs: { chest: PhysicsCollider; tip: PhysicsCollider }) => void; all: boolean }>([
     { name: 'a soldier moved, a ground probe cast, then a shot that looks for it', chestGroup: CUSTOM3, tipGroup: CUSTOM3, first: groundProbe, all: false },
     { name: 'the same, every hit asked for', chestGroup: CUSTOM3, tipGroup: CUSTOM3, first: groundProbe, all: true },
     { name: 'a shot that takes only the hand, then one that takes the chest too', chestGroup: CUSTOM2, tipGroup: CUSTOM3, first: ALL & ~CUSTOM2, all: false },
@@ -578,10 +578,10 @@ describe('colliders that hang from one still node', () => {
       chestGroup: CUSTOM3,
       tipGroup: CUSTOM3,
       first: groundProbe,
-      then: ({ chest }) => (chest.collisionGroup = DEFAULT),
+      meanwhile: ({ chest }) => (chest.collisionGroup = DEFAULT),
       all: false,
     },
-  ])('$name: the chest is hit where it stands and no longer where it was', ({ chestGroup, tipGroup, first, then, all }) => {
+  ])('$name: the chest is hit where it stands and no longer where it was', ({ chestGroup, tipGroup, first, meanwhile, all }) => {
     const w = world();
     const { root, chest, tip } = soldier(w, 0);
     chest.collisionGroup = chestGroup;
@@ -592,7 +592,7 @@ describe('colliders that hang from one still node', () => {
     w.engine.step(16);
 
     w.engine.physics.rayCast(down(21), out, 10, ALL, first);
-    then?.({ chest, tip });
+    meanwhile?.({ chest, tip });
     const hits: HitResult[] = [];
     const cast = (x: number): PhysicsCollider | null => {
       if (!all) return w.engine.physics.rayCast(down(x), out, 10) ? out.collider : null;
