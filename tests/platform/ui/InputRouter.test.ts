@@ -250,3 +250,44 @@ describe('the right mouse button', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('a multiple tap on a node that leaves the stage', () => {
+  /** A popup over the panel whose button, standing over the panel's button, closes the popup on its first click. */
+  function popupOver() {
+    const s = setup();
+    const popup = s.stage.addChild(Object.assign(new Node2D().size(1334, 750), { name: 'popup' }));
+    const close = popup.addChild(Object.assign(new Node2D().pos(150, 150).size(100, 100), { name: 'close' }));
+    const keep = popup.addChild(Object.assign(new Node2D().pos(700, 150).size(100, 100), { name: 'keep' }));
+    close.on(Event2D.CLICK, null, () => popup.removeSelf());
+    const clicks: string[] = [];
+    for (const node of [close, keep, s.button, s.panel]) node.on(Event2D.CLICK, null, (e: Event2D) => { e.stopPropagation(); clicks.push(node.name); });
+    return { ...s, clicks };
+  }
+  type Tap = { at: number; x: number; holdMs?: number; inputOff?: boolean };
+  const CLOSE_X = 200;
+  const KEEP_X = 750;
+  it.each<[string, Tap[], string[]]>([
+    ['the second tap of a double tap reaches nothing beneath', [{ at: 0, x: CLOSE_X }, { at: 150, x: CLOSE_X }], ['close']],
+    ['a triple tap 200 ms apart, the second while input is off, still reaches nothing', [{ at: 0, x: CLOSE_X }, { at: 200, x: CLOSE_X, inputOff: true }, { at: 400, x: CLOSE_X }], ['close']],
+    ['the pause counts from the release: a tap 200 ms after a long press reaches nothing', [{ at: 0, x: CLOSE_X, holdMs: 500 }, { at: 700, x: CLOSE_X }], ['close']],
+    ['a tap after a pause reaches what stood beneath', [{ at: 0, x: CLOSE_X }, { at: 350, x: CLOSE_X }], ['close', 'button']],
+    ['a tap away from the first right after reaches what stood beneath', [{ at: 0, x: CLOSE_X }, { at: 50, x: CLOSE_X + 150 }], ['close', 'panel']],
+    ['a node that stays takes every tap of a double tap', [{ at: 0, x: KEEP_X }, { at: 100, x: KEEP_X }], ['keep', 'keep']],
+  ])('%s', (_, taps, expected) => {
+    const { engine, stage, input, clicks } = popupOver();
+    let now = 0;
+    const waitUntil = (ms: number) => {
+      if (ms > now) engine.advance(ms - now, 10);
+      now = Math.max(now, ms);
+    };
+    for (const tap of taps) {
+      waitUntil(tap.at);
+      stage.mouseEnabled = !tap.inputOff;
+      input.press(tap.x, 200, 1);
+      waitUntil(tap.at + (tap.holdMs ?? 0));
+      input.release(tap.x, 200, 1);
+      stage.mouseEnabled = true;
+    }
+    expect(clicks).toEqual(expected);
+  });
+});
