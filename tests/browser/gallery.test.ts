@@ -1,7 +1,11 @@
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness, OUTPUT_DIR } from './harness';
+import type { BattleReport } from './pages/battle';
 import type { GalleryReport } from './pages/gallery';
+import type { StartupReport } from './pages/startup';
+import { tapName, tapVar } from './touch';
 
 declare global {
   interface Window {
@@ -10,6 +14,7 @@ declare global {
 }
 
 const harness = new BrowserHarness();
+afterEach(() => harness.closePages());
 afterAll(() => harness.close());
 
 describe('the picture gallery', () => {
@@ -23,4 +28,141 @@ describe('the picture gallery', () => {
     await page.screenshot({ path: join(OUTPUT_DIR, 'gallery.png'), fullPage: true });
     expect(errors).toEqual([]);
   });
+});
+
+/** A phone held sideways and held upright (the stage turns), window points. */
+const PHONES = [
+  { width: 844, height: 390 },
+  { width: 390, height: 844 },
+];
+const GAME_PAGE = '/tests/browser/pages/economy.html';
+/** Time for a screen's pictures to arrive and its scale-in to end (ms). */
+const SETTLE_MS = 1200;
+const HOUR_MS = 3_600_000;
+const GUN = 100302;
+
+/** A player past the tutorial, the starter gift, the first spin and today's sign-in, with three guns, four boxes and today's shop. */
+function returning(now: number): Record<string, string> {
+  const gun = { id: GUN, time: now + HOUR_MS, goodsType: 103 };
+  const shop = { 0: gun, 1: gun, 2: gun, 3: { id: 10001, cnt: 3, goodsType: 104 }, 4: { id: 10002, cnt: 2, goodsType: 104 }, 5: { id: 10003, cnt: 1, goodsType: 104 } };
+  return {
+    isExperienceGuidance: '334411',
+    isGuide: 'false',
+    privacy_tanks: 'true',
+    _isGetFreeArms: 'true',
+    _hasProfessionArr: '[101,201,301]',
+    _lastGameDate: String(now),
+    _signTime: String(now),
+    _openBoxTime: '1',
+    _meritorious: '12000',
+    _volume: '900',
+    _shopData: JSON.stringify(shop),
+    _hasGunArr: JSON.stringify(records([GUN, 100101, 100601], 103, now)),
+    _hasGoodArr: JSON.stringify(records([10001, 10001, 10002, 10003], 104, now)),
+  };
+}
+
+/** Saved gun or bag records of the ids, each under its instance id. */
+function records(ids: number[], goodsType: number, now: number): Record<string, object> {
+  return Object.fromEntries(ids.map((id, k) => [`walk${k}_${id}`, { id, Uid: `walk${k}_${id}`, time: now, goodsType }]));
+}
+
+/** Every lobby screen and popup over the home screen: a file name, the screen class, its opening data. */
+const LOBBY: ReadonlyArray<[string, string, unknown?]> = [
+  ['shop', 'ShopView'],
+  ['shop-buy-gun', 'ShopBuyView', { data: { id: GUN, time: Date.now() + HOUR_MS }, index: 0, goodsType: 103 }],
+  ['shop-buy-box', 'ShopBuyView', { data: { id: 10002, cnt: 2, goodsType: 104 }, index: 1, goodsType: 104 }],
+  ['shop-buy-exchange', 'ShopBuyView', { data: { index: 1, diamondNum: 500, coinNum: 10000, goodsType: 1 }, index: 1, goodsType: 1 }],
+  ['arsenal', 'ArsenalView'],
+  ['weapon-sheet', 'WeaponInfoView', { id: GUN }],
+  ['warehouse', 'HouseBagView'],
+  ['battle-pass', 'TaskView'],
+  ['lottery', 'OpenBoxView'],
+  ['wish-board', 'ConstellationWeaponView'],
+  ['sign-in', 'SignView'],
+  ['reward-popup', 'GetReward', [[103, GUN, 1], [1, 1, 2000], [104, 10001, 1]]],
+  ['confirm-dialog', 'TwoBtnTips', { desc: '刷新后进行中的任务进度可能会丢失' }],
+  ['vehicle-permission', 'WxLimitTimeGetView'],
+  ['map-choice', 'SelectMapView'],
+  ['ready', 'ReadyView'],
+  ['trial-weapon-dialog', 'TrialWeaponDialog', 1],
+  ['profession-change', 'ChangeProView'],
+  ['gun-change', 'ChangeWeaponView', 0],
+  ['profession-choice', 'ProfessionView'],
+  ['trial-offers', 'TrialView'],
+  ['tutorial-golden-box', 'GuideShopBox'],
+  ['tutorial-free-gun', 'GuideGunGetView'],
+  ['result-win', 'ResultView', true],
+  ['result-loss', 'ResultView', false],
+  ['revive-loadout', 'ReviveView'],
+];
+
+function shotName(phone: { width: number; height: number }, name: string): string {
+  return `screens/phone-${phone.width}x${phone.height}/${name}.png`;
+}
+
+async function startupReport(page: Page): Promise<StartupReport> {
+  return (await page.evaluate(() => window.startupReport))!;
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.startupReport?.opened.HomeView?.length ?? 0) > 0, null, { timeout: 30_000 });
+  await page.locator('[data-var="homeBox"]').waitFor({ state: 'visible' });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function battleReport(page: Page, test: (r: BattleReport) => boolean, timeout = 60_000): Promise<void> {
+  await page.waitForFunction((t) => { const r = window.battleReport?.(); return r !== undefined && new Function('r', `return (${t})(r)`)(r); }, test.toString(), { timeout, polling: 100 });
+}
+
+describe.each(PHONES)('every screen on a phone at $width × $height', (phone) => {
+  it('a new player: the consent panel, then the home screen with the first tutorial step', async () => {
+    const { page, errors } = await harness.open(GAME_PAGE, phone);
+    await page.locator('[data-name="OK"]').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await harness.screenshot(page, shotName(phone, 'consent'));
+    await tapName(page, 'OK');
+    await waitForHome(page);
+    await harness.screenshot(page, shotName(phone, 'home-tutorial'));
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it('a returning player: the home screen, its privacy panel and every lobby screen and popup opened over it', async () => {
+    const { page, errors } = await harness.open(GAME_PAGE, phone);
+    await page.evaluate((keys) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    }, returning(Date.now()));
+    await page.reload();
+    await waitForHome(page);
+    await harness.screenshot(page, shotName(phone, 'home'));
+    await tapVar(page, 'btnYinso');
+    await page.waitForTimeout(SETTLE_MS);
+    await harness.screenshot(page, shotName(phone, 'home-privacy'));
+    await tapName(page, 'OK');
+    await page.waitForTimeout(SETTLE_MS);
+    await harness.screenshot(page, shotName(phone, 'home-after-privacy'));
+    for (const [name, className, data] of LOBBY) {
+      const before = (await startupReport(page)).opened[className]?.length ?? 0;
+      await page.evaluate(([c, d]) => window.openScreen?.(c as string, d), [className, data] as const);
+      await page.waitForTimeout(SETTLE_MS);
+      expect((await startupReport(page)).opened[className]?.length ?? 0, name).toBe(before + 1);
+      await harness.screenshot(page, shotName(phone, name));
+      await page.evaluate((c) => window.closeScreen?.(c), className);
+      await page.waitForTimeout(SETTLE_MS / 3);
+    }
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  it('the battle screen: playing, the death-time offers and the vehicle at hand', async () => {
+    const { page, errors } = await harness.open('/tests/browser/pages/battle.html?adSeconds=1', phone);
+    await battleReport(page, (r) => r.phase === 3);
+    await page.waitForTimeout(SETTLE_MS);
+    await harness.screenshot(page, shotName(phone, 'battle-play'));
+    await page.evaluate(() => window.killRole?.());
+    await battleReport(page, (r) => r.offersShown);
+    await page.waitForTimeout(SETTLE_MS / 2);
+    await harness.screenshot(page, shotName(phone, 'battle-revive-offers'));
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

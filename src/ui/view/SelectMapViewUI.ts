@@ -41,7 +41,7 @@ export class SelectMapViewUI extends UIBaseView {
         props: { var: 'btn_confirm', skin: 'comp/btn_confirm.png', stateNum: 1, label: '前往战场', labelSize: 38, labelBold: true, labelColors: '#ffffff', labelStroke: 3, labelStrokeColor: TextColour.ink, centerX: 0, y: 604, width: 300, height: 104 },
       },
       { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 16, y: 14, width: 80, height: 80 } },
-      { type: 'View', props: { runtime: 'script/ui/xianshilingqu_ef', x: 1159, y: 105 } },
+      { type: 'View', props: { runtime: 'script/ui/xianshilingqu_ef', x: 18, y: 134 } },
     ],
     loadList: [
       'resource/home/hall_background.png',
