@@ -5,7 +5,7 @@ import { BrowserHarness, OUTPUT_DIR } from './harness';
 import type { BattleReport } from './pages/battle';
 import type { GalleryReport } from './pages/gallery';
 import type { StartupReport } from './pages/startup';
-import { tapName, tapVar } from './touch';
+import { tap, tapName, tapVar } from './touch';
 
 declare global {
   interface Window {
@@ -90,8 +90,6 @@ const LOBBY: ReadonlyArray<[string, string, unknown?]> = [
   ['gun-change', 'ChangeWeaponView', 0],
   ['profession-choice', 'ProfessionView'],
   ['trial-offers', 'TrialView'],
-  ['tutorial-golden-box', 'GuideShopBox'],
-  ['tutorial-free-gun', 'GuideGunGetView'],
   ['result-win', 'ResultView', true],
   ['result-loss', 'ResultView', false],
   ['revive-loadout', 'ReviveView'],
@@ -109,6 +107,16 @@ async function waitForHome(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.startupReport?.opened.HomeView?.length ?? 0) > 0, null, { timeout: 30_000 });
   await page.locator('[data-var="homeBox"]').waitFor({ state: 'visible' });
   await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Shoots the page; a screen advert the screen asked for is shot first, then put away as a player would. */
+async function look(page: Page, phone: { width: number; height: number }, name: string): Promise<void> {
+  if (await page.locator('[data-name="adScreenClose"]').count()) {
+    await harness.screenshot(page, shotName(phone, `${name}-advert`));
+    await tapName(page, 'adScreenClose');
+    await page.waitForTimeout(SETTLE_MS / 3);
+  }
+  await harness.screenshot(page, shotName(phone, name));
 }
 
 async function battleReport(page: Page, test: (r: BattleReport) => boolean, timeout = 60_000): Promise<void> {
@@ -147,12 +155,42 @@ describe.each(PHONES)('every screen on a phone at $width × $height', (phone) =>
       await page.evaluate(([c, d]) => window.openScreen?.(c as string, d), [className, data] as const);
       await page.waitForTimeout(SETTLE_MS);
       expect((await startupReport(page)).opened[className]?.length ?? 0, name).toBe(before + 1);
-      await harness.screenshot(page, shotName(phone, name));
+      await look(page, phone, name);
       await page.evaluate((c) => window.closeScreen?.(c), className);
       await page.waitForTimeout(SETTLE_MS / 3);
     }
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it('a player before the free gun: the shop\'s golden box step, the golden box and the free gun popups', async () => {
+    const { page, errors } = await harness.open(GAME_PAGE, phone);
+    await page.evaluate((keys) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    }, { ...returning(Date.now()), _isGetFreeArms: 'false' });
+    await page.reload();
+    await waitForHome(page);
+    // Before the free gun the home screen's popup chain shows the battle pass first.
+    await page.locator('[data-var="btn_close"]').waitFor({ state: 'visible' });
+    await page.waitForTimeout(SETTLE_MS);
+    await tapVar(page, 'btn_close');
+    await page.waitForTimeout(SETTLE_MS);
+    await look(page, phone, 'home-shop-step');
+    await tapVar(page, 'btn_shop');
+    await page.waitForTimeout(SETTLE_MS);
+    await look(page, phone, 'shop-golden-box-step');
+    const cell = await page.locator('[data-var="list1"] [data-name="render"]').first().boundingBox();
+    await tap(page, cell!.x + cell!.width / 2, cell!.y + cell!.height / 2);
+    await page.waitForTimeout(SETTLE_MS);
+    await look(page, phone, 'tutorial-golden-box');
+    await tapVar(page, 'btn_get');
+    await page.waitForTimeout(SETTLE_MS);
+    await look(page, phone, 'tutorial-free-gun');
+    await tapVar(page, 'btn_get');
+    await page.waitForTimeout(SETTLE_MS);
+    expect((await startupReport(page)).opened.SelectMapView).toHaveLength(1);
+    expect(errors).toEqual([]);
+  }, 90_000);
 
   it('the battle screen: playing, the death-time offers and the vehicle at hand', async () => {
     const { page, errors } = await harness.open('/tests/browser/pages/battle.html?adSeconds=1', phone);
