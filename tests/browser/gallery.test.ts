@@ -90,9 +90,6 @@ const LOBBY: ReadonlyArray<[string, string, unknown?]> = [
   ['gun-change', 'ChangeWeaponView', 0],
   ['profession-choice', 'ProfessionView'],
   ['trial-offers', 'TrialView'],
-  ['result-win', 'ResultView', true],
-  ['result-loss', 'ResultView', false],
-  ['revive-loadout', 'ReviveView'],
 ];
 
 function shotName(phone: { width: number; height: number }, name: string): string {
@@ -192,15 +189,28 @@ describe.each(PHONES)('every screen on a phone at $width × $height', (phone) =>
     expect(errors).toEqual([]);
   }, 90_000);
 
-  it('the battle screen: playing, the death-time offers and the vehicle at hand', async () => {
-    const { page, errors } = await harness.open('/tests/browser/pages/battle.html?adSeconds=1', phone);
+  it('the battle screen: playing, the death-time offers, the revive loadout and the result', async () => {
+    const { page, errors } = await harness.open('/tests/browser/pages/battle.html?adSeconds=1', phone, async (p) => {
+      // Kept as text: the test runner would rewrite an import written in the test itself.
+      await p.addInitScript("addEventListener('DOMContentLoaded', () => import('/tests/browser/pages/tapTargets.ts'))");
+    });
     await battleReport(page, (r) => r.phase === 3);
     await page.waitForTimeout(SETTLE_MS);
-    await harness.screenshot(page, shotName(phone, 'battle-play'));
+    await look(page, phone, 'battle-play');
     await page.evaluate(() => window.killRole?.());
     await battleReport(page, (r) => r.offersShown);
     await page.waitForTimeout(SETTLE_MS / 2);
-    await harness.screenshot(page, shotName(phone, 'battle-revive-offers'));
+    await look(page, phone, 'battle-revive-offers');
+    await tapVar(page, 'changeWeapon');
+    await page.locator('[data-var="btnStartGame"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await look(page, phone, 'revive-loadout');
+    await tapVar(page, 'btnStartGame');
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await page.evaluate(() => window.tapEndMatch?.(true))).toBe(true);
+    await page.locator('[data-var="resultBox"], [data-var="cleanBox"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await look(page, phone, 'result-win');
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 150_000);
 });
