@@ -5,6 +5,7 @@ import { BrowserHarness, OUTPUT_DIR } from './harness';
 import type { BattleReport } from './pages/battle';
 import type { GalleryReport } from './pages/gallery';
 import type { StartupReport } from './pages/startup';
+import { OFFER_GUN, restartWith, shopPlayer } from './lobbyRecord';
 import { tap, tapName, tapVar } from './touch';
 
 declare global {
@@ -39,24 +40,15 @@ const GAME_PAGE = '/tests/browser/pages/economy.html';
 /** Time for a screen's pictures to arrive and its scale-in to end (ms). */
 const SETTLE_MS = 1200;
 const HOUR_MS = 3_600_000;
-const GUN = 100302;
+const GUN = OFFER_GUN;
 
-/** A player past the tutorial, the starter gift, the first spin and today's sign-in, with three guns, four boxes and today's shop. */
+/** The shop's player past the first spin too, with merit, coupons, three guns and four boxes. */
 function returning(now: number): Record<string, string> {
-  const gun = { id: GUN, time: now + HOUR_MS, goodsType: 103 };
-  const shop = { 0: gun, 1: gun, 2: gun, 3: { id: 10001, cnt: 3, goodsType: 104 }, 4: { id: 10002, cnt: 2, goodsType: 104 }, 5: { id: 10003, cnt: 1, goodsType: 104 } };
   return {
-    isExperienceGuidance: '334411',
-    isGuide: 'false',
-    privacy_tanks: 'true',
-    _isGetFreeArms: 'true',
-    _hasProfessionArr: '[101,201,301]',
-    _lastGameDate: String(now),
-    _signTime: String(now),
+    ...shopPlayer(now),
     _openBoxTime: '1',
     _meritorious: '12000',
     _volume: '900',
-    _shopData: JSON.stringify(shop),
     _hasGunArr: JSON.stringify(records([GUN, 100101, 100601], 103, now)),
     _hasGoodArr: JSON.stringify(records([10001, 10001, 10002, 10003], 104, now)),
   };
@@ -134,11 +126,7 @@ describe.each(PHONES)('every screen on a phone at $width × $height', (phone) =>
 
   it('a returning player: the home screen, its privacy panel and every lobby screen and popup opened over it', async () => {
     const { page, errors } = await harness.open(GAME_PAGE, phone);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, returning(Date.now()));
-    await page.reload();
+    await restartWith(page, returning(Date.now()));
     await waitForHome(page);
     await harness.screenshot(page, shotName(phone, 'home'));
     await tapVar(page, 'btnYinso');
@@ -161,11 +149,7 @@ describe.each(PHONES)('every screen on a phone at $width × $height', (phone) =>
 
   it('a player before the free gun: the shop\'s golden box step, the golden box and the free gun popups', async () => {
     const { page, errors } = await harness.open(GAME_PAGE, phone);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, { ...returning(Date.now()), _isGetFreeArms: 'false' });
-    await page.reload();
+    await restartWith(page, { ...returning(Date.now()), _isGetFreeArms: 'false' });
     await waitForHome(page);
     // Before the free gun the home screen's popup chain shows the battle pass first.
     await page.locator('[data-var="btn_close"]').waitFor({ state: 'visible' });
