@@ -15,7 +15,7 @@ interface MultiTap {
   x: number;
   y: number;
   atMs: number;
-  /** the node the last delivered press went down on; null while none was delivered */
+  /** the screen (the stage's child) the last delivered press went down in; null while none was delivered */
   reached: Node2D | null;
 }
 
@@ -39,8 +39,8 @@ interface Press extends TouchPoint {
  * The stage hears every MOUSE_MOVE and MOUSE_UP, even those a node stopped. With
  * multi-touch off, only the first finger down counts until it is released.
  *
- * The rest of a multiple tap whose node has left the stage (its screen closed under the finger)
- * reaches nothing: a button drummed on does not press what stood beneath its screen.
+ * The rest of a multiple tap whose screen has left the stage (closed under the finger) reaches
+ * nothing: a button drummed on does not press what stood beneath its screen.
  */
 export class InputRouter {
   /**
@@ -72,7 +72,7 @@ export class InputRouter {
     const tap = this._joinMultiTap(x, y);
     if (!this._accepts(touchId) || (tap.reached && !tap.reached.displayedInStage)) return;
     const target = this._enter(x, y, touchId);
-    tap.reached = target;
+    tap.reached = screenOf(target, this.stage);
     const press: Press = { id: touchId, stageX: x, stageY: y, downTarget: target, noClick: false };
     this.presses.push(press);
     press.noClick = this._dispatch(Event2D.MOUSE_DOWN, target, touchId, x, y, isTouch).clickCancelled;
@@ -224,6 +224,13 @@ export class InputRouter {
     e.keyCode = keyCode;
     this.stage.event(type, e);
   }
+}
+
+/** The stage's child that holds the node: the screen it belongs to (the stage for the stage). */
+function screenOf(node: Node2D, stage: Stage2D): Node2D {
+  let n = node;
+  while (n.parent && n.parent !== stage) n = n.parent;
+  return n;
 }
 
 function near(tap: MultiTap, x: number, y: number): boolean {

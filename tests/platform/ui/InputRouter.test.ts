@@ -252,18 +252,24 @@ describe('the right mouse button', () => {
 });
 
 describe('a multiple tap on a node that leaves the stage', () => {
-  /** A popup over the panel whose button, standing over the panel's button, closes the popup on its first click. */
+  /**
+   * A popup over the panel whose button, standing over the panel's button, closes the popup on its
+   * first click, and whose hint goes away on its first click while the popup stays.
+   */
   function popupOver() {
     const s = setup();
     const popup = s.stage.addChild(Object.assign(new Node2D().size(1334, 750), { name: 'popup' }));
     const close = popup.addChild(Object.assign(new Node2D().pos(150, 150).size(100, 100), { name: 'close' }));
     const keep = popup.addChild(Object.assign(new Node2D().pos(700, 150).size(100, 100), { name: 'keep' }));
+    const hint = popup.addChild(Object.assign(new Node2D().pos(700, 450).size(100, 100), { name: 'hint' }));
     close.on(Event2D.CLICK, null, () => popup.removeSelf());
+    hint.on(Event2D.CLICK, null, () => hint.removeSelf());
     const clicks: string[] = [];
-    for (const node of [close, keep, s.button, s.panel]) node.on(Event2D.CLICK, null, (e: Event2D) => { e.stopPropagation(); clicks.push(node.name); });
+    for (const node of [close, keep, hint, popup, s.button, s.panel]) node.on(Event2D.CLICK, null, (e: Event2D) => { e.stopPropagation(); clicks.push(node.name); });
     return { ...s, clicks };
   }
-  type Tap = { at: number; x: number; holdMs?: number; inputOff?: boolean };
+  type Tap = { at: number; x: number; y?: number; holdMs?: number; inputOff?: boolean };
+  const HINT_Y = 500;
   const CLOSE_X = 200;
   const KEEP_X = 750;
   it.each<[string, Tap[], string[]]>([
@@ -273,6 +279,7 @@ describe('a multiple tap on a node that leaves the stage', () => {
     ['a tap after a pause reaches what stood beneath', [{ at: 0, x: CLOSE_X }, { at: 350, x: CLOSE_X }], ['close', 'button']],
     ['a tap away from the first right after reaches what stood beneath', [{ at: 0, x: CLOSE_X }, { at: 50, x: CLOSE_X + 150 }], ['close', 'panel']],
     ['a node that stays takes every tap of a double tap', [{ at: 0, x: KEEP_X }, { at: 100, x: KEEP_X }], ['keep', 'keep']],
+    ['a node gone from a screen that stays lets the rest reach what stood beneath it', [{ at: 0, x: KEEP_X, y: HINT_Y }, { at: 100, x: KEEP_X, y: HINT_Y }], ['hint', 'popup']],
   ])('%s', (_, taps, expected) => {
     const { engine, stage, input, clicks } = popupOver();
     let now = 0;
@@ -283,9 +290,9 @@ describe('a multiple tap on a node that leaves the stage', () => {
     for (const tap of taps) {
       waitUntil(tap.at);
       stage.mouseEnabled = !tap.inputOff;
-      input.press(tap.x, 200, 1);
+      input.press(tap.x, tap.y ?? 200, 1);
       waitUntil(tap.at + (tap.holdMs ?? 0));
-      input.release(tap.x, 200, 1);
+      input.release(tap.x, tap.y ?? 200, 1);
       stage.mouseEnabled = true;
     }
     expect(clicks).toEqual(expected);
