@@ -5,6 +5,7 @@ import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
 import { CamType, curType, EGamePhase, FSMState, PlayerCamp } from '../core/GameEnums';
 import { GameConst } from '../core/GameConst';
+import { SceneConst } from '../core/SceneConst';
 import { Tween } from '../core/Tween';
 import { UIMgr } from '../core/UIMgr';
 import { AldPlatform } from '../data/AldPlatform';
@@ -37,6 +38,7 @@ export const KeyCode = {
   Digit1: 49,
   Digit4: 52,
   Escape: 27,
+  F4: 115,
 } as const;
 
 /** The movement keys: the flag each holds and the direction index the controller hears. */
@@ -417,6 +419,10 @@ export class GameMgr {
    */
   onKeyUp(e: Event2D): void {
     console.log('onKeyUp:', e.keyCode);
+    if (e.keyCode === KeyCode.F4) {
+      if (SceneConst.DEBUG) this.toggleDebugView();
+      return;
+    }
     const data = DataMgr.instance;
     const role = data.role;
     const ctrl = role?.roleCtrl;
@@ -427,6 +433,18 @@ export class GameMgr {
     }
     if (!data.isGamming || !role || !ctrl) return;
     this.onPcKeyUp(e.keyCode, role);
+  }
+
+  /** The developer's debug panel and the engine's statistics overlay take turns. */
+  toggleDebugView(): void {
+    const stats = Engine.current.stats;
+    if (UIMgr.findUI(EUI.DebugView)) {
+      UIMgr.closeUI(EUI.DebugView);
+      stats.show();
+    } else {
+      UIMgr.openUI(EUI.DebugView);
+      stats.hide();
+    }
   }
 
   /**

@@ -9,6 +9,7 @@ import type { Host } from './host/Host';
 import { Physics } from './physics/Physics';
 import { Stage2D } from './ui/Stage2D';
 import type { Scene3D } from './3d/Scene3D';
+import { StatsOverlay } from './StatsOverlay';
 
 export type Backend = 'web' | 'headless';
 
@@ -56,6 +57,8 @@ export class Engine {
   readonly scenes: Scene3D[] = [];
   /** Frame step 6; the web backend sets it. */
   renderHook: (() => void) | null = null;
+  /** The performance statistics overlay; the web backend draws it. */
+  readonly stats = new StatsOverlay();
   /** Called at the very end of every frame (debug panel, DOM screens). */
   readonly afterFrameHooks: Array<() => void> = [];
   /** Called when the page is hidden or closed: the last moment to write what must survive the run. */

@@ -2,6 +2,7 @@
 export { Vector2, Vector3, Vector4, Quaternion, Matrix4, Ray, Color, Box3, Sphere, Plane } from 'three';
 export { Engine } from './Engine';
 export type { Backend, EngineOptions } from './Engine';
+export { StatsOverlay } from './StatsOverlay';
 export { Clock } from './Clock';
 export { EngineTimer } from './EngineTimer';
 export type { TimerFn } from './EngineTimer';

@@ -5,8 +5,7 @@ import { CfgDataMgr } from '../data/CfgDataMgr';
 import { GoodsType, GunSlot } from '../data/RecordTypes';
 import { UserData } from '../data/UserData';
 import { GuideGunGetViewUI } from '../ui/view/GuideGunGetViewUI';
-import { GuideMgr } from './GuideMgr';
-import { GuideTipsDir } from './GuideStep';
+import { placeGiftStep } from './giftStep';
 
 const FREE_GUN_KEY = 'initialBoot_shopGoldenBox_reward';
 
@@ -24,19 +23,20 @@ export class GuideGunGetView extends GuideGunGetViewUI {
   }
 
   override onTweenCom(): void {
-    GuideMgr.instance.setGuideInfo({ btn: this.btn_get, scope: this, callBack: this.openShopView, tipsDir: GuideTipsDir.Left });
+    placeGiftStep(this.btn_get, this, this.openShopView);
   }
 
-  /** The flag is saved before the grant, in the same click, so the gun can never come twice. */
+  /** The flag is stored with the grant, in the same click, so the gun can never come twice. */
   openShopView(): void {
     AldPlatform.aldSendEvent('yd17');
     const user = UserData.instance;
-    user.isGetFreeArms = true;
-    const uid = user.addGood(this.gunId(), 1, GoodsType.Gun);
-    if (uid) {
+    user.saveWhole(() => {
+      user.isGetFreeArms = true;
+      const uid = user.addGood(this.gunId(), 1, GoodsType.Gun);
+      if (!uid) return;
       user.setUseGunArr(GunSlot.Main, uid);
       user.curUseGunId = uid;
-    }
+    });
     UIMgr.closeUI(EUI.GuideGunGetView);
     UIMgr.closeUI(EUI.ShopView);
     UIMgr.openUI(EUI.SelectMapView);

@@ -21,6 +21,24 @@ const TIPS_ROTATION: Readonly<Record<number, number>> = {
   [GuideTipsDir.Above]: -180,
   [GuideTipsDir.Left]: -270,
 };
+/** Unit steps from the spot to the side the pointer's arrow stands on, by `tipsDir`. */
+const SIDE_STEP: Readonly<Record<number, Point2D>> = {
+  [GuideTipsDir.Below]: { x: 0, y: 1 },
+  [GuideTipsDir.Right]: { x: 1, y: 0 },
+  [GuideTipsDir.Above]: { x: 0, y: -1 },
+  [GuideTipsDir.Left]: { x: -1, y: 0 },
+};
+const OPPOSITE_SIDE: Readonly<Record<number, GuideTipsDir>> = {
+  [GuideTipsDir.Below]: GuideTipsDir.Above,
+  [GuideTipsDir.Right]: GuideTipsDir.Left,
+  [GuideTipsDir.Above]: GuideTipsDir.Below,
+  [GuideTipsDir.Left]: GuideTipsDir.Right,
+};
+/**
+ * How far the pointer's arrow reaches from the spot at rest (points): its group stands 100 out,
+ * the last chevron 160 beyond that and 11 deep.
+ */
+export const POINTER_REACH = 271;
 /** A bubble's box (points); it is placed by its bottom-right corner. */
 const BUBBLE_W = 281;
 const BUBBLE_H = 103;
@@ -147,7 +165,9 @@ export class GuideMgr {
       if (step.drawType === GuideDrawType.Rect) g.drawRect(step.x! - step.width! / 2, step.y! - step.height! / 2, step.width!, step.height!, '#000000');
       else g.drawCircle(step.x!, step.y!, step.radius!, '#000000');
     });
-    this.pointAt(step.x!, step.y!, TIPS_ROTATION[step.tipsDir!]);
+    const side = pointerSide(step);
+    const spot = pointerSpot(step, side);
+    this.pointAt(spot.x, spot.y, TIPS_ROTATION[side]);
     const catcher = this.clickContainer!;
     catcher.offAll();
     if (step.callBack) catcher.on(Event2D.CLICK, this, this.onClick);
@@ -295,6 +315,32 @@ export class GuideMgr {
     this.tipWords1 = label;
     this.tipWordsContainer1 = bubble;
   }
+}
+
+/**
+ * The side of the hole the pointer stands on: the step's, or the opposite one where the step's
+ * would put the arrow beyond the stage's edge, so the pointer is always on the screen.
+ */
+export function pointerSide(step: GuideStep): GuideTipsDir {
+  const own = step.tipsDir!;
+  const other = OPPOSITE_SIDE[own];
+  if (other === undefined || arrowOnStage(step, own)) return own;
+  return arrowOnStage(step, other) ? other : own;
+}
+
+/** The spot pointed at: the hole's centre, or the target's edge on the pointer's side for a step that asks for it. */
+export function pointerSpot(step: GuideStep, side: GuideTipsDir): Point2D {
+  const out = SIDE_STEP[side];
+  if (!step.tipsAtEdge || !out) return { x: step.x!, y: step.y! };
+  return { x: step.x! + (out.x * step.width!) / 2, y: step.y! + (out.y * step.height!) / 2 };
+}
+
+function arrowOnStage(step: GuideStep, side: GuideTipsDir): boolean {
+  const spot = pointerSpot(step, side);
+  const out = SIDE_STEP[side];
+  const x = spot.x + out.x * POINTER_REACH;
+  const y = spot.y + out.y * POINTER_REACH;
+  return x >= 0 && x <= STAGE_W && y >= 0 && y <= STAGE_H;
 }
 
 /** A 281 × 103 box placed by its bottom-right corner, the speech-bubble picture mirrored inside it from its right edge. */

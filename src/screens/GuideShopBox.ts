@@ -2,8 +2,7 @@ import { EUI } from '../core/EUI';
 import { UIMgr } from '../core/UIMgr';
 import { AldPlatform } from '../data/AldPlatform';
 import { GuideShopBoxUI } from '../ui/view/GuideShopBoxUI';
-import { GuideMgr } from './GuideMgr';
-import { GuideTipsDir } from './GuideStep';
+import { placeGiftStep } from './giftStep';
 
 /**
  * The tutorial's golden box, opened by the shop's guided box cell. Its button is bound only
@@ -12,7 +11,7 @@ import { GuideTipsDir } from './GuideStep';
  */
 export class GuideShopBox extends GuideShopBoxUI {
   override onTweenCom(): void {
-    GuideMgr.instance.setGuideInfo({ btn: this.btn_get, scope: this, callBack: this.openShopView, tipsDir: GuideTipsDir.Left });
+    placeGiftStep(this.btn_get, this, this.openShopView);
   }
 
   openShopView(): void {

@@ -36,6 +36,8 @@ export interface GuideStep {
   /** stage points; 0 or absent: 100 */
   radius?: number;
   tipsDir?: GuideTipsDir;
+  /** the pointer points at the target's edge on its side instead of its centre, keeping its arrow off the target's caption */
+  tipsAtEdge?: boolean;
   /** stage points; 0 or absent: the target's scaled size */
   width?: number;
   height?: number;

@@ -14,6 +14,7 @@ import { UmengPlatform } from '../data/UmengPlatform';
 import { UserData } from '../data/UserData';
 import { Engine, Event2D, type Image, type Node2D, type Sprite3D } from '../platform';
 import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
+import { PRIVACY_CLOSED } from '../script/privacy/Privacy1';
 import { tegongquan_ani } from '../script/ui/tegongquan_ani';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
 import { PANEL_HEIGHT, PANEL_WIDTH } from '../ui/prefab/privacyScreeen';
@@ -74,6 +75,7 @@ export class HomeView extends HomeViewUI {
     Engine.current.timer.callLater(this, this.initView);
     this.xxxx.visible = DataMgr.instance.isVQPc;
     this.regClick2(this.btnYinso, this.onClickYinsi);
+    this.PrivacyScreeen.on(PRIVACY_CLOSED, this, this.onPrivacyClosed);
     this.regClick2(this.clickGame, this.onClickMore);
     // The text pages wait just outside the consent panel, which stands small here: it shows only its own area.
     this.PrivacyScreeen.scrollRect = { x: 0, y: 0, width: PANEL_WIDTH, height: PANEL_HEIGHT };
@@ -207,6 +209,11 @@ export class HomeView extends HomeViewUI {
     this.preview?.setVisible(false);
   }
 
+  /** The hero the privacy panel covered comes back as the panel goes. */
+  onPrivacyClosed(): void {
+    this.preview?.setVisible(true);
+  }
+
   onClickMore(e: Event2D): void {
     e.stopPropagation();
     SdkMgr.showMoreGames();
@@ -250,10 +257,12 @@ export class HomeView extends HomeViewUI {
     UIMgr.openUI(EUI.GetReward, gift)?.setCloseCall(() => {
       next();
       DataMgr.instance.isGuideReward = false;
-      for (const id of professions) {
-        user.addProfessionArr(id);
-        for (const gun of defaultGuns(id)) user.addGood(gun[1], 1, GoodsType.Gun);
-      }
+      user.saveWhole(() => {
+        for (const id of professions) {
+          user.addProfessionArr(id);
+          for (const gun of defaultGuns(id)) user.addGood(gun[1], 1, GoodsType.Gun);
+        }
+      });
     }, this);
   }
 
@@ -326,9 +335,11 @@ export class HomeView extends HomeViewUI {
   private grantVolume(claim: VolumeClaim): void {
     if (claim.video) AldPlatform.aldSendEvent('tgj');
     const user = UserData.instance;
-    user.addGood(claim.goods);
-    user.volumeTime++;
-    UIMgr.showTips(`获得${claim.goods[2]}特供券`);
+    const saved = user.saveWhole(() => {
+      user.addGood(claim.goods);
+      user.volumeTime++;
+    });
+    if (saved) UIMgr.showTips(`获得${claim.goods[2]}特供券`);
     this.refreshVolume();
   }
 

@@ -38,7 +38,9 @@ export class TrialWeaponDialog extends TrialWeaponDialogUI {
         this.lab_name.text = goods.goodsName;
       }
     } else console.error(`[TrialWeaponDialog] no offer row ${key}`);
-    this.btn_get.skin = key === FREE_KEY ? 'comp/btn_get.png' : 'comp/btn_ad.png';
+    const isFree = key === FREE_KEY;
+    this.btn_get.skin = isFree ? 'comp/btn_get.png' : 'comp/btn_ad.png';
+    this.img_video.visible = !isFree;
   }
 
   onClickGet(): void {

@@ -8,8 +8,10 @@ import type { Player } from '../../src/battle/Player';
 import { RiflePlayer } from '../../src/battle/RiflePlayer';
 import { RolePlayer } from '../../src/battle/RolePlayer';
 import { Gun } from '../../src/battle/weapons/Gun';
+import { DebugView } from '../../src/screens/DebugView';
 import { ESprite3D } from '../../src/core/AssetTables';
 import { EUI } from '../../src/core/EUI';
+import { SceneConst } from '../../src/core/SceneConst';
 import { EventMgr } from '../../src/core/EventMgr';
 import { EventType } from '../../src/core/EventType';
 import { curType, EGamePhase, FSMState } from '../../src/core/GameEnums';
@@ -297,6 +299,35 @@ describe('game manager', () => {
       world.engine.stage.input.keyUp(key);
       expect(got).toEqual(heard);
       expect(vi.mocked(console.log)).toHaveBeenCalledWith('onKeyUp:', key);
+    });
+
+    describe('F4 with the debug switch on', () => {
+      const debugSwitch = SceneConst as { DEBUG: boolean };
+      afterEach(() => {
+        debugSwitch.DEBUG = false;
+      });
+
+      it('opens the debug panel and hides the statistics, then closes it and shows them, in any phase', async () => {
+        const { world } = await battleWithRole();
+        world.engine.registry.regClass('DebugView', DebugView);
+        debugSwitch.DEBUG = true;
+        world.engine.stats.show();
+        DataMgr.instance.curPhase = EGamePhase.None;
+        world.engine.stage.input.keyUp(KeyCode.F4);
+        expect([UIMgr.findUI(EUI.DebugView) instanceof DebugView, world.engine.stats.shown]).toEqual([true, false]);
+        world.engine.stage.input.keyDown(KeyCode.F4);
+        expect(UIMgr.findUI(EUI.DebugView)).toBeInstanceOf(DebugView);
+        world.engine.stage.input.keyUp(KeyCode.F4);
+        expect([UIMgr.findUI(EUI.DebugView), world.engine.stats.shown]).toEqual([null, true]);
+      });
+
+      it('is not heard while the switch is off, as players have it', async () => {
+        const { world } = await battleWithRole();
+        world.engine.registry.regClass('DebugView', DebugView);
+        world.engine.stats.show();
+        world.engine.stage.input.keyUp(KeyCode.F4);
+        expect([UIMgr.findUI(EUI.DebugView), world.engine.stats.shown]).toEqual([null, true]);
+      });
     });
 
     it('F with a vehicle in range raises "onVehPc"', async () => {

@@ -1,12 +1,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
+import { BATTLE_PAGE, IN_GAME, until } from './battlePage';
 import type { BattleReport } from './pages/battle';
 
-const PAGE = '/tests/browser/pages/battle.html';
+const PAGE = BATTLE_PAGE;
 const VIEWPORT = { width: 1334, height: 750 };
-/** InGame of the game's phases. */
-const IN_GAME = 3;
 /** Frames the tank pad is held: long enough to reach full speed and keep it for half a second of play. */
 const DRIVE_FRAMES = 75;
 
@@ -18,16 +17,6 @@ async function report(page: Page): Promise<BattleReport> {
   const r = await page.evaluate(() => window.battleReport?.());
   if (!r) throw new Error('the battle page has no report');
   return r;
-}
-
-async function until(page: Page, test: (r: BattleReport) => boolean, timeout = 30_000): Promise<BattleReport> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const r = await page.evaluate(() => window.battleReport?.());
-    if (r && test(r)) return r;
-    if (Date.now() > end) throw new Error(`timed out; last report ${JSON.stringify(r)}`);
-    await page.waitForTimeout(50);
-  }
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { StartupReport } from './pages/startup';
-import { restartWith, shopPlayer } from './lobbyRecord';
+import { restartWith } from './lobbyRecord';
+import { shopPlayer } from './shopPlayer';
 import { boxOf, clipDigits, tap, tapName, tapVar } from './touch';
 
 const PAGE = '/tests/browser/pages/economy.html';
@@ -26,9 +27,9 @@ const harness = new BrowserHarness();
 afterEach(() => harness.closePages());
 afterAll(() => harness.close());
 
-/** The shop's player with merit for one M4A1 and three golden boxes. */
+/** The shop player with merit for one M4A1 and three golden boxes. */
 function record(now: number): Record<string, string> {
-  return { ...shopPlayer(now), _meritorious: String(START_MERIT) };
+  return shopPlayer(now, START_MERIT);
 }
 
 async function report(page: Page): Promise<StartupReport> {

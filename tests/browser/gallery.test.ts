@@ -5,7 +5,8 @@ import { BrowserHarness, OUTPUT_DIR } from './harness';
 import type { BattleReport } from './pages/battle';
 import type { GalleryReport } from './pages/gallery';
 import type { StartupReport } from './pages/startup';
-import { OFFER_GUN, restartWith, shopPlayer } from './lobbyRecord';
+import { restartWith } from './lobbyRecord';
+import { shopPlayer } from './shopPlayer';
 import { tap, tapName, tapVar } from './touch';
 
 declare global {
@@ -40,14 +41,15 @@ const GAME_PAGE = '/tests/browser/pages/economy.html';
 /** Time for a screen's pictures to arrive and its scale-in to end (ms). */
 const SETTLE_MS = 1200;
 const HOUR_MS = 3_600_000;
-const GUN = OFFER_GUN;
+const MERIT = 12_000;
+/** The M4A1, the gun of every timed shop offer. */
+const GUN = 100302;
 
 /** The shop's player past the first spin too, with merit, coupons, three guns and four boxes. */
 function returning(now: number): Record<string, string> {
   return {
-    ...shopPlayer(now),
+    ...shopPlayer(now, MERIT),
     _openBoxTime: '1',
-    _meritorious: '12000',
     _volume: '900',
     _hasGunArr: JSON.stringify(records([GUN, 100101, 100601], 103, now)),
     _hasGoodArr: JSON.stringify(records([10001, 10001, 10002, 10003], 104, now)),

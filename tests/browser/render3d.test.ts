@@ -108,6 +108,21 @@ describe('the debug panel', () => {
   });
 });
 
+describe('the statistics overlay', () => {
+  it('shown by the game draws the debug panel, and hidden by it hides the panel again', async () => {
+    const { page } = await openPage('');
+    const panel = page.locator('[data-name="DebugPanel"]');
+    expect(await panel.count()).toBe(0);
+    await page.evaluate(() => window.render3dStats!.show());
+    await page.waitForFunction(() => /fps \d+/.test(document.querySelector('[data-name="DebugPanel"]')?.textContent ?? ''));
+    expect(await panel.isVisible()).toBe(true);
+    await page.evaluate(() => window.render3dStats!.hide());
+    expect(await panel.isVisible()).toBe(false);
+    await page.evaluate(() => window.render3dStats!.show());
+    expect([await panel.count(), await panel.isVisible()]).toEqual([1, true]);
+  });
+});
+
 describe('the alert box', () => {
   it.each([
     ['an uncaught error', 'setTimeout(() => { throw new Error("first failure"); }); setTimeout(() => { throw new Error("second failure"); }, 50);'],

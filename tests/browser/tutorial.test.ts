@@ -183,4 +183,30 @@ describe('the new-player tutorial on the game page, by touch', () => {
     await shot(page, '20-reload-home');
     expect(errors).toEqual([]);
   }, 600_000);
+
+  it('on a phone the pointer of every step from home to the ready screen\'s start stands wholly in the window', async () => {
+    const phone = { width: 844, height: 390 };
+    const { page, errors } = await harness.open(PAGE, phone);
+    await page.locator('[data-name="PrivacyScreeen"]').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(SETTLE_MS);
+    await tapName(page, 'OK');
+    await until(page, 'the home screen', (r) => r.open.includes('HomeView'));
+    for (const [control, name] of [
+      ['imgStart', 'phone-02-home-start'],
+      ['img_trial1', 'phone-03-ready-profession'],
+      ['btn_get3', 'phone-04-ready-medical-pack'],
+      ['btn_get4', 'phone-05-ready-grenade'],
+      ['btnStartGame', 'phone-06-ready-start'],
+    ]) {
+      const r = await until(page, `the step on ${control}`, (x) => x.step === control);
+      await page.waitForTimeout(SETTLE_MS);
+      await closeAdvert(page);
+      await shot(page, name);
+      const tail = await page.locator('[data-name="guideLayer"] [data-var="ArrowS3"]').boundingBox();
+      expect(tail, `the pointer of ${control}`).not.toBeNull();
+      expect([tail!.x >= 0, tail!.y >= 0, tail!.x + tail!.width <= phone.width, tail!.y + tail!.height <= phone.height], control).toEqual([true, true, true, true]);
+      if (control !== 'btnStartGame') await tap(page, (r.hole!.x * phone.width) / 1334, (r.hole!.y * phone.height) / 750);
+    }
+    expect(errors).toEqual([]);
+  }, 180_000);
 });

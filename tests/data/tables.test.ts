@@ -187,6 +187,16 @@ const professionFacts: Fact[] = [
   ['profession 101 body share', 'profession.json', '101', 'aiBodyHitRate', 0.35],
   ...[1101, 1102, 1103, 1104, 1105, 1106].map((id): Fact => [`crew ${id} top speed`, 'profession.json', String(id), 'roleMoveMaxSpeed', 0.00765]),
   ...[1101, 1102, 1103, 1104, 1105, 1106].map((id): Fact => [`crew ${id} has no default gun`, 'profession.json', String(id), 'MainDefaultWeapon', 0]),
+  ...([
+    [1101, 'aiAttackTimeIntervals', 3], [1101, 'aiTargetDelay', 2], [1101, 'aiAttackRange', 30], [1101, 'aiSkill1', [105, 1]],
+    [1101, 'aiSkill2', []], [1101, 'aiSkill3', []], [1101, 'aiSkillIntervalTime', 10],
+    [1102, 'aiAttackTimeIntervals', 3], [1102, 'aiTargetDelay', 2], [1102, 'aiAttackRange', 35], [1102, 'aiSkill1', [105, 1]],
+    [1102, 'aiSkill2', []], [1102, 'aiSkill3', []], [1102, 'aiSkillIntervalTime', 10],
+    [1102, 'aiMoveSpeed', 0.003], [1102, 'aiTargetRange', 160], [1102, 'aiTargeAngleInterval', 170], [1102, 'aiAttackAngleInterval', 75],
+    ...[1101, 1102, 1103, 1104, 1105, 1106].flatMap((id) => [[id, 'unlockType', 0], [id, 'automaticVehicle', 0]]),
+  ] as Array<[number, string, Json]>).map(([id, field, value]): Fact => [`crew ${id} ${field}`, 'profession.json', String(id), field, value]),
+  ...([[100101, 1101], [100102, 1102], [100201, 1103], [100202, 1104], [100301, 1105], [100302, 1106]] as Array<[number, number]>)
+    .map(([veh, crew]): Fact => [`vehicle ${veh} crew row`, 'vehicle.json', String(veh), 'aiFormID', crew]),
 ];
 
 const bulletFacts: Fact[] = [
@@ -494,7 +504,8 @@ describe('rules over whole tables', () => {
       expect([p.ID, p.roleMoveDeltSpeed]).toEqual([p.ID, p.roleMoveMaxSpeed]);
       expect([p.ID, p.aimCursorShakeMultiplier, p.roleStopDeltSpeed, p.aiRoleHP, p.discernTankDis, p.discernPlaneDis, p.aiMutualHitRate])
         .toEqual([p.ID, 0.25, 0.1, 100, 5, 12, 1]);
-      expect([p.ID, p.aiAttackTimeIntervals, p.aiTargetDelay, p.aiAttackTimeBulletNum]).toEqual([p.ID, 2, 1, [1, 1]]);
+      const tankCrew = [1101, 1102].includes(Number(p.ID));
+      expect([p.ID, p.aiAttackTimeIntervals, p.aiTargetDelay, p.aiAttackTimeBulletNum]).toEqual([p.ID, tankCrew ? 3 : 2, tankCrew ? 2 : 1, [1, 1]]);
     }
   });
 
@@ -584,6 +595,14 @@ describe('cross-references', () => {
   it('the shop exchange group exists with three slots', () => {
     expect(lists('goodsGroup.json')[String(table('shop.json')['3'].goodsGroupID)]).toHaveLength(3);
   });
+
+  it.each([[201, ['M24', 'M1911-A1']], [301, ['M249', 'DesertEagle']]] as Array<[number, string[]]>)(
+    'profession %i starts with the guns the tutorial gift names: %j',
+    (id, names) => {
+      const p = professions[String(id)];
+      expect([p.MainDefaultWeapon, p.ViceDefaultWeapon].map((gun) => goods[String(gun)].goodsName)).toEqual(names);
+    },
+  );
 
   // The special forces start with a submachine gun in the main slot, a kind that slot's list does not offer.
   const offSlotDefaults = new Set(['401 MainWeaponType']);

@@ -118,6 +118,15 @@ describe('path finding', () => {
     expect(back.map((p) => p.toArray())).toEqual([[3.5, 0, 3.5]]);
   });
 
+  it('keeps a corner the path turns sharply back from when the straight way on is blocked', () => {
+    // A square with a tall wedge standing on its lower side: from one foot of the wedge to the other the way leads over its tip.
+    const vertices = [0, 0, 0, 1, 0, 0, 3, 0, 0, 4, 0, 0, 4, 0, 4, 0, 0, 4, 2, 0, 3];
+    const faces = [[0, 1, 6], [0, 6, 5], [5, 6, 4], [6, 2, 3], [6, 3, 4]].flatMap((t) => [0, ...t]);
+    const nav = zoneOf({ vertices, faces });
+    const path = nav.findPath(new Vector3(1, 0, 0.6), new Vector3(3, 0, 0.6), 'level', 0)!;
+    expect(path.map((p) => p.toArray())).toEqual([[2, 0, 3], [3, 0, 0.6]]);
+  });
+
   it('writes a path into a list it is given, reusing its points, and leaves the list as it was when there is none', () => {
     const nav = zoneOf(corridor);
     const kept = [new Vector3(), new Vector3(), new Vector3()];

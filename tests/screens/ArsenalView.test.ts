@@ -36,7 +36,7 @@ describe('the grid', () => {
   it('lists every owned copy by goods quality, highest first, equal ones in the order acquired, the first chosen', async () => {
     const { view } = await openArsenal([100302, 200301, 100101, 300301]);
     const cells = [0, 1, 2, 3].map((k) => view.list.getCell(k));
-    expect(cells.map((c) => textOf(c, 'lab_name'))).toEqual(['AK-103', 'AK-103', 'M4A1', 'M1911']);
+    expect(cells.map((c) => textOf(c, 'lab_name'))).toEqual(['AK-103', 'AK-103', 'M4A1', 'M1911-A1']);
     expect(cells.map((c) => textOf(c, 'lab_quality'))).toEqual(['强化', '改良', '基础', '基础']);
     expect(cells.map((c) => (Reflect.get(c!, 'lab_quality') as Label).color)).toEqual(['#2959F6', '#5DB121', '#FFFFFF', '#FFFFFF']);
     expect(cells.map((c) => (Reflect.get(c!, 'quality') as Image).skin)).toEqual(['arsenal/quality_3.png', 'arsenal/quality_2.png', 'arsenal/quality_1.png', 'arsenal/quality_1.png']);

@@ -4,7 +4,7 @@ import { GameConfig } from '../../src/core/GameConfig';
 import { UIMgr } from '../../src/core/UIMgr';
 import { UserData } from '../../src/data/UserData';
 import { Box, Button, Event2D, type DrawCommand, type Engine, type Node2D } from '../../src/platform';
-import { GuideMgr } from '../../src/screens/GuideMgr';
+import { GuideMgr, POINTER_REACH } from '../../src/screens/GuideMgr';
 import { GuideDrawType, GuideTipsDir, type GuideStep } from '../../src/screens/GuideStep';
 import { startWithTables, type TestStorage } from '../data/startWithTables';
 
@@ -186,6 +186,42 @@ describe('the guide overlay', () => {
     const arrow = pointer.Arrow.localToGlobal({ x: 0, y: 0 });
     expect(arrow.x - 600).toBeCloseTo(offset[0]);
     expect(arrow.y - 340).toBeCloseTo(offset[1]);
+  });
+
+  it.each([
+    ['at the bottom edge, below', 567, 640, GuideTipsDir.Below, -180],
+    ['at the top edge, above', 567, 30, GuideTipsDir.Above, 0],
+    ['at the right edge, right', 1100, 300, GuideTipsDir.Right, -270],
+    ['at the left edge, left', 20, 300, GuideTipsDir.Left, -90],
+    ['in the middle, below', 500, 300, GuideTipsDir.Below, 0],
+  ])('a target %s: the pointer turns to %i degrees and its whole arrow stands on the stage', (_, x, y, tipsDir, rotation) => {
+    target.pos(x, y);
+    place({ tipsDir });
+    const pointer = guide.guideAni!;
+    expect(pointer.rotation).toBe(rotation);
+    const end = pointer.localToGlobal({ x: 0, y: POINTER_REACH });
+    expect([end.x >= 0 && end.x <= 1334, end.y >= 0 && end.y <= 750]).toEqual([true, true]);
+    expect([pointer.x, pointer.y]).toEqual([x + 100, y + 40]);
+  });
+
+  it('the pointer reaches as far as its arrow is drawn at rest', () => {
+    place();
+    const pointer = guide.guideAni!;
+    const chevron = pointer.Arrow.getChildAt(pointer.Arrow.numChildren - 1)!;
+    expect(chevron).toBe((pointer as unknown as Record<string, Node2D>).ArrowS3);
+    const farEdge = chevron.localToGlobal({ x: chevron.width / 2, y: chevron.height });
+    expect(farEdge.y - pointer.y).toBeCloseTo(POINTER_REACH, 0);
+  });
+
+  it.each([
+    [GuideTipsDir.Left, [500, 340]],
+    [GuideTipsDir.Above, [600, 300]],
+  ])('a step pointing at the target edge on side %i puts the spot there, and the opposite edge when it turns', (tipsDir, spot) => {
+    place({ tipsDir, tipsAtEdge: true });
+    expect([guide.guideAni!.x, guide.guideAni!.y]).toEqual(spot);
+    target.pos(500, 20);
+    place({ tipsDir: GuideTipsDir.Above, tipsAtEdge: true });
+    expect([guide.guideAni!.x, guide.guideAni!.y, guide.guideAni!.rotation]).toEqual([600, 100, 0]);
   });
 
   it('the plain bubble shows a step tips1 with its bottom-right corner 100 left of and 50 above the centre', () => {

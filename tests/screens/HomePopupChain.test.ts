@@ -5,7 +5,7 @@ import { UIBaseView } from '../../src/core/UIBaseView';
 import { UIMgr } from '../../src/core/UIMgr';
 import type { GoodsTriple } from '../../src/data/CfgTypes';
 import { UserData } from '../../src/data/UserData';
-import type { Engine } from '../../src/platform';
+import type { Engine, Label } from '../../src/platform';
 import type { GetReward } from '../../src/screens/GetReward';
 import { GuideMgr } from '../../src/screens/GuideMgr';
 import { GuideDrawType } from '../../src/screens/GuideStep';
@@ -149,6 +149,8 @@ describe('the starter gift', () => {
     expect(reward.dataSource).toEqual(STARTER);
     expect(DataMgr.instance.isGuideReward).toBe(true);
     engine.advance(SCREEN_TWEEN_MS);
+    const names = reward.box.children.map((card) => (card.getChildAt(1) as Label).text.replace(/(\(.*\))? x1$/, ''));
+    expect(names).toEqual(['狙击手', 'M24', 'M1911-A1', '重火力手', 'M249', 'DesertEagle']);
     tapNode(engine, reward.btn_get);
     expect(user.getHasProfessionArr()).toEqual([101]);
     engine.advance(SCREEN_TWEEN_MS);

@@ -14,6 +14,9 @@ import type { HomeView } from '../../src/screens/HomeView';
 import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 import { NOON, openHome, SETTLED, startHome } from './homeWorld';
 
+/** Frames of 16 ms past the 300 ms a bound button ignores a tap after the one before. */
+const CLICK_GUARD_FRAMES = 20;
+
 afterEach(() => vi.restoreAllMocks());
 
 /** Stage rectangle of a node, rounded (points). */
@@ -183,6 +186,21 @@ describe('the home screen buttons', () => {
     expect(view.getChildAt(1)!.visible).toBe(false);
     tapNode(engine, view.clickGame);
     expect(ads.requests.at(-1)).toBe('moreGames');
+  });
+
+  it.each(['OK', 'Cancle'])('the hero comes back when the privacy panel is put away by %s, and goes again at the next showing', async (answer) => {
+    const { engine } = await startHome();
+    const view = openHome(engine);
+    const hero = view.getChildAt(1)!;
+    const button = view.PrivacyScreeen.getChildByName('main')!.getChildByName(answer)!;
+    for (let showing = 0; showing < 2; showing++) {
+      // Past the panel buttons' guard against a second tap.
+      engine.run(CLICK_GUARD_FRAMES);
+      tapNode(engine, view.btnYinso);
+      expect([view.PrivacyScreeen.visible, hero.visible]).toEqual([true, false]);
+      tapNode(engine, button);
+      expect([view.PrivacyScreeen.visible, hero.visible]).toEqual([false, true]);
+    }
   });
 
   it('the hidden customer-service entry opens nothing: its screen has no class', async () => {

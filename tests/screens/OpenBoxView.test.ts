@@ -9,7 +9,7 @@ import { GetReward } from '../../src/screens/GetReward';
 import { GuideMgr } from '../../src/screens/GuideMgr';
 import { OpenBoxView } from '../../src/screens/OpenBoxView';
 import { startLobby, type LobbyRun } from './lobbyRun';
-import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
+import { expectPointerOnStage, SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 
 /** The fixed random source: every draw answers this. */
 const RANDOM = 0.5;
@@ -69,6 +69,7 @@ describe('the lottery turntable', () => {
     expect(guide.guideSteps.map((s) => s.btn)).toEqual([view.btn_openReward]);
     expect(guide.clickContainer!.visible).toBe(false);
     expect(guide.guideContainer!.visible).toBe(true);
+    expectPointerOnStage();
     const { popup, spinMs } = spin(view);
     expect(run.ads.requests).toEqual([]);
     expect(guide.guideContainer!.visible).toBe(false);

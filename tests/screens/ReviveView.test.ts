@@ -9,8 +9,8 @@ import { UIMgr } from '../../src/core/UIMgr';
 import { UserData } from '../../src/data/UserData';
 import { Image, settleLoads, type Engine } from '../../src/platform';
 import { cellPart } from '../../src/screens/cellPart';
-import { ChangeProView } from '../../src/screens/ChangeProView';
-import { ResultView } from '../../src/screens/ResultView';
+import type { ChangeProView } from '../../src/screens/ChangeProView';
+import type { ResultView } from '../../src/screens/ResultView';
 import { ReviveView } from '../../src/screens/ReviveView';
 import { runFor } from '../battle/matchWorld';
 import { dieAndChangeHero, startMatch } from './matchRun';
@@ -20,7 +20,7 @@ let engine: Engine;
 
 afterEach(() => vi.restoreAllMocks());
 
-/** A match in play whose player owns the sniper and its M40A5 and M1911 too; the player lies dead and has taken the change-hero offer. */
+/** A match in play whose player owns the sniper and its M24 and M1911-A1 too; the player lies dead and has taken the change-hero offer. */
 async function deadWithOffer(): Promise<ReviveView> {
   ({ engine } = await startMatch({ _hasProfessionArr: '[101,201]' }));
   for (const gunId of [100607, 100101]) UserData.instance.addGun(gunId);
@@ -75,7 +75,7 @@ describe('the revive loadout in a match', () => {
     expect(view.lab_occupation.text).toBe('狙击手');
     const chosen = user.getUseGunArr().map((uid) => user.getGunInfo(uid ?? '')?.id);
     expect(chosen).toEqual([100607, 100101]);
-    expect([view.lab_gunName.text, view.lab_gunName1.text]).toEqual(['M40A5', 'M1911']);
+    expect([view.lab_gunName.text, view.lab_gunName1.text]).toEqual(['M24', 'M1911-A1']);
     const revives = vi.spyOn(GameMgr.instance, 'beginRevive');
     const refreshed: number[] = [];
     EventMgr.on(EventType.RefreshRevive, null, () => refreshed.push(1));

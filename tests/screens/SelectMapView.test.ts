@@ -11,10 +11,10 @@ import { UserData } from '../../src/data/UserData';
 import { Image, Label, ScriptedAdProvider, type Engine } from '../../src/platform';
 import { cellPart } from '../../src/screens/cellPart';
 import { ReadyView } from '../../src/screens/ReadyView';
-import { SecLoadingView } from '../../src/screens/SecLoadingView';
+import type { SecLoadingView } from '../../src/screens/SecLoadingView';
 import { SelectMapView } from '../../src/screens/SelectMapView';
+import type { TrialWeaponDialog } from '../../src/screens/TrialWeaponDialog';
 import { xianshilingqu_ef } from '../../src/script/ui/xianshilingqu_ef';
-import { TrialWeaponDialog } from '../../src/screens/TrialWeaponDialog';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
 import { startScreens, tapNode } from './screenWorld';
 
@@ -184,11 +184,16 @@ describe('the battle loading bar', () => {
 
 describe('the trial weapon dialog', () => {
   it.each([
-    [5, 'comp/btn_get.png', []],
-    [1, 'comp/btn_ad.png', ['播放广告成功,获得奖励!']],
-  ] as const)('for offer %i the claim button is %s; the gun becomes the trial main gun in hand', (key, skin, toasts) => {
+    [5, 'comp/btn_get.png', false, []],
+    [1, 'comp/btn_ad.png', true, ['播放广告成功,获得奖励!']],
+  ] as const)('for offer %i the claim button is %s, captioned; the gun becomes the trial main gun in hand', (key, skin, video, toasts) => {
     const view = UIMgr.openUI(EUI.TrialWeaponDialog, key) as TrialWeaponDialog;
     expect(view.btn_get.skin).toBe(skin);
+    expect([view.lab_get.text, view.lab_get.visible, view.img_video.visible]).toEqual(['试用', true, video]);
+    // The caption is centred on the button, its two characters clear of the video mark.
+    const captionMiddle = view.lab_get.x + view.lab_get.width / 2;
+    expect(captionMiddle).toBeCloseTo(view.btn_get.width / 2, 0);
+    expect(captionMiddle - view.lab_get.fontSize - (view.img_video.x + view.img_video.width)).toBeGreaterThan(0);
     expect(view.lab_name.text).toBe(CfgDataMgr.instance.resCfg[view.weaponId]!.goodsName);
     tapNode(engine, view.btn_get);
     engine.run(2);

@@ -23,9 +23,11 @@ function open(data: Partial<TwoBtnTipsData>, calls: string[]): TwoBtnTips {
 }
 
 describe('the confirmation dialog', () => {
-  it('shows the question in place of its layout text', () => {
+  it('shows the question in place of its layout text, wrapped from the top of its box and cut at the bottom', () => {
     const view = open({}, []);
-    expect(view.lab_desc.text).toBe('确认返回大厅?');
+    const desc = view.lab_desc;
+    expect(desc.text).toBe('确认返回大厅?');
+    expect([desc.wordWrap, desc.valign, desc.overflow, desc.width, desc.height]).toEqual([true, 'top', 'hidden', 700, 113]);
   });
 
   it.each([

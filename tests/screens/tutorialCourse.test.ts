@@ -5,7 +5,7 @@ import { EUI, type UIConfig } from '../../src/core/EUI';
 import { UIMgr } from '../../src/core/UIMgr';
 import { GoodsType } from '../../src/data/RecordTypes';
 import type { UserData } from '../../src/data/UserData';
-import { ScriptedAdProvider, type Engine, type Node2D } from '../../src/platform';
+import { type Button, ScriptedAdProvider, type Engine, type Node2D } from '../../src/platform';
 import { GetReward } from '../../src/screens/GetReward';
 import { GuideGunGetView } from '../../src/screens/GuideGunGetView';
 import { GuideMgr } from '../../src/screens/GuideMgr';
@@ -19,7 +19,7 @@ import { TaskView } from '../../src/screens/TaskView';
 import { WxLimitTimeGetView } from '../../src/screens/WxLimitTimeGetView';
 import { runFor } from '../battle/matchWorld';
 import { startGame, stopGame, type GameStart } from '../core/startGame';
-import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
+import { expectPointerOnStage, SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 
 /** Profession 101's default guns (M4A1, P226), the starter gift's four and the free AK-103. */
 const GUNS_OF_101 = [100302, 100102];
@@ -57,12 +57,26 @@ function stepTarget(): Node2D | undefined {
   return guide.guideContainer?.visible ? guide.guideSteps[guide.guideStep]?.btn : undefined;
 }
 
-/** Lets the pending step show, checks it is on `node`, and taps through its hole. */
+/** Lets the pending step show, checks it is on `node` with the pointer on the stage, and taps through its hole. */
 async function tapStep(node: Node2D): Promise<void> {
   await runFor(engine, 50);
   expect(stepTarget()).toBe(node);
+  expectPointerOnStage();
   tapNode(engine, node);
   await runFor(engine, SCREEN_TWEEN_MS + 50);
+}
+
+/** How far the pointer's arrow head darts past the spot it points at (points). */
+const ARROW_OVERSHOOT = 5;
+
+/** A gift popup's step: the pointer's arrow, darting in from the left, stops short of the button's caption. */
+async function tapGiftStep(button: Button): Promise<void> {
+  await runFor(engine, 50);
+  const pointer = GuideMgr.instance.guideAni!;
+  const captionLeft = button.localToGlobal({ x: (button.width - button.labelSize * button.label.length) / 2, y: 0 }).x;
+  expect(pointer.rotation).toBe(-270);
+  expect(pointer.x + ARROW_OVERSHOOT).toBeLessThan(captionLeft);
+  await tapStep(button);
 }
 
 function ownedGunIds(): number[] {
@@ -112,8 +126,8 @@ async function freeGunStretch(giftExpected: boolean): Promise<void> {
   await tapStep(home.btn_shop);
   const shop = screen(EUI.ShopView, ShopView);
   await tapStep(shop.list1.getCell(0)!);
-  await tapStep(screen(EUI.GuideShopBox, GuideShopBox).btn_get);
-  await tapStep(screen(EUI.GuideGunGetView, GuideGunGetView).btn_get);
+  await tapGiftStep(screen(EUI.GuideShopBox, GuideShopBox).btn_get);
+  await tapGiftStep(screen(EUI.GuideGunGetView, GuideGunGetView).btn_get);
   expect(UIMgr.findUI(EUI.ShopView)).toBeNull();
   screen(EUI.SelectMapView, SelectMapView);
 }

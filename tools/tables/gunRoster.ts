@@ -40,7 +40,10 @@ export interface GunKind {
   /** Yaw jitter per kick frame, degrees. */
   horizontalBase: number;
   horizontalRandom: number;
-  /** Gun position under the camera while aiming by iron sights, model units. */
+  /**
+   * Gun position under the camera while aiming by iron sights, model units: the height puts the
+   * line of sight just over the front sight, so the sights frame the crosshair's point.
+   */
   mount: [number, number, number];
   fireEffectScale: number;
   shellCaseEffect: string;
@@ -56,25 +59,25 @@ export const gunKinds = {
   pistol: {
     word: 'HandGun', gunType: PropType.HandGun, bulletID: 100001, clips: handGunClips, gunCursor: 'sign_1',
     veer: 29, switchMs: 500, recoilTime: 2.4, horizontalBase: 0.05, horizontalRandom: 0.05,
-    mount: [0, -0.07, 0.22], fireEffectScale: 0.6, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
+    mount: [0, -0.09, 0.22], fireEffectScale: 0.6, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   smg: {
     word: 'Smg', gunType: PropType.SubmachineGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_0',
     veer: 19, switchMs: 600, recoilTime: 2.16, horizontalBase: 0.0625, horizontalRandom: 0.0625,
-    mount: [0, -0.08, 0.2], fireEffectScale: 0.8, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
+    mount: [0, -0.085, 0.2], fireEffectScale: 0.8, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   rifle: {
     word: 'Rifle', gunType: PropType.AutoGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_0',
     veer: 15, switchMs: 800, recoilTime: 2.4, horizontalBase: 0.0875, horizontalRandom: 0.075,
-    mount: [0, -0.085, 0.2], fireEffectScale: 1, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
+    mount: [0, -0.135, 0.2], fireEffectScale: 1, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   machineGun: {
     word: 'MachineGun', gunType: PropType.MachineGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_3',
     veer: 11, switchMs: 1200, recoilTime: 2.4, horizontalBase: 0.225, horizontalRandom: 0.1125,
-    mount: [0, -0.09, 0.18], fireEffectScale: 1.2, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
+    mount: [0, -0.185, 0.18], fireEffectScale: 1.2, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   sniper: {
@@ -86,19 +89,19 @@ export const gunKinds = {
   shotgun: {
     word: 'Shotgun', gunType: PropType.ShotGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_2',
     veer: 15, switchMs: 900, recoilTime: 2.4, horizontalBase: 0.15, horizontalRandom: 0.1,
-    mount: [0, -0.09, 0.2], fireEffectScale: 1.4, shellCaseEffect: 'ShellCase_Shotgun_ef', accessory: 0,
+    mount: [0, -0.1, 0.2], fireEffectScale: 1.4, shellCaseEffect: 'ShellCase_Shotgun_ef', accessory: 0,
     pullPlug: 2, shootingType: 2,
   },
   rocket: {
     word: 'Rocket', gunType: PropType.RocketLauncher, bulletID: 100003, clips: launcherClips, gunCursor: 'sign_5',
     veer: 11, switchMs: 1400, recoilTime: 3, horizontalBase: 0.2, horizontalRandom: 0.15,
-    mount: [0.05, -0.12, 0.25], fireEffectScale: 1.5, shellCaseEffect: '', accessory: 0,
+    mount: [0.05, -0.165, 0.25], fireEffectScale: 1.5, shellCaseEffect: '', accessory: 0,
     pullPlug: 2, shootingType: 3,
   },
   grenadeLauncher: {
     word: 'GrenadeLauncher', gunType: PropType.GrenadeGun, bulletID: 100005, clips: longGunClips, gunCursor: 'sign_5',
     veer: 15, switchMs: 1000, recoilTime: 2.4, horizontalBase: 0.15, horizontalRandom: 0.1,
-    mount: [0, -0.1, 0.22], fireEffectScale: 1, shellCaseEffect: '', accessory: 0,
+    mount: [0, -0.115, 0.22], fireEffectScale: 1, shellCaseEffect: '', accessory: 0,
     pullPlug: 2, shootingType: 3,
   },
 } satisfies Record<string, GunKind>;
@@ -155,14 +158,14 @@ function s(
 const akRecoil = { horizontalBase: 0.1, horizontalRandom: 0.0875 };
 
 export const baseGuns: readonly BaseGun[] = [
-  gun('pistol', 100101, 'M1911', 'M1911', '.45ACP', s(60, 30, 22, 260, 7, 4, 1400, 0.45, 1.1, 55, 0.3, 22.8)),
+  gun('pistol', 100101, 'M1911-A1', 'M1911', '.45ACP', s(60, 30, 22, 260, 7, 4, 1400, 0.45, 1.1, 55, 0.3, 22.8)),
   gun('pistol', 100102, 'P226', 'P226', '9mm', s(48, 24, 18, 220, 15, 4, 1500, 0.35, 0.95, 60, 0.28, 20.4)),
   gun('pistol', 100103, 'Glock 17', 'Glock17', '9mm', s(46, 23, 17, 200, 17, 4, 1400, 0.33, 0.9, 55, 0.3, 19.2)),
   gun('pistol', 100104, 'USP', 'USP', '.45ACP', s(56, 28, 21, 240, 12, 4, 1500, 0.4, 1, 60, 0.27, 21.6)),
-  gun('pistol', 100105, '沙漠之鹰', 'DesertEagle', '.50AE', s(90, 45, 32, 380, 7, 4, 1700, 0.9, 2, 65, 0.32, 25.5)),
+  gun('pistol', 100105, 'QSZ-92', 'QSZ92', '9mm', s(45, 23, 17, 200, 15, 4, 1450, 0.32, 0.85, 55, 0.3, 19.8)),
   gun('pistol', 100106, 'M9', 'M9', '9mm', s(47, 24, 18, 210, 15, 4, 1500, 0.34, 0.95, 55, 0.29, 20.4)),
   gun('pistol', 100107, 'FN57', 'FN57', '5.7mm', s(44, 22, 16, 180, 20, 4, 1600, 0.28, 0.8, 65, 0.26, 19.2)),
-  gun('pistol', 100108, 'QSZ-92', 'QSZ92', '9mm', s(45, 23, 17, 200, 15, 4, 1450, 0.32, 0.85, 55, 0.3, 19.8)),
+  gun('pistol', 100108, 'DesertEagle', 'DesertEagle', '.50AE', s(90, 45, 32, 380, 7, 4, 1700, 0.9, 2, 65, 0.32, 25.5)),
 
   gun('smg', 100201, 'MP5', 'MP5', '9mm', s(44, 22, 16, 130, 30, 4, 2100, 0.26, 2.5, 70, 0.42, 6)),
   gun('smg', 100202, 'UMP45', 'UMP45', '.45ACP', s(50, 25, 18, 150, 25, 4, 2000, 0.3, 2.3, 70, 0.45, 6.3)),
@@ -188,19 +191,19 @@ export const baseGuns: readonly BaseGun[] = [
   gun('rifle', 100313, 'Groza', 'Groza', '7.62mm', s(88, 44, 33, 150, 30, 4, 2300, 0.4, 3.8, 95, 0.2, 19.2, akRecoil)),
   gun('rifle', 100314, 'ACR', 'ACR', '5.56mm', s(80, 40, 30, 155, 30, 4, 2100, 0.3, 3.6, 110, 0.16, 18.6)),
 
-  gun('machineGun', 100501, 'M249', 'M249', '5.56mm', s(72, 36, 27, 140, 100, 2, 4600, 0.45, 7.5, 100, 0.35, 16.8)),
+  gun('machineGun', 100501, 'M60', 'M60', '7.62mm', s(86, 43, 32, 160, 100, 2, 4800, 0.58, 10.5, 100, 0.37, 18.6)),
   gun('machineGun', 100502, 'PKM', 'PKM', '7.62mm', s(84, 42, 31, 150, 100, 2, 4800, 0.55, 7.5, 100, 0.38, 18)),
   gun('machineGun', 100503, 'MG3', 'MG3', '7.62mm', s(78, 39, 29, 130, 120, 2, 5000, 0.6, 11.5, 95, 0.42, 19.2)),
   gun('machineGun', 100504, 'RPK', 'RPK', '7.62mm', s(80, 40, 30, 155, 75, 3, 4000, 0.5, 4.8, 100, 0.33, 17.4)),
-  gun('machineGun', 100505, 'M60', 'M60', '7.62mm', s(86, 43, 32, 160, 100, 2, 4800, 0.58, 10.5, 100, 0.37, 18.6)),
+  gun('machineGun', 100505, 'M249', 'M249', '5.56mm', s(72, 36, 27, 140, 100, 2, 4600, 0.45, 7.5, 100, 0.35, 16.8)),
 
   gun('sniper', 100601, 'Kar98K', 'Kar98K', '7.92mm', s(250, 100, 75, 1200, 5, 4, 2800, 1.1, 4.1, 200, 0.02, 24)),
-  gun('sniper', 100602, 'M24', 'M24', '7.62mm', s(240, 95, 70, 1100, 5, 4, 2900, 1, 5.4, 200, 0.02, 24)),
+  gun('sniper', 100602, 'M40A5', 'M40A5', '7.62mm', s(230, 90, 68, 1100, 5, 4, 2900, 1, 6.6, 200, 0.022, 24)),
   gun('sniper', 100603, 'AWM', 'AWM', '.300WM', s(300, 120, 90, 1300, 5, 4, 3600, 1.3, 6.5, 220, 0.016, 24)),
   gun('sniper', 100604, 'SVD', 'SVD', '7.62mm', s(180, 75, 55, 450, 10, 4, 3000, 0.8, 4.3, 180, 0.03, 24, { pullPlug: 2 })),
   gun('sniper', 100605, 'Mk14', 'Mk14', '7.62mm', s(170, 72, 54, 400, 10, 4, 3100, 0.75, 5.1, 180, 0.03, 24, { pullPlug: 2 })),
   gun('sniper', 100606, 'SKS', 'SKS', '7.62mm', s(160, 68, 50, 380, 10, 4, 2900, 0.7, 3.9, 170, 0.035, 24, { pullPlug: 2 })),
-  gun('sniper', 100607, 'M40A5', 'M40A5', '7.62mm', s(230, 90, 68, 1100, 5, 4, 2900, 1, 6.6, 200, 0.022, 24)),
+  gun('sniper', 100607, 'M24', 'M24', '7.62mm', s(240, 95, 70, 1100, 5, 4, 2900, 1, 5.4, 200, 0.02, 24)),
   gun('sniper', 100608, '巴雷特 M82', 'M82', '12.7mm', s(320, 130, 95, 700, 10, 3, 3800, 1.6, 14, 250, 0.02, 24, { pullPlug: 2 })),
 
   gun('shotgun', 100701, 'M870', 'M870', '12Gauge', s(32, 16, 12, 900, 6, 4, 3200, 1.2, 3.6, 35, 3, 20, { pellets: 9 })),

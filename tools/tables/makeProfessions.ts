@@ -22,6 +22,14 @@ interface ProfessionSpec {
   mainRoleHP: number;
   automaticVehicle: 0 | 1;
   aiAttackRange: number;
+  /** Search radius, world units; by default a margin beyond the attack range. */
+  aiTargetRange?: number;
+  /** Full widths of the search and attack cones, degrees. */
+  aiTargeAngleInterval?: number;
+  aiAttackAngleInterval?: number;
+  /** Seconds between bursts and before the first burst. */
+  aiAttackTimeIntervals?: number;
+  aiTargetDelay?: number;
   aiSkillIntervalTime: number;
   skills: [Skill, Skill, Skill];
   aiHitRate: number;
@@ -104,20 +112,26 @@ const soldiers: readonly ProfessionSpec[] = [
 ];
 
 /** Crews that bots become while they drive a vehicle of the same order in the vehicle table. */
-const crews: readonly ProfessionSpec[] = [
-  [1101, '轻型坦克驾驶员', [105, 0.5]],
-  [1102, '主战坦克驾驶员', [105, 0.5]],
-  [1103, '武装直升机驾驶员', [106, 0.5]],
-  [1104, '攻击直升机驾驶员', [106, 0.5]],
-  [1105, '装甲车驾驶员', [105, 0.3]],
-  [1106, '重型装甲车驾驶员', [105, 0.3]],
-].map(([ID, aiName, skill]) => ({
-  ID: ID as number, aiName: aiName as string, aiFunctionType: 11, models: ['CharPilotB', 'CharPilotR'] as [string, string],
+const crewDefaults = {
+  aiFunctionType: 11, models: ['CharPilotB', 'CharPilotR'] as [string, string],
   unlockType: 0, unlockCondition: 0, mainDefault: 0, viceDefault: 0, aiMain: [], aiVice: [],
   aiMoveSpeed: 0.003, moveSpeed: 0.00765, mainRoleHP: 1500, automaticVehicle: 0 as const, aiAttackRange: 40, aiSkillIntervalTime: 5,
-  skills: [skill as Skill, [], []] as [Skill, Skill, Skill], aiHitRate: 0.3, aiHeadHitRate: 0.1, aiBodyHitRate: 0.45,
-  loadingImg: '', loadingDesc: '', skillDesc: '',
-}));
+  aiHitRate: 0.3, aiHeadHitRate: 0.1, aiBodyHitRate: 0.45, loadingImg: '', loadingDesc: '', skillDesc: '',
+};
+/** Tank crews stop to shoot single cannon rounds, so they fire slowly and launch their rocket rarely. */
+const tankCrew = { aiAttackTimeIntervals: 3, aiTargetDelay: 2, aiSkillIntervalTime: 10, skills: [[105, 1], [], []] as [Skill, Skill, Skill] };
+
+const crews: readonly ProfessionSpec[] = [
+  { ...crewDefaults, ...tankCrew, ID: 1101, aiName: '轻型坦克驾驶员', aiAttackRange: 30 },
+  {
+    ...crewDefaults, ...tankCrew, ID: 1102, aiName: '主战坦克驾驶员', aiAttackRange: 35,
+    aiTargetRange: 160, aiTargeAngleInterval: 170, aiAttackAngleInterval: 75,
+  },
+  { ...crewDefaults, ID: 1103, aiName: '武装直升机驾驶员', skills: [[106, 0.5], [], []] },
+  { ...crewDefaults, ID: 1104, aiName: '攻击直升机驾驶员', skills: [[106, 0.5], [], []] },
+  { ...crewDefaults, ID: 1105, aiName: '装甲车驾驶员', skills: [[105, 0.3], [], []] },
+  { ...crewDefaults, ID: 1106, aiName: '重型装甲车驾驶员', skills: [[105, 0.3], [], []] },
+];
 
 export const professionSpecs: readonly ProfessionSpec[] = [...soldiers, ...crews];
 
@@ -157,14 +171,14 @@ function professionRow(p: ProfessionSpec): Row {
     discernPlaneDis: 12,
     discernTankDis: 5,
     aiTargetTag: [1, 2],
-    aiTargetRange: Math.max(40, p.aiAttackRange + 10),
+    aiTargetRange: p.aiTargetRange ?? Math.max(40, p.aiAttackRange + 10),
     aiAttackRange: p.aiAttackRange,
-    aiTargeAngleInterval: 120,
-    aiTargetDelay: 1,
+    aiTargeAngleInterval: p.aiTargeAngleInterval ?? 120,
+    aiTargetDelay: p.aiTargetDelay ?? 1,
     gunSwingRadius: 0.5,
     excursionAddition: 1,
-    aiAttackAngleInterval: 60,
-    aiAttackTimeIntervals: 2,
+    aiAttackAngleInterval: p.aiAttackAngleInterval ?? 60,
+    aiAttackTimeIntervals: p.aiAttackTimeIntervals ?? 2,
     aiAttackTimeBulletNum: [1, 1],
     aiHitRate: p.aiHitRate,
     aiMutualHitRate: 1,

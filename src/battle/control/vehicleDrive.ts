@@ -1,4 +1,4 @@
-import { Camera, CollisionGroup, Engine, PhysicsCollider, Quaternion, Vector2, Vector3, eulerDegrees, quatFromDegrees, type HitResult, type Ray } from '../../platform';
+import { Camera, CollisionGroup, Engine, PhysicsCollider, type Quaternion, Vector2, Vector3, eulerDegrees, quatFromDegrees, type HitResult, type Ray } from '../../platform';
 import { ExUtils } from '../../core/ExUtils';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { VehicleRow } from '../../data/CfgTypes';

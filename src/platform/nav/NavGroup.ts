@@ -13,6 +13,12 @@ export interface ZoneNode {
 const Y_TOLERANCE = 0.5;
 /** Squared distance under which two funnel points count as one (units²). */
 const SAME_POINT = 0.00001;
+/** Slack of the straight-line walk over the triangles: edge parameters and distances inside a triangle (units). */
+const LINE_SLACK = 1e-7;
+/** How far beside a leg a start may stand and still count as walking it (units). */
+const ON_LEG = 0.01;
+/** Steps through triangles that a line only touches, at one point, before it counts as blocked. */
+const MAX_STANDING_STEPS = 16;
 
 /**
  * One connected part of a zone, packed into typed arrays for route queries that allocate at most
@@ -101,7 +107,7 @@ export class NavGroup {
     if (from < 0 || to < 0) return null;
     const length = this.search(from, to);
     if (length === 0) return null;
-    out.length = this.pull(start, target, length, out);
+    out.length = this.dropPassed(from, start, out, this.pull(start, target, length, out));
     return out;
   }
 
@@ -270,7 +276,6 @@ export class NavGroup {
           apex = left = right;
           apexSide = leftSide = rightSide;
           i = apex;
-          continue;
         }
       }
     }
@@ -297,6 +302,108 @@ export class NavGroup {
     if (count < out.length) out[count].set(x, y, z);
     else out.push(new Vector3(x, y, z));
     return count + 1;
+  }
+
+  /**
+   * Drops the first corners that the start has already passed: a corner the path would turn back
+   * from toward the next one, where the straight line from the start to that next one stays on
+   * the triangles. A walker that re-plans on its way along a leg would otherwise walk back to the
+   * corner it came round, and then forward again at the next re-plan. Answers the new count.
+   */
+  private dropPassed(from: number, start: Vector3, out: Vector3[], count: number): number {
+    let skip = 0;
+    while (count - skip >= 2 && this.passed(from, start, out[skip], out[skip + 1])) skip++;
+    if (skip === 0) return count;
+    for (let k = skip; k < count; k++) out[k - skip].copy(out[k]);
+    return count - skip;
+  }
+
+  private passed(from: number, start: Vector3, corner: Vector3, next: Vector3): boolean {
+    const turnsBack = (corner.x - start.x) * (next.x - corner.x) + (corner.z - start.z) * (next.z - corner.z) < 0;
+    return turnsBack && (onLeg(start, corner, next) || this.clearLine(from, start.x, start.z, next.x, next.z));
+  }
+
+  /**
+   * Whether the straight line in XZ from (px, pz), on triangle `from`, to (qx, qz) stays on the
+   * group: it is followed from triangle to triangle through the side it leaves by (a line that
+   * runs through a corner or along a side may step on without getting farther, a few times), and
+   * is not clear where it leaves through an outer side.
+   */
+  private clearLine(from: number, px: number, pz: number, qx: number, qz: number): boolean {
+    let node = from;
+    let previous = -1;
+    let along = 0;
+    let standing = 0;
+    for (let steps = 0; steps < this.size && standing < MAX_STANDING_STEPS; steps++) {
+      if (this.holdsXZ(node, qx, qz)) return true;
+      let exit = -1;
+      let exitAlong = along - LINE_SLACK;
+      for (let k = 0; k < 3; k++) {
+        const s = this.crossing(node, k, px, pz, qx, qz);
+        if (s > exitAlong && (s > along + LINE_SLACK || this.across(node, k) !== previous)) {
+          exitAlong = s;
+          exit = k;
+        }
+      }
+      const next = exit < 0 ? -1 : this.across(node, exit);
+      if (next < 0) return false;
+      standing = exitAlong > along + LINE_SLACK ? 0 : standing + 1;
+      previous = node;
+      node = next;
+      along = Math.max(along, exitAlong);
+    }
+    return false;
+  }
+
+  /** Where along P→Q (0 at P, 1 at Q) the line crosses side `k` of triangle `node`; -1 when it does not. */
+  private crossing(node: number, k: number, px: number, pz: number, qx: number, qz: number): number {
+    const c = this.corners;
+    const a = node * 9 + k * 3;
+    const b = node * 9 + ((k + 1) % 3) * 3;
+    const dx = qx - px;
+    const dz = qz - pz;
+    const ex = c[b] - c[a];
+    const ez = c[b + 2] - c[a + 2];
+    const denominator = dx * ez - dz * ex;
+    if (Math.abs(denominator) < LINE_SLACK) return -1;
+    const ax = c[a] - px;
+    const az = c[a + 2] - pz;
+    const u = (ax * dz - az * dx) / denominator;
+    if (u < -LINE_SLACK || u > 1 + LINE_SLACK) return -1;
+    return (ax * ez - az * ex) / denominator;
+  }
+
+  /** The triangle across side `k` of `node`, -1 for an outer side. */
+  private across(node: number, k: number): number {
+    const c = this.corners;
+    const a = node * 9 + k * 3;
+    const b = node * 9 + ((k + 1) % 3) * 3;
+    const q = this.edgePoints;
+    for (let e = this.edgeStart[node]; e < this.edgeStart[node + 1]; e++) {
+      const o = e * 6;
+      const sameA = (q[o] - c[a]) ** 2 + (q[o + 2] - c[a + 2]) ** 2 < SAME_POINT;
+      const sameB = (q[o + 3] - c[b]) ** 2 + (q[o + 5] - c[b + 2]) ** 2 < SAME_POINT;
+      const crossA = (q[o] - c[b]) ** 2 + (q[o + 2] - c[b + 2]) ** 2 < SAME_POINT;
+      const crossB = (q[o + 3] - c[a]) ** 2 + (q[o + 5] - c[a + 2]) ** 2 < SAME_POINT;
+      if (this.edgeCost[e] !== Infinity && ((sameA && sameB) || (crossA && crossB))) return this.edgeNode[e];
+    }
+    return -1;
+  }
+
+  /** Whether (x, z) lies on triangle `node` in XZ, its sides included (within the slack). */
+  private holdsXZ(node: number, x: number, z: number): boolean {
+    const c = this.corners;
+    const o = node * 9;
+    const area = triarea2(c[o], c[o + 2], c[o + 3], c[o + 5], c[o + 6], c[o + 8]);
+    // A triangle folded flat in XZ holds nothing, or it would seem to hold every point.
+    if (Math.abs(area) < LINE_SLACK) return false;
+    for (let k = 0; k < 3; k++) {
+      const a = o + k * 3;
+      const b = o + ((k + 1) % 3) * 3;
+      const side = Math.hypot(c[b] - c[a], c[b + 2] - c[a + 2]);
+      if ((triarea2(c[a], c[a + 2], c[b], c[b + 2], x, z) * Math.sign(area)) / side < -LINE_SLACK) return false;
+    }
+    return true;
   }
 
   private setPortal(i: number, lx: number, ly: number, lz: number, rx: number, ry: number, rz: number): void {
@@ -335,3 +442,16 @@ function triarea2(ax: number, az: number, bx: number, bz: number, cx: number, cz
   return (cx - ax) * (bz - az) - (bx - ax) * (cz - az);
 }
 
+
+/** Whether `p` stands strictly between `a` and `b` on the leg joining them, within 0.01 units beside it in XZ and the triangle slack in height. */
+function onLeg(p: Vector3, a: Vector3, b: Vector3): boolean {
+  const dx = b.x - a.x;
+  const dz = b.z - a.z;
+  const length2 = dx * dx + dz * dz;
+  if (length2 < SAME_POINT) return false;
+  const t = ((p.x - a.x) * dx + (p.z - a.z) * dz) / length2;
+  if (!(t > 0 && t < 1)) return false;
+  const offX = a.x + t * dx - p.x;
+  const offZ = a.z + t * dz - p.z;
+  return offX * offX + offZ * offZ < ON_LEG * ON_LEG && Math.abs(a.y + t * (b.y - a.y) - p.y) < Y_TOLERANCE;
+}

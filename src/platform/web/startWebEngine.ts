@@ -31,8 +31,8 @@ export interface WebEngine {
   /** The 2D screens drawn in the stage element, with their input. */
   screens: DomScreens;
   alertBox: AlertBox;
-  /** Present when the page was opened with the query `debug=true`. */
-  debugPanel: DebugPanel | null;
+  /** The statistics overlay's panel, present once the overlay has been shown (from the start with the query `debug=true`). */
+  readonly debugPanel: DebugPanel | null;
 }
 
 /**
@@ -70,10 +70,19 @@ export function startWebEngine(settings?: WebEngineSettings): WebEngine {
   const stage = webStage(engine.stage);
   // Its input sets the stage's window size at once, which fits the stage element and the canvas.
   const screens = new DomScreens(engine, stage);
-  const debugPanel = settings?.debug || new URLSearchParams(window.location.search).get('debug') === 'true'
-    ? new DebugPanel(engine.clock, renderer3d.stats)
-    : null;
-  if (debugPanel) engine.afterFrameHooks.push(() => debugPanel.update());
+  let debugPanel: DebugPanel | null = null;
+  // The panel is the statistics overlay: made the first time the overlay is shown, hidden with it.
+  engine.stats.onChange = (shown) => {
+    if (shown && !debugPanel) {
+      const panel = new DebugPanel(engine.clock, renderer3d.stats);
+      engine.afterFrameHooks.push(() => {
+        if (engine.stats.shown) panel.update();
+      });
+      debugPanel = panel;
+    }
+    if (debugPanel) debugPanel.element.style.display = shown ? '' : 'none';
+  };
+  if (settings?.debug || new URLSearchParams(window.location.search).get('debug') === 'true') engine.stats.show();
 
   let lastMs = -1;
   const frame = (nowMs: number): void => {
@@ -84,5 +93,10 @@ export function startWebEngine(settings?: WebEngineSettings): WebEngine {
     engine.step(frameMs);
   };
   requestAnimationFrame(frame);
-  return { engine, renderer3d, stage, screens, alertBox, debugPanel };
+  return {
+    engine, renderer3d, stage, screens, alertBox,
+    get debugPanel() {
+      return debugPanel;
+    },
+  };
 }

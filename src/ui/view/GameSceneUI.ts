@@ -4,6 +4,7 @@ import type { HeadShot_ef } from '../../script/ui/HeadShot_ef';
 import type { KillFont_ef } from '../../script/ui/KillFont_ef';
 import { HeadShot_efUI } from '../Ani/HeadShot_efUI';
 import { KillFont_efUI } from '../Ani/KillFont_efUI';
+import { claimFace } from './loadoutCards';
 
 type Props = Record<string, LayoutValue>;
 
@@ -101,7 +102,7 @@ function tankTurn(name: string, right: number, centreY: number, rotation: number
 const TANK_BOX = box(
   { var: 'tankBox', width: TANK_BOX_W, height: TANK_BOX_H, centerX: 0, bottom: 0, visible: false, mouseThrough: true },
   [
-    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 400, 300, { var: 'img_airBg' }),
+    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_airBg' }),
     centred('battle/Veh_body.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tankBg' }),
     centred('battle/Veh_aim.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tank' }),
     centred('battle/img_battle_jiuxu.png', TANK_BOX_W / 2, 70, 100, 44, { var: 'lab_tankState', scaleX: 0.6, scaleY: 0.6 }),
@@ -194,11 +195,8 @@ const CENTER_BOX = box({ var: 'centerBox', name: 'centerBox', left: 0, right: 0,
 ]);
 
 /** A boarding button 66 points above the vertical centre, with its vehicle icon. */
-/** Above the vertical centre (points): high enough that the leave button clears the aim pad's ring. */
-const VEH_BUTTON_CENTRE_Y = -100;
-
 function vehButton(name: string, icon: string, skin: string, right: number): LayoutNode {
-  return img(skin, 120, 120, { var: name, right, centerY: VEH_BUTTON_CENTRE_Y, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
+  return img(skin, 120, 120, { var: name, right, centerY: -66, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
 }
 
 const BOX_CENTER = box({ var: 'boxCenter', name: 'boxCenter', left: 0, right: 0, top: 0, bottom: 0 }, [
@@ -266,66 +264,111 @@ const TOP_BOX = box({ var: 'topBox', left: 0, right: 0, top: 0, height: 265, mou
   img('xIndex/img_game_back.png', 80, 80, { var: 'btn_return', x: 10, y: 10 }),
 ]);
 
-/** A full-screen offer box: the dim backdrop swallows touches, the panel sits in the middle. */
-function offerBox(name: string, caption: string, panelW: number, panelH: number, child: LayoutNode[], centerY = 0): LayoutNode {
+/** The offers' title yellow. */
+const OFFER_YELLOW = '#ffff00';
+const MID_X = STAGE_W / 2;
+/** The dark band of an offer starts below the revive countdown's digits (stage height ÷ 6). */
+const BAND_TOP = 168;
+
+/** A full-screen offer box: a see-through picture takes every touch, the dark band carries the offer. */
+function offerBox(name: string, bandH: number, child: LayoutNode[]): LayoutNode {
   return box({ var: name, left: 0, right: 0, top: 0, bottom: 0, visible: false }, [
-    img('common/blank_2.png', STAGE_W, STAGE_H, { alpha: 0.5 }),
-    img('common/img_common_backBg.png', panelW, panelH, { centerX: 0, centerY }, [
-      label(caption, 34, '#ffffff', { x: 0, y: 24, width: panelW, align: 'center', bold: true }),
-      ...child,
-    ]),
+    img('common/blank_2.png', STAGE_W, STAGE_H, { alpha: 0 }),
+    img('resource/game/bg_revive.png', STAGE_W, bandH, { x: 0, y: BAND_TOP, sizeGrid: '30,30,30,30' }),
+    ...child,
   ]);
 }
 
-function videoMark(x: number, y: number, name?: string): LayoutNode {
-  return img('comp/icon_ad.png', 40, 40, { x, y, ...(name ? { var: name } : {}) });
+/** An offer's title across the stage, centred on `centreY`. */
+function offerTitle(text: string, fontSize: number, color: string, centreY: number): LayoutNode {
+  const height = fontSize + 16;
+  return label(text, fontSize, color, { x: 0, y: centreY - height / 2, width: STAGE_W, height, align: 'center', valign: 'middle', bold: true, stroke: 4 });
 }
 
-/** One trial offer of the death box: picture, name, "试用" with a video mark, and an invisible press area. */
-function trialOffer(i: number): LayoutNode {
-  const x = 40 + (i - 1) * 220;
-  return box({ x, y: 90, width: 200, height: 240 }, [
-    img('resource/trial/trial_weapon.png', 200, 170, { sizeGrid: '30,30,30,30' }),
-    centred('', 100, 80, 160, 64, { var: `img_icon${i}` }),
-    label('', 22, '#ffffff', { var: `itemName${i}`, x: 0, y: 140, width: 200, align: 'center' }),
-    img('trial/btn_ad.png', 180, 56, { x: 10, y: 180 }, [label('试用', 26, '#ffffff', { var: `lab_get${i}`, x: 50, y: 12, width: 100, align: 'center', bold: true }), videoMark(14, 8, `img_video${i}`)]),
-    img('', 200, 240, { var: `btn_get${i}`, alpha: 0 }),
+
+/** A button face with a video mark before its caption, placed by its centre. */
+function videoButton(name: string, skin: string, centreY: number, width: number, height: number, text: string, props: Props = {}, textName?: string): LayoutNode {
+  const mark = Math.round(height * 0.45);
+  return centred(skin, MID_X, centreY, width, height, { var: name, sizeGrid: '20,20,20,20', ...props }, [
+    img('comp/icon_ad.png', mark, mark, { x: Math.round(width * 0.14), y: (height - mark) / 2 }),
+    label(text, Math.round(height * 0.36), '#ffffff', { ...(textName ? { var: textName } : {}), x: width * 0.14 + mark, y: 0, width: width * 0.72 - mark, height, align: 'center', valign: 'middle', bold: true, stroke: 3 }),
   ]);
 }
 
-/** The revive panel sits lower than the others: its countdown digits stand above the title. */
-const REVIVE_PANEL_DROP = 45;
+/** The underlined refusal under an offer, placed by its centre. */
+function refusal(name: string, centreY: number): LayoutNode {
+  return label('残忍拒绝', 26, '#c9d3de', { var: name, x: MID_X, y: centreY, width: 160, height: 40, anchorX: 0.5, anchorY: 0.5, align: 'center', valign: 'middle', underline: true });
+}
 
-const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', '复活等待中，神兵等你拿', 940, 490, [
-  ...[1, 2, 3, 4].map(trialOffer),
-  img('resource/trial/btn_getAll.png', 277, 102, { var: 'btn_getAll', x: 150, y: 360 }),
-  img('comp/btn_confirm1.png', 277, 102, { var: 'changeWeapon', x: 513, y: 360 }, [
-    label('更换英雄', 30, '#ffffff', { x: 60, y: 34, width: 180, align: 'center', bold: true }),
-    videoMark(24, 30),
-  ]),
-  img('common/img_battle_fuhuo.png', 143, 53, { var: 'btn_ttRevive', x: 398, y: 470, visible: false }, [label('立即复活', 22, '#ffffff', { x: 0, y: 14, width: 143, align: 'center' })]),
-  img('comp/gou1.png', 40, 40, { var: 'btn_ttSelect', x: 300, y: 470, visible: false }),
-  label('看视频试用神兵', 22, '#ffffff', { var: 'lab_ttTips', x: 350, y: 478, visible: false }),
-], REVIVE_PANEL_DROP);
+/** The death offers' cards: slot 1 large and yellow, slots 2 to 4 green, in one centred row. */
+const BIG_CARD = { w: 300, h: 330, picture: 256 } as const;
+const SMALL_CARD = { w: 200, h: 250, pictureW: 176, pictureH: 120 } as const;
+const CARD_GAP = 24;
+const CARDS_X = (STAGE_W - BIG_CARD.w - 3 * (SMALL_CARD.w + CARD_GAP)) / 2;
+const CARDS_TOP = 236;
 
-const GET_AMMO_BOX = offerBox('getAmmoBox', '获取更多弹药', 700, 300, [
-  img('comp/btn_ad.png', 277, 102, { var: 'img_getAmmo', x: 211, y: 100 }, [
-    label('补充弹药', 30, '#ffffff', { var: 'lab_getAmmo', x: 70, y: 34, width: 180, align: 'center', bold: true }),
-    videoMark(30, 30),
-  ]),
-  img('comp/btn_ad.png', 277, 102, { var: 'img_wxGetAmmo', x: 211, y: 100, visible: false }),
-  label('残忍拒绝', 24, '#c9d3de', { var: 'lab_noAmmo', x: 290, y: 230, width: 120, height: 30, align: 'center', underline: true }),
-  img('comp/gou.png', 40, 40, { var: 'img_ammoSelect', x: 240, y: 186, visible: false }),
-  label('看视频补充弹药', 22, '#ffffff', { var: 'lab_ammoTips', x: 290, y: 194, visible: false }),
+/** Offer slot 1: its name over a 256 × 256 picture, the claim face along the bottom. */
+function bigOffer(): LayoutNode {
+  const { w, h, picture } = BIG_CARD;
+  return box({ x: CARDS_X, y: CARDS_TOP, width: w, height: h }, [
+    img('trial/bg_yellow.png', w, h, { sizeGrid: '20,20,20,20' }),
+    label('', 32, '#ffffff', { var: 'itemName1', x: 0, y: 4, width: w, height: 40, align: 'center', valign: 'middle', bold: true, stroke: 3 }),
+    img('', picture, picture, { var: 'img_icon1', x: (w - picture) / 2, y: 34 }),
+    claimFace(1, 'trial/bg_green.png', 40, h - 54, w - 80),
+    img('', w, h, { var: 'btn_get1', alpha: 0 }),
+  ]);
+}
+
+/** Offer slots 2 to 4: green frames `img_trial1` to `img_trial3`. */
+function smallOffer(n: number): LayoutNode {
+  const { w, h, pictureW, pictureH } = SMALL_CARD;
+  const x = CARDS_X + BIG_CARD.w + CARD_GAP + (n - 2) * (w + CARD_GAP);
+  return box({ x, y: CARDS_TOP + (BIG_CARD.h - h) / 2, width: w, height: h }, [
+    img('trial/bg_green.png', w, h, { var: `img_trial${n - 1}`, sizeGrid: '20,20,20,20' }),
+    label('', 20, '#ffffff', { var: `itemName${n}`, x: 0, y: 8, width: w, height: 30, align: 'center', valign: 'middle', bold: true, stroke: 3 }),
+    img('', pictureW, pictureH, { var: `img_icon${n}`, x: (w - pictureW) / 2, y: 50 }),
+    claimFace(n, 'trial/btn_ad.png', 16, h - 58, w - 32),
+    img('', w, h, { var: `btn_get${n}`, alpha: 0 }),
+  ]);
+}
+
+/** The change-hero button stands 250 below the centre; the get-all button right of it, under the green cards. */
+const CHANGE_HERO_Y = STAGE_H / 2 + 250;
+const BUTTON_W = 277;
+const GET_ALL_X = MID_X + BUTTON_W + CARD_GAP;
+
+const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', 525, [
+  offerTitle('复活等待中，神兵等你拿', 38, '#ffffff', STAGE_H / 2 - 166),
+  bigOffer(),
+  ...[2, 3, 4].map(smallOffer),
+  centred('resource/trial/btn_getAll.png', GET_ALL_X, CHANGE_HERO_Y, BUTTON_W, 102, { var: 'btn_getAll', visible: false }),
+  videoButton('changeWeapon', 'comp/btn_confirm.png', CHANGE_HERO_Y, BUTTON_W, 102, '更换英雄'),
+  centred('common/img_battle_fuhuo.png', MID_X, 700, 143, 53, { var: 'btn_ttRevive', visible: false }, [label('立即复活', 22, '#ffffff', { x: 0, y: 14, width: 143, align: 'center' })]),
+  img('comp/gou1.png', 40, 40, { var: 'btn_ttSelect', x: 300, y: 690, visible: false }),
+  label('看视频试用神兵', 22, '#ffffff', { var: 'lab_ttTips', x: 350, y: 698, visible: false }),
 ]);
 
-const VEH_REVIVE_BOX = offerBox('VehReviveBox', '复活载具', 700, 360, [
-  centred('battle/img_battle_tankIcon.png', 350, 120, 80, 40, { var: 'img_vehIcon', scaleX: 1.5, scaleY: 1.5 }),
-  img('comp/btn_ad.png', 277, 102, { var: 'btn_reviveVeh', x: 211, y: 170 }, [
-    label('复活', 30, '#ffffff', { x: 70, y: 34, width: 180, align: 'center', bold: true }),
-    videoMark(40, 30),
+/** The ammunition box's picture on its green card. */
+const AMMO_CARD = 160;
+const AMMO_PICTURE = 130;
+
+const GET_AMMO_BOX = offerBox('getAmmoBox', 450, [
+  offerTitle('获取更多弹药', 50, OFFER_YELLOW, 222),
+  centred('trial/bg_green.png', MID_X, 347, AMMO_CARD, AMMO_CARD, { sizeGrid: '20,20,20,20' }, [
+    img('icon/101303_T.png', AMMO_PICTURE, AMMO_PICTURE, { x: (AMMO_CARD - AMMO_PICTURE) / 2, y: (AMMO_CARD - AMMO_PICTURE) / 2 }),
   ]),
-  img('', 120, 30, { var: 'btn_noReviveVeh', x: 290, y: 300 }, [label('残忍拒绝', 24, '#c9d3de', { x: 0, y: 0, width: 120, align: 'center', underline: true })]),
+  videoButton('img_getAmmo', 'comp/btn_confirm.png', 505, BUTTON_W, 102, '补充弹药', { scaleX: 1.1, scaleY: 1.1 }, 'lab_getAmmo'),
+  centred('comp/btn_confirm.png', MID_X, 505, BUTTON_W, 102, { var: 'img_wxGetAmmo', visible: false }),
+  refusal('lab_noAmmo', 592),
+  img('comp/gou.png', 40, 40, { var: 'img_ammoSelect', x: 520, y: 640, visible: false }),
+  label('看视频补充弹药', 22, '#ffffff', { var: 'lab_ammoTips', x: 570, y: 648, visible: false }),
+]);
+
+const VEH_REVIVE_BOX = offerBox('VehReviveBox', 450, [
+  offerTitle('复活载具', 50, OFFER_YELLOW, 222),
+  centred('battle/img_battle_tankIcon.png', MID_X, 340, 284, 160, { var: 'img_vehIcon' }),
+  videoButton('btn_reviveVeh', 'trial/bg_green.png', 498, 300, 96, '复活'),
+  refusal('btn_noReviveVeh', 588),
 ]);
 
 const BEGIN_GAME_BOX = box({ var: 'beginGameBox', left: 0, right: 0, top: 0, bottom: 0, visible: false }, [
@@ -502,6 +545,9 @@ export class GameSceneUI extends UIBaseView {
   declare btn_get2: Image;
   declare btn_get3: Image;
   declare btn_get4: Image;
+  declare img_trial1: Image;
+  declare img_trial2: Image;
+  declare img_trial3: Image;
   declare btn_getAll: Image;
   declare changeWeapon: Image;
   declare btn_ttRevive: Image;
@@ -516,7 +562,7 @@ export class GameSceneUI extends UIBaseView {
   declare img_wxGetAmmo: Image;
   declare VehReviveBox: Box;
   declare btn_reviveVeh: Image;
-  declare btn_noReviveVeh: Image;
+  declare btn_noReviveVeh: Label;
   declare img_vehIcon: Image;
   declare beginGameBox: Box;
   declare lab_tips1: Label;

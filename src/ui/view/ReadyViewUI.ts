@@ -2,7 +2,7 @@ import type { Box, Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
 import { ITEM_SLOT_W, itemSlot } from './itemSlot';
-import { gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
+import { claimFace, gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
 
 /** The middle column: gun cards, item slots and the profession card (points). */
@@ -22,18 +22,6 @@ const READY_CARD = { stripe: true, hint: '点击更换' } as const;
 /** Item slot n with its change hint. */
 function readySlot(n: number): LayoutNode {
   return itemSlot(n, COL_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), 384, [slotHint(n, '点击更换')]);
-}
-
-/** The video mark and the claim label on an offer card's button face. */
-function claimFace(n: number, face: string, x: number, y: number, width: number): LayoutNode {
-  return {
-    type: 'Image',
-    props: { skin: face, sizeGrid: '20,20,20,20', x, y, width, height: 44 },
-    child: [
-      { type: 'Image', props: { var: `img_video${n}`, skin: 'comp/icon_ad.png', x: 6, y: 6, width: 32, height: 32 } },
-      { type: 'Label', props: { var: `lab_get${n}`, text: '试用', x: 34, y: 0, width: width - 40, height: 44, ...caption(24, TextColour.white, { bold: true }) } },
-    ],
-  };
 }
 
 /** Offer slot 1: the large yellow card. */

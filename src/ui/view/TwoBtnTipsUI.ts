@@ -29,7 +29,7 @@ export class TwoBtnTipsUI extends UIBaseView {
               color: '#ffffff',
               wordWrap: true,
               align: 'center',
-              valign: 'middle',
+              valign: 'top',
               overflow: 'hidden',
             },
             compId: 4,

@@ -54,3 +54,15 @@ export function slotHint(n: number, text: string): LayoutNode {
   const size = Math.min(HINT_SIZE, Math.floor((ITEM_SLOT_W - 2 * HINT_MARGIN) / text.length));
   return { type: 'Label', props: { var: `lab_change${n}`, text, x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(size, TextColour.hint) } };
 }
+
+/** The video mark and the claim label on an offer card's button face. */
+export function claimFace(n: number, face: string, x: number, y: number, width: number): LayoutNode {
+  return {
+    type: 'Image',
+    props: { skin: face, sizeGrid: '20,20,20,20', x, y, width, height: 44 },
+    child: [
+      { type: 'Image', props: { var: `img_video${n}`, skin: 'comp/icon_ad.png', x: 6, y: 6, width: 32, height: 32 } },
+      { type: 'Label', props: { var: `lab_get${n}`, text: '试用', x: 34, y: 0, width: width - 40, height: 44, ...caption(24, TextColour.white, { bold: true }) } },
+    ],
+  };
+}

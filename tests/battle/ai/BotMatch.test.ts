@@ -6,23 +6,22 @@ import { GameMgr } from '../../../src/battle/GameMgr';
 import { ModeMgr } from '../../../src/battle/ModeMgr';
 import type { Player } from '../../../src/battle/Player';
 import { PlayerMgr } from '../../../src/battle/PlayerMgr';
-import { SceneMgr } from '../../../src/battle/SceneMgr';
 import { EUI } from '../../../src/core/EUI';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EGamePhase, FSMState, PlayerCamp } from '../../../src/core/GameEnums';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../../src/data/CfgTypes';
-import { type Engine, HitResult, Ray, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
-import { keepRoleOut, launchOn, runFor, setUpMatch } from './matchWorld';
+import { type Engine, type HitResult, Ray, settleLoads, type Sprite3D, Vector3 } from '../../../src/platform';
+import { keepRoleOut, launchOn, parkOnDeck, runFor, setUpMatch } from './matchWorld';
 
 afterEach(() => vi.restoreAllMocks());
 
 const ISLAND = 1;
 const CARRIER_A2 = 2;
 const CARRIER_A1 = 3;
-/** The match clock's seconds, run here as the battle screen's one-second clock runs them. */
-const CLOCK_MS = 1000;
+/** The mode row's match length (s) on the three maps. */
+const MATCH_S = 300;
 /** Sample period of the positions (ms). */
 const SAMPLE_MS = 480;
 /** A life that walked this many samples has had time to leave its spawn zone. */
@@ -47,6 +46,9 @@ interface MatchRecord {
   unexplainedScoreChanges: number;
   result: boolean | null;
   endedAt: number;
+  /** Seconds the mode clock counted down, and engine seconds of play, when the match ended. */
+  clockSeconds: number;
+  playSeconds: number;
   tankBots: number;
 }
 
@@ -85,21 +87,6 @@ function leftovers(engine: Engine): number[] {
   return [engine.scenes.length, countNodes(DataMgr.instance.getRootNode()!), engine.timer.count, EventMgr.instance!.listenerCount(), engine.stage.numChildren];
 }
 
-/** Parking spots on a carrier deck, as the island's scene carries them: two tanks and a helicopter. */
-function parkOnDeck(): void {
-  const scene = DataMgr.instance.scene!;
-  const props = scene.addChild(new Sprite3D('ActiveProps'));
-  const spots = props.addChild(new Sprite3D('Transporters'));
-  for (const [name, x, z] of [
-    ['TankSpot_1', -4, 10],
-    ['TankSpot_2', 4, -10],
-    ['HeliSpot_1', 0, 30],
-  ] as const) {
-    spots.addChild(new Sprite3D(name)).transform.position = new Vector3(x, DataMgr.instance.roleHeight, z);
-  }
-  SceneMgr.instance.createVeh();
-}
-
 /** A whole match with the player out of the fight, recorded. */
 async function playMatch(engine: Engine, level: number, withVehicles: boolean): Promise<MatchRecord> {
   await setUpMatch(engine, level);
@@ -126,6 +113,8 @@ async function playMatch(engine: Engine, level: number, withVehicles: boolean): 
     unexplainedScoreChanges: 0,
     result: null,
     endedAt: 0,
+    clockSeconds: 0,
+    playSeconds: 0,
     tankBots: 0,
   };
   const enter = DeadState.prototype.onEnter;
@@ -146,6 +135,8 @@ async function playMatch(engine: Engine, level: number, withVehicles: boolean): 
     if (phase === EGamePhase.OverGame && record.result === null) {
       record.result = result ?? false;
       record.endedAt = engine.clock.engineMs;
+      record.clockSeconds = MATCH_S - mode.gameTime;
+      record.playSeconds = (record.endedAt - playFrom) / 1000;
     }
     changePhase(phase, result);
   });
@@ -153,7 +144,7 @@ async function playMatch(engine: Engine, level: number, withVehicles: boolean): 
   const tankBots = new Set<Player>();
   let scores = [mode.curTeamScore, mode.curEnemyScore].join();
   let seenScored = 0;
-  let nextClock = engine.clock.engineMs + CLOCK_MS;
+  const playFrom = engine.clock.engineMs;
   let nextSample = engine.clock.engineMs;
   const closeLife = (life: Life): void => {
     if (!life.left && life.walked >= LONG_WALK_SAMPLES) record.stayedLives.push(life);
@@ -161,10 +152,6 @@ async function playMatch(engine: Engine, level: number, withVehicles: boolean): 
   while (data.curPhase === EGamePhase.InGame) {
     await runFor(engine, 16);
     const now = engine.clock.engineMs;
-    if (now >= nextClock) {
-      nextClock += CLOCK_MS;
-      mode.cntCurTime();
-    }
     const nowScores = [mode.curTeamScore, mode.curEnemyScore].join();
     if (nowScores !== scores && scored === seenScored) record.unexplainedScoreChanges++;
     scores = nowScores;
@@ -210,6 +197,8 @@ function expectPlayed(record: MatchRecord, level: number): void {
   expect(record.result).not.toBeNull();
   const byKills = mode.curTeamScore >= 45 || mode.curEnemyScore >= 45;
   expect(byKills || mode.gameTime <= 0).toBe(true);
+  // The battle screen's one-second clock is the only one: the mode clock keeps to the engine's.
+  expect(Math.abs(record.clockSeconds - record.playSeconds), `${record.clockSeconds} s on the clock in ${record.playSeconds} s`).toBeLessThan(2);
   expect(record.kills.get(PlayerCamp.Enemy)).toBeGreaterThan(0);
   expect(record.kills.get(PlayerCamp.Teammate)).toBeGreaterThan(0);
   expect(record.unexplainedScoreChanges).toBe(0);

@@ -4,8 +4,9 @@ import { NAV_MESH_NODE, NavMgr } from '../../../src/battle/ai/NavMgr';
 import { Geometry } from '../../../src/battle/ai/Geometry';
 import { WorkerMgr } from '../../../src/battle/ai/WorkerMgr';
 import { DataMgr } from '../../../src/battle/DataMgr';
-import { Engine, HitResult, MeshSprite3D, PhysicsCollider, Ray, settleLoads, Vector3 } from '../../../src/platform';
+import { Engine, type HitResult, MeshSprite3D, PhysicsCollider, Ray, settleLoads, Vector3 } from '../../../src/platform';
 import { startBattle } from '../battleWorld';
+import { MID_LEG_STARTS } from './midLegStarts';
 
 const ISLAND = 1;
 
@@ -102,6 +103,19 @@ describe('the navigation manager on LvIslandA1', () => {
     await settleLoads(engine);
     NavMgr.instance.onFindPath(1, new Vector3(), new Vector3(1, 0, 1));
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('a route re-planned on the way along a leg', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(MID_LEG_STARTS)('on level %i from %j heads on toward %j, not back', async (level, start, ahead, target) => {
+    const nav = await loadNav(level);
+    const route = nav.onFindPath(1, new Vector3(...start), new Vector3(...target))!;
+    expect(route).not.toBeNull();
+    const [sx, , sz] = start;
+    const onward = (route[0].x - sx) * (ahead[0] - sx) + (route[0].z - sz) * (ahead[1] - sz);
+    expect(onward, `first point ${route[0].x}, ${route[0].z}`).toBeGreaterThan(0);
   });
 });
 

@@ -1,12 +1,13 @@
 import { vi } from 'vitest';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { GameMgr } from '../../../src/battle/GameMgr';
+import { SceneMgr } from '../../../src/battle/SceneMgr';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
 import { GunSlot } from '../../../src/data/RecordTypes';
 import { ResMgr } from '../../../src/data/ResMgr';
 import { UserData } from '../../../src/data/UserData';
-import { type Engine, settleLoads } from '../../../src/platform';
+import { type Engine, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
 import { GameUI } from '../../../src/screens/GameUI';
 import { AFTER_TUTORIAL, startWithTables } from '../../data/startWithTables';
 
@@ -51,4 +52,19 @@ export function keepRoleOut(): void {
   const data = DataMgr.instance;
   data.test_Invincible = true;
   data.role!.birthIgnoresTime = Infinity;
+}
+
+/** Parking spots on a carrier deck, as the island's scene carries them: two tanks and a helicopter. */
+export function parkOnDeck(): void {
+  const scene = DataMgr.instance.scene!;
+  const props = scene.addChild(new Sprite3D('ActiveProps'));
+  const spots = props.addChild(new Sprite3D('Transporters'));
+  for (const [name, x, z] of [
+    ['TankSpot_1', -4, 10],
+    ['TankSpot_2', 4, -10],
+    ['HeliSpot_1', 0, 30],
+  ] as const) {
+    spots.addChild(new Sprite3D(name)).transform.position = new Vector3(x, DataMgr.instance.roleHeight, z);
+  }
+  SceneMgr.instance.createVeh();
 }

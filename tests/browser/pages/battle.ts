@@ -44,6 +44,7 @@ export interface BattleReport {
   /** the death-time offers, the vehicle revive offer, revives so far, the player dead, the body kind */
   offersShown: boolean;
   vehReviveShown: boolean;
+  ammoOfferShown: boolean;
   reviveCnt: number;
   roleDead: boolean;
   body: string;
@@ -69,6 +70,10 @@ declare global {
     killRole?: () => void;
     /** Puts the soldier beside the level's first parked tank, with the match's tank grant on. */
     besideTank?: () => void;
+    /** Stops the six-second countdowns of the open offers, so a slow screenshot does not outlast them. */
+    holdOfferCountdowns?: () => void;
+    /** Empties the soldier's gun, magazine and spare rounds, as a long fight does. */
+    emptyGun?: () => void;
   }
 }
 
@@ -119,6 +124,7 @@ function report(): BattleReport {
     mateMarkerShown: view?.teemmate1.visible ?? false,
     offersShown: view?.changeWeaponBox.visible ?? false,
     vehReviveShown: view?.VehReviveBox.visible ?? false,
+    ammoOfferShown: view?.getAmmoBox.visible ?? false,
     reviveCnt: data.reviveCnt,
     roleDead: role?.isDead ?? false,
     body: role?.curType ?? '',
@@ -150,6 +156,20 @@ function besideTank(): void {
   root.position = p.clone().setX(p.x + 2);
 }
 
+function emptyGun(): void {
+  const gun = DataMgr.instance.role?.gun;
+  if (!gun) throw new Error('no gun in hand');
+  gun.magazineNumber = 0;
+  gun.bulletCnt = 0;
+}
+
+function holdOfferCountdowns(): void {
+  const view = screen();
+  if (!view) throw new Error('no battle screen');
+  Engine.current.timer.clear(view, view.TimeDown);
+  Engine.current.timer.clear(view, view.vehReviveTime);
+}
+
 presetReturningPlayer();
 await import('../../../src/main');
 startMatchOnLaunch(LEVEL);
@@ -158,3 +178,5 @@ window.battleReport = report;
 window.placeEnemyAhead = placeEnemyAhead;
 window.killRole = killRole;
 window.besideTank = besideTank;
+window.emptyGun = emptyGun;
+window.holdOfferCountdowns = holdOfferCountdowns;

@@ -1,5 +1,5 @@
 // Shows the lit box fixture through the web backend and reports where its camera puts things.
-import { buildHierarchy, Camera, MeshSprite3D, Scene3D, startWebEngine, Vector3, Vector4, type HierarchyFile } from '../../../src/platform';
+import { buildHierarchy, Camera, MeshSprite3D, Scene3D, startWebEngine, Vector3, Vector4, type HierarchyFile, type StatsOverlay } from '../../../src/platform';
 
 export interface ScreenPoint {
   x: number;
@@ -33,12 +33,15 @@ declare global {
     render3dReport?: Render3dReport;
     /** Changes the scene the drawn frames follow, one after another, and reports each. */
     render3dChanges?: () => Promise<ChangeRow[]>;
+    /** The engine's statistics overlay, for the game's show and hide. */
+    render3dStats?: StatsOverlay;
   }
 }
 
 const FRAMES_BEFORE_REPORT = 5;
 
 const { engine, renderer3d } = startWebEngine();
+window.render3dStats = engine.stats;
 const file: HierarchyFile = await (await fetch('./litBox.lh')).json();
 // An instance, as the game uses prefabs: the skinned flag must follow the instance's own bones.
 const scene = buildHierarchy(file).clone();
