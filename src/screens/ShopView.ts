@@ -209,8 +209,12 @@ export class ShopView extends ShopViewUI {
   private restoreSlots(): boolean {
     const stored = UserData.instance.shopData;
     if (Object.keys(stored).length === 0) return false;
-    const guns = range(0).map((k) => stored[k]).filter(isGunOffer);
-    const boxes = range(BOX_SLOT).map((k) => stored[k]).filter(isBoxOffer);
+    const guns = range(0)
+      .map((k) => stored[k])
+      .filter(isGunOffer);
+    const boxes = range(BOX_SLOT)
+      .map((k) => stored[k])
+      .filter(isBoxOffer);
     if (guns.length < SLOTS_PER_LIST || boxes.length < SLOTS_PER_LIST) {
       console.error('ShopView: the stored shop slots are incomplete; all nine are made again', stored);
       return false;

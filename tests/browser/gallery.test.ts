@@ -74,7 +74,15 @@ const LOBBY: ReadonlyArray<[string, string, unknown?]> = [
   ['lottery', 'OpenBoxView'],
   ['wish-board', 'ConstellationWeaponView'],
   ['sign-in', 'SignView'],
-  ['reward-popup', 'GetReward', [[103, GUN, 1], [1, 1, 2000], [104, 10001, 1]]],
+  [
+    'reward-popup',
+    'GetReward',
+    [
+      [103, GUN, 1],
+      [1, 1, 2000],
+      [104, 10001, 1],
+    ],
+  ],
   ['confirm-dialog', 'TwoBtnTips', { desc: '刷新后进行中的任务进度可能会丢失' }],
   ['vehicle-permission', 'WxLimitTimeGetView'],
   ['map-choice', 'SelectMapView'],
@@ -111,7 +119,14 @@ async function look(page: Page, phone: { width: number; height: number }, name: 
 }
 
 async function battleReport(page: Page, test: (r: BattleReport) => boolean, timeout = 60_000): Promise<void> {
-  await page.waitForFunction((t) => { const r = window.battleReport?.(); return r !== undefined && new Function('r', `return (${t})(r)`)(r); }, test.toString(), { timeout, polling: 100 });
+  await page.waitForFunction(
+    (t) => {
+      const r = window.battleReport?.();
+      return r !== undefined && new Function('r', `return (${t})(r)`)(r);
+    },
+    test.toString(),
+    { timeout, polling: 100 },
+  );
 }
 
 describe.each(PHONES)('every screen on a phone at $width × $height', (phone) => {
@@ -149,7 +164,7 @@ describe.each(PHONES)('every screen on a phone at $width × $height', (phone) =>
     expect(errors).toEqual([]);
   }, 240_000);
 
-  it('a player before the free gun: the shop\'s golden box step, the golden box and the free gun popups', async () => {
+  it("a player before the free gun: the shop's golden box step, the golden box and the free gun popups", async () => {
     const { page, errors } = await harness.open(GAME_PAGE, phone);
     await restartWith(page, { ...returning(Date.now()), _isGetFreeArms: 'false' });
     await waitForHome(page);

@@ -230,7 +230,7 @@ describe('the wish board', () => {
     expect(errors).toEqual([]);
   });
 
-  it('three taps 200 ms apart on the reward popup\'s claim give one gun and reach no box beneath it', async () => {
+  it("three taps 200 ms apart on the reward popup's claim give one gun and reach no box beneath it", async () => {
     const { page, errors } = await openPage(NOON);
     await openScreen(page, 'ConstellationWeaponView');
     await tap(page, '[data-var="box1"]');

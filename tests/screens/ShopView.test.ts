@@ -182,7 +182,7 @@ describe('taps on the cells', () => {
     expect(UIMgr.findUI(EUI.ShopBuyView)).not.toBeNull();
   });
 
-  it.each([2, 3])('a %i-fold tap on the dialog\'s confirm buys the box once; the next tap on the sold-out cell, right after, shows the toast', async (taps) => {
+  it.each([2, 3])("a %i-fold tap on the dialog's confirm buys the box once; the next tap on the sold-out cell, right after, shows the toast", async (taps) => {
     const world = await startEconomy({ ...PLAYER, _volume: '1000', _shopData: storedSlots([NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS], [3, 2, 1]) });
     const shop = openShop(world.engine);
     tapNode(world.engine, shop.list1.getCell(2)!);

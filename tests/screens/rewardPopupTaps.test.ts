@@ -38,7 +38,18 @@ function firstCell(list: string, part: string) {
 
 const OPENERS: [string, Opener][] = [
   ['the wish board', { entry: EUI.ConstellationWeaponView, claim: member('box1') }],
-  ['the warehouse', { entry: EUI.HouseBagView, goods: [[104, 10001, 3], [104, 10002, 3], [104, 10003, 3]], claim: firstCell('list', 'btn_open') }],
+  [
+    'the warehouse',
+    {
+      entry: EUI.HouseBagView,
+      goods: [
+        [104, 10001, 3],
+        [104, 10002, 3],
+        [104, 10003, 3],
+      ],
+      claim: firstCell('list', 'btn_open'),
+    },
+  ],
   ['the battle pass', { entry: EUI.TaskView, wallStartMs: MAY_15_NOON, storage: { _taskExp: PASS_EXP }, claim: member('btn_get') }],
   ['the lottery', { entry: EUI.OpenBoxView, claim: member('btn_openReward') }],
   ['the daily sign-in', { entry: EUI.SignView, claim: member('btn_get') }],
@@ -54,7 +65,7 @@ function awaitPopup(engine: Engine): GetReward {
   throw new Error('no reward popup');
 }
 
-describe('a finger drumming on the reward popup\'s claim', () => {
+describe("a finger drumming on the reward popup's claim", () => {
   it.each(OPENERS)('over %s opens one popup and reaches no cell beneath it', async (_, opener) => {
     const { engine, ads } = await startLobby({ wallStartMs: opener.wallStartMs, storage: opener.storage ?? {} });
     for (const triple of opener.goods ?? []) UserData.instance.addGood(triple);
