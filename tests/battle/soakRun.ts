@@ -281,7 +281,10 @@ async function drive(engine: Engine, tank: boolean): Promise<boolean> {
   if (!veh || !role.parentTr || role.isDead) return false;
   data.test_Invincible = true;
   try {
-    role.parentTr.position = veh.owner.transform.position.clone().add(new Vector3(2, 0, 0)).setY(data.roleHeight);
+    role.parentTr.position = veh.owner.transform.position
+      .clone()
+      .add(new Vector3(2, 0, 0))
+      .setY(data.roleHeight);
     await until(engine, () => data.curVeh === veh, REACH_MS, 'the parked vehicle was not offered');
     GameMgr.instance.onDeformation(tank ? DeformationCode.Tank : DeformationCode.Air);
     await untilSwapped(engine);
