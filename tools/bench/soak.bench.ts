@@ -29,7 +29,9 @@ interface HeapReading {
   lessAllCode: number;
 }
 
+/** Read after two full collections: what the first leaves to weak callbacks and finalisers, the second takes. */
 function readHeap(outsideCodeSpace: () => number): HeapReading {
+  collector()?.();
   const spaces = outsideCodeSpace();
   const code = v8.getHeapCodeStatistics();
   const used = v8.getHeapStatistics().used_heap_size;
