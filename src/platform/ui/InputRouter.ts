@@ -15,8 +15,12 @@ interface MultiTap {
   x: number;
   y: number;
   atMs: number;
-  /** the screen (the stage's child) the last delivered press went down in; null while none was delivered */
-  reached: Node2D | null;
+  /**
+   * the screen (the stage's child) the last delivered press went down in; null while none was
+   * delivered. Held weakly: a closed screen holds all it showed (a whole battle behind a quit
+   * dialog), and one the collector took is off the stage all the same.
+   */
+  reached: WeakRef<Node2D> | null;
 }
 
 /** A finger (or the mouse button) held down. */
@@ -70,9 +74,9 @@ export class InputRouter {
   press(x: number, y: number, touchId = 0, isTouch = true): void {
     if (this._find(touchId)) return;
     const tap = this._joinMultiTap(x, y);
-    if (!this._accepts(touchId) || (tap.reached && !tap.reached.displayedInStage)) return;
+    if (!this._accepts(touchId) || (tap.reached && !tap.reached.deref()?.displayedInStage)) return;
     const target = this._enter(x, y, touchId);
-    tap.reached = screenOf(target, this.stage);
+    tap.reached = new WeakRef(screenOf(target, this.stage));
     const press: Press = { id: touchId, stageX: x, stageY: y, downTarget: target, noClick: false };
     this.presses.push(press);
     press.noClick = this._dispatch(Event2D.MOUSE_DOWN, target, touchId, x, y, isTouch).clickCancelled;

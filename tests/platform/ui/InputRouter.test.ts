@@ -4,6 +4,7 @@ import { Button, ButtonState } from '../../../src/platform/ui/Button';
 import { Event2D } from '../../../src/platform/ui/Event2D';
 import { HitArea } from '../../../src/platform/ui/HitArea';
 import { Node2D } from '../../../src/platform/ui/Node2D';
+import { collector } from '../../../tools/bench/Bench';
 
 /** A stage with a 400 × 400 panel at (100, 100) holding a 100 × 100 button at (50, 50) of it. */
 function setup() {
@@ -439,5 +440,20 @@ describe('a multiple tap on a node that leaves the stage', () => {
       stage.mouseEnabled = true;
     }
     expect(clicks).toEqual(expected);
+  });
+
+  it('the router does not keep the closed screen, nor what it held, alive', async () => {
+    const { stage, input } = setup();
+    const closed = (() => {
+      const popup = stage.addChild(new Node2D().size(1334, 750));
+      popup.on(Event2D.CLICK, null, () => popup.removeSelf());
+      input.press(200, 200, 1);
+      input.release(200, 200, 1);
+      return new WeakRef(popup);
+    })();
+    // A weak reference holds its target to the end of the task that made it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collector()?.();
+    expect(closed.deref()).toBeUndefined();
   });
 });
