@@ -14,11 +14,11 @@ import { SCREEN_CLASSES } from '../../src/core/Main';
 import { UIMgr } from '../../src/core/UIMgr';
 import { TaskMgr } from '../../src/data/TaskMgr';
 import { UserData } from '../../src/data/UserData';
-import { createHeadlessEngine, type Engine, LocalStorage, MemoryStorage, SilentSoundPlayer, Vector3 } from '../../src/platform';
+import { createHeadlessEngine, type Engine, LocalStorage, MemoryStorage, Vector3 } from '../../src/platform';
 import { GameUI } from '../../src/screens/GameUI';
 import { ResultView } from '../../src/screens/ResultView';
 import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
-import { collector } from '../../tools/bench/Bench';
+import { collector, forgetHeadlessRecords } from '../../tools/bench/Bench';
 import { equipTwoGuns, loadAll } from '../../tools/bench/battleSetUp';
 import { type Leftovers, leftovers, loadDrawnPrefabs, runFor, setUpLevel, tapNode, withoutPools } from './matchSteps';
 
@@ -203,9 +203,7 @@ export async function playMatch(world: SoakWorld, match: number, heap: () => num
   deaths.stop();
   await clearUp(engine);
   const counts = leftovers(engine);
-  // Headless sound keeps a record of every sound for tests: that record is not the game's heap.
-  const sound = engine.host.sound;
-  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  forgetHeadlessRecords(engine);
   return {
     match,
     plan,
@@ -283,7 +281,10 @@ async function drive(engine: Engine, tank: boolean): Promise<boolean> {
   if (!veh || !role.parentTr || role.isDead) return false;
   data.test_Invincible = true;
   try {
-    role.parentTr.position = veh.owner.transform.position.clone().add(new Vector3(2, 0, 0)).setY(data.roleHeight);
+    role.parentTr.position = veh.owner.transform.position
+      .clone()
+      .add(new Vector3(2, 0, 0))
+      .setY(data.roleHeight);
     await until(engine, () => data.curVeh === veh, REACH_MS, 'the parked vehicle was not offered');
     GameMgr.instance.onDeformation(tank ? DeformationCode.Tank : DeformationCode.Air);
     await untilSwapped(engine);

@@ -1,6 +1,6 @@
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { type Engine, SilentSoundPlayer } from '../../src/platform';
+import { type Engine, ScriptedAdProvider, SilentSoundPlayer } from '../../src/platform';
 
 /** One figure a benchmark reports: its value, unit and the goal it is held to. */
 export interface Figure {
@@ -46,20 +46,25 @@ export function collector(): (() => void) | null {
 }
 
 /**
- * The heap's growth (KB) over `frames`, after full collections where one is to be had (`full`).
- * Headless sound keeps a record of every sound for tests: that record is not the game's heap, so
- * it is emptied on both sides of the run.
+ * Headless sound and adverts keep a record of every call for tests: that record is not the game's
+ * heap, and it grows by every sound and advert request, so it is emptied before a heap is read.
  */
+export function forgetHeadlessRecords(engine: Engine): void {
+  const { sound, ads } = engine.host;
+  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  if (ads.provider instanceof ScriptedAdProvider) ads.provider.requests.length = 0;
+}
+
+/** The heap's growth (KB) over `frames`, after full collections where one is to be had (`full`). */
 export async function heapGrowthKB(engine: Engine, frames: () => void | Promise<void>): Promise<{ growthKB: number; full: boolean }> {
   const gc = collector();
   const heap = (): number => {
     gc?.();
     return process.memoryUsage().heapUsed;
   };
-  const sound = engine.host.sound;
-  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  forgetHeadlessRecords(engine);
   const before = heap();
   await frames();
-  if (sound instanceof SilentSoundPlayer) sound.calls.length = 0;
+  forgetHeadlessRecords(engine);
   return { growthKB: (heap() - before) / 1024, full: gc !== null };
 }

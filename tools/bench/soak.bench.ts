@@ -1,6 +1,6 @@
 // The long run: 100 consecutive headless matches with real bots on the three levels, with vehicles,
 // revives, wins, losses and quits (the driver of the Node soak test). Reported: the heap's growth
-// from match 10 to match 100 after full collections, also outside the code space with the pools
+// from match 10 to match 100 after full collections, also less V8's compiled code with the pools
 // emptied (pools keep what the busiest moment so far needed, bots draw their guns at random, and
 // the compiled code grows as the optimiser reaches the rarer paths), the clear-ups whose node,
 // timer, bus-handler or loader counts differ from the first one's, the pools' growth over the last
@@ -14,15 +14,32 @@ const MATCHES = 100;
 const HEAP_FROM = 10;
 const MB_KB = 1024;
 
-/**
- * The heap after a full collection less all V8 keeps for code: the compiled code with what
- * outside the code space belongs to it (deoptimisation and position data) and the bytecode. The
- * optimiser goes on reaching rarer paths for hundreds of matches, so that is not the game's.
- */
-function heapLessCode(): number {
+/** The heap after a full collection, read three ways: what is left of each is the game's with less and less of V8's. */
+interface HeapReading {
+  /** All spaces but the code spaces. */
+  outsideCodeSpace: number;
+  /**
+   * Less the compiled code with what belongs to it (deoptimisation, relocation and position
+   * data), wherever this V8 keeps it: some versions keep that data beside the code space, others
+   * in it, and its amount follows the optimiser, not the game. Bytecode, feedback and
+   * dependency lists stay counted.
+   */
+  lessCompiledCode: number;
+  /** Less the bytecode as well. */
+  lessAllCode: number;
+}
+
+/** Read after two full collections: what the first leaves to weak callbacks and finalisers, the second takes. */
+function readHeap(outsideCodeSpace: () => number): HeapReading {
   collector()?.();
+  const spaces = outsideCodeSpace();
   const code = v8.getHeapCodeStatistics();
-  return v8.getHeapStatistics().used_heap_size - code.code_and_metadata_size - code.bytecode_and_metadata_size;
+  const used = v8.getHeapStatistics().used_heap_size;
+  return {
+    outsideCodeSpace: spaces,
+    lessCompiledCode: used - code.code_and_metadata_size,
+    lessAllCode: used - code.code_and_metadata_size - code.bytecode_and_metadata_size,
+  };
 }
 
 export const soakBench: Bench = {
@@ -34,9 +51,8 @@ export const soakBench: Bench = {
     const world = await startSoak();
     const reports: MatchReport[] = [];
     const pooled: number[] = [];
-    // The heap once more at both ends, its code space left out and the pools emptied: what is left is what neither explains.
-    const unpooled: number[] = [];
-    const unpooledLessCode: number[] = [];
+    // The heap once more at both ends, the pools emptied and V8's code left out: what is left is what neither explains.
+    const unpooled: HeapReading[] = [];
     const start = performance.now();
     try {
       for (let match = 0; match < MATCHES; match++) {
@@ -48,8 +64,7 @@ export const soakBench: Bench = {
         reports.push(report);
         if (match + 1 !== HEAP_FROM && match + 1 !== MATCHES) continue;
         world.engine.pool.clearAll();
-        unpooled.push(objects());
-        unpooledLessCode.push(heapLessCode());
+        unpooled.push(readHeap(objects));
       }
     } finally {
       world.restore();
@@ -65,21 +80,28 @@ export const soakBench: Bench = {
     const ends = (end: string): number => reports.filter((r) => r.end === end).length;
     console.error(`soak: ${ends('won')} won, ${ends('lost')} lost, ${ends('quit')} quit; ${reports.reduce((n, r) => n + r.deaths, 0)} deaths`);
     const half = MATCHES / 2;
+    const grownKB = (way: keyof HeapReading): number => (unpooled[1][way] - unpooled[0][way]) / 1024;
     const heapKB = (reports[MATCHES - 1].heapBytes - reports[HEAP_FROM - 1].heapBytes) / 1024;
     const collected = full ? ', after full collections' : ' (no full collection)';
     return [
       { name: `soak: heap growth from match ${HEAP_FROM} to match ${MATCHES}${collected}`, value: heapKB, unit: 'KB', goal: '≈ 0' },
       {
-        name: `soak: heap growth outside the code space from match ${HEAP_FROM} to match ${MATCHES}, the pools emptied before each measure${collected}`,
-        value: (unpooled[1] - unpooled[0]) / 1024,
+        name: `soak: heap growth less V8's compiled code with its metadata from match ${HEAP_FROM} to match ${MATCHES}, the pools emptied before each measure${collected}`,
+        value: grownKB('lessCompiledCode'),
         unit: 'KB',
         goal: `<= ${MB_KB}`,
       },
       {
-        name: `soak: the same less all V8 keeps for code (compiled code with its metadata, bytecode)${collected}`,
-        value: (unpooledLessCode[1] - unpooledLessCode[0]) / 1024,
+        name: `soak: the same counted by heap space, outside the code space (this V8 keeps the compiled code's metadata outside it)${collected}`,
+        value: grownKB('outsideCodeSpace'),
         unit: 'KB',
-        goal: '(information: what is left is the game\'s)',
+        goal: "(information: the figure above with the compiled code's metadata counted in)",
+      },
+      {
+        name: `soak: the same less all V8 keeps for code (compiled code with its metadata, bytecode)${collected}`,
+        value: grownKB('lessAllCode'),
+        unit: 'KB',
+        goal: "(information: what is left is the game's, with V8's feedback and dependency lists)",
       },
       {
         name: `soak: heap growth from match ${half} to match ${MATCHES}${collected}`,

@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const TAB_CAPTIONS = ['武器仓库', '配件仓库', '防具仓库'] as const;
 const TABS = ['btn_arms', 'btn_parts', 'btn_armor'] as const;
@@ -41,7 +42,7 @@ function attribute(i: number): LayoutNode[] {
  * an attribute box and a back button. No logic class extends it and nothing builds it.
  */
 export class AirDropBoxViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 2,
@@ -98,7 +99,11 @@ export class AirDropBoxViewUI extends UIBaseView {
       'home/guanbi.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return AirDropBoxViewUI.layout();
+  }
 
   declare centerBox: Box;
   declare btn_arms: Button;

@@ -1,6 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
 import { type GunInfoLook, gunInfoRows } from './gunInfo';
+import { onFirstUse } from '../onFirstUse';
 
 /** Grid cells and their gaps (points); about three and a half rows show. */
 const CELL_W = 180;
@@ -29,7 +30,7 @@ function sortButton(name: string, label: string, x: number, compId: number, mark
 
 /** The armory: the gun on show with its details on the left, the owned guns as a grid on the right. */
 export class ArsenalViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -91,7 +92,11 @@ export class ArsenalViewUI extends UIBaseView {
       'xIndex/img_game_back.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return ArsenalViewUI.layout();
+  }
 
   declare btn_arms: Button;
   declare btn_parts: Button;

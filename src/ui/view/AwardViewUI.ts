@@ -1,10 +1,11 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { BOLD, caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** An award popup over a mask that takes every press: the award's picture, name and count, and a confirm button. */
 export class AwardViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -30,7 +31,11 @@ export class AwardViewUI extends UIBaseView {
     ],
     loadList: ['houseBag/mask.png', 'resource/houseBag/frame.png', 'houseBag/bg_award.png', 'comp/btn_confirm.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return AwardViewUI.layout();
+  }
 
   declare awardIcon: Image;
   declare awardName: Label;

@@ -1,10 +1,11 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
 import { BOLD, caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** The reward for a number of finished games: its picture, a take-it button by video, a button to more guns and a close. */
 export class CumulativePassViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -36,7 +37,11 @@ export class CumulativePassViewUI extends UIBaseView {
     ],
     loadList: ['resource/game/dikuang.png', 'comp/btn_confirm1.png', 'comp/icon_ad.png', 'common/btn_common_green.png', 'home/guanbi.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return CumulativePassViewUI.layout();
+  }
 
   declare img_icon: Image;
   declare btn_get: Image;

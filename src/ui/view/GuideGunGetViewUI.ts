@@ -1,6 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Button, Image, Label, LayoutNode } from '../../platform';
 import { GIFT_PANEL_W, guideGift } from './guideGift';
+import { onFirstUse } from '../onFirstUse';
 
 const FRAME_W = 360;
 const FRAME_H = 170;
@@ -9,7 +10,7 @@ const GUN_H = 150;
 
 /** The tutorial's free gun: its name, its picture on a green frame and the button that equips it. */
 export class GuideGunGetViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = guideGift(
+  private static readonly layout = onFirstUse((): LayoutNode => guideGift(
     { var: 'lab_name', text: '恭喜获得武器' },
     {
       type: 'Image',
@@ -18,7 +19,11 @@ export class GuideGunGetViewUI extends UIBaseView {
     },
     '立即体验',
     ['trial/bg_green.png'],
-  );
+  ));
+
+  static get uiView(): LayoutNode {
+    return GuideGunGetViewUI.layout();
+  }
 
   declare lab_name: Label;
   declare img_icon: Image;

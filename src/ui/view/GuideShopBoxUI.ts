@@ -1,13 +1,14 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Button, LayoutNode } from '../../platform';
 import { GIFT_PANEL_W, guideGift } from './guideGift';
+import { onFirstUse } from '../onFirstUse';
 
 const FRAME = 180;
 const BOX = 140;
 
 /** The tutorial's golden box: the box in its frame and the one button that opens it. */
 export class GuideShopBoxUI extends UIBaseView {
-  static readonly uiView: LayoutNode = guideGift(
+  private static readonly layout = onFirstUse((): LayoutNode => guideGift(
     { text: '恭喜获得黄金宝箱' },
     {
       type: 'Image',
@@ -16,7 +17,11 @@ export class GuideShopBoxUI extends UIBaseView {
     },
     '立即打开',
     ['openBox/xuangkuang.png', 'icon/treasureBox_1.png'],
-  );
+  ));
+
+  static get uiView(): LayoutNode {
+    return GuideShopBoxUI.layout();
+  }
 
   declare btn_get: Button;
 

@@ -1,10 +1,11 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { BOLD, caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** An air-drop gun over a mask that takes every press: its picture and name, a get-it button by video and a close. */
 export class OpenAirDropBoxViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -35,7 +36,11 @@ export class OpenAirDropBoxViewUI extends UIBaseView {
     ],
     loadList: ['resource/home/zhezhaoceng.png', 'resource/home/beijingkuang.png', 'home/biaoti.png', 'home/zidan.png', 'comp/lingquanniu.png', 'comp/icon_ad.png', 'home/guanbi.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return OpenAirDropBoxViewUI.layout();
+  }
 
   declare img_icon: Image;
   declare lan_gunName: Label;

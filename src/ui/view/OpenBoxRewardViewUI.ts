@@ -1,10 +1,11 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { BOLD, caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** The reward of one box: its picture in a quality frame, its count and a get-it button. */
 export class OpenBoxRewardViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -28,7 +29,11 @@ export class OpenBoxRewardViewUI extends UIBaseView {
     ],
     loadList: ['resource/game/bg_revive.png', 'trial/bg_green.png', 'icon/icon_xunzhang.png', 'comp/lingquanniu.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return OpenBoxRewardViewUI.layout();
+  }
 
   declare img_icon: Image;
   declare lab_cnt: Label;

@@ -4,6 +4,7 @@ import { caption, heading, TextColour } from '../textStyles';
 import { ITEM_SLOT_W, itemSlot } from './itemSlot';
 import { claimFace, gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
+import { onFirstUse } from '../onFirstUse';
 
 /** The middle column: gun cards, item slots and the profession card (points). */
 const COL_X = 470;
@@ -60,7 +61,7 @@ function smallOffer(n: number): LayoutNode {
  * cards, four item slots, the profession card) and the trial offers with the start on the right.
  */
 export class ReadyViewUI extends LoadoutViewUI {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -119,7 +120,11 @@ export class ReadyViewUI extends LoadoutViewUI {
       'comp/woquandouyao.png',
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ReadyViewUI.layout();
+  }
 
   declare img_flag: Image;
   declare img_flag1: Image;

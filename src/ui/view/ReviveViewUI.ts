@@ -4,6 +4,7 @@ import { heading } from '../textStyles';
 import { ITEM_SLOT_H, ITEM_SLOT_W, itemSlot } from './itemSlot';
 import { GUN_CARD_H, gunCard, professionCard, slotHint } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
+import { onFirstUse } from '../onFirstUse';
 
 /** The loadout stands right of the hero: the gun cards side by side, the item slots and profession below (points). */
 const LEFT_X = 540;
@@ -32,7 +33,7 @@ function reviveSlot(n: number): LayoutNode {
  * second child, between the background and the controls.
  */
 export class ReviveViewUI extends LoadoutViewUI {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -59,7 +60,11 @@ export class ReviveViewUI extends LoadoutViewUI {
     ],
     loadList: ['resource/comp/bg.png', 'ready/bg_gun.png', 'ready/bg_slot.png', 'ready/icon_add.png', 'ready/bg_pro.png', 'ready/btn_start.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ReviveViewUI.layout();
+  }
 
 
   protected override createChildren(): void {

@@ -3,6 +3,7 @@ import type { Button, Image, LayoutNode, List } from '../../platform';
 import { xianshilingqu_efUI } from '../Ani/xianshilingqu_efUI';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** A level cell and the gap between cells (points); the code centres the chosen one. */
 export const MAP_CELL_W = 590;
@@ -12,7 +13,7 @@ const PICTURE_H = 356;
 
 /** Map choice: a row of level pictures, the confirm button and the limited-time vehicle badge. */
 export class SelectMapViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -38,10 +39,24 @@ export class SelectMapViewUI extends UIBaseView {
       },
       {
         type: 'Button',
-        props: { var: 'btn_confirm', skin: 'comp/btn_confirm.png', stateNum: 1, label: '前往战场', labelSize: 38, labelBold: true, labelColors: '#ffffff', labelStroke: 3, labelStrokeColor: TextColour.ink, centerX: 0, y: 604, width: 300, height: 104 },
+        props: {
+          var: 'btn_confirm',
+          skin: 'comp/btn_confirm.png',
+          stateNum: 1,
+          label: '前往战场',
+          labelSize: 38,
+          labelBold: true,
+          labelColors: '#ffffff',
+          labelStroke: 3,
+          labelStrokeColor: TextColour.ink,
+          centerX: 0,
+          y: 604,
+          width: 300,
+          height: 104,
+        },
       },
       { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 16, y: 14, width: 80, height: 80 } },
-      { type: 'View', props: { runtime: 'script/ui/xianshilingqu_ef', x: 1159, y: 105 } },
+      { type: 'View', props: { runtime: 'script/ui/xianshilingqu_ef', x: 18, y: 134 } },
     ],
     loadList: [
       'resource/home/hall_background.png',
@@ -55,7 +70,11 @@ export class SelectMapViewUI extends UIBaseView {
       ...xianshilingqu_efUI.uiView.loadList!,
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return SelectMapViewUI.layout();
+  }
 
   declare list: List;
   declare btn_confirm: Button;

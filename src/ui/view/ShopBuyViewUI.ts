@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, FontClip, Image, Label, LayoutNode } from '../../platform';
 import { balance } from './balance';
 import { type GunInfoLook, gunInfoRows } from './gunInfo';
+import { onFirstUse } from '../onFirstUse';
 
 /** The display on the left, where the offer's picture or the gun's 3D model shows (points). */
 const SHOW_X = 120;
@@ -19,7 +20,7 @@ const GUN_INFO: GunInfoLook = { caption, value, columns: [0, 290], textRows: [0,
 
 /** The purchase dialog: the offer on the left, its price and details on the right, and the buy button. */
 export class ShopBuyViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -69,7 +70,11 @@ export class ShopBuyViewUI extends UIBaseView {
       'xIndex/img_game_back.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return ShopBuyViewUI.layout();
+  }
 
   declare icon: Image;
   declare lab_name: Label;

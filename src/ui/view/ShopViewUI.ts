@@ -1,6 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { FontClip, Image, LayoutNode, List, Panel } from '../../platform';
 import { balance } from './balance';
+import { onFirstUse } from '../onFirstUse';
 
 /** A cell and the gap between cells (points); three cells make a block. */
 const CELL_W = 200;
@@ -99,7 +100,7 @@ function block(title: string, list: string, cell: LayoutNode, index: number, fir
  * gun offers, the boxes with their daily stock and the coupon-to-merit exchanges.
  */
 export class ShopViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -136,7 +137,11 @@ export class ShopViewUI extends UIBaseView {
       'xIndex/img_game_back.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return ShopViewUI.layout();
+  }
 
   declare lab_volume: FontClip;
   declare lab_meritorious: FontClip;
