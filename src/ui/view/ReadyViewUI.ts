@@ -1,8 +1,7 @@
 import type { Box, Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
-import { ITEM_SLOT_W, itemSlot } from './itemSlot';
-import { claimFace, gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
+import { claimFace, gunCard, itemSlotRow, PRO_CARD_H, professionCard } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
 
 /** The middle column: gun cards, item slots and the profession card (points). */
@@ -18,11 +17,6 @@ const SMALL_CARD_H = 172;
 const SMALL_CARD_GAP = 11;
 
 const READY_CARD = { stripe: true, hint: '点击更换' } as const;
-
-/** Item slot n with its change hint. */
-function readySlot(n: number): LayoutNode {
-  return itemSlot(n, COL_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), 384, [slotHint(n, '点击更换')]);
-}
 
 /** Offer slot 1: the large yellow card. */
 function bigOffer(): LayoutNode {
@@ -74,10 +68,7 @@ export class ReadyViewUI extends LoadoutViewUI {
           { type: 'Label', props: { text: '选择装备', x: COL_X, y: 16, width: COL_W, height: 48, ...heading(30) } },
           gunCard('btn_gun', '', COL_X, 74, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_zhu.png' }),
           gunCard('btn_gun1', '1', COL_X, 228, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_fu.png' }),
-          readySlot(1),
-          readySlot(2),
-          readySlot(3),
-          readySlot(4),
+          ...itemSlotRow(COL_X, 384, SLOT_GAP, '点击更换'),
           professionCard(COL_X, 520, COL_W, PRO_CARD_H, '点击更换职业'),
           { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
           { type: 'Label', props: { text: '推荐组合', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48, ...heading(30, TextColour.gold) } },

@@ -1,8 +1,8 @@
 import type { LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { heading } from '../textStyles';
-import { ITEM_SLOT_H, ITEM_SLOT_W, itemSlot } from './itemSlot';
-import { GUN_CARD_H, gunCard, professionCard, slotHint } from './loadoutCards';
+import { ITEM_SLOT_H, ITEM_SLOT_W } from './itemSlot';
+import { GUN_CARD_H, gunCard, itemSlotRow, professionCard } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
 
 /** The loadout stands right of the hero: the gun cards side by side, the item slots and profession below (points). */
@@ -22,10 +22,6 @@ const CONFIRM_H = 110;
 const CONFIRM_Y = SLOT_Y + ITEM_SLOT_H + 60;
 const REVIVE_CARD = { stripe: false, hint: '点击更换武器' } as const;
 
-function reviveSlot(n: number): LayoutNode {
-  return itemSlot(n, LEFT_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), SLOT_Y, [slotHint(n, '点击更换武器')]);
-}
-
 /**
  * The revive loadout: the hero on the left (drag to turn), the two gun cards, the four item slots
  * and the profession card on the right, and the confirm under them. Its 3D view goes in as the
@@ -44,10 +40,7 @@ export class ReviveViewUI extends LoadoutViewUI {
           { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 450, height: 600 } },
           gunCard('btn_gun', '', LEFT_X, GUN_Y, CARD_W, REVIVE_CARD),
           gunCard('btn_gun1', '1', RIGHT_X, GUN_Y, CARD_W, REVIVE_CARD),
-          reviveSlot(1),
-          reviveSlot(2),
-          reviveSlot(3),
-          reviveSlot(4),
+          ...itemSlotRow(LEFT_X, SLOT_Y, SLOT_GAP, '点击更换武器'),
           professionCard(PRO_X, SLOT_Y, PRO_W, ITEM_SLOT_H, '点击更换角色'),
           {
             type: 'Image',

@@ -1,6 +1,6 @@
 import type { LayoutNode } from '../../platform';
 import { caption, TextColour } from '../textStyles';
-import { ITEM_SLOT_W } from './itemSlot';
+import { ITEM_SLOT_W, itemSlot } from './itemSlot';
 
 /** A gun card and the profession card (points). */
 export const GUN_CARD_H = 140;
@@ -53,6 +53,11 @@ export function professionCard(x: number, y: number, width: number, height: numb
 export function slotHint(n: number, text: string): LayoutNode {
   const size = Math.min(HINT_SIZE, Math.floor((ITEM_SLOT_W - 2 * HINT_MARGIN) / text.length));
   return { type: 'Label', props: { var: `lab_change${n}`, text, x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(size, TextColour.hint) } };
+}
+
+/** The four item slots in a row from (x, y), `gap` apart, each with its change hint. */
+export function itemSlotRow(x: number, y: number, gap: number, hint: string): LayoutNode[] {
+  return [1, 2, 3, 4].map((n) => itemSlot(n, x + (n - 1) * (ITEM_SLOT_W + gap), y, [slotHint(n, hint)]));
 }
 
 /** The video mark and the claim label on an offer card's button face. */
