@@ -1,5 +1,5 @@
-import { UIBaseView } from '../../core/UIBaseView';
-import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
+import type { Box, Button, Image, LayoutNode, List } from '../../platform';
+import { GunInfoViewUI } from './GunInfoViewUI';
 
 const TAB_CAPTIONS = ['武器仓库', '配件仓库', '防具仓库'] as const;
 const TABS = ['btn_arms', 'btn_parts', 'btn_armor'] as const;
@@ -40,7 +40,7 @@ function attribute(i: number): LayoutNode[] {
  * A warehouse of air-dropped goods: three tabs, four hidden sort buttons, a 3 × 4 list of cells,
  * an attribute box and a back button. No logic class extends it and nothing builds it.
  */
-export class AirDropBoxViewUI extends UIBaseView {
+export class AirDropBoxViewUI extends GunInfoViewUI {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
     props: { width: 1334, height: 750, top: 0, bottom: 0, left: 0, right: 0 },
@@ -114,14 +114,6 @@ export class AirDropBoxViewUI extends UIBaseView {
   declare list: List;
   declare dragBox: Box;
   declare weaponInfoBox: Box;
-  declare lab_type: Label;
-  declare lab_quality: Label;
-  declare lab_caliber: Label;
-  declare lab_num: Label;
-  declare bar_precision: Image;
-  declare bar_shootSpeed: Image;
-  declare bar_power: Image;
-  declare bar_recoil: Image;
   declare btn_back: Button;
 
   protected override createChildren(): void {

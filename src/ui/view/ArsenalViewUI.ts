@@ -1,5 +1,5 @@
-import { UIBaseView } from '../../core/UIBaseView';
-import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
+import type { Box, Button, Image, LayoutNode, List } from '../../platform';
+import { GunInfoViewUI } from './GunInfoViewUI';
 import { type GunInfoLook, gunInfoRows } from './gunInfo';
 
 /** Grid cells and their gaps (points); about three and a half rows show. */
@@ -28,7 +28,7 @@ function sortButton(name: string, label: string, x: number, compId: number, mark
 }
 
 /** The armory: the gun on show with its details on the left, the owned guns as a grid on the right. */
-export class ArsenalViewUI extends UIBaseView {
+export class ArsenalViewUI extends GunInfoViewUI {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
@@ -99,14 +99,6 @@ export class ArsenalViewUI extends UIBaseView {
   declare list: List;
   declare dragBox: Box;
   declare weaponInfoBox: Box;
-  declare lab_type: Label;
-  declare lab_quality: Label;
-  declare lab_caliber: Label;
-  declare lab_num: Label;
-  declare bar_power: Image;
-  declare bar_shootSpeed: Image;
-  declare bar_precision: Image;
-  declare bar_recoil: Image;
   declare btn_lv: Button;
   declare btn_quality: Button;
   declare btn_time: Button;

@@ -1,5 +1,5 @@
-import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, FontClip, Image, Label, LayoutNode } from '../../platform';
+import { GunInfoViewUI } from './GunInfoViewUI';
 import { balance } from './balance';
 import { type GunInfoLook, gunInfoRows } from './gunInfo';
 
@@ -18,7 +18,7 @@ const GUN_INFO: GunInfoLook = { caption, value, columns: [0, 290], textRows: [0,
 
 
 /** The purchase dialog: the offer on the left, its price and details on the right, and the buy button. */
-export class ShopBuyViewUI extends UIBaseView {
+export class ShopBuyViewUI extends GunInfoViewUI {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
@@ -79,14 +79,6 @@ export class ShopBuyViewUI extends UIBaseView {
   declare icon_cost: Image;
   declare txt_price: Label;
   declare weaponInfo: Box;
-  declare lab_type: Label;
-  declare lab_quality: Label;
-  declare lab_caliber: Label;
-  declare lab_num: Label;
-  declare bar_power: Image;
-  declare bar_shootSpeed: Image;
-  declare bar_precision: Image;
-  declare bar_recoil: Image;
   declare boxInfo: Label;
   declare btn_confirm: Image;
   declare lab_volume: FontClip;

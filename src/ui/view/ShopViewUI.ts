@@ -40,28 +40,24 @@ const qualityLabel = (compId: number): LayoutNode => ({
   compId,
 });
 
-const GUN_CELL: LayoutNode = {
-  type: 'Box',
-  props: { name: 'render', width: CELL_W, height: CELL_H },
-  compId: 20,
-  child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/100302_T.png', x: 10, y: 110, width: 180, height: 90 }, compId: 21 }, topName(26), 22),
-    qualityLabel(27),
-    { type: 'Image', props: { skin: 'shop/clock.png', x: 26, y: 254, width: 32, height: 32 }, compId: 28 },
-    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '00:00:00', x: 62, y: 250, width: 120, height: 40, fontSize: 26, color: '#FFE34A', align: 'left' }, compId: 29 },
-  ],
-};
+/** A gun or box cell, numbered from `firstId`: the frame with the name on top and the quality under it, then the cell's own parts. */
+function namedCell(firstId: number, icon: LayoutNode, own: LayoutNode[]): LayoutNode {
+  return {
+    type: 'Box',
+    props: { name: 'render', width: CELL_W, height: CELL_H },
+    compId: firstId,
+    child: [...cellFrame(icon, topName(firstId + 6), firstId + 2), qualityLabel(firstId + 7), ...own],
+  };
+}
 
-const BOX_CELL: LayoutNode = {
-  type: 'Box',
-  props: { name: 'render', width: CELL_W, height: CELL_H },
-  compId: 30,
-  child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: 35, y: 80, width: 130, height: 130 }, compId: 31 }, topName(36), 32),
-    qualityLabel(37),
-    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: 8, y: 250, width: CELL_W - 16, height: 40, fontSize: 26, color: '#FFE34A' }, compId: 38 },
-  ],
-};
+const GUN_CELL = namedCell(20, { type: 'Image', props: { var: 'icon', skin: 'icon/100302_T.png', x: 10, y: 110, width: 180, height: 90 }, compId: 21 }, [
+  { type: 'Image', props: { skin: 'shop/clock.png', x: 26, y: 254, width: 32, height: 32 }, compId: 28 },
+  { type: 'Label', props: { ...text, var: 'lab_cnt', text: '00:00:00', x: 62, y: 250, width: 120, height: 40, fontSize: 26, color: '#FFE34A', align: 'left' }, compId: 29 },
+]);
+
+const BOX_CELL = namedCell(30, { type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: 35, y: 80, width: 130, height: 130 }, compId: 31 }, [
+  { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: 8, y: 250, width: CELL_W - 16, height: 40, fontSize: 26, color: '#FFE34A' }, compId: 38 },
+]);
 
 const EXCHANGE_CELL: LayoutNode = {
   type: 'Box',
