@@ -13,4 +13,3 @@ const generators: Array<{ name: string; run: () => Promise<void> | void }> = [
 const started = Date.now();
 for (const g of generators) await g.run();
 console.log(`assets: ${generators.length} generators in ${Date.now() - started} ms`);
-export {};

@@ -1,4 +1,4 @@
-import { Engine, Scene3D, Sprite3D, Vector3, type Node2D } from '../platform';
+import { Engine, type Scene3D, Sprite3D, Vector3, type Node2D } from '../platform';
 import { ESprite3D, SoundRoot } from '../core/AssetTables';
 import { EUI, type UIConfig } from '../core/EUI';
 import { EventMgr } from '../core/EventMgr';
@@ -324,7 +324,7 @@ export class DataMgr {
     const d = this._soundPos.copy(this.role.owner.transform.position).distanceTo(pos);
     const a = CfgDataMgr.instance.getGlobalNumber('soundParam_a', 10);
     const volume = 1 - d / (d + a);
-    if (volume > 0) SoundMgr.playSound(SoundRoot + name + '.ogg', volume);
+    if (volume > 0) SoundMgr.playSound(`${SoundRoot}${name}.ogg`, volume);
   }
 
   /** A pooled effect shown at a world point; returned to the pool after `timeMs` when `autoRecover`. */

@@ -820,7 +820,7 @@ export class Player extends BaseEntity {
 
   reload(): void {
     const gun = this.gun;
-    if (!this.isRoleAttackState() || !gun || !gun.checkCanFire() || gun.bulletCnt >= gun.maxBulletCnt) return;
+    if (!this.isRoleAttackState() || !gun?.checkCanFire() || gun.bulletCnt >= gun.maxBulletCnt) return;
     if (this.isUseVeh) gun.reset();
     else this.fsm?.changeState(FSMState.reload);
   }

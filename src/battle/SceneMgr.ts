@@ -98,7 +98,7 @@ export class SceneMgr {
     const rows = Object.values(CfgDataMgr.instance.professionCfg).sort((a, b) => (a?.ID ?? 0) - (b?.ID ?? 0));
     for (const row of rows) {
       if (!row || row.ID > LAST_PRELOADED_PROFESSION) break;
-      for (const model of row.aiModel) list.push({ url: DynamicSceneRoot + model + '.lh', type: 'hierarchy' });
+      for (const model of row.aiModel) list.push({ url: `${DynamicSceneRoot}${model}.lh`, type: 'hierarchy' });
     }
     const scenePath = (ESprite3D as Readonly<Record<string, string>>)[sceneName];
     if (scenePath) list.push({ url: scenePath, type: 'hierarchy' });
@@ -274,7 +274,7 @@ export class SceneMgr {
       console.error('[SceneMgr] no vehicle row', id);
       return;
     }
-    const path = DynamicSceneRoot + row.vehModel_inactive + '.lh';
+    const path = `${DynamicSceneRoot}${row.vehModel_inactive}.lh`;
     ExUtils.instanceSprite3D(path, null, (node) => this.onVehicleNode(spot, path, row, node));
   }
 

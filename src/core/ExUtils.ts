@@ -1,10 +1,10 @@
 import {
   Engine,
-  Material3D,
+  type Material3D,
   MeshSprite3D,
-  Script3D,
+  type Script3D,
   SkinnedMeshSprite3D,
-  Sprite3D,
+  type Sprite3D,
   Vector3,
   type ComponentClass,
   type Texture,

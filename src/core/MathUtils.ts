@@ -1,7 +1,7 @@
 /** Clamping, smooth step, inverse interpolation and normal-distribution random numbers. */
 export class MathUtils {
   static Clamp(value: number, min: number, max: number): number {
-    return value < min ? min : value > max ? max : value;
+    return value < min ? min : Math.min(value, max);
   }
 
   static Clamp01(value: number): number {

@@ -45,7 +45,7 @@ export class TimeUtils {
     const entry: Scheduled = {
       fire: () => {
         calls.timeouts.delete(key);
-        callback.apply(thisObj, args);
+        Reflect.apply(callback, thisObj, args);
       },
     };
     calls.timeouts.set(key, entry);
@@ -60,7 +60,7 @@ export class TimeUtils {
   static setInterval(callback: TimerFn, thisObj: unknown, delayMs: number, ...args: unknown[]): number {
     const calls = runCalls();
     const key = ++calls.intervalKey;
-    const entry: Scheduled = { fire: () => callback.apply(thisObj, args) };
+    const entry: Scheduled = { fire: () => Reflect.apply(callback, thisObj, args) };
     calls.intervals.set(key, entry);
     Engine.current.timer.loop(delayMs, entry, entry.fire);
     return key;

@@ -7,7 +7,7 @@ export type Easing = (t: number) => number;
 type Props = Record<string, unknown>;
 type Target = object;
 
-const enum StepType {
+enum StepType {
   To = 0,
   Set = 1,
   Wait = 2,
@@ -148,7 +148,10 @@ export class Tween {
     this.$target = target;
     const registry = runRegistry();
     let list = registry.get(target);
-    if (!list) registry.set(target, (list = []));
+    if (!list) {
+      list = [];
+      registry.set(target, list);
+    }
     list.push(this);
     this.$frame = !!options.frame;
     this.$loop = !!options.loop;

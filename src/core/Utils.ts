@@ -2,6 +2,7 @@ import {
   Engine,
   Event2D,
   Image,
+  Matrix2D,
   Quaternion,
   Sprite,
   Vector3,
@@ -10,7 +11,6 @@ import {
   type Node2D,
   type Point2D,
   type ResType,
-  type TimerFn,
 } from '../platform';
 import { SoundMgr } from './SoundMgr';
 import { TimeUtils } from './TimeUtils';
@@ -121,8 +121,7 @@ export class Utils {
   static removeArrayObj<T>(array: T[] | null | undefined, obj: T): void {
     if (!array) return;
     for (let i = array.length - 1; i >= 0; i--) {
-      // eslint-disable-next-line eqeqeq
-      if (array[i] == obj) array.splice(i, 1);
+      if (looselyEqual(array[i], obj)) array.splice(i, 1);
     }
   }
 
@@ -167,7 +166,7 @@ export class Utils {
   }
 
   /** Calls `call(i)` for i in 0..total-1, `frameNum` a frame: the first batch at once. */
-  static frameLoop(total: number, frameNum: number, call: TimerFn, thisObj: object | null): void {
+  static frameLoop(total: number, frameNum: number, call: (i: number) => void, thisObj: object | null): void {
     if (!(total > 0 && frameNum > 0)) return;
     let next = 0;
     const batch = () => {
@@ -424,16 +423,17 @@ export class Utils {
     return new Vector4(r, g, b, a ?? 1);
   }
 
-  /** Puts an unset anchor at the middle without moving the node, so it scales about its centre. */
+  /**
+   * Puts an unset anchor at the middle, so the node scales about its centre, and keeps its box
+   * where it was on screen. A node placed by the relative layout has already been re-placed by
+   * the new pivot; any other node is moved by what the pivot shifted, scale and turn included.
+   */
   static centreAnchor(node: Node2D): void {
-    if (Number.isNaN(node.anchorX)) {
-      node.anchorX = 0.5;
-      node.x += node.width / 2;
-    }
-    if (Number.isNaN(node.anchorY)) {
-      node.anchorY = 0.5;
-      node.y += node.height / 2;
-    }
+    const before = node.getLocalMatrix(new Matrix2D());
+    if (Number.isNaN(node.anchorX)) node.anchorX = 0.5;
+    if (Number.isNaN(node.anchorY)) node.anchorY = 0.5;
+    const after = node.getLocalMatrix(new Matrix2D());
+    node.pos(node.x + before.tx - after.tx, node.y + before.ty - after.ty);
   }
 
   private static pressedScale(scale: number): number {
@@ -443,4 +443,19 @@ export class Utils {
   private static pad2(n: number): string {
     return n < 10 ? `0${n}` : String(n);
   }
+}
+
+/**
+ * The loose equality of `==`, written out for what the lists hold: the same value; null and
+ * undefined alike; a number, text or boolean against one of another of these kinds compared as
+ * numbers (1, "1" and true match, NaN matches nothing); an object only itself.
+ */
+function looselyEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return (a ?? null) === (b ?? null);
+  return isNumberLike(a) && isNumberLike(b) && typeof a !== typeof b && Number(a) === Number(b);
+}
+
+function isNumberLike(v: unknown): v is number | string | boolean {
+  return typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean';
 }

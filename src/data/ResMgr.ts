@@ -178,7 +178,7 @@ export class ResMgr {
   private static levelEntries(level: number): LoadItem[] {
     const row = CfgDataMgr.instance.getLevelCfg(level);
     if (!row) {
-      console.error('未找到关卡配置表，level: ' + level);
+      console.error(`未找到关卡配置表，level: ${level}`);
       return [];
     }
     return [

@@ -2,6 +2,7 @@ import { Engine, type LocalStorage } from '../platform';
 import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
 import { TimeUtils } from '../core/TimeUtils';
+import { UIMgr } from '../core/UIMgr';
 import { Utils } from '../core/Utils';
 import { CfgDataMgr } from './CfgDataMgr';
 import type { GoodsTriple } from './CfgTypes';
@@ -16,7 +17,7 @@ import {
   GoodsType,
   type ShopOffer,
   type TaskRecord,
-  VehLimit,
+  type VehLimit,
 } from './RecordTypes';
 
 /** Every stored field, in record order; each is kept under its own name. */
@@ -64,6 +65,15 @@ const GUIDE_KEY = 'isGuide';
 /** What `saveData` writes: a stored field, or the tutorial flag under its own key. */
 type SavedKey = StoredField | typeof GUIDE_KEY;
 type StoredValue = UserData[StoredField];
+/** The record as it stood before an action: every stored field, the tutorial flag, the waiting writes. */
+interface RecordSnapshot {
+  fields: Partial<Record<StoredField, StoredValue>>;
+  isGuide: boolean;
+  pending: SavedKey[];
+}
+
+/** Told to the player instead of the success text when an action could not be stored. */
+export const STORAGE_FULL_TIPS = '存储空间不足，未能保存';
 
 /** Ends a tutorial-time start: any other value (or none) wipes the storage. */
 const EXPERIENCE_MARK = '334411';
@@ -161,6 +171,10 @@ export class UserData {
   readonly defaultValMap: Partial<Record<StoredField, StoredValue>> = {};
   /** Stored fields (and the tutorial flag) waiting for the save loop. */
   readonly needSaveMap = new Set<SavedKey>();
+  /** Purchases, grants and claims refused by the storage and undone in this run. */
+  refusedActions = 0;
+  /** The keys written by the action now running in `saveWhole`; null between actions. */
+  private actionKeys: Set<SavedKey> | null = null;
   /** The stored "cacheTime" at start. */
   cacheTime = 0;
   private curTime = 0;
@@ -184,9 +198,13 @@ export class UserData {
   /**
    * Immediately: writes the field (or, for "all", every pending field) and clears it from the
    * pending set; a write the storage refuses stays pending for the next try. Otherwise the field
-   * only joins the pending set.
+   * only joins the pending set. Within `saveWhole` every write waits for the action's end.
    */
   saveData(name: SavedKey | 'all', immediately = true): void {
+    if (this.actionKeys) {
+      if (name !== 'all') this.actionKeys.add(name);
+      return;
+    }
     if (!immediately) {
       if (name !== 'all') this.needSaveMap.add(name);
       return;
@@ -196,6 +214,38 @@ export class UserData {
       if (this.cacheData(field)) this.needSaveMap.delete(field);
       else this.needSaveMap.add(field);
     }
+  }
+
+  /**
+   * Runs a purchase, grant or claim so that it is stored whole or not at all: its writes, and any
+   * write still waiting, are made when it ends; if the storage refuses one, the keys already
+   * written get their earlier texts back, the record returns to how it was before the action and
+   * the player is told. An action run within another is part of it. Answers whether it was stored.
+   */
+  saveWhole(action: () => void): boolean {
+    if (this.actionKeys) {
+      action();
+      return true;
+    }
+    const before = this.snapshot();
+    const keys = new Set<SavedKey>(before.pending);
+    this.actionKeys = keys;
+    try {
+      action();
+    } catch (e) {
+      this.actionKeys = null;
+      this.restore(before);
+      throw e;
+    }
+    this.actionKeys = null;
+    if (this.writeTogether([...keys])) {
+      for (const key of keys) this.needSaveMap.delete(key);
+      return true;
+    }
+    this.restore(before);
+    this.refusedActions++;
+    UIMgr.showTips(STORAGE_FULL_TIPS);
+    return false;
   }
 
   /** Writes the field's storage text under its name; false when the storage refused it. */
@@ -403,10 +453,18 @@ export class UserData {
 
   /**
    * Grants goods: a triple, or an id with count and type (the type of its goods row when 0).
-   * Merit and coupons take the count; every other grant adds one whatever the count. Answers
-   * the new gun's instance id for a gun.
+   * Merit and coupons take the count; every other grant adds one whatever the count. The grant is
+   * stored whole, new bag records included, when it ends (or with the action it is part of).
+   * Answers the new gun's instance id for a gun, and nothing when the storage refused the grant.
    */
   addGood(goods: GoodsTriple | number, count = 1, goodsType = 0): string | undefined {
+    let uid: string | undefined;
+    const saved = this.saveWhole(() => (uid = this.grant(goods, count, goodsType)));
+    return saved ? uid : undefined;
+  }
+
+  /** The grant of `addGood`, by the goods type. */
+  private grant(goods: GoodsTriple | number, count: number, goodsType: number): string | undefined {
     const [type0, id, amount] = typeof goods === 'number' ? [goodsType, goods, count] : goods;
     const type = type0 || CfgDataMgr.instance.resCfg[id]?.goodsType;
     switch (type) {
@@ -414,12 +472,11 @@ export class UserData {
         this.addMeritorious(amount);
         return undefined;
       case GoodsType.Volume:
-        this.volume += amount;
+        this.addCurrency(GoodsType.Volume, amount);
         return undefined;
       case GoodsType.Item:
       case GoodsType.TreasureBox:
-        // A box is bought, claimed or won: it is written at once, as what paid for it is.
-        this.addGoodArr({ id, time: UserData.now(), goodsType: type, Uid: '' }, type === GoodsType.TreasureBox);
+        this.addGoodArr({ id, time: UserData.now(), goodsType: type, Uid: '' });
         return undefined;
       case GoodsType.Profession:
         if (hasRowOrUnloaded(CfgDataMgr.instance.professionCfg, id)) this.addProfessionArr(id);
@@ -437,32 +494,29 @@ export class UserData {
     }
   }
 
-  /**
-   * Pays `price` in merit or coupons and grants the goods as a reward is granted, both written at
-   * once; a balance short of the price changes nothing and answers false.
-   */
-  buyGood(currency: Currency, price: number, goods: GoodsTriple): boolean {
-    const balance = currency === GoodsType.Meritorious ? this.meritorious : this.volume;
-    if (balance < price) return false;
-    if (currency === GoodsType.Meritorious) this.addMeritorious(-price);
-    else this.volume -= price;
-    this.grantGoods([goods]);
-    return true;
+  /** Whether the balance holds the price. */
+  canPay(currency: Currency, price: number): boolean {
+    return (currency === GoodsType.Meritorious ? this.meritorious : this.volume) >= price;
   }
 
   /**
-   * Grants a reward's goods and writes the whole record at once, new bag records included, so
-   * that nothing granted waits for the save loop.
+   * Pays `price` in merit or coupons and grants the goods, with `alongside` (what else the purchase
+   * changes) in the same stored action; a balance short of the price changes nothing. Answers
+   * whether the purchase was made and stored.
    */
-  grantGoods(goods: readonly GoodsTriple[]): void {
-    for (const triple of goods) this.addGood(triple);
-    this.saveData('all');
+  buyGood(currency: Currency, price: number, goods: GoodsTriple, alongside: () => void = () => undefined): boolean {
+    if (!this.canPay(currency, price)) return false;
+    return this.saveWhole(() => {
+      this.addCurrency(currency, -price);
+      this.addGood(goods);
+      alongside();
+    });
   }
 
   /** Positive amounts also count as merit earned for the battle pass; negative ones spend. */
   addMeritorious(amount: number): void {
     if (amount > 0) EventMgr.event(EventType.RefreshTaskProgress, [109, Math.trunc(amount)]);
-    this.meritorious += amount;
+    this.addCurrency(GoodsType.Meritorious, amount);
   }
 
   get meritorious(): number {
@@ -723,8 +777,56 @@ export class UserData {
     return this._taskRewardArr;
   }
 
-  private store<K extends StoredField>(this: UserData, name: K, value: UserData[K]): void {
+  /** Every change of a balance, earned, granted or paid, is this one sum. */
+  private addCurrency(currency: Currency, amount: number): void {
+    if (currency === GoodsType.Meritorious) this.meritorious = this._meritorious + amount;
+    else this.volume = this._volume + amount;
+  }
+
+  /**
+   * Writes the keys one after another; at the first the storage refuses, the ones written get
+   * their earlier texts back (or go again when they had none), so storage holds all or none.
+   */
+  private writeTogether(keys: readonly SavedKey[]): boolean {
+    const storage = UserData.storage();
+    const written: Array<[SavedKey, string | null]> = [];
+    for (const key of keys) {
+      const earlier = storage.getItem(key);
+      if (!this.cacheData(key)) {
+        for (const [done, text] of written.reverse()) {
+          if (text === null) storage.removeItem(done);
+          else storage.setItem(done, text);
+        }
+        return false;
+      }
+      written.push([key, earlier]);
+    }
+    return true;
+  }
+
+  private snapshot(): RecordSnapshot {
+    const fields: RecordSnapshot['fields'] = {};
+    for (const name of STORED_FIELDS) fields[name] = copyOf(this[name]);
+    return { fields, isGuide: this._isGuide, pending: [...this.needSaveMap] };
+  }
+
+  /** The record as the snapshot holds it; screens that show it are told. */
+  private restore(before: RecordSnapshot): void {
+    for (const name of STORED_FIELDS) this.put(name, before.fields[name] as UserData[typeof name]);
+    this._isGuide = before.isGuide;
+    this.needSaveMap.clear();
+    for (const key of before.pending) this.needSaveMap.add(key);
+    EventMgr.event(EventType.RefreshMeritorious);
+    EventMgr.event(EventType.RefreshVolume);
+    EventMgr.event(EventType.RefreshCacheData);
+  }
+
+  private put<K extends StoredField>(this: UserData, name: K, value: UserData[K]): void {
     this[name] = value;
+  }
+
+  private store<K extends StoredField>(this: UserData, name: K, value: UserData[K]): void {
+    this.put(name, value);
     this.saveData(name);
   }
 
@@ -827,6 +929,16 @@ export class UserData {
 /** "isGuide" absent, empty or holding "true": the tutorial is still running. */
 function marksUnfinished(text: string | null): boolean {
   return !text || text.includes('true');
+}
+
+/** A deep copy of a stored value; a map keeps its kind of prototype (none, for one read back bare). */
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOf) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const copy = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
+  // Defined, not assigned: an own "__proto__" entry stays an entry.
+  for (const [key, item] of Object.entries(value)) Object.defineProperty(copy, key, { value: copyOf(item), enumerable: true, writable: true, configurable: true });
+  return copy as T;
 }
 
 function storageText(value: StoredValue): string {

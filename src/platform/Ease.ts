@@ -34,7 +34,7 @@ export const Ease = {
     if ((t /= d) === 1) return b + c;
     const p = d * 0.3;
     const s = p / 4;
-    return c * Math.pow(2, -10 * t) * Math.sin(((t * d - s) * (2 * Math.PI)) / p) + c + b;
+    return c * 2 ** (-10 * t) * Math.sin(((t * d - s) * (2 * Math.PI)) / p) + c + b;
   },
   bounceOut: (t, b, c, d) => {
     if ((t /= d) < 1 / 2.75) return c * (7.5625 * t * t) + b;

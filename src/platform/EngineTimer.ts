@@ -1,8 +1,13 @@
 import type { Clock } from './Clock';
 import { reportError } from './Log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TimerFn = (...args: any[]) => void;
+/**
+ * Any handler, whatever it takes: `never` parameters accept every signature, and the timer hands
+ * over its stored arguments through `Reflect.apply`.
+ */
+export type TimerFn = (...args: never[]) => void;
+
+const NO_ARGS: readonly unknown[] = [];
 
 interface Handler {
   caller: object | null;
@@ -178,7 +183,10 @@ export class EngineTimer {
 
   /** Lists `h` with its caller's timers; `list`: the caller's list, if it has one yet. */
   private index(h: Handler, list: Handler[] | undefined): void {
-    if (!list) this.byCaller.set(h.caller!, (list = []));
+    if (!list) {
+      list = [];
+      this.byCaller.set(h.caller!, list);
+    }
     h.slot = list.length;
     list.push(h);
   }
@@ -234,8 +242,7 @@ export class EngineTimer {
 
   private call(caller: object | null, fn: TimerFn, args: unknown[] | undefined): void {
     try {
-      if (args) fn.apply(caller, args);
-      else fn.call(caller);
+      Reflect.apply(fn, caller, args ?? NO_ARGS);
     } catch (e) {
       reportError(caller, e);
     }

@@ -1,7 +1,20 @@
 import { reportError } from './Log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Listener = (...args: any[]) => void;
+/** Any listener, whatever it takes: `never` parameters accept every signature (see `event` for what it is handed). */
+export type Listener = (...args: never[]) => void;
+
+const NO_ARGS: readonly unknown[] = [];
+/** Scratch list for a dispatch of one value; the call has read it before a nested dispatch writes it again. */
+const oneArg: unknown[] = [undefined];
+
+function callWithOne(fn: Listener, caller: object | null, value: unknown): void {
+  oneArg[0] = value;
+  try {
+    Reflect.apply(fn, caller, oneArg);
+  } finally {
+    oneArg[0] = undefined;
+  }
+}
 
 interface Subscription {
   caller: object | null;
@@ -96,9 +109,9 @@ export class EventDispatcher {
       const caller = s.caller;
       if (s.once) this.drop(list, s);
       try {
-        if (data === undefined || data === null) fn.call(caller);
-        else if (Array.isArray(data)) fn.apply(caller, data);
-        else fn.call(caller, data);
+        if (data === undefined || data === null) Reflect.apply(fn, caller, NO_ARGS);
+        else if (Array.isArray(data)) Reflect.apply(fn, caller, data);
+        else callWithOne(fn, caller, data);
       } catch (e) {
         reportError(caller, e);
       }
@@ -110,7 +123,10 @@ export class EventDispatcher {
 
   private addListener(type: string, caller: object | null, fn: Listener, once: boolean): void {
     let list = this._lists.get(type);
-    if (!list) this._lists.set(type, (list = { subs: [], depth: 0, dirty: false }));
+    if (!list) {
+      list = { subs: [], depth: 0, dirty: false };
+      this._lists.set(type, list);
+    }
     list.subs.push({ caller, fn, once });
   }
 

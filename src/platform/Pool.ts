@@ -16,7 +16,10 @@ export class Pool {
   recover(sign: string, item: object): void {
     if (this.pooled.has(item)) return;
     let list = this.items.get(sign);
-    if (!list) this.items.set(sign, (list = []));
+    if (!list) {
+      list = [];
+      this.items.set(sign, list);
+    }
     list.push(item);
     this.pooled.add(item);
   }

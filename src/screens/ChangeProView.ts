@@ -112,18 +112,22 @@ export class ChangeProView extends ChangeProViewUI {
     Engine.current.stage.input.enabled = true;
     const row = this.rows[index];
     const user = UserData.instance;
-    user.setProfessionStateArr(row.ID, 1);
-    if ((user.getProfessionStateArr()[row.ID] ?? 0) >= row.unlockCondition) user.addProfessionArr(row.ID);
-    if (user.trialVocationId !== 0) {
+    const onTrial = user.trialVocationId !== 0;
+    user.saveWhole(() => {
+      user.setProfessionStateArr(row.ID, 1);
+      if ((user.getProfessionStateArr()[row.ID] ?? 0) >= row.unlockCondition) user.addProfessionArr(row.ID);
+      if (onTrial) return;
+      const main = user.addGood([GoodsType.Gun, row.MainDefaultWeapon, 1]);
+      const second = user.addGood([GoodsType.Gun, row.ViceDefaultWeapon, 1]);
+      equipDefaults(main, second);
+      user.curVocationId = row.ID;
+    });
+    if (onTrial) {
       this.list.refresh();
       UIMgr.showTips('试用英雄不可替换');
       this._isLoad = false;
       return;
     }
-    const main = user.addGood([GoodsType.Gun, row.MainDefaultWeapon, 1]);
-    const second = user.addGood([GoodsType.Gun, row.ViceDefaultWeapon, 1]);
-    equipDefaults(main, second);
-    user.curVocationId = row.ID;
     this.selectSwitch = false;
     this.list.selectedIndex = index;
     this.selectSwitch = true;

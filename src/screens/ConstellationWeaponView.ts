@@ -71,11 +71,13 @@ export class ConstellationWeaponView extends ConstellationWeaponViewUI {
     popup.setCloseCall(() => this.take(i, goods), this);
   }
 
+  /** A grant the storage refused leaves the box untaken. */
   private take(i: number, goods: GoodsTriple): void {
-    this._isGet = true;
-    UserData.instance.grantGoods([goods]);
-    this.hasConstellationArr.push(i);
     this.opening = false;
+    const user = UserData.instance;
+    if (!user.saveWhole(() => user.addGood(goods))) return;
+    this._isGet = true;
+    this.hasConstellationArr.push(i);
     if (!this.destroyed) this.initView();
   }
 

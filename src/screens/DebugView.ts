@@ -5,6 +5,7 @@ import { EUI } from '../core/EUI';
 import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
 import { UIMgr } from '../core/UIMgr';
+import { GoodsType } from '../data/RecordTypes';
 import { UserData } from '../data/UserData';
 import { Engine, type Button, type TextInput } from '../platform';
 import { DebugViewUI } from '../ui/view/DebugViewUI';
@@ -147,8 +148,10 @@ export class DebugView extends DebugViewUI {
 
   onaddMoney(): void {
     const user = UserData.instance;
-    user.addMeritorious(MONEY_GIFT);
-    user.volume = user.volume + MONEY_GIFT;
+    user.saveWhole(() => {
+      user.addGood([GoodsType.Meritorious, GoodsType.Meritorious, MONEY_GIFT]);
+      user.addGood([GoodsType.Volume, GoodsType.Volume, MONEY_GIFT]);
+    });
   }
 
   onOpenView(): void {

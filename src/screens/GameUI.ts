@@ -26,7 +26,7 @@ import {
   Handler,
   Image,
   Label,
-  Node2D,
+  type Node2D,
   Vector2,
   Vector3,
   Vector4,
@@ -576,7 +576,7 @@ export class GameUI extends GameSceneUI {
 
   private onCameraStick(x: number, y: number): boolean {
     const stick = this._cameraRocker;
-    if (!stick || !stick.visible) return false;
+    if (!stick?.visible) return false;
     const local = stick.globalToLocal(this._point.set(x, y));
     const dx = local.x - KNOB_REST;
     const dy = local.y - KNOB_REST;

@@ -6,6 +6,7 @@ import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GoodsTriple, ResRow } from '../data/CfgTypes';
 import { GoodsType } from '../data/RecordTypes';
 import { SdkMgr } from '../data/SdkMgr';
+import { UserData } from '../data/UserData';
 import { Box, Engine, Image, Label } from '../platform';
 import { GetRewardUI } from '../ui/view/GetRewardUI';
 
@@ -30,9 +31,13 @@ const SETTLE_MS = POP_STEP_MS / 13;
 /**
  * The reward popup: the goods as cards that pop in one after another, and a claim button. It
  * grants nothing: each opener grants in the close call it registers, so the grant follows the
- * claim and the scale-out.
+ * claim and the scale-out. The claim's toast names the goods once the grant is stored; a grant
+ * the storage refused has told the player so instead.
  */
 export class GetReward extends GetRewardUI {
+  /** the toast of a claim, shown once the close calls have granted */
+  private claimTips: string | null = null;
+
   override onAwake(): void {
     this.btn_get.visible = false;
   }
@@ -56,8 +61,16 @@ export class GetReward extends GetRewardUI {
   onGet(): void {
     let text = '恭喜获得 ';
     for (const [, id, count] of this.goods()) text += ` ${this.row(id)?.goodsName ?? id}x${count}`;
-    UIMgr.showTips(text);
+    this.claimTips = text;
     UIMgr.closeUI(EUI.GetReward);
+  }
+
+  override onClosed(type?: string): void {
+    const user = UserData.instance;
+    const refusedBefore = user.refusedActions;
+    const tips = this.claimTips;
+    super.onClosed(type);
+    if (tips !== null && user.refusedActions === refusedBefore) UIMgr.showTips(tips);
   }
 
   onShare(): void {

@@ -26,16 +26,17 @@ export class GuideGunGetView extends GuideGunGetViewUI {
     placeGiftStep(this.btn_get, this, this.openShopView);
   }
 
-  /** The flag is saved before the grant, in the same click, so the gun can never come twice. */
+  /** The flag is stored with the grant, in the same click, so the gun can never come twice. */
   openShopView(): void {
     AldPlatform.aldSendEvent('yd17');
     const user = UserData.instance;
-    user.isGetFreeArms = true;
-    const uid = user.addGood(this.gunId(), 1, GoodsType.Gun);
-    if (uid) {
+    user.saveWhole(() => {
+      user.isGetFreeArms = true;
+      const uid = user.addGood(this.gunId(), 1, GoodsType.Gun);
+      if (!uid) return;
       user.setUseGunArr(GunSlot.Main, uid);
       user.curUseGunId = uid;
-    }
+    });
     UIMgr.closeUI(EUI.GuideGunGetView);
     UIMgr.closeUI(EUI.ShopView);
     UIMgr.openUI(EUI.SelectMapView);

@@ -257,10 +257,12 @@ export class HomeView extends HomeViewUI {
     UIMgr.openUI(EUI.GetReward, gift)?.setCloseCall(() => {
       next();
       DataMgr.instance.isGuideReward = false;
-      for (const id of professions) {
-        user.addProfessionArr(id);
-        for (const gun of defaultGuns(id)) user.addGood(gun[1], 1, GoodsType.Gun);
-      }
+      user.saveWhole(() => {
+        for (const id of professions) {
+          user.addProfessionArr(id);
+          for (const gun of defaultGuns(id)) user.addGood(gun[1], 1, GoodsType.Gun);
+        }
+      });
     }, this);
   }
 
@@ -333,9 +335,11 @@ export class HomeView extends HomeViewUI {
   private grantVolume(claim: VolumeClaim): void {
     if (claim.video) AldPlatform.aldSendEvent('tgj');
     const user = UserData.instance;
-    user.addGood(claim.goods);
-    user.volumeTime++;
-    UIMgr.showTips(`获得${claim.goods[2]}特供券`);
+    const saved = user.saveWhole(() => {
+      user.addGood(claim.goods);
+      user.volumeTime++;
+    });
+    if (saved) UIMgr.showTips(`获得${claim.goods[2]}特供券`);
     this.refreshVolume();
   }
 

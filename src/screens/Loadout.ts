@@ -151,7 +151,7 @@ export class Loadout {
 }
 
 /** A loadout layout class (the ready or the revive layout). */
-// A mixin's base must be constructible from any arguments: TypeScript takes no other form.
+// biome-ignore lint/suspicious/noExplicitAny: TypeScript takes a mixin's base only as a constructor of `any[]` arguments.
 type LoadoutLayout = abstract new (...args: any[]) => LoadoutViewUI;
 
 /**

@@ -152,8 +152,10 @@ export class OpenBoxView extends OpenBoxViewUI {
 
   private grantPrize(prize: GoodsTriple): void {
     const user = UserData.instance;
-    user.openBoxTime += 1;
-    user.grantGoods([prize]);
+    user.saveWhole(() => {
+      user.openBoxTime += 1;
+      user.addGood(prize);
+    });
     this.spinning = false;
     if (!this.destroyed) this.refreshGetBtn();
   }

@@ -281,12 +281,14 @@ export class ReadyView extends loadoutScreen(ReadyViewUI, HeroPreviewVariant.rea
       console.error(`[ReadyView] no profession row ${id}`);
       return;
     }
-    user.curVocationId = id;
-    const main = user.addGood([GoodsType.Gun, profession.MainDefaultWeapon, 1]) ?? '';
-    const second = user.addGood([GoodsType.Gun, profession.ViceDefaultWeapon, 1]) ?? '';
-    user.setUseGunArr(GunSlot.Main, main);
-    user.setUseGunArr(GunSlot.Second, second);
-    user.curUseGunId = main;
+    user.saveWhole(() => {
+      user.curVocationId = id;
+      const main = user.addGood([GoodsType.Gun, profession.MainDefaultWeapon, 1]) ?? '';
+      const second = user.addGood([GoodsType.Gun, profession.ViceDefaultWeapon, 1]) ?? '';
+      user.setUseGunArr(GunSlot.Main, main);
+      user.setUseGunArr(GunSlot.Second, second);
+      user.curUseGunId = main;
+    });
     EventMgr.event(EventType.RefreshVocation, false);
     this.preview.refreshHeroModel();
   }
@@ -348,8 +350,7 @@ export class ReadyView extends loadoutScreen(ReadyViewUI, HeroPreviewVariant.rea
 
   private grantGuideGun(id: number): void {
     const user = UserData.instance;
-    const uid = user.addGood([GoodsType.Gun, id, 1]) ?? '';
-    user.setUseGunArr(GunSlot.Second, uid);
+    user.saveWhole(() => user.setUseGunArr(GunSlot.Second, user.addGood([GoodsType.Gun, id, 1]) ?? ''));
     this.refreshWeapon(id);
   }
 

@@ -20,7 +20,7 @@ import { ResultViewUI } from '../ui/view/ResultViewUI';
 import { askVideo } from './askVideo';
 
 /** Rows of the merit parameters. */
-const enum CoinParam {
+enum CoinParam {
   HeadShot = 2,
   Vehicle = 3,
   Revive = 4,
@@ -31,7 +31,7 @@ const enum CoinParam {
 }
 
 /** Battle-pass mission types the result reports. */
-const enum TaskType {
+enum TaskType {
   GamesCompleted = 101,
   GamesWon = 103,
   MapCompleted = 104,
@@ -104,9 +104,12 @@ export class ResultView extends ResultViewUI {
     this.regClick(this.btn_get, this.getAward);
     this.showLines();
     SoundMgr.playSound(won ? ESound.win : ESound.fail);
-    this.recordGame(level);
+    const user = UserData.instance;
+    user.saveWhole(() => {
+      this.recordGame(level);
+      this.reportTasks(level);
+    });
     this.openPermissionsOrGoOn();
-    this.reportTasks(level);
     ServerMgr.onGateAnalysis(won ? REPORT_WON : REPORT_LOST, won ? Math.floor(data.gameTime / MS_PER_S) : 0);
     AldPlatform.aldSendEvent('guanka15');
   }
@@ -229,7 +232,8 @@ export class ResultView extends ResultViewUI {
     this.busy = true;
     askVideo(
       () => {
-        UserData.instance.grantGoods(this._cleanAward.map((row) => row.goods));
+        const user = UserData.instance;
+        user.saveWhole(() => this._cleanAward.forEach((row) => user.addGood(row.goods)));
         AldPlatform.aldSendEvent('guanka22');
         this.onShowResult();
       },
@@ -283,7 +287,7 @@ export class ResultView extends ResultViewUI {
   }
 
   private grantMerit(amount: number): void {
-    UserData.instance.grantGoods([[GoodsType.Meritorious, 1, amount]]);
+    UserData.instance.addGood([GoodsType.Meritorious, 1, amount]);
   }
 
   checkCleanWar(): void {

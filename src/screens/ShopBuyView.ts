@@ -86,26 +86,35 @@ export class ShopBuyView extends ShopBuyViewUI {
     if (this.confirmed) return;
     this.confirmed = true;
     if (!this.canSale) UIMgr.showTips('购买失败,枪械已刷新');
-    else if (UserData.instance.buyGood(this.costType, this.cost, this.goods())) this.add();
+    else if (UserData.instance.canPay(this.costType, this.cost)) this.add();
     else UIMgr.showTips(SHORT_TIPS[this.costType]);
     this.onCancel();
   }
 
-  /** After the payment and grant: the shop's renewal, the analytics and the success toast. */
+  /**
+   * The payment, the grant and the shop's renewal are stored as one; then the analytics and the
+   * success toast. A purchase the storage refused is undone and says so instead.
+   */
   add(): void {
+    if (!UserData.instance.buyGood(this.costType, this.cost, this.goods(), () => this.renewShop())) return;
     const { goodsType } = this.openingData();
     const offer = this.offer;
     if (goodsType === GoodsType.Meritorious && 'index' in offer) AldPlatform.aldSendEvent(EXCHANGE_EVENTS[offer.index] ?? '');
     else if (goodsType === GoodsType.Gun) {
-      EventMgr.event(EventType.RefreshShopWeapon, this.index);
       UmengPlatform.trackEvent('dating', { caozuo: '买武器' });
       AldPlatform.aldSendEvent(this.costType === GoodsType.Meritorious ? 'sc2' : 'sc1');
     } else if (goodsType === GoodsType.TreasureBox && 'id' in offer) {
       const id = BOX_EVENTS[offer.id];
       if (id) AldPlatform.aldSendEvent(id);
-      EventMgr.event(EventType.RefreshShopDaily, this.index);
     }
     UIMgr.showTips('购买成功');
+  }
+
+  /** A bought gun offer is replaced, a bought box's stock falls. */
+  private renewShop(): void {
+    const { goodsType } = this.openingData();
+    if (goodsType === GoodsType.Gun) EventMgr.event(EventType.RefreshShopWeapon, this.index);
+    else if (goodsType === GoodsType.TreasureBox && 'id' in this.offer) EventMgr.event(EventType.RefreshShopDaily, this.index);
   }
 
   onCancel(): void {

@@ -73,11 +73,11 @@ export class ShopView extends ShopViewUI {
     this.regEvent(EventType.RefreshVolume, this.refreshVolume);
     this.regEvent(EventType.RefreshShopDaily, this.refreshShopDaily);
     this.regEvent(EventType.RefreshShopWeapon, this.refreshShopWeapon);
+    this.regEvent(EventType.RefreshCacheData, this.showSlots);
     this.bindList(this.list, this.updateSaleItem, this.onSaleSelect);
     this.bindList(this.list1, this.updateBoxItem, this.onBoxSelect);
     this.bindList(this.list2, this.updateExChangeItem, this.onExChangeSelect);
-    if (!this.restoreSlots()) this.generateSlots();
-    this.fillLists();
+    this.showSlots();
     this.panel.hScrollBarSkin = '';
     this.panel.elasticEnabled = true;
     Engine.current.timer.loop(COUNTDOWN_MS, this, this.timeDown);
@@ -119,6 +119,12 @@ export class ShopView extends ShopViewUI {
     this.ensureSlots();
     if (!this.guns[index]) return;
     this.putGun(index, this.newGunOffer(ShopView.now()));
+  }
+
+  /** The stored slots, or new ones when there are none; also when a refused purchase put the record back. */
+  showSlots(): void {
+    if (!this.restoreSlots()) this.generateSlots();
+    this.fillLists();
   }
 
   /** A box was bought from list position `index`: its stock falls by one. */

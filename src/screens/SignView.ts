@@ -3,6 +3,7 @@ import { UIMgr } from '../core/UIMgr';
 import { AldPlatform } from '../data/AldPlatform';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GoodsTriple } from '../data/CfgTypes';
+import { GoodsType } from '../data/RecordTypes';
 import { UserData } from '../data/UserData';
 import { Image } from '../platform';
 import { SignViewUI } from '../ui/view/SignViewUI';
@@ -59,21 +60,22 @@ export class SignView extends SignViewUI {
       return;
     }
     this.ending = true;
-    popup.setCloseCall(() => {
-      UserData.instance.grantGoods([goods]);
-      this.exit();
-    }, this);
+    popup.setCloseCall(() => this.exit(goods), this);
   }
 
   onClickGetFew(): void {
     if (this.ending) return;
     this.ending = true;
-    UserData.instance.volume += FEW_COUPONS;
-    this.exit();
+    this.exit([GoodsType.Volume, GoodsType.Volume, FEW_COUPONS]);
   }
 
-  exit(): void {
-    UserData.instance.sign();
+  /** The reward and the signed day are stored together, or neither; the dialog closes either way. */
+  exit(reward: GoodsTriple): void {
+    const user = UserData.instance;
+    user.saveWhole(() => {
+      user.addGood(reward);
+      user.sign();
+    });
     GuideMgr.instance.closeGuide();
     UIMgr.closeUI(EUI.SignView);
   }

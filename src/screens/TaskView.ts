@@ -202,15 +202,17 @@ export class TaskView extends TaskViewUI {
     else get.offAll();
   }
 
-  /** Claims the mission the cell shows, once: only a complete mission is claimed. */
+  /** Claims the mission the cell shows, once: only a complete mission is claimed, with its experience and level stored together. */
   onClickGet(index: number): void {
     const record = this.list.getItem(index) as TaskRecord | undefined;
     if (!record || record.state !== TaskState.Complete) return;
     const user = UserData.instance;
-    record.state = TaskState.Claimed;
-    user.taskExp += record.exp;
-    TaskMgr.instance.checkTaskLv();
-    user.setTaskArr(record.type, record);
+    user.saveWhole(() => {
+      record.state = TaskState.Claimed;
+      user.taskExp += record.exp;
+      TaskMgr.instance.checkTaskLv();
+      user.setTaskArr(record.type, record);
+    });
     this.list.refresh();
     this.refreshView();
   }
@@ -365,10 +367,12 @@ export class TaskView extends TaskViewUI {
     this.claiming = false;
     const user = UserData.instance;
     if (user.getTaskReward.includes(row.ID)) return;
-    user.grantGoods([row.goods]);
-    user.setTaskReward = row.ID;
+    const saved = user.saveWhole(() => {
+      user.addGood(row.goods);
+      user.setTaskReward = row.ID;
+    });
     if (!this.destroyed) this.refreshView();
-    AldPlatform.aldSendEvent(`zldj${row.ID}`, undefined, { 战令等级: user.taskLv });
+    if (saved) AldPlatform.aldSendEvent(`zldj${row.ID}`, undefined, { 战令等级: user.taskLv });
   }
 
   private refreshByVideo(): void {

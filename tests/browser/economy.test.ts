@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { StartupReport } from './pages/startup';
+import { shopPlayer } from './shopPlayer';
 import { boxOf, clipDigits, tap, tapName, tapVar } from './touch';
 
 const PAGE = '/tests/browser/pages/economy.html';
@@ -11,7 +12,6 @@ const SHOTS = 'screens/';
 const SETTLE_MS = 1500;
 /** A scale-in or scale-out and a little more (ms). */
 const TWEEN_MS = 450;
-const HOUR_MS = 3_600_000;
 const GUN_PRICE = 2000;
 const GOLDEN_PRICE = 5000;
 const START_MERIT = GUN_PRICE + 3 * GOLDEN_PRICE;
@@ -24,24 +24,9 @@ const harness = new BrowserHarness();
 afterEach(() => harness.closePages());
 afterAll(() => harness.close());
 
-/**
- * A player past the tutorial with the starter gift taken, merit for one M4A1 and three golden
- * boxes, and today's shop: three M4A1 offers an hour from now and the boxes at full stock.
- */
+/** The shop player with merit for one M4A1 and three golden boxes. */
 function record(now: number): Record<string, string> {
-  const gun = { id: 100302, time: now + HOUR_MS, goodsType: 103 };
-  const shop = { 0: gun, 1: gun, 2: gun, 3: { id: 10001, cnt: 3, goodsType: 104 }, 4: { id: 10002, cnt: 2, goodsType: 104 }, 5: { id: 10003, cnt: 1, goodsType: 104 } };
-  return {
-    isExperienceGuidance: '334411',
-    isGuide: 'false',
-    privacy_tanks: 'true',
-    _isGetFreeArms: 'true',
-    _hasProfessionArr: '[101,201,301]',
-    _lastGameDate: String(now),
-    _signTime: String(now),
-    _meritorious: String(START_MERIT),
-    _shopData: JSON.stringify(shop),
-  };
+  return shopPlayer(now, START_MERIT);
 }
 
 async function report(page: Page): Promise<StartupReport> {

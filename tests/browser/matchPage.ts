@@ -154,3 +154,20 @@ export async function closeScreenAd(page: Page): Promise<void> {
 export async function merit(page: Page): Promise<{ balance: number; saved: string | null }> {
   return page.evaluate(() => ({ balance: window.matchGame!.UserData.instance.meritorious, saved: localStorage.getItem('_meritorious') }));
 }
+
+/**
+ * Holds the page's random draws at `draw` until the result screen is up, then gives them back:
+ * below 0.4 the screen opens its clean-battlefield box, above it does not.
+ */
+export async function holdDrawsForResult(page: Page, draw: number): Promise<void> {
+  await page.evaluate((value) => {
+    const random = Math.random;
+    Math.random = () => value;
+    const { UIMgr, EUI } = window.matchGame!;
+    const wait = setInterval(() => {
+      if (!UIMgr.findUI(EUI.ResultView)) return;
+      setTimeout(() => (Math.random = random), 50);
+      clearInterval(wait);
+    }, 10);
+  }, draw);
+}

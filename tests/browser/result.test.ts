@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { ResultView } from '../../src/screens/ResultView';
 import { BrowserHarness } from './harness';
-import { closeScreenAd, endMatch, IN_GAME, merit, openGame, startMatch, tapTopVar, waitClosed, waitOpen } from './matchPage';
+import { closeScreenAd, endMatch, holdDrawsForResult, IN_GAME, merit, openGame, startMatch, tapTopVar, waitClosed, waitOpen } from './matchPage';
 import { ABSENT_SCREEN } from './startupPage';
 import { tap } from './touch';
 
@@ -45,17 +45,7 @@ describe('the result screen on the game page', () => {
       data.doubleHit = 4;
     });
     await endMatch(page, true);
-    // The clean-battlefield box comes for a draw below 0.4: the page's draws are held low until the screen is up.
-    await page.evaluate(() => {
-      const random = Math.random;
-      Math.random = () => 0.1;
-      const { UIMgr, EUI } = window.matchGame!;
-      const wait = setInterval(() => {
-        if (!UIMgr.findUI(EUI.ResultView)) return;
-        setTimeout(() => (Math.random = random), 50);
-        clearInterval(wait);
-      }, 10);
-    });
+    await holdDrawsForResult(page, 0.1);
     await waitOpen(page, 'ResultView', WIN_TO_RESULT_MS);
     await closeScreenAd(page);
     await page.waitForTimeout(500);

@@ -47,4 +47,32 @@ describe('the landscape stage in a portrait window', () => {
     await harness.screenshot(page, 'turned-portrait.png');
     expect(errors).toEqual([]);
   });
+
+  it('turns the stand-in banner, screen advert and video with the stage', async () => {
+    const { page, errors } = await harness.open(PAGE, PORTRAIT);
+    await page.waitForFunction(() => window.turnedAds !== undefined);
+    await page.evaluate(() => {
+      window.turnedAds!.showBanner();
+      window.turnedAds!.showScreenAd();
+    });
+    // The strip along the stage's bottom-left corner: the window's top-left, running down its left edge.
+    const short = PORTRAIT.width;
+    expect(await box(page, '[data-name="adBanner"]')).toEqual([0, 0, Math.round(short * 0.067), Math.round(short * 0.427)]);
+    // The screen advert's close control stands under its text on the stage: left of it in the window.
+    const [textX, textY, , textH] = await box(page, '[data-name="adScreenText"]');
+    const [closeX, closeY, closeW, closeH] = await box(page, '[data-name="adScreenClose"]');
+    expect(closeX + closeW / 2).toBeLessThan(textX);
+    expect(Math.abs(closeY + closeH / 2 - (textY + textH / 2))).toBeLessThan(2);
+    await harness.screenshot(page, 'screens/turned-adverts.png');
+    await page.locator('[data-name="adScreenClose"]').click();
+    expect(await page.locator('[data-name="adScreen"]').count()).toBe(0);
+
+    await page.evaluate(() => window.turnedAds!.loadVideo(null, null, null));
+    // The video's close control, at the stage's top-right corner, is at the window's bottom right.
+    const [x, y] = await box(page, '[data-name="adVideoClose"]');
+    expect([x > PORTRAIT.width / 2, y > PORTRAIT.height / 2]).toEqual([true, true]);
+    expect(await box(page, '[data-name="adVideo"]')).toEqual([0, 0, PORTRAIT.width, PORTRAIT.height]);
+    await harness.screenshot(page, 'screens/turned-video.png');
+    expect(errors).toEqual([]);
+  });
 });

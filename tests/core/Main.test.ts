@@ -9,7 +9,7 @@ import { SoundMgr } from '../../src/core/SoundMgr';
 import { UIMgr } from '../../src/core/UIMgr';
 import { ResMgr } from '../../src/data/ResMgr';
 import { SdkMgr } from '../../src/data/SdkMgr';
-import { createHeadlessEngine, settleLoads, SilentSoundPlayer } from '../../src/platform';
+import { createHeadlessEngine, settleLoads, type SilentSoundPlayer } from '../../src/platform';
 import { EventType } from '../../src/core/EventType';
 import { UserData } from '../../src/data/UserData';
 import { ConstellationWeaponView } from '../../src/screens/ConstellationWeaponView';

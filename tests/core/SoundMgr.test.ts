@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundMgr } from '../../src/core/SoundMgr';
-import { createHeadlessEngine, SilentSoundPlayer, type Engine, type SoundChannel } from '../../src/platform';
+import { createHeadlessEngine, type SilentSoundPlayer, type Engine, type SoundChannel } from '../../src/platform';
 
 let engine: Engine;
 let sound: SilentSoundPlayer;

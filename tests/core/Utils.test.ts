@@ -87,7 +87,10 @@ describe('frameLoop', () => {
   it('runs a batch at once and one batch a frame after', () => {
     const engine = createHeadlessEngine();
     const seen: number[][] = [];
-    const call = (i: number) => (seen[engine.clock.frameCount] ??= []).push(i);
+    const call = (i: number) => {
+      seen[engine.clock.frameCount] ??= [];
+      seen[engine.clock.frameCount].push(i);
+    };
     Utils.frameLoop(5, 2, call, null);
     engine.run(3);
     expect(seen).toEqual([[0, 1], [2, 3], [4]]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../src/core/Utils';
-import { Box, Button, createHeadlessEngine, SilentSoundPlayer, View, type Engine } from '../../src/platform';
+import { Box, Button, createHeadlessEngine, type SilentSoundPlayer, View, type Engine } from '../../src/platform';
 
 let engine: Engine;
 let sound: SilentSoundPlayer;
@@ -76,11 +76,20 @@ describe('addClick', () => {
     expect(btn.scaleX).toBeCloseTo(scale, 10);
   });
 
-  it('sets unset anchors to the middle without moving the control on screen', () => {
+  it.each([
+    { name: 'a position', place: { x: 10, y: 20 } },
+    { name: 'distances from the right and bottom edges', place: { right: 30, bottom: 40 } },
+    { name: 'offsets from the centre', place: { centerX: -50, centerY: 66 } },
+    { name: 'a position, at half scale', place: { x: 10, y: 20, scaleX: 0.5, scaleY: 0.5 } },
+    { name: 'a bottom distance, at half scale and turned a quarter', place: { x: 10, bottom: 40, scaleX: 0.5, scaleY: 0.5, rotation: 90 } },
+  ])('sets unset anchors to the middle without moving a control placed by $name', ({ place }) => {
     const { btn } = buttonInBox();
-    btn.pos(10, 20);
+    Object.assign(btn, place);
+    const corners = () => [btn.localToGlobal({ x: 0, y: 0 }), btn.localToGlobal({ x: 100, y: 50 })].map((p) => [p.x, p.y].map((v) => Math.round(v * 1000) / 1000));
+    const before = corners();
     Utils.addClick(btn, () => undefined, null, 1, null);
-    expect([btn.anchorX, btn.anchorY, btn.x - btn.pivotX, btn.y - btn.pivotY]).toEqual([0.5, 0.5, 10, 20]);
+    expect([btn.anchorX, btn.anchorY]).toEqual([0.5, 0.5]);
+    expect(corners()).toEqual(before);
   });
 });
 

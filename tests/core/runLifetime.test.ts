@@ -3,7 +3,7 @@ import { SoundMgr } from '../../src/core/SoundMgr';
 import { Timer } from '../../src/core/Timer';
 import { TimeUtils } from '../../src/core/TimeUtils';
 import { Tween } from '../../src/core/Tween';
-import { createHeadlessEngine, SilentSoundPlayer } from '../../src/platform';
+import { createHeadlessEngine, type SilentSoundPlayer } from '../../src/platform';
 
 /** Each case leaves state behind in a first run and looks at what a second, fresh run sees. */
 describe('a new engine run sees nothing of the last one', () => {

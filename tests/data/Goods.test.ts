@@ -4,7 +4,7 @@ import { EventType } from '../../src/core/EventType';
 import type { GoodsTriple } from '../../src/data/CfgTypes';
 import { type Currency, GoodsType, GunSlot, VehLimit } from '../../src/data/RecordTypes';
 import { UserData } from '../../src/data/UserData';
-import { type Engine } from '../../src/platform';
+import type { Engine } from '../../src/platform';
 import { AFTER_TUTORIAL, startWithTables, type TestStorage } from './startWithTables';
 
 const MAY_15_NOON = Date.UTC(2026, 4, 15, 4);

@@ -167,10 +167,10 @@ describe('the daily reset at the UTC+8 day change', () => {
 });
 
 describe('immediate and deferred saves', () => {
-  it('setters write at once; a new bag record waits for the 30-second loop', async () => {
+  it('setters write at once; a bag record put in the bag by itself waits for the 30-second loop', async () => {
     const { engine, storage, user } = await startRecord({ storage: AFTER_TUTORIAL });
     user.level = 2;
-    user.addGood([101, 9001, 1]);
+    user.addGoodArr({ id: 9001, time: 0, goodsType: 101, Uid: '' });
     expect(storage.items.get('_level')).toBe('2');
     expect(storage.items.has('_hasGoodArr')).toBe(false);
     engine.advance(29_000);
@@ -182,7 +182,8 @@ describe('immediate and deferred saves', () => {
 
   it('a hidden or closed page writes the waiting bag records', async () => {
     const { engine, storage, user } = await startRecord({ storage: AFTER_TUTORIAL });
-    user.addGood([104, 10001, 1]);
+    user.addGoodArr({ id: 10001, time: 0, goodsType: 104, Uid: '' });
+    expect(storage.items.has('_hasGoodArr')).toBe(false);
     engine.pageHidden();
     expect(JSON.parse(storage.items.get('_hasGoodArr')!)).toEqual(user._hasGoodArr);
   });
@@ -191,7 +192,7 @@ describe('immediate and deferred saves', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { engine, storage, user } = await startRecord({ storage: AFTER_TUTORIAL });
     storage.refuse = true;
-    user.addGood([101, 9001, 1]);
+    user.addGoodArr({ id: 9001, time: 0, goodsType: 101, Uid: '' });
     user.gameComCnt = 5;
     engine.advance(30_000);
     expect([...user.needSaveMap]).toEqual(['_hasGoodArr', '_gameComCnt']);

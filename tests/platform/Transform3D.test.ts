@@ -174,7 +174,12 @@ describe('world reads after a change above the node', () => {
     const other = new Sprite3D('other');
     const otherLeaf = other.addChild(new Sprite3D('child')).addChild(new Sprite3D('leaf'));
     const told: string[] = [];
-    a.transform._addPoseListener({ _poseChanged: () => (told.push('a'), (other.transform.localPosition = new Vector3(told.length, 0, 0))) });
+    a.transform._addPoseListener({
+      _poseChanged: () => {
+        told.push('a');
+        other.transform.localPosition = new Vector3(told.length, 0, 0);
+      },
+    });
     for (const [name, node] of [['a leaf', below[0]], ['b leaf', below[1]], ['other leaf', otherLeaf]] as const) {
       node.transform._addPoseListener({ _poseChanged: () => told.push(name) });
     }
@@ -215,7 +220,14 @@ describe('a change after the tree below the changed node was rebuilt', () => {
     ['a leaf moved from below the root to beside it', false, ({ leaf, beside }) => beside.addChild(leaf)],
     ['a node beside moved below the leaf', true, ({ leaf, beside }) => leaf.addChild(beside)],
     ['a child was taken away', false, ({ root, a }) => root.removeChild(a)],
-    ['a child was destroyed and another added in its place', true, ({ root, a }) => (a.destroy(), root.addChild(new Sprite3D('a')))],
+    [
+      'a child was destroyed and another added in its place',
+      true,
+      ({ root, a }) => {
+        a.destroy();
+        return root.addChild(new Sprite3D('a'));
+      },
+    ],
   ])('when %s, the node watched follows the change: %s', (_name, follows, rebuild) => {
     const t = tree();
     const watched = rebuild(t);
@@ -231,7 +243,12 @@ describe('a change after the tree below the changed node was rebuilt', () => {
   it('a listener that takes a node from below the changing one, and adds another, leaves every pose right', () => {
     const { root, a, leaf, beside } = tree();
     const added = new Sprite3D('added');
-    a.transform._addPoseListener({ _poseChanged: () => (beside.addChild(leaf), a.addChild(added)) });
+    a.transform._addPoseListener({
+      _poseChanged: () => {
+        beside.addChild(leaf);
+        a.addChild(added);
+      },
+    });
     const heard: string[] = [];
     for (const n of [leaf, added]) n.transform._addPoseListener({ _poseChanged: () => heard.push(n.name) });
     root.transform.localPosition = new Vector3(0, 3, 0);
@@ -309,7 +326,13 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
     ['the light turned (its target with it)', ({ light }) => (light.transform.localRotationEuler = new Vector3(-45, 30, 0))],
     ['the skinned mesh’s parent turned', ({ parent }) => (parent.transform.localRotationEuler = new Vector3(10, 0, 20))],
     ['the skinned mesh moved to another parent', ({ skinned, other }) => other.addChild(skinned)],
-    ['a hidden node was shown', ({ hidden }) => ((hidden.active = true), hidden.addChild(new DirectionLight('lamp')))],
+    [
+      'a hidden node was shown',
+      ({ hidden }) => {
+        hidden.active = true;
+        return hidden.addChild(new DirectionLight('lamp'));
+      },
+    ],
     [
       'the skinned mesh’s parent moved and the mesh was read before the drawing',
       ({ parent, skinned }) => {

@@ -117,6 +117,17 @@ describe('gun choice', () => {
     expect(rows).toContain('100310 locked');
   });
 
+  it('never offers the gun in the other slot, even of a type this slot allows', () => {
+    const user = UserData.instance;
+    // Dornwick's second slot takes rocket launchers, which the main slot takes too.
+    user.curVocationId = 701;
+    user.setUseGunArr(GunSlot.Second, gun(100901));
+    gun(100902);
+    const rows = listed(open(GunSlot.Main));
+    expect(rows).toContain('100902');
+    expect(rows).not.toContain('100901');
+  });
+
   it('switching slots in the first 300 ms puts the hero off each time', () => {
     const view = open(GunSlot.Main);
     engine.advance(200);

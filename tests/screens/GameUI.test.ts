@@ -9,10 +9,11 @@ import { curType, EGamePhase, FSMState } from '../../src/core/GameEnums';
 import { SoundMgr } from '../../src/core/SoundMgr';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
-import { type DrawCommand, Event2D, type Label, type Node2D, Vector3 } from '../../src/platform';
+import { type DrawCommand, Event2D, type Label, Matrix2D, type Node2D, Ray, Vector2, Vector3 } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
-import { GameUI } from '../../src/screens/GameUI';
+import type { GameUI } from '../../src/screens/GameUI';
 import { runFor } from '../battle/matchWorld';
+import { nodeBounds } from '../ui/nodeBounds';
 import { openBattle, playing } from './battleScreen';
 
 const COUNT_SOUND = 'nativescene/sound/UI_CountDown.ogg';
@@ -30,7 +31,7 @@ function rowsInView(screen: GameUI): string[] {
   const rows: string[] = [];
   for (let i = 0; i < list.length; i++) {
     const cell = list.getCell(i);
-    if (!cell || !cell.visible || cell.y < 0 || cell.y + cell.height > list.height) continue;
+    if (!cell?.visible || cell.y < 0 || cell.y + cell.height > list.height) continue;
     const name = (n: string) => (cell.getChildByName(n) as Label).text;
     rows.push(`${name('attackName')}>${name('hitName')}`);
   }
@@ -92,6 +93,21 @@ describe('the battle screen as the match opens it', () => {
     expect([role.gun!.getFiring, data.isFireId, data.touchID]).toEqual([false, 0, -1]);
   });
 
+  it('a fire press it takes and its release are stopped there; a press or release it ignores goes on', async () => {
+    const { screen } = await playing();
+    const data = DataMgr.instance;
+    const taken = pressOf(1);
+    screen.onFire(2, taken);
+    const again = pressOf(2);
+    screen.onFire(2, again);
+    const otherRelease = pressOf(1);
+    screen.onFire1(3, otherRelease);
+    const release = pressOf(1);
+    screen.onFire1(2, release);
+    expect([taken, again, otherRelease, release].map((e) => e.propagationStopped)).toEqual([true, false, false, true]);
+    expect(data.isFireId).toBe(0);
+  });
+
   it('with the loop gate off keeps counting and sounding, and starts play at the first tick with the gate on', async () => {
     const { engine } = await openBattle();
     const data = DataMgr.instance;
@@ -127,6 +143,20 @@ describe('the battle screen as the match opens it', () => {
     expect(lock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the canvas has the focus and nothing asks', true, null, true],
+    ['the canvas lacks the focus', false, null, false],
+    ['the ammunition offer asks', true, 'getAmmoBox', false],
+    ['the revive offers ask', true, 'changeWeaponBox', false],
+  ] as const)('when %s, the pointer-lock recovery locks the pointer: %s', async (_name, focused, box, locks) => {
+    const { screen } = await playing();
+    const lock = vi.spyOn(GameMgr.instance, 'lockMouse');
+    GameMgr.instance.isFocusCanva = focused;
+    if (box) screen[box].visible = true;
+    screen.RecoverPointerLock();
+    expect(lock.mock.calls.length > 0).toBe(locks);
+  });
+
   it('closing in the middle of the countdown stops the countdown and the clock and removes every handler', async () => {
     const { engine, screen } = await openBattle();
     const own = [EventType.RoleRefreshHp, EventType.HitShow, EventType.RefreshKnobPos, EventType.CheckFireClick, EventType.ShowPro];
@@ -146,6 +176,58 @@ function pressOf(touchId: number): Event2D {
   e.touchId = touchId;
   return e;
 }
+
+type Measure = 'fromLeft' | 'fromRight' | 'fromBottom' | 'centreX' | 'centreY' | 'aboveCentre';
+
+/** One distance of the node's box in its parent's points, from the parent's edges or centre. */
+function measure(node: Node2D, what: Measure): number {
+  const { l, t, r, b } = nodeBounds(node, node.getLocalMatrix(new Matrix2D()));
+  const parent = node.parent!;
+  const value = {
+    fromLeft: l,
+    fromRight: parent.width - r,
+    fromBottom: parent.height - b,
+    centreX: (l + r) / 2,
+    centreY: (t + b) / 2,
+    aboveCentre: parent.height / 2 - (t + b) / 2,
+  }[what];
+  return Math.round(value);
+}
+
+describe('the battle screen’s controls stand where the layout puts them once their clicks are bound', () => {
+  const table: [keyof GameUI & string, Measure, number][] = [
+    ['btn_aim', 'fromRight', 23],
+    ['btn_aim', 'fromBottom', 166],
+    ['btn_switch', 'fromRight', 23],
+    ['btn_switch', 'fromBottom', 263],
+    ['btn_veh', 'fromRight', 258],
+    ['btn_veh', 'aboveCentre', 66],
+    ['btn_veh1', 'fromRight', 80],
+    ['btn_veh1', 'aboveCentre', 66],
+    ['btn_fire', 'fromLeft', 95],
+    ['btn_fire', 'aboveCentre', -18],
+    ['btn_changeGun', 'centreX', 430],
+    ['btn_changeGun1', 'centreX', 249],
+    ['btn_goodsBg0', 'centreX', 36],
+    ['btn_goodsBg1', 'centreX', 117],
+    ['btn_goodsBg2', 'centreX', 572],
+    ['btn_goodsBg3', 'centreX', 655],
+    ['btn_forward', 'fromLeft', 74],
+    ['btn_forward', 'centreY', 78],
+    ['btn_back', 'fromLeft', 79],
+    ['btn_back', 'centreY', 196],
+    ['btn_right', 'fromRight', 291],
+    ['btn_right', 'centreY', 203],
+    ['btn_left', 'fromRight', 148],
+    ['btn_left', 'centreY', 200],
+  ];
+
+  it('each at its distance from its parent’s edge or centre', async () => {
+    const { screen } = await openBattle();
+    const got = table.map(([name, what]) => [name, what, measure(screen[name] as Node2D, what)]);
+    expect(got).toEqual(table);
+  });
+});
 
 describe('the battle screen answers the bus', () => {
   it('each event changes what it says', async () => {
@@ -298,6 +380,16 @@ describe('the battle screen answers the bus', () => {
     EventMgr.event(EventType.RefreshCollimation, [ahead.x, ahead.y, ahead.z]);
     expect(sign.x).toBeCloseTo(667, 0);
     expect(sign.y).toBeCloseTo(375, 0);
+
+    // A point off to the upper right: the crosshair moves to where it shows on the stage.
+    const stage = engine.stage;
+    const aimed = new Vector2(900 * stage.clientScaleX, 200 * stage.clientScaleY);
+    const ray = camera.viewportPointToRay(aimed, new Ray(new Vector3(), new Vector3()));
+    const off = ray.origin.clone().addScaledVector(ray.direction, 20);
+    EventMgr.event(EventType.RefreshCollimation, [off.x, off.y, off.z]);
+    const expected = screen.centerBox.globalToLocal(new Vector2(900, 200));
+    expect(sign.x).toBeCloseTo(expected.x, 1);
+    expect(sign.y).toBeCloseTo(expected.y, 1);
   });
 });
 

@@ -45,6 +45,7 @@ describe('tidying the carried items', () => {
 
   it.each([
     { name: 'a grenade boost before any grenade has no effect', list: [[9002, 1], [101201, 1]] as Entry[], after: [[101201, 1]], stocks: [] as number[] },
+    { name: 'a grenade boost behind a grenade that is not the first entry has no effect', list: [[101302, 1], [101201, 1], [9002, 1]] as Entry[], after: [[101302, 1], [101201, 1]], stocks: [] },
     { name: 'the ammunition boost adds its stocks once whatever its count', list: [[9001, 2], [101302, 1]] as Entry[], after: [[101302, 1]], stocks: [2] },
     { name: 'entries of the first entry’s goods fold into it', list: [[101302, 1], [101303, 1], [101302, 1]] as Entry[], after: [[101302, 2], [101303, 1]], stocks: [] },
     {

@@ -99,9 +99,13 @@ describe('the revive countdown', () => {
     const battle = await playing();
     let last = [null, null, null, null] as Array<JackpotRow | null>;
     for (let death = 0; death < 4; death++) {
+      // The first row of each draw: slot 4's list holds slot 3's row, so only the rule keeps them apart.
+      const draw = vi.spyOn(Math, 'random').mockReturnValue(0);
       await dieAndWait(battle);
+      draw.mockRestore();
       const now = offers();
       now.forEach((row, i) => expect(row).not.toBe(last[i]));
+      expect(listOf(4)).toContain(now[2]);
       expect(now[3]).not.toBe(now[2]);
       last = now;
       battle.screen.onRevive();

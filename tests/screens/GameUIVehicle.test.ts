@@ -6,7 +6,7 @@ import { EventType } from '../../src/core/EventType';
 import { curType } from '../../src/core/GameEnums';
 import { SoundMgr } from '../../src/core/SoundMgr';
 import { UserData } from '../../src/data/UserData';
-import { Sprite3D, settleLoads } from '../../src/platform';
+import { type Node2D, Sprite3D, settleLoads } from '../../src/platform';
 import { VehicleProp } from '../../src/battle/control/VehicleProp';
 import { runFor } from '../battle/matchWorld';
 import { type Battle, killPlayer, playing } from './battleScreen';
@@ -120,6 +120,17 @@ describe('the vehicle controls', () => {
     await runFor(engine, 3000);
     expect(data.role!.curType).toBe(curType.HuMan);
     expect([screen.tankBox.visible, screen.gunShowBox.visible, screen._moveRocker!.visible, screen._cameraRocker!.bottom]).toEqual([false, true, true, 120]);
+  });
+
+  it('in the tank the round leave button stays clear of the camera stick’s ring', async () => {
+    const battle = await playing();
+    const { screen } = battle;
+    await driveTank(battle);
+    const centre = (node: Node2D) => node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+    const button = centre(screen.btn_veh1);
+    const stick = centre(screen._cameraRocker!);
+    const gap = Math.hypot(button.x - stick.x, button.y - stick.y) - screen.btn_veh1.width / 2 - screen._cameraRocker!.width / 2;
+    expect(gap).toBeGreaterThanOrEqual(0);
   });
 
   it('the weapon selector switches only to the other weapon, and only in an attack state', async () => {

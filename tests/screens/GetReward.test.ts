@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EUI } from '../../src/core/EUI';
 import { UIMgr } from '../../src/core/UIMgr';
 import type { GoodsTriple } from '../../src/data/CfgTypes';
-import { UserData } from '../../src/data/UserData';
+import { STORAGE_FULL_TIPS, UserData } from '../../src/data/UserData';
 import type { Engine, Image, Label, Node2D } from '../../src/platform';
 import { GetReward } from '../../src/screens/GetReward';
+import type { TestStorage } from '../platform/TestStorage';
 import { SCREEN_TWEEN_MS, startScreens, tapNode } from './screenWorld';
 
 /** The starter gift: two professions, each followed by its two default guns. */
@@ -18,8 +19,9 @@ const STARTER: GoodsTriple[] = [
 ];
 
 let engine: Engine;
+let storage: TestStorage;
 beforeEach(async () => {
-  ({ engine } = await startScreens());
+  ({ engine, storage } = await startScreens());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,7 +83,7 @@ describe('the reward popup', () => {
     expect([cardName(merit), cardName(sniper), cardName(gun), cardName(item)]).toEqual(['功勋 x500', '狙击手 x1', 'M1911-A1(基础) x1', '弹匣扩容 x2']);
   });
 
-  it('grants nothing itself; the claim toasts the goods, and the opener grant runs once after the scale-out, however often the button is tapped', () => {
+  it('grants nothing itself; the opener grant runs once after the scale-out, however often the button is tapped, and then the claim toasts the goods', () => {
     const toasts = vi.spyOn(UIMgr, 'showTips');
     const user = UserData.instance;
     const view = open([
@@ -97,13 +99,30 @@ describe('the reward popup', () => {
     const merit = user.meritorious;
     tapNode(engine, view.btn_get);
     tapNode(engine, view.btn_get);
-    expect(toasts.mock.calls).toEqual([['恭喜获得  功勋x500 M1911-A1x1']]);
+    expect(toasts).not.toHaveBeenCalled();
     expect(grant).not.toHaveBeenCalled();
     engine.advance(SCREEN_TWEEN_MS);
     tapNode(engine, view.btn_get);
     expect(UIMgr.findUI(EUI.GetReward)).toBeNull();
     expect(grant).toHaveBeenCalledTimes(1);
     expect(user.meritorious).toBe(merit + 500);
+    expect(toasts.mock.calls).toEqual([['恭喜获得  功勋x500 M1911-A1x1']]);
+  });
+
+  it('a grant the storage refuses is told as such, not as goods gained, and leaves the record as it was', () => {
+    const toasts = vi.spyOn(UIMgr, 'showTips');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = UserData.instance;
+    const view = open([[2, 2, 300]]);
+    view.setCloseCall(() => user.addGood([2, 2, 300]), null);
+    engine.advance(SCREEN_TWEEN_MS);
+    const coupons = user.volume;
+    storage.refuse = true;
+    tapNode(engine, view.btn_get);
+    engine.advance(SCREEN_TWEEN_MS);
+    expect(UIMgr.findUI(EUI.GetReward)).toBeNull();
+    expect(toasts.mock.calls).toEqual([[STORAGE_FULL_TIPS]]);
+    expect(user.volume).toBe(coupons);
   });
 
   it('with an empty list shows no card and the claim toasts the title alone', () => {
@@ -112,6 +131,7 @@ describe('the reward popup', () => {
     engine.advance(SCREEN_TWEEN_MS);
     expect(cards(view)).toEqual([]);
     tapNode(engine, view.btn_get);
+    engine.advance(SCREEN_TWEEN_MS);
     expect(toasts.mock.calls).toEqual([['恭喜获得 ']]);
   });
 

@@ -12,7 +12,7 @@ import { UserData } from '../../src/data/UserData';
 import { Image, type List, ScriptedAdProvider, settleLoads, type Engine } from '../../src/platform';
 import { cellPart } from '../../src/screens/cellPart';
 import { MatchingView } from '../../src/screens/MatchingView';
-import { ProfessionView } from '../../src/screens/ProfessionView';
+import type { ProfessionView } from '../../src/screens/ProfessionView';
 import { ReadyView } from '../../src/screens/ReadyView';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
 import { startScreens, tapNode } from './screenWorld';

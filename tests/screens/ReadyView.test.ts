@@ -198,6 +198,18 @@ describe('the ready screen: the trial offers', () => {
     expect(DataMgr.instance._trialWeapons0).toHaveLength(lent ? 1 : 0);
   });
 
+  it('the third free claim of a life leaves the other slots free', () => {
+    firstRows();
+    UserData.instance.freeTrialNum = 2;
+    const view = open();
+    claim(view, 3);
+    expect(UserData.instance.freeTrialNum).toBe(3);
+    expect(videoMarks(view)).toEqual([true, false, false, false, false]);
+    claim(view, 2);
+    expect(ads.requests).toEqual([]);
+    expect(UserData.instance.freeTrialNum).toBe(4);
+  });
+
   it('after the first three free claims of a life, the claim that makes four puts video marks and get-all on the others; get-all grants exactly those', () => {
     firstRows();
     UserData.instance.freeTrialNum = 3;

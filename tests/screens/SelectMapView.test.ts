@@ -11,9 +11,9 @@ import { UserData } from '../../src/data/UserData';
 import { Image, Label, ScriptedAdProvider, type Engine } from '../../src/platform';
 import { cellPart } from '../../src/screens/cellPart';
 import { ReadyView } from '../../src/screens/ReadyView';
-import { SecLoadingView } from '../../src/screens/SecLoadingView';
+import type { SecLoadingView } from '../../src/screens/SecLoadingView';
 import { SelectMapView } from '../../src/screens/SelectMapView';
-import { TrialWeaponDialog } from '../../src/screens/TrialWeaponDialog';
+import type { TrialWeaponDialog } from '../../src/screens/TrialWeaponDialog';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
 import { startScreens, tapNode } from './screenWorld';
 

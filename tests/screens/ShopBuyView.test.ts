@@ -5,7 +5,7 @@ import { EventType } from '../../src/core/EventType';
 import { UIMgr } from '../../src/core/UIMgr';
 import type { ResRow } from '../../src/data/CfgTypes';
 import { GoodsType } from '../../src/data/RecordTypes';
-import { UserData } from '../../src/data/UserData';
+import { STORAGE_FULL_TIPS, UserData } from '../../src/data/UserData';
 import type { Engine } from '../../src/platform';
 import { ShopBuyView, type ShopBuyData } from '../../src/screens/ShopBuyView';
 import { ShopView } from '../../src/screens/ShopView';
@@ -160,6 +160,25 @@ describe('confirming', () => {
     expect(holdings().guns).toHaveLength(1);
     expect(UserData.instance.meritorious + UserData.instance.volume).toBe(200000 - price);
     expect(UIMgr.findUI(EUI.ShopBuyView)).toBeNull();
+  });
+
+  it.each([
+    ['the bag', '_hasGoodArr'],
+    ['the stock', '_shopData'],
+  ])('a golden box over the open shop whose %s the storage refuses: told so instead of the success, nothing charged, granted or sold, in memory, storage or the cell', async (_, refused) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const world = await startEconomy({ ...PLAYER, _meritorious: '5000' });
+    const shop = openScreen(world.engine, EUI.ShopView, ShopView);
+    world.engine.advance(400);
+    const stock = () => (shop.list1.array[0] as { cnt: number }).cnt;
+    const [before, cnt, stored] = [holdings(), stock(), new Map(world.storage.items)];
+    world.storage.refusedKeys.add(refused);
+    tapNode(world.engine, shop.list1.getCell(0)!);
+    tapNode(world.engine, (UIMgr.findUI(EUI.ShopBuyView) as ShopBuyView).btn_confirm);
+    expect(world.toasts).toEqual([STORAGE_FULL_TIPS]);
+    expect([holdings(), stock(), (UserData.instance.shopData[3] as { cnt: number }).cnt]).toEqual([before, cnt, cnt]);
+    expect(shop.lab_meritorious.value).toBe('5000');
+    expect(world.storage.items).toEqual(stored);
   });
 
   it('back closes the dialog without charging', async () => {

@@ -7,7 +7,7 @@ import type { UserData } from '../../src/data/UserData';
 import { settleLoads, type Engine, type Image, type Label, type Node2D } from '../../src/platform';
 import { GetReward } from '../../src/screens/GetReward';
 import { TaskView } from '../../src/screens/TaskView';
-import { TwoBtnTips } from '../../src/screens/TwoBtnTips';
+import type { TwoBtnTips } from '../../src/screens/TwoBtnTips';
 import { startLobby, type LobbyRun, type LobbyStart } from './lobbyRun';
 import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 
@@ -137,6 +137,35 @@ describe('the battle-pass screen at its levels', () => {
     }
     expect(scales.some(([one, two]) => one > 1.05 && two > 1.05)).toBe(true);
     expect(scales.every(([, , three]) => three === 1)).toBe(true);
+  });
+
+  it('a reached, unclaimed cell pulses between 0.9 and 1.1, turning at each end', async () => {
+    await start({ before: reach(150) });
+    const view = open();
+    const scales: number[] = [];
+    // 0.003 a frame: about 67 frames from one end to the other.
+    for (let i = 0; i < 300; i++) {
+      engine.step(16);
+      scales.push(cell(view, 1).scaleX);
+    }
+    const [low, high] = [Math.min(...scales), Math.max(...scales)];
+    expect(high).toBeGreaterThan(1.1);
+    expect(high).toBeLessThan(1.1 + 0.0031);
+    expect(low).toBeLessThan(0.9);
+    expect(low).toBeGreaterThan(0.9 - 0.0031);
+  });
+
+  it.each(['_taskArr', '_taskExp', '_taskLv1'])('a mission claim whose %s the storage refuses is undone whole: the mission stays claimable, experience and level as they were', async (refused) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start({ before: (u) => reach(150)(u) });
+    storeMission(user, 101, TaskState.Complete, 80);
+    const view = open();
+    const stored = new Map(run.storage.items);
+    run.storage.refusedKeys.add(refused);
+    tapNode(engine, view.list.getCell(0)!.getChildByName('btn_get')!);
+    expect([user.taskExp, user.taskLv, user.getOneTaskData(101)?.state]).toEqual([150, 1, TaskState.Complete]);
+    expect(run.storage.items).toEqual(stored);
+    expect([view.lab_lv.text, view.list.getCell(0)!.getChildByName('btn_get')!.visible]).toEqual(['lv.1', true]);
   });
 
   it('a level claim grants its goods once, saved, only when the popup closes; the claimed cell stops pulsing', async () => {

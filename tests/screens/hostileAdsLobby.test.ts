@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataMgr } from '../../src/battle/DataMgr';
 import { EUI, type UIConfig } from '../../src/core/EUI';
-import { UIBaseView } from '../../src/core/UIBaseView';
+import type { UIBaseView } from '../../src/core/UIBaseView';
 import { UIMgr } from '../../src/core/UIMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
 import { GoodsType, GunSlot } from '../../src/data/RecordTypes';

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameConfig } from '../../src/core/GameConfig';
 import { UIBaseView } from '../../src/core/UIBaseView';
-import { Box, createHeadlessEngine, LayoutBuilder, type AnyClass, type Engine, type LayoutNode, type Node2D } from '../../src/platform';
+import { Utils } from '../../src/core/Utils';
+import { Box, createHeadlessEngine, LayoutBuilder, Matrix2D, type AnyClass, type Engine, type LayoutNode, type Node2D } from '../../src/platform';
 import { GameCountdown_ani } from '../../src/script/ui/GameCountdown_ani';
 import { ui } from '../../src/ui/ui';
 import { AirDropBoxViewUI } from '../../src/ui/view/AirDropBoxViewUI';
 import { pictureTable } from '../../tools/pictures/table';
 import { readTables } from '../../tools/tableNames';
+import { nodeBounds } from './nodeBounds';
 
 let engine: Engine;
 beforeEach(() => {
@@ -51,6 +53,34 @@ describe('layout classes', () => {
       child: [{ type: 'View', props: { var: 'timeDown', runtime: 'script/ui/GameCountdown_ani' } }],
     });
     expect(host.getChildAt(0)).toBeInstanceOf(GameCountdown_ani);
+  });
+});
+
+/** Every node of a tree, the root first. */
+function allNodes(node: Node2D, out: Node2D[] = []): Node2D[] {
+  out.push(node);
+  for (const child of node.children) allNodes(child, out);
+  return out;
+}
+
+/** The stage rectangle that holds the node's box, to a thousandth of a point. */
+function stageBox(node: Node2D): number[] {
+  const { l, t, r, b } = nodeBounds(node, node.getGlobalMatrix(new Matrix2D()));
+  return [l, t, r, b].map((v) => Math.round(v * 1000) / 1000);
+}
+
+describe('click bindings on the layouts', () => {
+  it.each(layouts)('binding a click to any node of ui.$group.$name leaves every node where the layout put it', ({ cls }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = engine.stage.addChild(new (cls as new () => Box)());
+    const nodes = allNodes(view);
+    const before = nodes.map(stageBox);
+    for (const node of nodes) Utils.addClick(node, () => undefined, null, 1, null);
+    const moved = nodes.flatMap((node, i) => {
+      const after = stageBox(node);
+      return after.join() === before[i].join() ? [] : [`${node.varName || node.name || node.constructor.name}: ${before[i]} -> ${after}`];
+    });
+    expect(moved).toEqual([]);
   });
 });
 

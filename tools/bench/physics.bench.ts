@@ -1,6 +1,6 @@
 // First-hit ray casts through the engine's physics against a level-sized mesh and 30 capsules,
 // against the bare BVH cast on the same mesh in the same run.
-import { BoxGeometry, BufferGeometry, DoubleSide, PlaneGeometry } from 'three';
+import { BoxGeometry, type BufferGeometry, DoubleSide, PlaneGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import {
   CapsuleColliderShape,

@@ -6,7 +6,7 @@
 // projectile flight and blast) are not timed. Next to the rifle shot, the bare first-hit cast of
 // each shot's ray on the level's largest mesh tree, right after the shot, in the same run: the
 // shot's cost in rays, whatever the machine.
-import { DoubleSide, Matrix4, Ray } from 'three';
+import { DoubleSide, type Matrix4, Ray } from 'three';
 import { DataMgr } from '../../src/battle/DataMgr';
 import type { Player } from '../../src/battle/Player';
 import { BaseProp } from '../../src/battle/weapons/BaseProp';

@@ -38,7 +38,7 @@ export class ContentWriter {
 
   /** Data files whose numbers are read as they stand (spawn points, patrol points). */
   writeData(address: string, data: unknown): boolean {
-    return this.write(address, JSON.stringify(data, null, 1) + '\n');
+    return this.write(address, `${JSON.stringify(data, null, 1)}\n`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
+import { Euler, type Matrix4, Quaternion, Vector3 } from 'three';
 import type { MeshData, QuatData, Vec3Data } from '../../src/platform/3d/HierarchyData';
 import type { RGB } from './Palette';
 

@@ -75,6 +75,8 @@ function rifle(p: Parts): GunModel {
   m.box([0.03, 0.02, 0.3], { at: [0, 0.092, 0.08], color: Palette.gunDark });
   m.box([0.062, 0.07, 0.22], { at: [0, 0.045, 0.34], color: p.furniture, taper: [0.9, 0.95] });
   m.box([0.01, 0.05, 0.015], { at: [0, 0.1, 0.42], color: Palette.gunDark });
+  // The rear sight's two ears, with the notch between them that the line of sight runs through.
+  for (const x of [-0.014, 0.014]) m.box([0.008, 0.035, 0.012], { at: [x, 0.12, -0.04], color: Palette.gunDark });
   grip(p);
   stock(p, -0.09, 0.25, 0.075, 0.04, 0.03);
   const end = barrel(p, 0.45, 0.17, 0.012, 0.05);
@@ -156,8 +158,9 @@ function launcher(p: Parts, guided: boolean): GunModel {
   const { m } = p;
   m.cylinder(0.045, 1, { at: [0, 0.09, 0.15], axis: 'z', color: Palette.olive, segments: 10 });
   m.cylinder(0.055, 0.2, { at: [0, 0.09, -0.3], axis: 'z', radiusTop: 0.045, color: Palette.oliveDark, segments: 10 });
-  m.box([0.03, 0.06, 0.05], { at: [-0.05, 0.13, 0.1], color: Palette.gunDark });
-  if (guided) m.box([0.07, 0.08, 0.16], { at: [-0.07, 0.14, 0.05], color: Palette.gunDark });
+  // The sights stand on the side of the tube that faces the aiming eye.
+  m.box([0.03, 0.06, 0.05], { at: [0.05, 0.13, 0.1], color: Palette.gunDark });
+  if (guided) m.box([0.07, 0.08, 0.16], { at: [0.07, 0.14, 0.05], color: Palette.gunDark });
   grip(p);
   m.box([0.03, 0.09, 0.04], { at: [0, 0.01, 0.3], color: Palette.gunDark });
   // The loaded warhead stands out of the front: it is what a reload puts back.

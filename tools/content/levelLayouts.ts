@@ -146,7 +146,7 @@ function islandDressing(g: number, walkable: Solid[], cover: Solid[], rand: () =
       { at: [8, 8], size: [8, 6] },
       { at: [40, 65], size: [12, 12] },
     ],
-    startYaw: 210.02567319505944,
+    startYaw: 210.02567319505945,
     route: [
       ...lane([-10, -90], [-2, 62], 9),
       ...lane([30, 80], [55, -80], 9),

@@ -3,6 +3,7 @@ import { withExtension } from '../tableNames';
 /** What a picture shows; each kind has one drawing function in drawPicture.ts. */
 export type PictureKind =
   | 'button'
+  | 'disc'
   | 'panel'
   | 'background'
   | 'plain'

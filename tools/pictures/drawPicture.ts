@@ -26,12 +26,31 @@ const button: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.blue);
   const edge = colour(row, 1, shade(main, -0.45));
   const r = cornerRadius(svg);
-  const inset = Math.max(1.5, Math.min(svg.width, svg.height) * 0.04);
+  const inset = buttonInset(svg);
   svg.rect(0, 0, svg.width, svg.height, r, `fill="${edge}"`);
   svg.rect(inset, inset, svg.width - 2 * inset, svg.height - 2 * inset, r - inset / 2, `fill="${svg.linear([shade(main, 0.35), main, shade(main, -0.2)])}"`);
   svg.rect(inset * 2, inset * 1.6, svg.width - 4 * inset, (svg.height - 2 * inset) * 0.38, r * 0.6, 'fill="#ffffff" opacity="0.22"');
   if (row.caption) caption(svg, row.caption, inset * 2, inset, svg.width - inset * 4, svg.height - inset * 2, Colour.white, edge);
 };
+
+/** A round button: the face of `button` on a disc, for controls that stand beside round sticks. */
+const disc: Draw = (svg, row) => {
+  const main = colour(row, 0, Colour.blue);
+  const edge = colour(row, 1, shade(main, -0.45));
+  const inset = buttonInset(svg);
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  const r = Math.min(cx, cy);
+  svg.circle(cx, cy, r, `fill="${edge}"`);
+  svg.circle(cx, cy, r - inset, `fill="${svg.linear([shade(main, 0.35), main, shade(main, -0.2)])}"`);
+  svg.add(`<ellipse cx="${n(cx)}" cy="${n(cy - r * 0.42)}" rx="${n(r * 0.62)}" ry="${n(r * 0.34)}" fill="#ffffff" opacity="0.22"/>`);
+  // The upper half only: the layouts put an icon in the lower one.
+  if (row.caption) caption(svg, row.caption, inset * 3, inset * 2, svg.width - inset * 6, svg.height * 0.5, Colour.white, edge);
+};
+
+function buttonInset(svg: Svg): number {
+  return Math.max(1.5, Math.min(svg.width, svg.height) * 0.04);
+}
 
 /** Panels over the battle view (variant "glass") let a little of it through; the others hide what is behind. */
 const GLASS_OPACITY = 0.85;
@@ -71,13 +90,29 @@ const bar: Draw = (svg, row) => {
   svg.rect(inset, inset, svg.width - 2 * inset, svg.height - 2 * inset, r - inset, `fill="${svg.linear([shade(main, 0.4), main, shade(main, -0.25)])}"`);
 };
 
+/** A ring; with variant "pad" an arrow inside its rim on each of the four sides, for a direction pad. */
 const ring: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.white);
   const r = Math.min(svg.width, svg.height) / 2;
   const line = Math.max(2, r * 0.08);
   svg.circle(svg.width / 2, svg.height / 2, r - line / 2, `fill="${colour(row, 1, 'none')}" fill-opacity="0.35" stroke="${main}" stroke-width="${line}" stroke-opacity="0.9"`);
+  if (row.variant === 'pad') padArrows(svg, main, r);
   if (row.caption) caption(svg, row.caption, svg.width * 0.2, svg.height * 0.3, svg.width * 0.6, svg.height * 0.4);
 };
+
+/** Four arrows pointing out from the centre, their tips just inside a ring of radius `r`. */
+function padArrows(svg: Svg, fill: string, r: number): void {
+  const cx = svg.width / 2;
+  const cy = svg.height / 2;
+  const tip = r * 0.82;
+  const base = r * 0.5;
+  const half = r * 0.22;
+  for (const turn of [0, 90, 180, 270]) {
+    svg.group(`rotate(${turn} ${n(cx)} ${n(cy)})`, (s) =>
+      s.polygon([[cx, cy - tip], [cx + half, cy - base], [cx - half, cy - base]], `fill="${fill}" stroke="${Colour.ink}" stroke-width="${n(r * 0.03)}" stroke-linejoin="round"`),
+    );
+  }
+}
 
 /** An arrow pointing up (the layouts turn it), or the way `variant` says. */
 const arrow: Draw = (svg, row) => {
@@ -388,6 +423,7 @@ const map: Draw = (svg, row) => {
 
 const DRAW: Readonly<Record<PictureKind, Draw>> = {
   button,
+  disc,
   panel,
   background,
   plain,

@@ -1,4 +1,4 @@
-import { Svg } from './Svg';
+import type { Svg } from './Svg';
 
 type Pt = readonly [number, number];
 

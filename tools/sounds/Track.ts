@@ -55,7 +55,7 @@ export class Track {
     const to = o.toHz ?? o.fromHz;
     let phase = 0;
     for (let i = 0; i < burst.length; i++) {
-      const hz = o.fromHz * Math.pow(to / o.fromHz, i / burst.length);
+      const hz = o.fromHz * (to / o.fromHz) ** (i / burst.length);
       phase = (phase + hz / this.rate) % 1;
       burst[i] = waveAt(o.wave ?? 'sine', phase);
     }

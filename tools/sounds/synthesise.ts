@@ -77,7 +77,7 @@ function footstep(t: Track, variant: number): void {
 
 /** Notes as semitones above A 220 Hz. */
 function hz(semitones: number): number {
-  return 220 * Math.pow(2, semitones / 12);
+  return 220 * 2 ** (semitones / 12);
 }
 
 /** The win sting rises through a major chord; the fail sting falls in semitones. */

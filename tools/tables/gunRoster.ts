@@ -40,7 +40,10 @@ export interface GunKind {
   /** Yaw jitter per kick frame, degrees. */
   horizontalBase: number;
   horizontalRandom: number;
-  /** Gun position under the camera while aiming by iron sights, model units. */
+  /**
+   * Gun position under the camera while aiming by iron sights, model units: the height puts the
+   * line of sight just over the front sight, so the sights frame the crosshair's point.
+   */
   mount: [number, number, number];
   fireEffectScale: number;
   shellCaseEffect: string;
@@ -56,25 +59,25 @@ export const gunKinds = {
   pistol: {
     word: 'HandGun', gunType: PropType.HandGun, bulletID: 100001, clips: handGunClips, gunCursor: 'sign_1',
     veer: 29, switchMs: 500, recoilTime: 2.4, horizontalBase: 0.05, horizontalRandom: 0.05,
-    mount: [0, -0.07, 0.22], fireEffectScale: 0.6, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
+    mount: [0, -0.09, 0.22], fireEffectScale: 0.6, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   smg: {
     word: 'Smg', gunType: PropType.SubmachineGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_0',
     veer: 19, switchMs: 600, recoilTime: 2.16, horizontalBase: 0.0625, horizontalRandom: 0.0625,
-    mount: [0, -0.08, 0.2], fireEffectScale: 0.8, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
+    mount: [0, -0.085, 0.2], fireEffectScale: 0.8, shellCaseEffect: 'ShellCase_Small_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   rifle: {
     word: 'Rifle', gunType: PropType.AutoGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_0',
     veer: 15, switchMs: 800, recoilTime: 2.4, horizontalBase: 0.0875, horizontalRandom: 0.075,
-    mount: [0, -0.085, 0.2], fireEffectScale: 1, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
+    mount: [0, -0.135, 0.2], fireEffectScale: 1, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   machineGun: {
     word: 'MachineGun', gunType: PropType.MachineGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_3',
     veer: 11, switchMs: 1200, recoilTime: 2.4, horizontalBase: 0.225, horizontalRandom: 0.1125,
-    mount: [0, -0.09, 0.18], fireEffectScale: 1.2, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
+    mount: [0, -0.185, 0.18], fireEffectScale: 1.2, shellCaseEffect: 'ShellCase_Rifle_ef', accessory: 0,
     pullPlug: 2, shootingType: 1,
   },
   sniper: {
@@ -86,19 +89,19 @@ export const gunKinds = {
   shotgun: {
     word: 'Shotgun', gunType: PropType.ShotGun, bulletID: 100001, clips: longGunClips, gunCursor: 'sign_2',
     veer: 15, switchMs: 900, recoilTime: 2.4, horizontalBase: 0.15, horizontalRandom: 0.1,
-    mount: [0, -0.09, 0.2], fireEffectScale: 1.4, shellCaseEffect: 'ShellCase_Shotgun_ef', accessory: 0,
+    mount: [0, -0.1, 0.2], fireEffectScale: 1.4, shellCaseEffect: 'ShellCase_Shotgun_ef', accessory: 0,
     pullPlug: 2, shootingType: 2,
   },
   rocket: {
     word: 'Rocket', gunType: PropType.RocketLauncher, bulletID: 100003, clips: launcherClips, gunCursor: 'sign_5',
     veer: 11, switchMs: 1400, recoilTime: 3, horizontalBase: 0.2, horizontalRandom: 0.15,
-    mount: [0.05, -0.12, 0.25], fireEffectScale: 1.5, shellCaseEffect: '', accessory: 0,
+    mount: [0.05, -0.165, 0.25], fireEffectScale: 1.5, shellCaseEffect: '', accessory: 0,
     pullPlug: 2, shootingType: 3,
   },
   grenadeLauncher: {
     word: 'GrenadeLauncher', gunType: PropType.GrenadeGun, bulletID: 100005, clips: longGunClips, gunCursor: 'sign_5',
     veer: 15, switchMs: 1000, recoilTime: 2.4, horizontalBase: 0.15, horizontalRandom: 0.1,
-    mount: [0, -0.1, 0.22], fireEffectScale: 1, shellCaseEffect: '', accessory: 0,
+    mount: [0, -0.115, 0.22], fireEffectScale: 1, shellCaseEffect: '', accessory: 0,
     pullPlug: 2, shootingType: 3,
   },
 } satisfies Record<string, GunKind>;

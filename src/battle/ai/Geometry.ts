@@ -1,4 +1,4 @@
-import { Vector3 } from '../../platform';
+import type { Vector3 } from '../../platform';
 
 /** A triangle: three indices into the vertex list. */
 export interface Face3 {

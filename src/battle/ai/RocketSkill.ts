@@ -42,7 +42,7 @@ export class RocketSkill extends BaseSkill {
 
   protected startSkill(): void {
     const bot = this._player;
-    if (!bot || !bot.isUseVeh || !bot.curTarget?.isUseVeh) {
+    if (!bot?.isUseVeh || !bot.curTarget?.isUseVeh) {
       this.skillComplete();
       return;
     }

@@ -1,4 +1,4 @@
-import { Camera, Engine, HitResult, Ray, Vector2, Vector3, type Sprite3D } from '../../platform';
+import { Camera, Engine, type HitResult, Ray, Vector2, Vector3, type Sprite3D } from '../../platform';
 import { SoundRoot } from '../../core/AssetTables';
 import { EGamePhase, FSMState } from '../../core/GameEnums';
 import { MathUtils } from '../../core/MathUtils';

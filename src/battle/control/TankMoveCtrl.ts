@@ -1,4 +1,4 @@
-import { Engine, HitResult, Quaternion, Sprite3D, Vector3, eulerDegrees, quatFromDegrees } from '../../platform';
+import { Engine, type HitResult, Quaternion, Sprite3D, Vector3, eulerDegrees, quatFromDegrees } from '../../platform';
 import { ExUtils } from '../../core/ExUtils';
 import { PlayerCamp } from '../../core/GameEnums';
 import { MathUtils } from '../../core/MathUtils';

@@ -79,7 +79,7 @@ export class BaseProp extends Script3D {
       return;
     }
     if (!this.cfg.bulletModel) return;
-    const path = DynamicSceneRoot + this.cfg.bulletModel + '.lh';
+    const path = `${DynamicSceneRoot}${this.cfg.bulletModel}.lh`;
     this.modelName = path;
     this.fetchModel(path, this.owner, (model) => (this.model = model));
   }

@@ -573,7 +573,7 @@ export class Gun extends BaseProp {
   changeModel(name: string, callback: (() => void) | null = null): void {
     this._modelName = name;
     if (this.player?.curType === curType.HuMan) {
-      const path = DynamicSceneRoot + name + '.lh';
+      const path = `${DynamicSceneRoot}${name}.lh`;
       this.fetchModel(path, this.owner, (model) => {
         this.setGunModel(model, path);
         callback?.();

@@ -262,6 +262,8 @@ export class AnimatorLayer {
       pair = [null, null];
       this._actions.set(state, pair);
     }
-    return (pair[copy] ??= this._mixer.clipAction(state.clip(this._index * 2 + copy)));
+    const action = pair[copy] ?? this._mixer.clipAction(state.clip(this._index * 2 + copy));
+    pair[copy] = action;
+    return action;
   }
 }

@@ -1,4 +1,4 @@
-import { Color, Object3D, Scene } from 'three';
+import { Color, type Object3D, Scene } from 'three';
 import { Sprite3D } from './Sprite3D';
 
 /** The root of a 3D scene. It is on the stage while the engine (or a screen's preview) shows it. */

@@ -1,4 +1,4 @@
-import { Euler, Matrix4, Object3D, Quaternion, Vector3 } from 'three';
+import { Euler, Matrix4, type Object3D, Quaternion, Vector3 } from 'three';
 
 const DEG = Math.PI / 180;
 const scratchEuler = new Euler(0, 0, 0, 'YXZ');
@@ -224,7 +224,8 @@ export class Transform3D {
 
   /** @internal `object`, the node's own (see `Sprite3D._addOwnObject`), follows the node whenever its world matrix is recomputed */
   _addOwnObject(object: Object3D): void {
-    (this._ownObjects ??= []).push(object);
+    this._ownObjects ??= [];
+    this._ownObjects.push(object);
     this._worldVersion = -1;
   }
 
@@ -346,7 +347,8 @@ export class Transform3D {
 
   /** @internal `listener` is told whenever the node may have moved (see `markAnimated`) */
   _addPoseListener(listener: PoseListener): void {
-    (this._listeners ??= []).push(listener);
+    this._listeners ??= [];
+    this._listeners.push(listener);
   }
 
   /** @internal */

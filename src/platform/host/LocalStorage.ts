@@ -8,12 +8,13 @@ export interface StorageArea {
 
 /**
  * The local key-value storage. A storage that refuses (full, private mode, disabled by the user)
- * is answered with false or null: it never throws into game code. The first refused change is
- * reported on the console, and no later one: a full storage still takes a write that grows
+ * is answered with false or null: it never throws into game code. Each key whose change is refused
+ * is named on the console the first time only: a full storage still takes a write that grows
  * nothing, so refusals come and go all run long, and the game retries what it could not store.
  */
 export class LocalStorage {
-  private refusalReported = false;
+  /** The changes refused and named already: storing or removing one key, or clearing them all. */
+  private readonly reported = new Set<string>();
 
   constructor(private readonly area: StorageArea) {}
 
@@ -44,8 +45,8 @@ export class LocalStorage {
       action();
       return true;
     } catch (e) {
-      if (!this.refusalReported) console.error(`[LocalStorage] could not ${what}: the game goes on, and further refusals are not reported:`, e);
-      this.refusalReported = true;
+      if (!this.reported.has(what)) console.error(`[LocalStorage] could not ${what}: the game goes on, and further refusals of it are not reported:`, e);
+      this.reported.add(what);
       return false;
     }
   }

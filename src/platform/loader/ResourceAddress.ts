@@ -4,7 +4,7 @@
  * browsers and file systems read differently (backslashes, "%" escapes such as "%2e%2e", query
  * and fragment marks, control characters) is refused rather than repaired.
  */
-const FORBIDDEN = /[\\%?#:\u0000-\u001f\u007f]/;
+const FORBIDDEN = /[\\%?#:\p{Cc}]/u;
 
 /** The normal form of a resource address ("a/./b//../c.json" -> "a/c.json"), or null when it is refused. */
 export function normaliseAddress(url: unknown): string | null {

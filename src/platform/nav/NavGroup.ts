@@ -276,7 +276,6 @@ export class NavGroup {
           apex = left = right;
           apexSide = leftSide = rightSide;
           i = apex;
-          continue;
         }
       }
     }

@@ -1,4 +1,4 @@
-import { BufferGeometry, Vector3 } from 'three';
+import { BufferGeometry, type Vector3 } from 'three';
 import { Pathfinding } from 'three-pathfinding';
 import { NavZone } from './NavZone';
 

@@ -25,13 +25,16 @@ export class MeshColliderShape extends ColliderShape {
   /** The one shape of a geometry: its tree is built on first use and shared from then on. */
   static forGeometry(geometry: BufferGeometry): MeshColliderShape {
     let shape = byGeometry.get(geometry);
-    if (!shape) byGeometry.set(geometry, (shape = new MeshColliderShape(geometry)));
+    if (!shape) {
+      shape = new MeshColliderShape(geometry);
+      byGeometry.set(geometry, shape);
+    }
     return shape;
   }
 
   raycastLocal(ray: Ray, far: number, normal: Vector3): number {
     const hit = this.bvh.raycastFirst(ray, DoubleSide, 0, far);
-    if (!hit || !hit.face) return -1;
+    if (!hit?.face) return -1;
     normal.copy(hit.face.normal);
     return hit.distance;
   }

@@ -267,11 +267,17 @@ export class Physics {
 
   /** The cluster the collider belongs in now: its anchor's for a loose ball, else one of its own. */
   private clusterFor(c: PhysicsCollider): ColliderCluster {
-    if (!c._loose) return (c._soloCluster ??= new ColliderCluster(null));
+    if (!c._loose) {
+      c._soloCluster ??= new ColliderCluster(null);
+      return c._soloCluster;
+    }
     const anchor = c._transform._anchor;
     if (c._cluster?.anchor === anchor) return c._cluster;
     let cluster = this.clusters.get(anchor);
-    if (!cluster) this.clusters.set(anchor, (cluster = new ColliderCluster(anchor)));
+    if (!cluster) {
+      cluster = new ColliderCluster(anchor);
+      this.clusters.set(anchor, cluster);
+    }
     return cluster;
   }
 

@@ -399,7 +399,8 @@ export class Node2D extends EventDispatcher {
 
   addComponentInstance<T extends Script2D>(component: T): T {
     component.owner = this;
-    (this._components ??= []).push(component);
+    this._components ??= [];
+    this._components.push(component);
     if (this._displayed) startComponent(component, this._stillDisplayed);
     return component;
   }

@@ -4,7 +4,10 @@ const built = new WeakMap<object, Map<string, object>>();
 /** Notes a member the layout builder set, so that it can be put back later. */
 export function keepLayoutMember(owner: object, name: string, member: object): void {
   let members = built.get(owner);
-  if (!members) built.set(owner, (members = new Map()));
+  if (!members) {
+    members = new Map();
+    built.set(owner, members);
+  }
   members.set(name, member);
 }
 

@@ -1,18 +1,25 @@
 import type { Engine } from '../Engine';
 import type { AdProvider } from '../host/AdProvider';
+import { Event2D } from '../ui/Event2D';
+import { fitOverWindow } from './WebStage';
 
-/** Length of the stand-in video (s); the page query `adSeconds=N` (1..60) shortens it for tests. */
+/** Length of the stand-in video (s); on the dev server the page query `adSeconds=N` (1..60) shortens it for tests. */
 const DEFAULT_VIDEO_SECONDS = 15;
 const MAX_VIDEO_SECONDS = 60;
 /** Above the stage, the alert box excepted. */
 const Z_INDEX = '2147483000';
 
+/**
+ * The adverts lie in a layer of the stage's landscape shape, turned with the stage in a portrait
+ * window; sizes are shares of that layer (container units), so they keep to the stage either way.
+ */
 const STYLE = `
 @keyframes brackfell-ad-film { from { background-position: 0% 50%; } to { background-position: 100% 50%; } }
-[data-ad] { position: fixed; z-index: ${Z_INDEX}; font: 20px/1.4 sans-serif; color: #fff; box-sizing: border-box; }
+[data-name="adLayer"] { position: fixed; left: 0; top: 0; z-index: ${Z_INDEX}; overflow: hidden; pointer-events: none; container-type: size; }
+[data-ad] { position: absolute; font: 20px/1.4 sans-serif; color: #fff; box-sizing: border-box; pointer-events: auto; }
 [data-ad] button { font: inherit; color: #fff; background: #2b5fd9; border: 0; border-radius: 6px; padding: 4px 14px; cursor: pointer; }
 [data-name="adVideo"] { inset: 0; background: #000; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }
-[data-name="adFilm"] { width: min(80vw, 142vh); aspect-ratio: 16 / 9; border-radius: 8px;
+[data-name="adFilm"] { width: min(80cqw, 142cqh); aspect-ratio: 16 / 9; border-radius: 8px;
   background: linear-gradient(120deg, #1d3b8f, #3f8fd9, #d9a13f, #8f1d3b, #1d3b8f); background-size: 400% 400%;
   animation: brackfell-ad-film 4s linear infinite alternate; }
 [data-name="adVideoClose"] { position: absolute; top: 16px; right: 16px; }
@@ -20,9 +27,9 @@ const STYLE = `
 `;
 
 const PANELS = {
-  adScreen: { text: '广告', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); width: 60vw; height: 60vh; justify-content: center;' },
-  adMoreGames: { text: '更多游戏', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); width: 40vw;' },
-  adMessage: { text: '', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); min-width: 30vw;' },
+  adScreen: { text: '广告', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); width: 60cqw; height: 60cqh; justify-content: center;' },
+  adMoreGames: { text: '更多游戏', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); width: 40cqw;' },
+  adMessage: { text: '', place: 'left: 50%; top: 50%; transform: translate(-50%, -50%); min-width: 30cqw;' },
 } as const;
 
 type PanelName = keyof typeof PANELS;
@@ -46,7 +53,7 @@ export class AdOverlay implements AdProvider {
     close.textContent = '×';
     close.setAttribute('aria-label', '关闭');
     overlay.append(this.element('div', 'adFilm'), countdown, close);
-    document.body.appendChild(overlay);
+    this.layer().appendChild(overlay);
 
     const owner = {};
     let left = this.videoSeconds;
@@ -80,9 +87,9 @@ export class AdOverlay implements AdProvider {
     if (document.querySelector('[data-name="adBanner"]')) return;
     const banner = this.element('div', 'adBanner', 'panel');
     banner.style.cssText =
-      'left: 0; bottom: 0; width: 42.7vmin; height: 6.7vmin; padding: 0; justify-content: center; font-size: 2.7vmin; border-radius: 0 6px 0 0; pointer-events: none;';
+      'left: 0; bottom: 0; width: 42.7cqh; height: 6.7cqh; padding: 0; justify-content: center; font-size: 2.7cqh; border-radius: 0 6px 0 0; pointer-events: none;';
     banner.textContent = '广告';
-    document.body.appendChild(banner);
+    this.layer().appendChild(banner);
   }
 
   hideBanner(): void {
@@ -112,7 +119,26 @@ export class AdOverlay implements AdProvider {
     close.textContent = '确定';
     close.addEventListener('click', () => panel.remove());
     panel.append(body, close);
-    document.body.appendChild(panel);
+    this.layer().appendChild(panel);
+  }
+
+  /**
+   * The layer the adverts are shown in, made at the first advert and fitted to every stage resize:
+   * the whole window, or turned with the stage.
+   */
+  private layer(): HTMLElement {
+    const found = document.querySelector<HTMLElement>('[data-name="adLayer"]');
+    if (found) return found;
+    const layer = this.element('div', 'adLayer');
+    const stage = this.engine.stage;
+    const fitLayer = (): void => {
+      if (stage.rotated) fitOverWindow(layer, stage);
+      else Object.assign(layer.style, { width: '100%', height: '100%', transform: '' });
+    };
+    stage.on(Event2D.RESIZE, null, fitLayer);
+    fitLayer();
+    document.body.appendChild(layer);
+    return layer;
   }
 
   private element<K extends 'div' | 'button'>(tag: K, name: string, kind?: 'video' | 'panel'): HTMLElementTagNameMap[K] {
@@ -130,7 +156,9 @@ export class AdOverlay implements AdProvider {
   }
 }
 
+/** Only the dev server and the test pages take the length from the address; a shipped build plays the whole video. */
 function videoSecondsFrom(search: string): number {
+  if (!import.meta.env.DEV) return DEFAULT_VIDEO_SECONDS;
   const asked = Number(new URLSearchParams(search).get('adSeconds'));
   return Number.isInteger(asked) && asked >= 1 ? Math.min(asked, MAX_VIDEO_SECONDS) : DEFAULT_VIDEO_SECONDS;
 }

@@ -278,7 +278,11 @@ const NO_HOLES: readonly Node2D[] = [];
 /** The children drawn with the "destination-out" blend, in drawing order. */
 function collectHoles(children: readonly Node2D[]): readonly Node2D[] {
   let holes: Node2D[] | null = null;
-  for (const c of children) if (isHole(c)) (holes ??= []).push(c);
+  for (const c of children) {
+    if (!isHole(c)) continue;
+    holes ??= [];
+    holes.push(c);
+  }
   return holes ?? NO_HOLES;
 }
 

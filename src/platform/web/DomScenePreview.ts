@@ -51,7 +51,8 @@ export class DomScenePreview {
     const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
     const width = Math.max(1, Math.round(node.width * Math.hypot(m.a, m.b) * screen.x * ratio));
     const height = Math.max(1, Math.round(node.height * Math.hypot(m.c, m.d) * screen.y * ratio));
-    const r = (this.renderer ??= new WebRenderer3D(undefined, true));
+    this.renderer ??= new WebRenderer3D(undefined, true);
+    const r = this.renderer;
     // Cameras project onto the surface being drawn: the preview's, for the length of this draw.
     savedScreen.copy(Camera.screenSize);
     const surface = r.canvas;

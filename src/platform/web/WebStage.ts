@@ -22,13 +22,13 @@ export function webStage(stage: Stage2D): HTMLElement {
     zIndex: '1',
   });
   document.body.appendChild(element);
-  const fit = (): void => {
+  const fitToWindow = (): void => {
     element.style.width = `${stage.width}px`;
     element.style.height = `${stage.height}px`;
     element.style.transform = `${turn(stage)} scale(${stage.clientScaleX}, ${stage.clientScaleY})`.trim();
   };
-  stage.on(Event2D.RESIZE, null, fit);
-  fit();
+  stage.on(Event2D.RESIZE, null, fitToWindow);
+  fitToWindow();
   return element;
 }
 

@@ -51,8 +51,11 @@ export class HouseBagItem extends HouseBagItemUI {
       return;
     }
     const user = UserData.instance;
-    user.addGood(goods);
-    user.consumeGood(item.id);
+    const saved = user.saveWhole(() => {
+      user.addGood(goods);
+      user.consumeGood(item.id);
+    });
+    if (!saved) return;
     const engine = Engine.current;
     engine.stage.input.enabled = false;
     engine.timer.frameOnce(INPUT_OFF_FRAMES, this, () => {

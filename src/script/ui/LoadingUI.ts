@@ -91,7 +91,7 @@ export class LoadingUI extends LoadingLayout {
     const value = this.util.value;
     this.bar.width = value * BAR_WIDTH;
     this.bar1.x = BAR_HEAD_X + this.bar.width;
-    if (!this.loadFailed) this.txt.text = (UserData.instance.isNewPlayer ? NEW_PLAYER_TEXT : LOADING_TEXT) + Math.round(value * 100) + '%';
+    if (!this.loadFailed) this.txt.text = `${UserData.instance.isNewPlayer ? NEW_PLAYER_TEXT : LOADING_TEXT}${Math.round(value * 100)}%`;
     if (value >= 1) EventMgr.event(EventType.LoadingSuc);
   }
 

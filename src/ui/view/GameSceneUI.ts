@@ -102,7 +102,7 @@ function tankTurn(name: string, right: number, centreY: number, rotation: number
 const TANK_BOX = box(
   { var: 'tankBox', width: TANK_BOX_W, height: TANK_BOX_H, centerX: 0, bottom: 0, visible: false, mouseThrough: true },
   [
-    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 400, 300, { var: 'img_airBg' }),
+    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_airBg' }),
     centred('battle/Veh_body.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tankBg' }),
     centred('battle/Veh_aim.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tank' }),
     centred('battle/img_battle_jiuxu.png', TANK_BOX_W / 2, 70, 100, 44, { var: 'lab_tankState', scaleX: 0.6, scaleY: 0.6 }),
@@ -195,11 +195,8 @@ const CENTER_BOX = box({ var: 'centerBox', name: 'centerBox', left: 0, right: 0,
 ]);
 
 /** A boarding button 66 points above the vertical centre, with its vehicle icon. */
-/** Above the vertical centre (points): high enough that the leave button clears the aim pad's ring. */
-const VEH_BUTTON_CENTRE_Y = -100;
-
 function vehButton(name: string, icon: string, skin: string, right: number): LayoutNode {
-  return img(skin, 120, 120, { var: name, right, centerY: VEH_BUTTON_CENTRE_Y, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
+  return img(skin, 120, 120, { var: name, right, centerY: -66, visible: false }, [centred('battle/img_battle_tankIcon.png', 60, 86, 80, 40, { var: icon })]);
 }
 
 const BOX_CENTER = box({ var: 'boxCenter', name: 'boxCenter', left: 0, right: 0, top: 0, bottom: 0 }, [

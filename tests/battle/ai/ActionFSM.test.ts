@@ -142,7 +142,9 @@ describe('the state machine', () => {
     expect(fsm.isCurState(FSMState.None)).toBe(true);
     const run = vi.spyOn(ReloadState.prototype, 'onRuning').mockImplementation(() => undefined);
     let runningAtEntry: boolean | null = null;
-    vi.spyOn(ReloadState.prototype, 'onEnter').mockImplementation(() => void (runningAtEntry = fsm.isRunning()));
+    vi.spyOn(ReloadState.prototype, 'onEnter').mockImplementation(() => {
+      runningAtEntry = fsm.isRunning();
+    });
     fsm.changeState(FSMState.reload);
     fsm.updateLogic();
     expect(run).not.toHaveBeenCalled();

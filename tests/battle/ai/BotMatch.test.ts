@@ -12,7 +12,7 @@ import { EGamePhase, FSMState, PlayerCamp } from '../../../src/core/GameEnums';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
 import type { PlacementRow } from '../../../src/data/CfgTypes';
-import { type Engine, HitResult, Ray, settleLoads, type Sprite3D, Vector3 } from '../../../src/platform';
+import { type Engine, type HitResult, Ray, settleLoads, type Sprite3D, Vector3 } from '../../../src/platform';
 import { keepRoleOut, launchOn, parkOnDeck, runFor, setUpMatch } from './matchWorld';
 
 afterEach(() => vi.restoreAllMocks());

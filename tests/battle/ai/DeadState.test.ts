@@ -204,7 +204,9 @@ describe('a tank bot', () => {
     const wreck = vi.spyOn(tank, 'playDeadAni');
     const track = vi.spyOn(UmengPlatform, 'trackEvent');
     let gunsAtWriteBack = -1;
-    const writeBack = vi.spyOn(VehicleProp.prototype, 'recover').mockImplementation(() => void (gunsAtWriteBack = bot._gunArr.length));
+    const writeBack = vi.spyOn(VehicleProp.prototype, 'recover').mockImplementation(() => {
+      gunsAtWriteBack = bot._gunArr.length;
+    });
     bot.isFindPathDead = true;
     bot.fsm!.changeState(FSMState.Dead);
     play(world, 1400, bot);

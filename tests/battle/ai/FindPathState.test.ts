@@ -86,7 +86,7 @@ describe('the patrol cursor over the recorded files of LvIslandA1', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const point = state.findCurPathPoint()!;
     expect([state._pathJsonIndex, state._pathAarrIndex]).toEqual([0, 3]);
-    const group = DataMgr.instance.pathArr[0]['path_3']!.path;
+    const group = DataMgr.instance.pathArr[0].path_3!.path;
     expect(state._pathPointIndex).toBe(Math.floor(0.5 * group.length));
     expect(point).toEqual(group[state._pathPointIndex].position);
     bot.owner.transform.position = new Vector3(-8, 7, -49);
@@ -145,12 +145,18 @@ describe('the patrol cursor over the recorded files of LvIslandA1', () => {
   });
 });
 
+/** A teammate rifleman walking on LvIslandA1 at (−10, −90), facing +Z. */
+async function searcher(): Promise<{ world: BattleWorld; bot: Player; state: FindPathState }> {
+  const world = await onLevel(ISLAND);
+  const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
+  const state = walking(world, bot);
+  bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+  return { world, bot, state };
+}
+
 describe('the enemy search', () => {
   it('takes the nearest qualifying opponents, at most 3, and stops after the first taken past half the list', async () => {
-    const world = await onLevel(ISLAND);
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
-    const state = walking(world, bot);
-    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    const { world, bot, state } = await searcher();
     const at = [2, 4, 6, 8].map((d) => new Vector3(-10, 0, -90 + d));
     const enemies: Player[] = [];
     for (let i = 0; i < at.length; i++) enemies.push(await botAt(world, 101, PlayerCamp.Enemy, at[i].x, at[i].z, 2 + i));
@@ -167,11 +173,54 @@ describe('the enemy search', () => {
     expect(bot.curTarget).toBe(enemies[0]);
   });
 
-  it('passes over an opponent behind a wall, and one on the edge of the search cone', async () => {
+  it('stops after the first candidate taken past half the list, though a later one qualifies too', async () => {
+    const { world, bot, state } = await searcher();
+    // Nearest first: ahead at 2, beside at 4 and 6 (outside the cone), ahead at 8 (position 3 of 5) and 10.
+    const at: Array<[number, number]> = [[0, 2], [4, 0], [-6, 0], [0, 8], [0, 10]];
+    const enemies: Player[] = [];
+    for (let i = 0; i < at.length; i++) enemies.push(await botAt(world, 101, PlayerCamp.Enemy, -10 + at[i][0], -90 + at[i][1], 2 + i));
+    vi.spyOn(Math, 'random').mockReturnValue(0.99);
+    state.findEnemy();
+    expect(bot.curTarget).toBe(enemies[3]);
+  });
+
+  it('a candidate exactly on the edge of the search cone does not qualify; one a hair inside does', async () => {
+    const { world, state } = await searcher();
+    // A half width of 90 degrees puts the edge square to the side, where the angle comes out exact.
+    state._aiTargeAngleInterval = 180;
+    const enemy = await botAt(world, 101, PlayerCamp.Enemy, -20, -90, 2);
+    expect(state.checkAngle(false, enemy)).toBe(false);
+    enemy.owner.transform.position = new Vector3(-20, 0, -89.99);
+    expect(state.checkAngle(false, enemy)).toBe(true);
+  });
+
+  it.each([
+    ['an enemy', 10300, PlayerCamp.Enemy],
+    ['a teammate', 11000, PlayerCamp.Teammate],
+  ] as const)('%s bot entering during the start countdown first searches %i ms after its start step', async (_, delayMs, camp) => {
     const world = await onLevel(ISLAND);
-    const bot = await botAt(world, 101, PlayerCamp.Teammate, -10, -90, 1);
-    const state = walking(world, bot);
-    bot.owner.transform.lookAt(new Vector3(-10, 0, -80));
+    DataMgr.instance.isGameAiMove = false;
+    const bot = await botAt(world, 101, camp, -10, -90, 4);
+    bot.stopAI();
+    const state = new FindPathState();
+    const times: Record<'start' | 'search', number[]> = { start: [], search: [] };
+    vi.spyOn(state, 'findPathPoint').mockImplementation(() => {
+      times.start.push(DataMgr.nowTime);
+      return false;
+    });
+    vi.spyOn(state, 'findEnemy').mockImplementation(() => {
+      times.search.push(DataMgr.nowTime);
+    });
+    state.onEnter(bot);
+    frames(world, delayMs + 1000, state, bot);
+    expect(times.search.length).toBeGreaterThan(0);
+    const waitedMs = times.search[0] - times.start[0];
+    expect(waitedMs).toBeGreaterThan(delayMs);
+    expect(waitedMs).toBeLessThanOrEqual(delayMs + FRAME_MS);
+  });
+
+  it('passes over an opponent behind a wall, and one on the edge of the search cone', async () => {
+    const { world, bot, state } = await searcher();
     const enemy = await botAt(world, 101, PlayerCamp.Enemy, -10, -80, 2);
     wall(-10, -85);
     state.findEnemy();

@@ -4,7 +4,7 @@ import { NAV_MESH_NODE, NavMgr } from '../../../src/battle/ai/NavMgr';
 import { Geometry } from '../../../src/battle/ai/Geometry';
 import { WorkerMgr } from '../../../src/battle/ai/WorkerMgr';
 import { DataMgr } from '../../../src/battle/DataMgr';
-import { Engine, HitResult, MeshSprite3D, PhysicsCollider, Ray, settleLoads, Vector3 } from '../../../src/platform';
+import { Engine, type HitResult, MeshSprite3D, PhysicsCollider, Ray, settleLoads, Vector3 } from '../../../src/platform';
 import { startBattle } from '../battleWorld';
 import { MID_LEG_STARTS } from './midLegStarts';
 

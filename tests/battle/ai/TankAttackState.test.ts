@@ -82,6 +82,22 @@ describe('a tank bot in its attack state', () => {
     }
   });
 
+  it.each([
+    ['within 1 unit of where it entered moves on at the first check after 10 s', 0.9, true],
+    ['pushed more than 1 unit from where it entered stands on', 1.5, false],
+  ])('with a clear shot, a tank %s', async (_name, pushed, leaves) => {
+    const { world, bot, t0 } = await tankFight();
+    vi.spyOn(bot.gun!, 'checkCanAttack').mockReturnValue(true);
+    const tf = bot.owner.transform;
+    tf.position = tf.position.clone().add(new Vector3(0, 0, pushed));
+    let left = -1;
+    while (left < 0 && DataMgr.nowTime - t0 < 12000) {
+      frame(world, bot);
+      if (!bot.fsm!.isCurState(FSMState.TankAttackState)) left = DataMgr.nowTime - t0;
+    }
+    expect(left > 0).toBe(leaves);
+  });
+
   it('a dead target sends it back to its route state', async () => {
     const { world, role, bot } = await tankFight();
     while (!role.isDead) role.hurtByCannon(bot, role.owner.transform.position, null, 1000, 101403);

@@ -203,11 +203,18 @@ describe('the machine-gun sweep of a machine gunner', () => {
 });
 
 describe('the vehicle rocket', () => {
-  it('runs only when the bot and its target sit in vehicles', async () => {
+  it.each([
+    ['neither sits', false, false],
+    ['only the bot sits', true, false],
+    ['only the target sits', false, true],
+  ])('runs only when the bot and its target sit in vehicles: not when %s in one', async (_, botInVehicle, targetInVehicle) => {
     const world = await startMatch();
     const bot = await botAt(world, 401, PlayerCamp.Enemy, 0, 0, 1);
-    const target = await botAt(world, 101, PlayerCamp.Teammate, 0, 30, 2);
+    // Within the bot's attack range, so the roll's own conditions pass.
+    const target = await botAt(world, 101, PlayerCamp.Teammate, 0, 10, 2);
     target.speed = 1;
+    bot.isUseVeh = botInVehicle;
+    target.isUseVeh = targetInVehicle;
     bot.curTarget = target;
     const launch = vi.spyOn(Rocket.prototype, 'setAITarget');
     give(bot, 105, (b) => new RocketSkill(b, 1));

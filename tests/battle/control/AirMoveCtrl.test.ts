@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AirMoveCtrl } from '../../../src/battle/control/AirMoveCtrl';
+import type { AirMoveCtrl } from '../../../src/battle/control/AirMoveCtrl';
 import type { VehicleProp } from '../../../src/battle/control/VehicleProp';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { DeformationCode, GameMgr, KeyCode } from '../../../src/battle/GameMgr';

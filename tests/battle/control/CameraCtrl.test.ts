@@ -149,6 +149,21 @@ describe('recoil by frames', () => {
     frame(w, 40);
     expect(w.cameraCtrl.owner.transform.localRotationEuler.z).toBeCloseTo(0, 9);
   });
+
+  it('during a kick the roll climbs to its target, drops back to 0.01 there and draws the next', async () => {
+    const w = await stillStart();
+    // Per kick frame the jitter and its sign; the first and third frames draw a roll target too.
+    const draws = [0.5, 0.9, 0.1, 0.5, 0.9, 0.5, 0.9, 0.5];
+    vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.5);
+    w.cameraCtrl.setLookAt(pointAbove(w, 2));
+    const rolls: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      frame(w);
+      rolls.push(w.cameraCtrl.owner.transform.localRotationEuler.z);
+    }
+    rolls.forEach((roll, i) => expect(roll).toBeCloseTo([0.01, 0.02, 0.01][i], 9));
+    expect(w.cameraCtrl._cameraShakVal).toBeCloseTo(0.15, 9);
+  });
 });
 
 describe('idle sway', () => {
@@ -173,6 +188,30 @@ describe('idle sway', () => {
     frame(w, 20);
     expect(root.localRotation.equals(held)).toBe(true);
   });
+
+  it('takes its targets by the two formulas in turn: pitch + R·cos r, yaw − R·sin r, then pitch − R·sin r, yaw + R·cos r', async () => {
+    const w = await startControl();
+    // r = −π/6 every draw: cos r = 0.866…, sin r = −0.5; R = 0.8, about the centre (0, 180).
+    vi.spyOn(Math, 'random').mockReturnValue(1 / 3);
+    const ctrl = w.cameraCtrl;
+    const R = 0.8;
+    const targets: Array<[number, number]> = [];
+    for (let i = 0; i < 1000 && targets.length < 2; i++) {
+      const choosing = ctrl._isToFloatCom;
+      frame(w);
+      if (choosing) targets.push([ctrl._curFloatVel.x, ctrl._curFloatVel.y]);
+    }
+    const [cos, sin] = [Math.cos(-Math.PI / 6), Math.sin(-Math.PI / 6)];
+    const expected = [
+      [R * cos, 180 - R * sin],
+      [-R * sin, 180 + R * cos],
+    ];
+    expect(targets).toHaveLength(2);
+    targets.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(expected[i][0], 9);
+      expect(y).toBeCloseTo(expected[i][1], 9);
+    });
+  });
 });
 
 describe('zoom', () => {
@@ -181,7 +220,9 @@ describe('zoom', () => {
     const camera = w.cameraCtrl.camera!;
     w.role.onAim(true);
     expect(w.role.gun!.owner.parent).toBe(w.cameraCtrl.owner);
-    expect(w.role.gun!.owner.transform.localPosition.toArray()).toEqual([0, -0.085, -0.2]);
+    const mount = w.role.gun!.gunCfg!.gunMountPointPos;
+    expect(w.role.gun!.owner.transform.localPosition.toArray()).toEqual([mount[0], mount[1], -mount[2]]);
+    expect(mount[1]).toBeLessThan(0);
     expect(w.role.arm_01!.active).toBe(false);
     const yaw = w.role.parentTr!.localRotationEuler.y;
     w.cameraCtrl.huManRot.set(5, yaw + 10);

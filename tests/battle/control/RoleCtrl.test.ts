@@ -3,7 +3,7 @@ import { KEY_TOUCH_ID } from '../../../src/battle/control/BaseMoveCtrl';
 import { RoleCtrl } from '../../../src/battle/control/RoleCtrl';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { EventType } from '../../../src/core/EventType';
-import { PlayerCamp } from '../../../src/core/GameEnums';
+import { EGamePhase, PlayerCamp } from '../../../src/core/GameEnums';
 import { PlayerCollider } from '../../../src/core/PlayerCollider';
 import { Vector3 } from '../../../src/platform';
 import { hear } from '../battleWorld';
@@ -320,6 +320,19 @@ describe('walking', () => {
     expect(steps()).toHaveLength(1);
     frame(w, 30);
     expect(steps()).toHaveLength(2);
+  });
+
+  it.each([
+    ['paused', EGamePhase.PauseGame],
+    ['over', EGamePhase.OverGame],
+  ])('sounds no footstep while the battle is %s, however long the stick is held', async (_name, phase) => {
+    const w = await startControl();
+    const { SoundMgr } = await import('../../../src/core/SoundMgr');
+    const played = vi.spyOn(SoundMgr, 'playSound');
+    DataMgr.instance.curPhase = phase;
+    w.engine.stage.input.press(STICK.x, STICK.y, 1);
+    frame(w, 91);
+    expect(played.mock.calls.filter(([url]) => String(url).includes('FootStep_0'))).toEqual([]);
   });
 });
 

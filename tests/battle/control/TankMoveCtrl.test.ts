@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TankMoveCtrl } from '../../../src/battle/control/TankMoveCtrl';
+import type { TankMoveCtrl } from '../../../src/battle/control/TankMoveCtrl';
 import type { VehicleProp } from '../../../src/battle/control/VehicleProp';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { EventType } from '../../../src/core/EventType';

@@ -7,7 +7,7 @@ import { Effect } from '../../../src/core/AssetTables';
 import { curType, PlayerCamp } from '../../../src/core/GameEnums';
 import { UIMgr } from '../../../src/core/UIMgr';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
-import { CollisionGroup, MeshSprite3D, PhysicsCollider, quatFromDegrees, Quaternion, type Sprite3D, Vector3 } from '../../../src/platform';
+import { CollisionGroup, type MeshSprite3D, PhysicsCollider, quatFromDegrees, Quaternion, type Sprite3D, Vector3 } from '../../../src/platform';
 import { parkVehicle, spawnBot } from '../combatants';
 import { board, leave, startVehicleWorld, type VehicleWorld } from './vehicleWorld';
 

@@ -224,7 +224,10 @@ describe('reloading', () => {
     gun.bulletCnt = 0;
     gun.magazineNumber = 0;
     let asked = -1;
-    bot.switchArms = (slot: number) => ((asked = slot), true);
+    bot.switchArms = (slot: number) => {
+      asked = slot;
+      return true;
+    };
     gun.reset(true);
     expect(asked).toBe(1);
   });

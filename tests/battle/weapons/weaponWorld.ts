@@ -3,7 +3,7 @@ import { CameraCtrl } from '../../../src/battle/control/CameraCtrl';
 import { DataMgr } from '../../../src/battle/DataMgr';
 import type { Player } from '../../../src/battle/Player';
 import type { RolePlayer } from '../../../src/battle/RolePlayer';
-import { PlayerCamp } from '../../../src/core/GameEnums';
+import type { PlayerCamp } from '../../../src/core/GameEnums';
 import { Camera, settleLoads, Vector3 } from '../../../src/platform';
 import type { BattleWorld } from '../battleWorld';
 import { spawnBot, spawnRole, startMatch } from '../combatants';

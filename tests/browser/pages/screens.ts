@@ -36,11 +36,11 @@ const layout: LayoutNode = {
   type: 'View',
   props: { width: 1334, height: 750 },
   child: [
-    { type: 'Image', props: { var: 'backdrop', skin: FIXTURES + 'backdrop.svg', width: 1334, height: 750 } },
+    { type: 'Image', props: { var: 'backdrop', skin: `${FIXTURES}backdrop.svg`, width: 1334, height: 750 } },
     { type: 'Label', props: { var: 'lab_zi', text: '资', font: 'SimHei', fontSize: 64, color: '#ffffff', x: 100, y: 100, width: 80, height: 80 } },
     { type: 'Label', props: { var: 'lab_zai', text: '载', font: 'SimHei', fontSize: 64, color: '#ffffff', x: 220, y: 100, width: 80, height: 80 } },
-    { type: 'FontClip', props: { var: 'clip_digits', skin: FIXTURES + 'digits.svg', sheet: '0123456789', value: '305', x: 100, y: 300 } },
-    { type: 'Button', props: { var: 'btn_ok', skin: FIXTURES + 'button.svg', stateNum: 1, label: '确定', labelSize: 28, x: 560, y: 520, width: 200, height: 80 } },
+    { type: 'FontClip', props: { var: 'clip_digits', skin: `${FIXTURES}digits.svg`, sheet: '0123456789', value: '305', x: 100, y: 300 } },
+    { type: 'Button', props: { var: 'btn_ok', skin: `${FIXTURES}button.svg`, stateNum: 1, label: '确定', labelSize: 28, x: 560, y: 520, width: 200, height: 80 } },
   ],
 };
 

@@ -98,8 +98,10 @@ function now(): Moment {
 function mark(into: Record<string, number[]>, at: Record<string, Moment[]>, name: string | undefined): void {
   if (!name) return;
   const moment = now();
-  (into[name] ??= []).push(moment.pageMs);
-  (at[name] ??= []).push(moment);
+  into[name] ??= [];
+  into[name].push(moment.pageMs);
+  at[name] ??= [];
+  at[name].push(moment);
 }
 
 const openUI = UIMgr.openUI.bind(UIMgr);

@@ -97,7 +97,7 @@ function windowBox(stage: Stage2D, node: Node2D): TapTarget | null {
 /** Whether the stage, not a page element above it, takes a press at this window point. */
 function stageTakes(stageElement: Element | null, x: number, y: number): boolean {
   const top = document.elementFromPoint(x, y);
-  return top !== null && stageElement !== null && stageElement.contains(top);
+  return top !== null && stageElement?.contains(top) === true;
 }
 
 /** Whether a press at the middle of the box reaches `node` (or a child of it) first. */
@@ -173,7 +173,7 @@ window.tapScene = () => {
     open,
     phase: DataMgr.instance.curPhase,
     homeShown: home !== null && UIMgr.topUI() === home && home.visible && home.displayedInStage,
-    inputOn: stage !== null && stage.input.enabled && stage.mouseEnabled,
+    inputOn: stage?.input.enabled === true && stage.mouseEnabled,
     question: dialog instanceof TwoBtnTips ? dialog.lab_desc.text : '',
   };
 };

@@ -1,12 +1,13 @@
 // The game's own stage settings in whatever window the test opens: a button at a known stage
-// place records the touch ids of its clicks.
+// place records the touch ids of its clicks, and the host's adverts can be asked for.
 import { GameConfig } from '../../../src/core/GameConfig';
-import { Button, Event2D, startWebEngine } from '../../../src/platform';
+import { type AdManager, Button, Event2D, startWebEngine } from '../../../src/platform';
 import { BUTTON } from './turnedButton';
 
 declare global {
   interface Window {
     turnedClicks?: number[];
+    turnedAds?: AdManager;
   }
 }
 
@@ -19,3 +20,4 @@ const clicks: number[] = [];
 button.on(Event2D.CLICK, null, (e: Event2D) => clicks.push(e.touchId));
 engine.stage.addChild(button);
 window.turnedClicks = clicks;
+window.turnedAds = engine.host.ads;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine } from '../../../src/platform';
 import { Box } from '../../../src/platform/ui/Box';
 import { Handler } from '../../../src/platform/ui/Handler';
-import { Label } from '../../../src/platform/ui/Label';
+import type { Label } from '../../../src/platform/ui/Label';
 import type { LayoutNode } from '../../../src/platform/ui/LayoutData';
-import { List } from '../../../src/platform/ui/List';
-import { Panel } from '../../../src/platform/ui/Panel';
+import type { List } from '../../../src/platform/ui/List';
+import type { Panel } from '../../../src/platform/ui/Panel';
 import type { Node2D } from '../../../src/platform/ui/Node2D';
 
 // A 2-across vertical list, 100 × 40 cells with 10-point gaps, 200 points tall: four lines in view.

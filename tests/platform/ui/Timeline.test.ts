@@ -106,7 +106,10 @@ describe('keyframe values frame by frame', () => {
     const { root, image } = layout();
     const t = Timeline.fromData(animation(24, { 2: { x: [[10, 100, true], [5, 50, true], [20, 0]] } }), root, engine);
     expect(t.count).toBe(21);
-    const at = (f: number) => (t.gotoAndStop(f), image.x);
+    const at = (f: number) => {
+      t.gotoAndStop(f);
+      return image.x;
+    };
     expect([at(0), at(5), at(15), at(20)]).toEqual([50, 50, 50, 0]);
     expect(at(7)).toBeCloseTo(70, 10);
   });

@@ -89,7 +89,7 @@ describe.each(layouts)('level $scene', (layout) => {
     expect(counts).toEqual(SPAWN_COUNTS[layout.spawnFile]);
     expect(spawn[0].name).toBe('spawnpoint_1');
     expect(spawn[0].rotationY).toBe(layout.startYaw);
-    if (layout.spawnFile === 'spawnpoint_c1m1.json') expect(spawn[0].rotationY).toBe(210.02567319505944);
+    if (layout.spawnFile === 'spawnpoint_c1m1.json') expect(spawn[0].rotationY).toBe(210.02567319505945);
   });
 
   it('navigation mesh parses, has a workable face count and is one connected walkable group', () => {

@@ -51,7 +51,7 @@ describe('soldier models', () => {
 
   it.each(soldiers)('%s: from the first-person eye inside the head, no face of the head or its headgear ahead of it is seen', (name) => {
     const file = readAsset(address(name));
-    const mesh = file.meshes?.[file.props?.mesh ?? '']!;
+    const mesh = file.meshes![file.props?.mesh ?? ''];
     const head = file.props?.bones?.indexOf('Head');
     const slot = file.child?.find((c) => c.name === 'CamSlot_FPS')?.props?.position;
     expect([mesh?.positions, mesh?.boneIndices, slot, head]).not.toContain(undefined);
