@@ -119,7 +119,10 @@ export abstract class VehicleMoveCtrl extends BaseMoveCtrl {
     const ray = this.ray;
     for (let i = 0; i < 4; i++) {
       const side = i < 2 ? parent.forward : parent.right;
-      ray.origin.copy(side).multiplyScalar(i % 2 === 0 ? spread : -spread).add(parent.position);
+      ray.origin
+        .copy(side)
+        .multiplyScalar(i % 2 === 0 ? spread : -spread)
+        .add(parent.position);
       ray.origin.y = parent.position.y + raise;
       if (this.castToGround(length)) return this._exit.copy(this.outHitInfo.point);
     }

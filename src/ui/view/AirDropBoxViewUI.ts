@@ -56,7 +56,19 @@ export class AirDropBoxViewUI extends GunInfoViewUI {
           ...SORTS.map((_, i) => sortButton(i)),
           {
             type: 'List',
-            props: { var: 'list', x: 20, y: 90, width: 3 * 173 + 2 * 22, height: 4 * 120 + 3 * 28, repeatX: 3, repeatY: 4, spaceX: 22, spaceY: 28, vScrollBarSkin: '', elasticEnabled: true },
+            props: {
+              var: 'list',
+              x: 20,
+              y: 90,
+              width: 3 * 173 + 2 * 22,
+              height: 4 * 120 + 3 * 28,
+              repeatX: 3,
+              repeatY: 4,
+              spaceX: 22,
+              spaceY: 28,
+              vScrollBarSkin: '',
+              elasticEnabled: true,
+            },
             compId: 60,
             child: [
               {
@@ -78,10 +90,7 @@ export class AirDropBoxViewUI extends GunInfoViewUI {
             type: 'Box',
             props: { var: 'weaponInfoBox', x: 640, y: 90, width: 440, height: 400 },
             compId: 80,
-            child: [
-              { type: 'Image', props: { skin: 'resource/home/dikuang.png', width: 440, height: 400 }, compId: 81 },
-              ...INFO_LABELS.flatMap((_, i) => attribute(i)),
-            ],
+            child: [{ type: 'Image', props: { skin: 'resource/home/dikuang.png', width: 440, height: 400 }, compId: 81 }, ...INFO_LABELS.flatMap((_, i) => attribute(i))],
           },
         ],
       },

@@ -15,7 +15,6 @@ const value = { ...text, fontSize: 24, bold: true, width: 190, height: 30 };
 const GUN_INFO: GunInfoLook = { caption, value, columns: [30, 316], textRows: [22, 66], barRows: [130, 180], barX: 76 };
 const tab = { stateNum: 1, labelSize: 28, labelBold: true, labelColors: '#ffffff', labelStroke: 3, labelStrokeColor: '#1b222b', y: 24, width: 196, height: 64 };
 
-
 /** A hidden sort button with its caption. */
 function sortButton(name: string, label: string, x: number, compId: number, markName?: string): LayoutNode {
   const mark: LayoutNode[] = markName ? [{ type: 'Image', props: { var: markName, skin: 'arsenal/item_mark.png', x: 88, y: 4, width: 28, height: 28 }, compId: compId + 1 }] : [];
@@ -42,7 +41,19 @@ export class ArsenalViewUI extends GunInfoViewUI {
       { type: 'Image', props: { skin: 'arsenal/bg_list.png', sizeGrid: '24,24,24,24', x: 682, y: 104, width: 632, height: 632 }, compId: 8 },
       {
         type: 'List',
-        props: { var: 'list', x: 682 + (632 - LIST_W) / 2, y: 120, width: LIST_W, height: LIST_H, repeatX: 3, spaceX: GAP, spaceY: GAP, vScrollBarSkin: '', elasticEnabled: true, selectEnable: true },
+        props: {
+          var: 'list',
+          x: 682 + (632 - LIST_W) / 2,
+          y: 120,
+          width: LIST_W,
+          height: LIST_H,
+          repeatX: 3,
+          spaceX: GAP,
+          spaceY: GAP,
+          vScrollBarSkin: '',
+          elasticEnabled: true,
+          selectEnable: true,
+        },
         compId: 9,
         child: [
           {
@@ -52,7 +63,11 @@ export class ArsenalViewUI extends GunInfoViewUI {
             child: [
               { type: 'Image', props: { var: 'quality', skin: 'arsenal/quality_1.png', sizeGrid: '20,20,20,20', x: 0, y: 0, width: CELL_W, height: CELL_H }, compId: 11 },
               { type: 'Image', props: { var: 'img_icon', skin: 'icon/100302_T.png', x: 10, y: 14, width: 160, height: 80 }, compId: 12 },
-              { type: 'Label', props: { ...text, var: 'lab_name', text: 'M4A1', x: 6, y: 98, width: CELL_W - 12, height: 32, fontSize: 24, bold: true, align: 'center', overflow: 'hidden' }, compId: 13 },
+              {
+                type: 'Label',
+                props: { ...text, var: 'lab_name', text: 'M4A1', x: 6, y: 98, width: CELL_W - 12, height: 32, fontSize: 24, bold: true, align: 'center', overflow: 'hidden' },
+                compId: 13,
+              },
               { type: 'Label', props: { ...text, var: 'lab_quality', text: '基础', x: 6, y: 130, width: CELL_W - 12, height: 28, fontSize: 22, align: 'center' }, compId: 14 },
               { type: 'Image', props: { var: 'img_mark', skin: 'arsenal/item_mark.png', x: CELL_W - 44, y: 6, width: 38, height: 38, visible: false }, compId: 15 },
             ],
@@ -64,10 +79,7 @@ export class ArsenalViewUI extends GunInfoViewUI {
         type: 'Box',
         props: { var: 'weaponInfoBox', x: 40, y: 490, width: 600, height: 230 },
         compId: 17,
-        child: [
-          { type: 'Image', props: { skin: 'arsenal/bg_info.png', sizeGrid: '24,24,24,24', x: 0, y: 0, width: 600, height: 230 }, compId: 18 },
-          ...gunInfoRows(GUN_INFO, 19),
-        ],
+        child: [{ type: 'Image', props: { skin: 'arsenal/bg_info.png', sizeGrid: '24,24,24,24', x: 0, y: 0, width: 600, height: 230 }, compId: 18 }, ...gunInfoRows(GUN_INFO, 19)],
       },
       sortButton('btn_lv', '按等级', 690, 40),
       sortButton('btn_quality', '按品质', 820, 41, 'mark_1'),

@@ -54,7 +54,6 @@ export class ReviveViewUI extends LoadoutViewUI {
     loadList3D: [],
   });
 
-
   protected override createChildren(): void {
     super.createChildren();
     this.createView(ReviveViewUI.uiView);

@@ -89,7 +89,6 @@ function block(title: string, list: string, cell: LayoutNode, index: number, fir
   ];
 }
 
-
 /**
  * The shop: both balances at the top and a panel scrolling sideways with three blocks: the timed
  * gun offers, the boxes with their daily stock and the coupon-to-merit exchanges.

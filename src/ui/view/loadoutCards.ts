@@ -22,7 +22,10 @@ export interface GunCardLook {
 export function gunCard(name: string, end: string, x: number, y: number, width: number, look: GunCardLook): LayoutNode {
   const nameX = look.tag ? 72 : 14;
   const child: LayoutNode[] = [
-    { type: 'Label', props: { var: `lab_gunName${end}`, text: '', x: nameX, y: 8, width: width - nameX - 12, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) } },
+    {
+      type: 'Label',
+      props: { var: `lab_gunName${end}`, text: '', x: nameX, y: 8, width: width - nameX - 12, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) },
+    },
     { type: 'Image', props: { var: `img_gunIcon${end}`, x: (width - 180) / 2, y: 44, width: 180, height: 72 } },
     { type: 'Label', props: { var: `lab_bulletNum${end}`, text: '', x: 14, y: 100, width: 150, height: 28, ...caption(22, TextColour.grey, { align: 'left' }) } },
     { type: 'Label', props: { text: look.hint, x: width - 172, y: 100, width: 160, height: 28, ...caption(22, TextColour.hint, { align: 'right' }) } },

@@ -29,7 +29,14 @@ export function rewardPopup(panel: RewardPanel, content: LayoutNode[], loadList:
 }
 
 /** A picture button `name` whose bold white caption fills it; the caption takes the next number. */
-export function captionButton(name: string, skin: string, box: { x: number; y: number; width: number; height: number }, text: string, fontSize: number, compId: number): LayoutNode {
+export function captionButton(
+  name: string,
+  skin: string,
+  box: { x: number; y: number; width: number; height: number },
+  text: string,
+  fontSize: number,
+  compId: number,
+): LayoutNode {
   return {
     type: 'Image',
     props: { var: name, skin, ...box },
