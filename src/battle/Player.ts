@@ -388,6 +388,9 @@ export class Player extends BaseEntity {
 
   recover(): void {
     const data = DataMgr.instance;
+    // Every soldier keeps its last attacker, which keeps its own: pooled soldiers would chain back
+    // match after match. A soldier back in play hears of an attacker only with a new hit.
+    this.attacker = null;
     for (const node of this._effectArr) data.recoverEffect(node);
     this._effectArr.length = 0;
     this.checkVehClear();

@@ -7,6 +7,7 @@ import { CfgDataMgr } from './CfgDataMgr';
 import type { WarMakesMissionRow } from './CfgTypes';
 import { perRun } from './perRun';
 import { type TaskRecord, TaskState } from './RecordTypes';
+import { addCount } from './storedChecks';
 import { UserData } from './UserData';
 
 /** A parameter of -1 matches a mission whatever its own parameter. */
@@ -50,7 +51,7 @@ export class TaskMgr {
     const task = user.getOneTaskData(type);
     if (!task || task.state !== TaskState.Running) return;
     if (param !== ANY_PARAM && param !== task.param) return;
-    task.progress += amount;
+    task.progress = addCount(task.progress, amount);
     if (task.progress >= task.completeVal) {
       task.progress = task.completeVal;
       task.state = TaskState.Complete;
@@ -132,7 +133,8 @@ export class TaskMgr {
   }
 
   debugTaskExpTest(amount: number): void {
-    UserData.instance.taskExp += amount;
+    const user = UserData.instance;
+    user.taskExp = addCount(user.taskExp, amount);
     this.checkTaskLv();
     EventMgr.event(EventType.RefreshTaskView);
   }

@@ -7,7 +7,7 @@ import { Utils } from '../core/Utils';
 import { CfgDataMgr } from './CfgDataMgr';
 import type { GoodsTriple } from './CfgTypes';
 import { perRun } from './perRun';
-import { hasRowOrUnloaded, isPlainRecord, shown, STORED_CHECKS } from './storedChecks';
+import { addCount, hasRowOrUnloaded, isPlainRecord, shown, STORED_CHECKS } from './storedChecks';
 import {
   type BagRecord,
   type Currency,
@@ -89,6 +89,8 @@ const KEY_TEXTS: Readonly<Record<string, RegExp>> = {
 const SAVE_LOOP_MS = 30_000;
 /** How long after the start of a run the limited-time offers last (wall-clock ms). */
 export const LIMIT_TIME_MS = 1_800_000;
+/** Faults of one field named each on its own console line; a list of thousands gets a count of the rest. */
+const FAULTS_NAMED = 5;
 /** The engine's own error event name, raised on the bus for a gun instance id without a record. */
 const ENGINE_ERROR_EVENT = 'error';
 
@@ -325,7 +327,7 @@ export class UserData {
   }
 
   setPassDic(level: number): void {
-    this._passDic[level] = this.getPass(level) + 1;
+    this._passDic[level] = addCount(this.getPass(level), 1);
     this.saveData('_passDic');
   }
 
@@ -522,8 +524,9 @@ export class UserData {
   get meritorious(): number {
     return this._meritorious;
   }
+  /** Held to a whole count, as every currency: at the top it stays at the top. */
   set meritorious(value: number) {
-    this._meritorious = value | 0;
+    this._meritorious = addCount(value, 0);
     EventMgr.event(EventType.RefreshMeritorious);
     this.saveData('_meritorious');
   }
@@ -532,7 +535,7 @@ export class UserData {
     return this._volume;
   }
   set volume(value: number) {
-    this._volume = value;
+    this._volume = addCount(value, 0);
     EventMgr.event(EventType.RefreshVolume);
     this.saveData('_volume');
   }
@@ -664,8 +667,7 @@ export class UserData {
   }
 
   setProfessionStateArr(id: number, amount: number): void {
-    const progress = ownValue(this._professionStateArr, id);
-    this._professionStateArr[id] = Utils.isEmpty(progress) ? amount : (progress ?? 0) + amount;
+    this._professionStateArr[id] = addCount(ownValue(this._professionStateArr, id) ?? 0, amount);
     this.saveData('_professionStateArr');
   }
 
@@ -699,7 +701,7 @@ export class UserData {
 
   /** One more rewarded video for the helicopter (0) or tank (1) permission. */
   setVehLimitAdArr(index: VehLimit): void {
-    this._vehLimitAdArr[index] = (this._vehLimitAdArr[index] ?? 0) + 1;
+    this._vehLimitAdArr[index] = addCount(this._vehLimitAdArr[index] ?? 0, 1);
     this.saveData('_vehLimitAdArr');
   }
 
@@ -779,8 +781,8 @@ export class UserData {
 
   /** Every change of a balance, earned, granted or paid, is this one sum. */
   private addCurrency(currency: Currency, amount: number): void {
-    if (currency === GoodsType.Meritorious) this.meritorious = this._meritorious + amount;
-    else this.volume = this._volume + amount;
+    if (currency === GoodsType.Meritorious) this.meritorious = addCount(this._meritorious, amount);
+    else this.volume = addCount(this._volume, amount);
   }
 
   /**
@@ -882,15 +884,18 @@ export class UserData {
       console.error(`[UserData] stored ${name}: ${faults.join('; ')}; its default ${storageText(this[name])} is used`);
       return;
     }
-    for (const fault of faults) console.error(`[UserData] stored ${name}: ${fault}`);
+    const named = faults.slice(0, FAULTS_NAMED);
+    if (faults.length > FAULTS_NAMED) named.push(`and ${faults.length - FAULTS_NAMED} more entries like these`);
+    for (const fault of named) console.error(`[UserData] stored ${name}: ${fault}`);
     // parseLike answers only values of the default's own kind, and the checks keep that kind.
     this[name] = kept as UserData[K];
   }
 
   /**
    * A loadout entry naming no owned gun takes the last owned copy of the profession's default gun
-   * for its slot (or none), and a gun in hand that is not owned the main slot's gun. The repairs,
-   * like every fallback of the read-back, stay in memory until the field's next write.
+   * for its slot (or none), and a gun in hand that is not owned the main slot's gun. These repairs,
+   * like every fallback of the read-back, stay in memory until the field's next write; a loadout
+   * that equips no owned gun at all is then made from the owned guns.
    */
   private checkStoredIds(): void {
     const profession = CfgDataMgr.instance.professionCfg[this._curVocationId];
@@ -901,19 +906,47 @@ export class UserData {
       console.error(`[UserData] stored _useGunArr: entry ${slot} ${JSON.stringify(uid)} names no owned gun, "${copy}" is used`);
       return copy;
     });
-    if (this.ownsGun(this._curUseGunId) || this._curUseGunId === '') return;
+    this.ensureLoadout();
+    if (this.ownsGun(this._curUseGunId)) return;
     const inHand = this._useGunArr[GunSlot.Main] ?? '';
-    console.error(`[UserData] stored _curUseGunId "${this._curUseGunId}" names no owned gun: "${inHand}" is used`);
+    if (this._curUseGunId !== '') console.error(`[UserData] stored _curUseGunId "${this._curUseGunId}" names no owned gun: "${inHand}" is used`);
     this._curUseGunId = inHand;
+  }
+
+  /**
+   * Guns owned and none equipped (a loadout never written, emptied or unreadable, or guns granted to
+   * a player without one since) would start a match empty-handed: each slot takes the saved
+   * profession's default gun when owned, else the first owned gun of a type the slot takes, and
+   * failing both the main slot takes the first owned gun. The main gun goes in hand; both are saved.
+   */
+  ensureLoadout(): void {
+    if (this._useGunArr.some((uid) => this.ownsGun(uid))) return;
+    const first = Object.values(this._hasGunArr)[0];
+    if (!first) return;
+    const profession = CfgDataMgr.instance.professionCfg[this._curVocationId];
+    const main = this.slotGun(profession?.MainDefaultWeapon ?? 0, profession?.MainWeaponType ?? [], '') || first.Uid;
+    const loadout = [main, this.slotGun(profession?.ViceDefaultWeapon ?? 0, profession?.ViceWeaponType ?? [], main)];
+    console.log(`[UserData] no owned gun was equipped; ${JSON.stringify(loadout)} now is`);
+    this.store('_useGunArr', loadout);
+    this.store('_curUseGunId', main);
+  }
+
+  /** The last owned copy of `gunId`, else the first owned gun of one of `types`; never `other`. */
+  private slotGun(gunId: number, types: readonly number[], other: string): string {
+    const copy = this.lastOwnedCopy(gunId, other);
+    if (copy) return copy;
+    const guns = CfgDataMgr.instance.gunAttributeCfg;
+    const fits = Object.values(this._hasGunArr).find((record) => record.Uid !== other && types.includes(guns[record.id]?.gunType ?? -1));
+    return fits?.Uid ?? '';
   }
 
   private ownsGun(uid: unknown): boolean {
     return typeof uid === 'string' && Object.hasOwn(this._hasGunArr, uid);
   }
 
-  private lastOwnedCopy(gunId: number): string {
+  private lastOwnedCopy(gunId: number, other = ''): string {
     let found = '';
-    for (const record of Object.values(this._hasGunArr)) if (record.id === gunId) found = record.Uid;
+    for (const record of Object.values(this._hasGunArr)) if (record.id === gunId && record.Uid !== other) found = record.Uid;
     return found;
   }
 

@@ -11,6 +11,7 @@ import type { GoodsTriple, MultilayerDiamondRow } from '../data/CfgTypes';
 import { GoodsType } from '../data/RecordTypes';
 import { SdkMgr } from '../data/SdkMgr';
 import { UmengPlatform } from '../data/UmengPlatform';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import { Engine, Event2D, type Image, type Node2D, type Sprite3D } from '../platform';
 import { AK_Gold_ef } from '../script/ui/AK_Gold_ef';
@@ -223,7 +224,7 @@ export class HomeView extends HomeViewUI {
   onShare(): void {
     SdkMgr.shareCard(() => {
       const user = UserData.instance;
-      user.homeShareCnt++;
+      user.homeShareCnt = addCount(user.homeShareCnt, 1);
       if (user.homeShareCnt > 1) UIMgr.showTips('分享奖励只能免费领取一次');
       else UIMgr.openUI(EUI.ShareSucView);
     });
@@ -337,7 +338,7 @@ export class HomeView extends HomeViewUI {
     const user = UserData.instance;
     const saved = user.saveWhole(() => {
       user.addGood(claim.goods);
-      user.volumeTime++;
+      user.volumeTime = addCount(user.volumeTime, 1);
     });
     if (saved) UIMgr.showTips(`获得${claim.goods[2]}特供券`);
     this.refreshVolume();

@@ -7,6 +7,7 @@ import { AldPlatform } from '../data/AldPlatform';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GoodsTriple } from '../data/CfgTypes';
 import { SdkMgr } from '../data/SdkMgr';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import { Engine, type Node2D } from '../platform';
 import { OpenBoxViewUI } from '../ui/view/OpenBoxViewUI';
@@ -153,7 +154,7 @@ export class OpenBoxView extends OpenBoxViewUI {
   private grantPrize(prize: GoodsTriple): void {
     const user = UserData.instance;
     user.saveWhole(() => {
-      user.openBoxTime += 1;
+      user.openBoxTime = addCount(user.openBoxTime, 1);
       user.addGood(prize);
     });
     this.spinning = false;

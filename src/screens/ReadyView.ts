@@ -12,6 +12,7 @@ import { GoodsType, GunSlot } from '../data/RecordTypes';
 import { ResMgr } from '../data/ResMgr';
 import { SdkMgr } from '../data/SdkMgr';
 import { UmengPlatform } from '../data/UmengPlatform';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import { Engine, type Node2D } from '../platform';
 import { xianshilingqu_ef } from '../script/ui/xianshilingqu_ef';
@@ -76,6 +77,8 @@ export class ReadyView extends loadoutScreen(ReadyViewUI, HeroPreviewVariant.rea
   initView(): void {
     const user = UserData.instance;
     user._isFirstGame = false;
+    // Every match starts from here: guns granted since the start to a player with none equipped are taken up.
+    user.ensureLoadout();
     const engine = Engine.current;
     engine.stage.input.enabled = false;
     engine.timer.frameOnce(1, this, this.onFirstFrame);
@@ -211,7 +214,7 @@ export class ReadyView extends loadoutScreen(ReadyViewUI, HeroPreviewVariant.rea
       return;
     }
     const user = UserData.instance;
-    if (!user.isGuide) user.freeTrialNum += 1;
+    if (!user.isGuide) user.freeTrialNum = addCount(user.freeTrialNum, 1);
     this.getAward(index, awards);
     for (const row of awards) UmengPlatform.trackEvent('shiyong', { mfsy: row.goods[1] });
     AldPlatform.aldSendEvent('guanka1');

@@ -14,6 +14,7 @@ import { GoodsType } from '../data/RecordTypes';
 import { SdkMgr } from '../data/SdkMgr';
 import { ServerMgr } from '../data/ServerMgr';
 import { TaskMgr } from '../data/TaskMgr';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import { Engine, type Image, type Label } from '../platform';
 import { ResultViewUI } from '../ui/view/ResultViewUI';
@@ -125,7 +126,7 @@ export class ResultView extends ResultViewUI {
     const won = this._isWin;
     data.dayGamesComCnt++;
     ServerMgr.levelData(won ? REPORT_WON : REPORT_LOST, level, won ? ModeMgr.instance.gameTime : 0);
-    user.gameComCnt += 1;
+    user.gameComCnt = addCount(user.gameComCnt, 1);
     AldPlatform.aldStageEnd(level, won);
     const period = cfg.getGlobalNumber('cumulativeLevelNumger');
     if (data.isGuideFirstGame) user.comGuideGame = true;

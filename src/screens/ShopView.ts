@@ -8,6 +8,8 @@ import { Utils } from '../core/Utils';
 import { AldPlatform } from '../data/AldPlatform';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import { GoodsType, type ShopBoxOffer, type ShopExchangeOffer, type ShopGunOffer, type ShopOffer } from '../data/RecordTypes';
+import { BOX_IDS, BOX_SLOT, boxOffer, EXCHANGE_SLOT, exchangeOffer, GUN_SHOP_ROW, HALF_HOUR_MS, MAX_HALF_HOURS, shopJackpot, SLOTS_PER_LIST } from '../data/shopSlots';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import { Engine, Handler, Image, Label, type List, type Node2D } from '../platform';
 import { ShopViewUI } from '../ui/view/ShopViewUI';
@@ -17,17 +19,7 @@ import { GuideDrawType, GuideTipsDir } from './GuideStep';
 import type { ShopBuyData } from './ShopBuyView';
 import { COST_ICON, goodsPrice, type Price } from './shopPrice';
 
-/** Rows of the shop table: the gun offers' jackpot and the exchanges' goods group. */
-const GUN_SHOP_ROW = 2;
-const EXCHANGE_SHOP_ROW = 3;
-const BOX_IDS = [10001, 10002, 10003] as const;
-const SLOTS_PER_LIST = 3;
-const BOX_SLOT = 3;
-const EXCHANGE_SLOT = 6;
-/** Offers last a whole number of half-hours, 1 to 6. */
-const HALF_HOUR_MS = 1_800_000;
-const HALF_HOUR_S = 1_800;
-const MAX_HALF_HOURS = 6;
+const HALF_HOUR_S = HALF_HOUR_MS / 1000;
 const COUNTDOWN_MS = 1000;
 /** Taps on the cells are ignored this long after the shop comes back on top (ms): the rest of a multiple tap on the dialog's confirm. */
 const TAP_GUARD_MS = 300;
@@ -132,7 +124,7 @@ export class ShopView extends ShopViewUI {
     this.ensureSlots();
     const offer = this.boxes[index];
     if (!offer) return;
-    this.boxes[index] = { ...offer, cnt: offer.cnt - 1 };
+    this.boxes[index] = { ...offer, cnt: addCount(offer.cnt, -1) };
     UserData.instance.setShopData(BOX_SLOT + index, this.boxes[index]);
     this.list1.changeItem(index, this.boxes[index]);
   }
@@ -163,8 +155,7 @@ export class ShopView extends ShopViewUI {
 
   /** A gun id drawn from the jackpot of a shop row. */
   getGoodsId(shopRow: number): number {
-    const cfg = CfgDataMgr.instance;
-    const goods = cfg.randomJackpot(cfg.jackpotCfg[cfg.shopCfg[shopRow]?.jackpotID ?? 0]);
+    const goods = CfgDataMgr.instance.randomJackpot(shopJackpot(shopRow));
     if (!goods) console.error(`ShopView: shop row ${shopRow} has no jackpot to draw a gun from`);
     return goods?.[1] ?? 0;
   }
@@ -228,7 +219,7 @@ export class ShopView extends ShopViewUI {
     // A missing exchange is shown from the table and left unstored.
     this.exchanges = range(EXCHANGE_SLOT).map((slot, k) => {
       const offer = stored[slot];
-      return isExchangeOffer(offer) ? { index: offer.index, diamondNum: offer.diamondNum, coinNum: offer.coinNum, goodsType: offer.goodsType } : this.newExchange(k);
+      return isExchangeOffer(offer) ? { index: offer.index, diamondNum: offer.diamondNum, coinNum: offer.coinNum, goodsType: offer.goodsType } : exchangeOffer(k);
     });
     return true;
   }
@@ -237,10 +228,9 @@ export class ShopView extends ShopViewUI {
   private generateSlots(): void {
     const user = UserData.instance;
     const now = ShopView.now();
-    const dailyNum = (id: number) => CfgDataMgr.instance.treasureBoxCfg[id]?.dailyNum ?? 0;
     this.guns = range(0).map(() => this.newGunOffer(now));
-    this.boxes = BOX_IDS.map((id) => ({ id, cnt: dailyNum(id), goodsType: GoodsType.TreasureBox }));
-    this.exchanges = range(0).map((k) => this.newExchange(k));
+    this.boxes = BOX_IDS.map((_, k) => boxOffer(k));
+    this.exchanges = range(0).map(exchangeOffer);
     const slots: ShopOffer[] = [...this.guns, ...this.boxes, ...this.exchanges];
     slots.forEach((offer, slot) => user.setShopData(slot, offer));
   }
@@ -255,13 +245,6 @@ export class ShopView extends ShopViewUI {
 
   private newGunOffer(now: number): ShopGunOffer {
     return { time: now + this.randomTime(), id: this.getGoodsId(GUN_SHOP_ROW), goodsType: GoodsType.Gun };
-  }
-
-  private newExchange(k: number): ShopExchangeOffer {
-    const cfg = CfgDataMgr.instance;
-    const row = cfg.goodsGroupCfg[cfg.shopCfg[EXCHANGE_SHOP_ROW]?.goodsGroupID ?? 0]?.[k];
-    if (!row) console.error(`ShopView: the exchange group has no element ${k}`);
-    return { index: k, diamondNum: row?.diamondNum ?? 0, coinNum: row?.coinNum ?? 0, goodsType: GoodsType.Meritorious };
   }
 
   /** Stores a gun slot and redraws its cell (whose drawing renews it again if it is still not in the future). */

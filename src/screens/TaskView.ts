@@ -12,6 +12,7 @@ import type { GoodsTriple, ResRow, WarMakesRewardRow } from '../data/CfgTypes';
 import { GoodsType, type TaskRecord, TaskState } from '../data/RecordTypes';
 import { SdkMgr } from '../data/SdkMgr';
 import { TaskMgr } from '../data/TaskMgr';
+import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
 import {
   Box,
@@ -209,7 +210,7 @@ export class TaskView extends TaskViewUI {
     const user = UserData.instance;
     user.saveWhole(() => {
       record.state = TaskState.Claimed;
-      user.taskExp += record.exp;
+      user.taskExp = addCount(user.taskExp, record.exp);
       TaskMgr.instance.checkTaskLv();
       user.setTaskArr(record.type, record);
     });

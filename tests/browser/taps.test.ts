@@ -26,8 +26,27 @@ const VIEWPORTS = [
   { width: 740, height: 360 },
   { width: 390, height: 844 },
 ];
-/** A player past the tutorial, the free gun and the first spin, consent given; the starter gift still to come. */
-const RETURNING = { privacy_tanks: 'true', isExperienceGuidance: '334411', isGuide: 'false', newPlayer: '1111', _isGetFreeArms: 'true', _openBoxTime: '1' };
+/** The guns of the first profession, as the tutorial leaves them: 100302 in the main slot and in hand, 100102 beside it. */
+const MAIN_GUN = 'mj3x9k_0100302';
+const SECOND_GUN = 'mj3x9k_1100102';
+const OWNED_GUNS = Object.fromEntries(
+  [
+    [MAIN_GUN, 100302],
+    [SECOND_GUN, 100102],
+  ].map(([uid, id]) => [uid, { id, Uid: uid, time: 1_760_000_000_000, goodsType: 103 }]),
+);
+/** A player past the tutorial, the free gun and the first spin, consent given, with a loadout; the starter gift still to come. */
+const RETURNING = {
+  privacy_tanks: 'true',
+  isExperienceGuidance: '334411',
+  isGuide: 'false',
+  newPlayer: '1111',
+  _isGetFreeArms: 'true',
+  _openBoxTime: '1',
+  _hasGunArr: JSON.stringify(OWNED_GUNS),
+  _useGunArr: JSON.stringify([MAIN_GUN, SECOND_GUN]),
+  _curUseGunId: MAIN_GUN,
+};
 /** Console errors the game logs on purpose, each with why (none yet: every one so far was a fault). */
 const EXPECTED_ERRORS: ReadonlyArray<{ text: RegExp; why: string }> = [];
 
@@ -67,7 +86,7 @@ async function openPhase(returning: boolean, viewport: { width: number; height: 
 
 describe('random touches across the lobby and matches', () => {
   it(
-    `a seeded run of taps, drags and several fingers throws nothing, logs no unexpected error and can always go home (${RUN_MS / 1000} s)`,
+    `a seeded run of taps, drags and several fingers throws nothing, logs no unexpected error, never fires with no gun in hand and can always go home (${RUN_MS / 1000} s)`,
     async () => {
       const log = new TapLog(SEED, `seed ${SEED}, ${RUN_MS / 1000} s`);
       console.log(`random-tap run: seed ${SEED} (TAPS_SEED=${SEED} replays it); log at ${log.path}`);
@@ -86,9 +105,15 @@ describe('random touches across the lobby and matches', () => {
         const eagerFrom = phaseStart + (phaseEnd - phaseStart) * EAGER_AFTER;
         const battlesBefore = battles;
         let inBattle = false;
+        let unarmedFires = 0;
         while (log.elapsedMs < phaseEnd) {
           await driver.step(battles === battlesBefore && log.elapsedMs > eagerFrom);
-          const open = (await driver.scene())?.open ?? [];
+          const now = await driver.scene();
+          const open = now?.open ?? [];
+          if ((now?.unarmedFires ?? 0) > unarmedFires) {
+            unarmedFires = now?.unarmedFires ?? 0;
+            log.line('unarmed', `fire pressed with no gun in hand (${unarmedFires} so far)`);
+          }
           if (open.includes('GameUI') !== inBattle) {
             inBattle = !inBattle;
             if (inBattle) battles++;
@@ -101,11 +126,12 @@ describe('random touches across the lobby and matches', () => {
         if (!home) log.line('stuck', (await driver.targets()).map((t) => `${t.name}@${t.screen}`).join(' ') || 'no control on show');
         await harness.screenshot(page, `taps/${SEED}-${phase}.png`);
         await harness.closePages();
-        expect({ phase, uncaught: faults.uncaught, consoleErrors: faults.consoleErrors, home, log: log.path }).toEqual({
+        expect({ phase, uncaught: faults.uncaught, consoleErrors: faults.consoleErrors, home, unarmedFires: scene?.unarmedFires, log: log.path }).toEqual({
           phase,
           uncaught: [],
           consoleErrors: [],
           home: true,
+          unarmedFires: 0,
           log: log.path,
         });
       }

@@ -96,7 +96,7 @@ describe('granting goods by type', () => {
 
   it.each([
     [12.9, 12],
-    [-3.7, -3],
+    [-3.7, 0],
   ])('merit set to %d is kept as %d', async (value, kept) => {
     const { storage, user } = await startGoods();
     user.meritorious = value;

@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORED_FIELDS, UserData } from '../../src/data/UserData';
-import { AFTER_TUTORIAL, startWithTables, type TableStart, type TableWorld } from './startWithTables';
-
-/** 12:00 on 15 May 2026 in UTC+8: mid-month, mid-day in every time zone's month. */
-const MAY_15_NOON = Date.UTC(2026, 4, 15, 4);
-
-/** The shipped tables, then the record's start at wall-clock `nowMs`. */
-async function startRecord(options: TableStart & { nowMs?: number } = {}): Promise<TableWorld & { user: UserData }> {
-  const world = await startWithTables(options);
-  world.engine.clock.setWall(options.nowMs ?? MAY_15_NOON);
-  const user = UserData.instance;
-  user.init();
-  return { ...world, user };
-}
+import { AFTER_TUTORIAL, MAY_15_NOON, startRecord } from './startWithTables';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -82,7 +70,7 @@ describe('read-back by the kind of each default', () => {
     ['_comGuideGame', '1', false],
     ['_level', '0', 1],
     ['_level', '2', 2],
-    ['_volume', '12.5', 12.5],
+    ['_volume', '12.5', 0],
     ['_meritorious', 'abc', 0],
     ['_taskExp', '', 0],
     ['_hasGunArr', '{"a":', {}],
@@ -96,7 +84,7 @@ describe('read-back by the kind of each default', () => {
     expect(user[field]).toEqual(value);
     expect(user.gameComCnt).toBe(4);
     // A boolean stored as neither "true" nor "false" reads back false, and is named.
-    const malformed = ['abc', '{"a":', '{"1":1}', '[1,2]', 'null', 'not json', '1'].includes(text);
+    const malformed = ['12.5', 'abc', '{"a":', '{"1":1}', '[1,2]', 'null', 'not json', '1'].includes(text);
     expect(errors.mock.calls.length > 0).toBe(malformed);
   });
 });

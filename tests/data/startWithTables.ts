@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { EJson, JsonRoot, PreEJson } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
 import { CfgDataMgr } from '../../src/data/CfgDataMgr';
+import { UserData } from '../../src/data/UserData';
 import { createHeadlessEngine, type Engine, LocalStorage, settleLoads } from '../../src/platform';
 import { TestStorage } from '../platform/TestStorage';
 
@@ -43,4 +44,16 @@ export async function startWithTables(options: TableStart = {}): Promise<TableWo
   cfg.addConfigs();
   if (options.battle) cfg.initConfigs();
   return { engine, storage };
+}
+
+/** 12:00 on 15 May 2026 in UTC+8: mid-month, mid-day in every time zone's month. */
+export const MAY_15_NOON = Date.UTC(2026, 4, 15, 4);
+
+/** The shipped tables, then the record's start at wall-clock `nowMs`. */
+export async function startRecord(options: TableStart & { nowMs?: number } = {}): Promise<TableWorld & { user: UserData }> {
+  const world = await startWithTables(options);
+  world.engine.clock.setWall(options.nowMs ?? MAY_15_NOON);
+  const user = UserData.instance;
+  user.init();
+  return { ...world, user };
 }

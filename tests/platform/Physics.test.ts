@@ -234,6 +234,27 @@ describe('taking part', () => {
     expect(moved).not.toContain(collider);
     expect(stale.map((c) => c?.anchor ?? null)).not.toContain(collider.owner.transform);
   });
+
+  it('a collider removed before any cast has taken its move leaves the lists of moves at once, and the casts go on with the others', () => {
+    const { engine, add } = world();
+    const gone = add(unitBox(), { position: [0, 0, -3] });
+    const kept = add(unitBox(), { position: [0, 0, -5] });
+    engine.physics.rayCast(r, new HitResult());
+    const cluster: unknown = Reflect.get(gone, '_cluster');
+    gone.owner.transform.localPosition = new Vector3(0, 0, -2);
+    gone.collisionGroup = CollisionGroup.CUSTOM2;
+    kept.owner.transform.localPosition = new Vector3(0, 0, -6);
+    gone.owner.destroy();
+    const moved = Reflect.get(engine.physics, 'moved') as unknown[];
+    const stale = Reflect.get(engine.physics, 'staleClusters') as unknown[];
+    expect(cluster).not.toBeNull();
+    expect(moved).not.toContain(gone);
+    expect(stale).not.toContain(cluster);
+    const out = new HitResult();
+    expect(engine.physics.rayCast(r, out)).toBe(true);
+    expect(out.collider).toBe(kept);
+    expect(out.point.z).toBeCloseTo(-5.5);
+  });
 });
 
 describe('following the nodes', () => {

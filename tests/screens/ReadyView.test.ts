@@ -66,6 +66,16 @@ afterEach(() => vi.restoreAllMocks());
 describe('the ready screen: the loadout', () => {
   beforeEach(() => start());
 
+  it('guns granted to a player with none equipped are equipped as it opens: the defaults, the main one in hand, saved', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const user = UserData.instance;
+    const main = user.addGood([103, 100302, 1]);
+    const second = user.addGood([103, 100102, 1]);
+    const view = open();
+    expect([user.getUseGunArr(), user.curUseGunId, storage.items.get('_useGunArr')]).toEqual([[main, second], main, JSON.stringify([main, second])]);
+    expect([view.lab_gunName.text, view.lab_gunName1.text]).toEqual(['M4A1', 'P226']);
+  });
+
   it('draws both gun cards and the profession from the record', () => {
     ownLoadout();
     const view = open();

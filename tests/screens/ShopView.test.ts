@@ -93,6 +93,29 @@ describe('the shop slots', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a grant of the top', { coinNum: 2 ** 31 - 1 }],
+    ['a negative price', { diamondNum: -5 }],
+  ])('a stored exchange with %s is drawn again: buying it pays and grants what the table gives', async (_, poison) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const slots = { ...JSON.parse(storedSlots([NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS])), 6: { ...EXCHANGES[0], ...poison } };
+    const world = await startEconomy({ ...PLAYER, _meritorious: '5000', _volume: '1000', _shopData: JSON.stringify(slots) });
+    const shop = openShop(world.engine);
+    world.engine.advance(400);
+    expect(shop.list2.array).toEqual(EXCHANGES);
+    // The exchanges stand beyond the panel's first screen.
+    shop.onExChangeSelect(0);
+    tapNode(world.engine, (UIMgr.findUI(EUI.ShopBuyView) as ShopBuyView).btn_confirm);
+    expect([UserData.instance.meritorious, UserData.instance.volume]).toEqual([7000, 900]);
+  });
+
+  it.each([1e9, -5, 1.5])('a stored box stock of %d is drawn again at the daily stock', async (stock) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const world = await startEconomy({ ...PLAYER, _shopData: storedSlots([NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS], [stock, 2, 1]) });
+    const shop = openShop(world.engine);
+    expect(shop.list1.array).toEqual(BOXES);
+  });
+
   it('a gun offer that ran out while the shop was closed is renewed on the half-hour grid of the old one, 0 to 3 hours ahead, and reopening shows the same', async () => {
     const expired = NOON - 5 * HALF_HOUR_MS - 600_000;
     const world = await startEconomy({ ...PLAYER, _shopData: storedSlots([expired, NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS]) });

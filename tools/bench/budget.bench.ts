@@ -36,6 +36,9 @@ const MATCH_START_MS = 6000;
 const START_RUNS = 6;
 /** Fresh browser profiles started in Chromium, each started twice. */
 const BROWSER_RUNS = 5;
+/** A mid-range phone's pace: first starts with the CPU slowed this much, the steadiest (the shortest) counted. */
+const PHONE_THROTTLE = 4;
+const PHONE_RUNS = 5;
 /** How long the player looks at the consent panel before agreeing (ms); the wait is not counted. */
 const READ_CONSENT_MS = 400;
 /** What a static host compresses; pictures are SVG text, sounds and PNG maps ship as they are. */
@@ -54,7 +57,7 @@ function filesUnder(root: string): string[] {
 }
 
 /** The production build's page and scripts, without the resources (counted from what the game reads). */
-async function buildShell(outDir: string): Promise<{ jsBytes: number; shellBytes: number }> {
+async function buildShell(outDir: string): Promise<{ jsBytes: number; shellBytes: number; firstJsBytes: number }> {
   await build({ configFile: 'vite.config.ts', logLevel: 'silent', publicDir: false, build: { outDir, emptyOutDir: true } });
   let jsBytes = 0;
   let shellBytes = 0;
@@ -64,7 +67,14 @@ async function buildShell(outDir: string): Promise<{ jsBytes: number; shellBytes
     shellBytes += served;
     if (file.endsWith('.js')) jsBytes += served;
   }
-  return { jsBytes, shellBytes };
+  return { jsBytes, shellBytes, firstJsBytes: pageScriptBytes(outDir) };
+}
+
+/** The scripts the built page itself names (its module and what it preloads): all loaded before the first screen. */
+function pageScriptBytes(outDir: string): number {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  return [...new Set(named)].reduce((n, file) => n + servedBytes(join(outDir, file)), 0);
 }
 
 /** A disk source that notes every address read. */
@@ -139,10 +149,15 @@ function soundFiles(): string[] {
   return Object.values(atlas).filter((file) => file.endsWith('.mp3'));
 }
 
-/** The start-up's own time to "LaunchGame" in Chromium, a fresh profile's first start and the reload after it (ms). */
-async function browserStartUps(): Promise<{ first: number[]; second: number[] }> {
+/**
+ * The start-up's own time to "LaunchGame" in Chromium, a fresh profile's first start and the
+ * reload after it, then first starts with the CPU slowed (ms): those from the navigation, so the
+ * slowed page's wait for its first byte counts too.
+ */
+async function browserStartUps(): Promise<{ first: number[]; second: number[]; slowed: number[] }> {
   const first: number[] = [];
   const second: number[] = [];
+  const slowed: number[] = [];
   const served = await serveBuiltStartup();
   const harness = new BrowserHarness(served.baseUrl);
   const start = async (page: Page): Promise<number> => {
@@ -159,11 +174,23 @@ async function browserStartUps(): Promise<{ first: number[]; second: number[] }>
       second.push(await start(page));
       await harness.closePages();
     }
+    const throttle = async (page: Page): Promise<void> => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_THROTTLE });
+    };
+    for (let i = 0; i < PHONE_RUNS; i++) {
+      const { page } = await harness.open(STARTUP_PAGE, undefined, throttle);
+      await waitForConsent(page);
+      await page.waitForTimeout(READ_CONSENT_MS);
+      const r = await agreeAndLaunch(page);
+      slowed.push(startUpWorkMs(r) + r.firstByteMs);
+      await harness.closePages();
+    }
   } finally {
     await harness.close();
     await served.close();
   }
-  return { first, second };
+  return { first, second, slowed };
 }
 
 async function quietly<T>(run: () => Promise<T>): Promise<T> {
@@ -183,7 +210,7 @@ export const budgetBench: Bench = {
   async run(): Promise<Figure[]> {
     const outDir = mkdtempSync(join(tmpdir(), 'brackfell-build-'));
     try {
-      const { jsBytes, shellBytes } = await buildShell(outDir);
+      const { jsBytes, shellBytes, firstJsBytes } = await buildShell(outDir);
       const read = new Set<string>();
       const skins = new Set<string>();
       const starts: number[] = [];
@@ -203,15 +230,22 @@ export const budgetBench: Bench = {
       for (const file of files) resourceBytes += servedBytes(join(ASSETS_ROOT, file));
       const download = shellBytes + resourceBytes;
       const browser = await browserStartUps();
-      console.error(`budget: start-up in Chromium, first starts ${browser.first.map(Math.round).join(' ')} ms, second starts ${browser.second.map(Math.round).join(' ')} ms`);
+      console.error(`budget: start-up in Chromium, first starts ${browser.first.map(Math.round).join(' ')} ms, second starts ${browser.second.map(Math.round).join(' ')} ms, first starts at ${PHONE_THROTTLE}x CPU throttling ${browser.slowed.map(Math.round).join(' ')} ms`);
       console.error(`budget: a first match reads ${read.size} resources, shows ${skins.size} pictures, may play ${soundFiles().length} sounds`);
       return [
         { name: 'budget: production JavaScript, gzip', value: jsBytes / KB, unit: 'KB', goal: '<= 400' },
+        { name: 'budget: production JavaScript loaded before the logo shows (the page\'s own scripts), gzip', value: firstJsBytes / KB, unit: 'KB', goal: '(information)' },
         { name: 'budget: cold start to the first countdown on LvIslandA1, as served', value: download / MB, unit: 'MB', goal: '<= 2' },
         { name: 'budget: start-up work to "LaunchGame", headless (the stays pass on the stepped clock), median', value: percentile(starts, 50), unit: 'ms', goal: '<= 800' },
         { name: 'budget: the first start-up of the process (code not yet compiled), headless', value: first.launchMs, unit: 'ms', goal: '<= 800' },
         { name: 'budget: start-up to "LaunchGame" in Chromium less the prescribed waits, first start, median', value: percentile(browser.first, 50), unit: 'ms', goal: '<= 800' },
         { name: 'budget: start-up to "LaunchGame" in Chromium less the prescribed waits, second start, median', value: percentile(browser.second, 50), unit: 'ms', goal: '<= 800' },
+        {
+          name: `budget: start-up from navigation to "LaunchGame" in Chromium at ${PHONE_THROTTLE}x CPU throttling less the prescribed waits, first start, steadiest of ${PHONE_RUNS}`,
+          value: Math.min(...browser.slowed),
+          unit: 'ms',
+          goal: '<= 1000',
+        },
       ];
     } finally {
       rmSync(outDir, { recursive: true, force: true });

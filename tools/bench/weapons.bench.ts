@@ -218,7 +218,7 @@ export const weaponsBench: Bench = {
       figures.push({ name: `weapons: ${kind} shots fired per second, steadiest of ${ROUNDS} rounds (tracer flight, arrival and damage not included)`, value: 1e6 / us, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
       if (kind === 'rifle') {
         figures.push({ name: `weapons: one rifle shot fired at a living soldier, steadiest of ${ROUNDS} rounds: aim, ray, hit test and tracer launch; tracer arrival and damage not included`, value: us, unit: 'µs', goal: '< 20' });
-        figures.push({ name: 'weapons: one rifle shot / one bare BVH first-hit cast of its ray on the level mesh, in the same steadiest round', value: us / bareUs[shotUs[k].indexOf(us)], unit: 'ratio', goal: '<= 3' });
+        figures.push({ name: 'weapons: one rifle shot / one bare BVH first-hit cast of its ray on the level mesh, in the same steadiest round', value: us / bareUs[shotUs[k].indexOf(us)], unit: 'ratio', goal: '<= 2.5' });
       }
     }
     return figures;

@@ -86,6 +86,7 @@ export class Bomb extends BaseProp {
 
   override onRecover(): void {
     super.onRecover();
+    this._result.clear();
     this._flying = false;
     this._isAI = false;
     this._isHiting = false;

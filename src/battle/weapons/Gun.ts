@@ -699,6 +699,8 @@ export class Gun extends BaseProp {
 
   override onRecover(): void {
     super.onRecover();
+    // The last hit names a collider, maybe of a level since unloaded: a pooled gun must not keep it.
+    this._result.clear();
     this.cancelShots();
     const dm = DataMgr.instance;
     dm.recoverEffect(this._fireEffect);

@@ -69,6 +69,7 @@ export class Missile extends BaseProp {
 
   override onRecover(): void {
     super.onRecover();
+    this._result.clear();
     this._player = null;
     this._hitPlayer = null;
   }

@@ -92,6 +92,7 @@ export class Rocket extends BaseProp {
 
   override onRecover(): void {
     super.onRecover();
+    this._result.clear();
     this.arc.time = 0;
     this._player = null;
   }

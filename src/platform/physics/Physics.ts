@@ -176,6 +176,10 @@ export class Physics {
     const i = collider._physicsIndex;
     if (i < 0 || this.colliders[i] !== collider) return;
     this.leaveCluster(collider);
+    if (collider._movedQueued) {
+      this.movedCount = unqueue(this.moved, this.movedCount, collider);
+      collider._movedQueued = false;
+    }
     const last = this.colliders.pop()!;
     if (last !== collider) {
       this.colliders[i] = last;
@@ -286,7 +290,17 @@ export class Physics {
     if (!cluster) return;
     cluster.remove(c);
     c._cluster = null;
-    this.queueCluster(cluster);
+    // An emptied cluster leaves the tree now rather than at the next cast, which would be too late
+    // for the soldier its anchor belongs to once the battle is cleared up.
+    if (cluster.members.length > 0) {
+      this.queueCluster(cluster);
+      return;
+    }
+    if (cluster.queued) {
+      this.staleCount = unqueue(this.staleClusters, this.staleCount, cluster);
+      cluster.queued = false;
+    }
+    this.refit(cluster);
   }
 
   private queueCluster(cluster: ColliderCluster): void {
@@ -457,4 +471,17 @@ function sortLast(out: HitResult[], last: number): void {
 
 function comesAfter(a: HitResult, b: HitResult): boolean {
   return a.distance > b.distance || (a.distance === b.distance && a.collider!._physicsIndex > b.collider!._physicsIndex);
+}
+
+/**
+ * Takes `item` out of the first `count` places of a queue, the rest keeping their order, and
+ * empties the place left: a removed collider or cluster is not kept alive until the next cast
+ * (the lobby makes none). Answers the new count.
+ */
+function unqueue<T>(queue: (T | null)[], count: number, item: T): number {
+  const at = queue.indexOf(item);
+  if (at < 0 || at >= count) return count;
+  queue.copyWithin(at, at + 1, count);
+  queue[count - 1] = null;
+  return count - 1;
 }

@@ -5,7 +5,7 @@ import type { BaseProp } from '../../../src/battle/weapons/BaseProp';
 import { PropMgr } from '../../../src/battle/weapons/PropMgr';
 import { EGamePhase, PlayerCamp, PlayerPart, PropType } from '../../../src/core/GameEnums';
 import { CfgDataMgr } from '../../../src/data/CfgDataMgr';
-import { BoxColliderShape, PhysicsCollider, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
+import { BoxColliderShape, type HitResult, PhysicsCollider, Ray, settleLoads, Sprite3D, Vector3 } from '../../../src/platform';
 import { placeBot, startArmed, type ArmedWorld } from './weaponWorld';
 
 /** A flat floor whose top is at y = 0, 400 units across. */
@@ -162,6 +162,29 @@ describe('a pooled prop starts clean', () => {
     expect([prop.bulletID, prop.cfg]).not.toEqual([0, null]);
     DataMgr.instance.recoverProp(prop);
     expect([prop.bulletID, prop.cfg, prop.modelName, prop._attacker]).toEqual([0, null, '', null]);
+  });
+
+  it.each([
+    { kind: 'gun', start: (w: ArmedWorld) => w.role.gun! },
+    { kind: 'rocket', start: (w: ArmedWorld) => startRocket(w) },
+  ])('a recycled $kind names no collider of its last hit: it would keep a level or a soldier alive in the pool', async ({ start }) => {
+    const world = await startArmed();
+    addGround(world);
+    const prop = start(world) as BaseProp & { _result: HitResult };
+    const down = new Ray(new Vector3(0, 5, 0), new Vector3(0, -1, 0));
+    expect(world.engine.physics.rayCast(down, prop._result)).toBe(true);
+    expect(prop._result.collider).not.toBeNull();
+    DataMgr.instance.recoverProp(prop);
+    expect(prop._result.collider).toBeNull();
+  });
+
+  it('a soldier back in the pool keeps no attacker: soldiers would hold one another back match after match', async () => {
+    const world = await startArmed();
+    const bot = give(await placeBot(world, 101, PlayerCamp.Enemy, 0, -20), 1000);
+    bot.hurtByCannon(world.role, bot.getBodyCenterPos(), null, 10, 100302);
+    expect(bot.attacker).toBe(world.role);
+    bot.recover();
+    expect(bot.attacker).toBeNull();
   });
 
   it("a reused tracer whose attacker holds no gun applies its own gun row's record, not the last use's blast radius", async () => {

@@ -4,6 +4,7 @@
 // only as the match could end itself: never while its clock stands (a question or an offer open).
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { ModeMgr } from '../../../src/battle/ModeMgr';
+import { Player } from '../../../src/battle/Player';
 import { EUI } from '../../../src/core/EUI';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
@@ -38,6 +39,8 @@ export interface TapScene {
   inputOn: boolean;
   /** the confirmation dialog's question, "" while none is open */
   question: string;
+  /** presses of fire in a match in play with no gun in the player's hands, since the page opened */
+  unarmedFires: number;
 }
 
 declare global {
@@ -160,6 +163,14 @@ window.tapTargets = () => {
   return out;
 };
 
+let unarmedFires = 0;
+const openFire = Player.prototype.openFire;
+// Counted where the press reaches the player, so a press the screen drops is not taken for one.
+Player.prototype.openFire = function (this: Player, isOpen: boolean): void {
+  if (isOpen && this.isRole && !this.isUseVeh && this.gun === null && DataMgr.instance.curPhase === EGamePhase.InGame) unarmedFires++;
+  openFire.call(this, isOpen);
+};
+
 window.tapScene = () => {
   const open = Object.values(EUI)
     .map((entry) => ({ entry, view: UIMgr.findUI(entry) }))
@@ -175,6 +186,7 @@ window.tapScene = () => {
     homeShown: home !== null && UIMgr.topUI() === home && home.visible && home.displayedInStage,
     inputOn: stage?.input.enabled === true && stage.mouseEnabled,
     question: dialog instanceof TwoBtnTips ? dialog.lab_desc.text : '',
+    unarmedFires,
   };
 };
 

@@ -5,7 +5,7 @@
 import { DataMgr } from '../../../src/battle/DataMgr';
 import { GameConfig } from '../../../src/core/GameConfig';
 import { Main } from '../../../src/core/Main';
-import { startWebEngine } from '../../../src/platform';
+import { Quaternion, startWebEngine, Vector3 } from '../../../src/platform';
 import { GameUI } from '../../../src/screens/GameUI';
 import { GameSceneUI } from '../../../src/ui/view/GameSceneUI';
 import { presetReturningPlayer, startMatchOnLaunch } from '../../../tests/browser/pages/matchStart';
@@ -30,6 +30,7 @@ declare global {
     battleLayoutTimes?: LayoutTimes;
     battlePlaying?: boolean;
     recordBattleFrames?: (frames: number) => Promise<FrameSamples>;
+    placePlayer?: () => void;
   }
 }
 
@@ -131,3 +132,22 @@ window.recordBattleFrames = (frames: number): Promise<FrameSamples> =>
       resolve(samples);
     });
   });
+
+/**
+ * Puts the player back where the first call found him, facing the same way: what the camera sees
+ * (8 to 15 draw calls) depends on it, so every recording starts from the same place and view.
+ */
+const heldPosition = new Vector3();
+const heldRotation = new Quaternion();
+let holding = false;
+window.placePlayer = (): void => {
+  const tf = DataMgr.instance.role?.owner.transform;
+  if (!tf) return;
+  if (!holding) {
+    heldPosition.copy(tf.position);
+    heldRotation.copy(tf.rotation);
+    holding = true;
+  }
+  tf.position = heldPosition;
+  tf.rotation = heldRotation;
+};
