@@ -1,5 +1,5 @@
-import type { Box, Button, Image, LayoutNode, List } from '../../platform';
-import { GunInfoViewUI } from './GunInfoViewUI';
+import type { Box, Button, LayoutNode } from '../../platform';
+import { WarehouseViewUI } from './WarehouseViewUI';
 
 const TAB_CAPTIONS = ['武器仓库', '配件仓库', '防具仓库'] as const;
 const TABS = ['btn_arms', 'btn_parts', 'btn_armor'] as const;
@@ -40,7 +40,7 @@ function attribute(i: number): LayoutNode[] {
  * A warehouse of air-dropped goods: three tabs, four hidden sort buttons, a 3 × 4 list of cells,
  * an attribute box and a back button. No logic class extends it and nothing builds it.
  */
-export class AirDropBoxViewUI extends GunInfoViewUI {
+export class AirDropBoxViewUI extends WarehouseViewUI {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
     props: { width: 1334, height: 750, top: 0, bottom: 0, left: 0, right: 0 },
@@ -110,19 +110,6 @@ export class AirDropBoxViewUI extends GunInfoViewUI {
   };
 
   declare centerBox: Box;
-  declare btn_arms: Button;
-  declare btn_parts: Button;
-  declare btn_armor: Button;
-  declare btn_lv: Button;
-  declare btn_quality: Button;
-  declare btn_time: Button;
-  declare btn_name: Button;
-  declare mark_1: Image;
-  declare mark_2: Image;
-  declare mark_3: Image;
-  declare list: List;
-  declare dragBox: Box;
-  declare weaponInfoBox: Box;
   declare btn_back: Button;
 
   protected override createChildren(): void {

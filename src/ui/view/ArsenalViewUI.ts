@@ -1,5 +1,5 @@
-import type { Box, Button, Image, LayoutNode, List } from '../../platform';
-import { GunInfoViewUI } from './GunInfoViewUI';
+import type { Image, LayoutNode } from '../../platform';
+import { WarehouseViewUI } from './WarehouseViewUI';
 import { type GunInfoLook, gunInfoRows } from './gunInfo';
 
 /** Grid cells and their gaps (points); about three and a half rows show. */
@@ -27,7 +27,7 @@ function sortButton(name: string, label: string, x: number, compId: number, mark
 }
 
 /** The armory: the gun on show with its details on the left, the owned guns as a grid on the right. */
-export class ArsenalViewUI extends GunInfoViewUI {
+export class ArsenalViewUI extends WarehouseViewUI {
   static readonly uiView: LayoutNode = {
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
@@ -105,19 +105,6 @@ export class ArsenalViewUI extends GunInfoViewUI {
     loadList3D: [],
   };
 
-  declare btn_arms: Button;
-  declare btn_parts: Button;
-  declare btn_armor: Button;
-  declare list: List;
-  declare dragBox: Box;
-  declare weaponInfoBox: Box;
-  declare btn_lv: Button;
-  declare btn_quality: Button;
-  declare btn_time: Button;
-  declare btn_name: Button;
-  declare mark_1: Image;
-  declare mark_2: Image;
-  declare mark_3: Image;
   declare btn_back: Image;
 
   protected override createChildren(): void {

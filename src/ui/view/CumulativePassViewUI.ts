@@ -1,7 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
-import { BOLD, caption, TextColour } from '../textStyles';
-import { rewardPopup, captionButton } from './rewardPopup';
+import { captionButton, rewardPopup } from './rewardPopup';
 
 /** The reward for a number of finished games: its picture, a take-it button by video, a button to more guns and a close. */
 export class CumulativePassViewUI extends UIBaseView {
@@ -9,15 +8,7 @@ export class CumulativePassViewUI extends UIBaseView {
     { skin: 'resource/game/dikuang.png', sizeGrid: '30,30,30,30', width: 640, height: 460 },
     [
       { type: 'Image', props: { var: 'img_icon', x: 200, y: 50, width: 240, height: 200 }, compId: 4 },
-      {
-        type: 'Image',
-        props: { var: 'btn_get', skin: 'comp/btn_confirm1.png', x: 30, y: 320, width: 277, height: 102 },
-        compId: 5,
-        child: [
-          { type: 'Image', props: { skin: 'comp/icon_ad.png', x: 30, y: 27, width: 48, height: 48 }, compId: 6 },
-          { type: 'Label', props: { ...caption(36, TextColour.white, BOLD), text: '收下', x: 70, y: 0, width: 190, height: 102 }, compId: 7 },
-        ],
-      },
+      captionButton('btn_get', 'comp/btn_confirm1.png', { x: 30, y: 320, width: 277, height: 102 }, '收下', 36, 5, { x: 30, captionW: 190 }),
       captionButton('btn_getMore', 'common/btn_common_green.png', { x: 333, y: 320, width: 277, height: 102 }, '更多武器', 36, 8),
       { type: 'Image', props: { var: 'btn_close', skin: 'home/guanbi.png', x: 590, y: -14, width: 64, height: 64 }, compId: 10 },
     ],

@@ -28,7 +28,20 @@ export function rewardPopup(panel: RewardPanel, content: LayoutNode[], loadList:
   };
 }
 
-/** A picture button `name` whose bold white caption fills it; the caption takes the next number. */
+/** The video mark's size (points); the caption starts this far right of the mark's left edge. */
+const AD_MARK = 48;
+const AD_CAPTION_SHIFT = 40;
+
+/** Where a button's video mark stands from the left and how wide the caption right of it is (points). */
+export interface AdMark {
+  x: number;
+  captionW: number;
+}
+
+/**
+ * A picture button `name` with its bold white caption, numbered from `compId`: the caption fills
+ * the button, or with `ad` stands right of the video mark, which is centred top to bottom.
+ */
 export function captionButton(
   name: string,
   skin: string,
@@ -36,11 +49,14 @@ export function captionButton(
   text: string,
   fontSize: number,
   compId: number,
+  ad?: AdMark,
 ): LayoutNode {
-  return {
-    type: 'Image',
-    props: { var: name, skin, ...box },
-    compId,
-    child: [{ type: 'Label', props: { ...caption(fontSize, TextColour.white, BOLD), text, x: 0, y: 0, width: box.width, height: box.height }, compId: compId + 1 }],
-  };
+  const look = caption(fontSize, TextColour.white, BOLD);
+  const child: LayoutNode[] = ad
+    ? [
+        { type: 'Image', props: { skin: 'comp/icon_ad.png', x: ad.x, y: (box.height - AD_MARK) / 2, width: AD_MARK, height: AD_MARK }, compId: compId + 1 },
+        { type: 'Label', props: { ...look, text, x: ad.x + AD_CAPTION_SHIFT, y: 0, width: ad.captionW, height: box.height }, compId: compId + 2 },
+      ]
+    : [{ type: 'Label', props: { ...look, text, x: 0, y: 0, width: box.width, height: box.height }, compId: compId + 1 }];
+  return { type: 'Image', props: { var: name, skin, ...box }, compId, child };
 }
