@@ -21,8 +21,6 @@ import { COST_ICON, goodsPrice, type Price } from './shopPrice';
 
 const HALF_HOUR_S = HALF_HOUR_MS / 1000;
 const COUNTDOWN_MS = 1000;
-/** Taps on the cells are ignored this long after the shop comes back on top (ms): the rest of a multiple tap on the dialog's confirm. */
-const TAP_GUARD_MS = 300;
 /** Before the tutorial's free gun this box shows a merit price of 0. */
 const GOLDEN_BOX_NAME = '黄金宝箱';
 const SOLD_OUT_TIPS = '该宝箱今日购买次数已使用完!';
@@ -46,16 +44,10 @@ export class ShopView extends ShopViewUI {
   private guns: ShopGunOffer[] = [];
   private boxes: ShopBoxOffer[] = [];
   private exchanges: ShopExchangeOffer[] = [];
-  /** engine ms until which taps on the cells are ignored */
-  private guardUntilMs = 0;
 
   override onAwake(): void {
     this.regClick(this.btn_back, this.onBack);
     this.init();
-  }
-
-  override onShow(): void {
-    this.guardUntilMs = Engine.current.clock.engineMs + TAP_GUARD_MS;
   }
 
   init(): void {
@@ -193,11 +185,11 @@ export class ShopView extends ShopViewUI {
     GuideMgr.instance.setGuideInfo({ btn: cell, callBack: this.onGuideGetBox, scope: this, drawType: GuideDrawType.Rect, tipsDir: GuideTipsDir.Left });
   }
 
-  /** Clears the list's choice, so the same cell can be tapped again; false when the tap is to be ignored. */
+  /** Clears the list's choice, so the same cell can be tapped again; false when nothing was chosen. */
   private takeTap(list: List, index: number): boolean {
     if (index < 0) return false;
     list.selectedIndex = -1;
-    return Engine.current.clock.engineMs >= this.guardUntilMs;
+    return true;
   }
 
   private openBuy(data: ShopBuyData): void {
@@ -208,8 +200,12 @@ export class ShopView extends ShopViewUI {
   private restoreSlots(): boolean {
     const stored = UserData.instance.shopData;
     if (Object.keys(stored).length === 0) return false;
-    const guns = range(0).map((k) => stored[k]).filter(isGunOffer);
-    const boxes = range(BOX_SLOT).map((k) => stored[k]).filter(isBoxOffer);
+    const guns = range(0)
+      .map((k) => stored[k])
+      .filter(isGunOffer);
+    const boxes = range(BOX_SLOT)
+      .map((k) => stored[k])
+      .filter(isBoxOffer);
     if (guns.length < SLOTS_PER_LIST || boxes.length < SLOTS_PER_LIST) {
       console.error('ShopView: the stored shop slots are incomplete; all nine are made again', stored);
       return false;

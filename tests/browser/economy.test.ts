@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BrowserHarness } from './harness';
 import type { StartupReport } from './pages/startup';
+import { restartWith } from './lobbyRecord';
 import { shopPlayer } from './shopPlayer';
 import { boxOf, clipDigits, tap, tapName, tapVar } from './touch';
 
@@ -14,6 +15,8 @@ const SETTLE_MS = 1500;
 const TWEEN_MS = 450;
 const GUN_PRICE = 2000;
 const GOLDEN_PRICE = 5000;
+/** The coupons the epic box, the shop's third, costs. */
+const EPIC_PRICE = 800;
 const START_MERIT = GUN_PRICE + 3 * GOLDEN_PRICE;
 
 interface GunRecord {
@@ -97,11 +100,7 @@ async function toastShown(page: Page, text: string): Promise<boolean> {
 describe('the lobby economy in the game page', () => {
   it('buys a gun by a triple tap once, refuses what is short, sells out a box, opens it in the warehouse, and keeps it all through a reload', async () => {
     const { page, errors } = await harness.open(PAGE);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, record(Date.now()));
-    await page.reload();
+    await restartWith(page, record(Date.now()));
     await waitForHome(page);
     expect(await clipDigits(page, 'lab_coin')).toBe(String(START_MERIT));
 
@@ -206,13 +205,34 @@ describe('the lobby economy in the game page', () => {
     expect(errors.filter((e) => !e.startsWith('openUI error'))).toEqual([]);
   }, 240_000);
 
+  it('a double tap on confirm buys the last box once, and a tap on its cell right after the dialog closes shows the sold-out toast', async () => {
+    const { page, errors } = await harness.open(PAGE);
+    await restartWith(page, { ...record(Date.now()), _volume: String(EPIC_PRICE) });
+    await waitForHome(page);
+    await fromHome(page, 'btn_shop');
+    await tapCell(page, 'list1', 2);
+    await page.waitForTimeout(300);
+    const confirm = await boxOf(page, '[data-var="btn_confirm"]');
+    const cell = await cellBox(page, 'list1', 2);
+    // Sent at once on one session: the page takes the taps as fast as its frames allow, as quick as a player's.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const taps = [confirm, confirm, cell].flatMap((b) => [
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+    await Promise.all(taps);
+    await page.waitForTimeout(TWEEN_MS);
+    expect(await toastShown(page, '该宝箱今日购买次数已使用完!')).toBe(true);
+    expect(await opened(page, 'ShopBuyView')).toBe(1);
+    const bag = Object.values(((await stored(page, '_hasGoodArr')) ?? {}) as Record<string, GunRecord>).map((b) => b.id);
+    expect([await stored(page, '_volume'), bag, await cellText(page, 'list1', 2, 'lab_cnt')]).toEqual([0, [10003], '剩余:0']);
+    expect(errors.filter((e) => !e.startsWith('openUI error'))).toEqual([]);
+  });
+
   it('with too few coupons for a box the toast shows and nothing changes', async () => {
     const { page, errors } = await harness.open(PAGE);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, { ...record(Date.now()), _volume: '299' });
-    await page.reload();
+    await restartWith(page, { ...record(Date.now()), _volume: '299' });
     await waitForHome(page);
     await fromHome(page, 'btn_shop');
     await tapCell(page, 'list1', 1);

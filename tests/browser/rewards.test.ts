@@ -8,6 +8,8 @@ const SHOTS = 'screens/';
 const SETTLE_MS = 1500;
 /** 12:00 on 15 May 2026 in UTC+8, and the last half minute of that day. */
 const NOON = Date.UTC(2026, 4, 15, 4);
+/** The time between the presses of a finger drumming on a button (ms). */
+const DRUM_MS = 200;
 const BEFORE_MIDNIGHT = Date.UTC(2026, 4, 15, 15, 59, 30);
 
 interface Box {
@@ -225,6 +227,27 @@ describe('the wish board', () => {
     expect(type).toBe(103);
     expect(Object.values((await stored(page, '_hasGunArr')) as Record<string, { id: number }>).map((g) => g.id)).toEqual([gun]);
     await shot(page, 'wishboard-one-taken');
+    expect(errors).toEqual([]);
+  });
+
+  it("three taps 200 ms apart on the reward popup's claim give one gun and reach no box beneath it", async () => {
+    const { page, errors } = await openPage(NOON);
+    await openScreen(page, 'ConstellationWeaponView');
+    await tap(page, '[data-var="box1"]');
+    await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
+    await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[data-var="btn_get"]').last().waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    const claim = await boxOf(page, '[data-var="btn_get"] >> nth=-1');
+    for (let i = 0; i < 3; i++) {
+      await touch(page, 'touchStart', claim.x + claim.width / 2, claim.y + claim.height / 2);
+      await touch(page, 'touchEnd', 0, 0);
+      await page.waitForTimeout(DRUM_MS);
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await page.locator('[data-name="adVideo"]').count()).toBe(0);
+    expect(await page.evaluate(() => window.rewards!.popupGoods())).toBeNull();
+    expect(Object.keys((await stored(page, '_hasGunArr')) as object)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

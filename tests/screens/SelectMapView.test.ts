@@ -14,6 +14,7 @@ import { ReadyView } from '../../src/screens/ReadyView';
 import type { SecLoadingView } from '../../src/screens/SecLoadingView';
 import { SelectMapView } from '../../src/screens/SelectMapView';
 import type { TrialWeaponDialog } from '../../src/screens/TrialWeaponDialog';
+import { xianshilingqu_ef } from '../../src/script/ui/xianshilingqu_ef';
 import { AFTER_TUTORIAL, type TestStorage } from '../data/startWithTables';
 import { startScreens, tapNode } from './screenWorld';
 
@@ -63,6 +64,14 @@ describe('map choice', () => {
     expect(cellPart(view.list.getCell(0)!, 'bg_map', Image).skin).toBe('selectMap/mark_map.png');
     expect(cellPart(view.list.getCell(1)!, 'bg_map', Image).skin).toBe('');
     expect(centreX(view, 0)).toBeCloseTo(667);
+  });
+
+  it('the limited-time vehicle badge stands at the left, clear of the map cards', () => {
+    const view = openMaps();
+    const badge = view.children.find((c) => c instanceof xianshilingqu_ef)!;
+    expect([badge.x, badge.y]).toEqual([18, 134]);
+    const cards = [0, 1].map((i) => view.list.getCell(i)!.localToGlobal({ x: 0, y: 0 }).x);
+    expect(cards.every((x) => x > badge.x + badge.width)).toBe(true);
   });
 
   it('a tap glides the tapped level to the centre in 200 ms and moves the mark; the same cell again keeps it', () => {

@@ -13,6 +13,8 @@ import { NOON, PLAYER, StandIn, nextDay, openScreen, startEconomy, textOf, type 
 import { tapNode } from './screenWorld';
 
 const HALF_HOUR_MS = 1_800_000;
+/** The time between the presses of a finger drumming on a button (ms). */
+const DRUM_MS = 150;
 const EXCHANGES = [
   { index: 0, diamondNum: 100, coinNum: 2000, goodsType: 1 },
   { index: 1, diamondNum: 500, coinNum: 10000, goodsType: 1 },
@@ -196,18 +198,30 @@ describe('taps on the cells', () => {
     expect(UIMgr.findUI(EUI.ShopBuyView)).not.toBeNull();
   });
 
-  it('right after the dialog closes, a tap on a cell is the rest of a multiple tap and opens nothing', async () => {
+  it('takes a tap in its first frames', async () => {
     const world = await startEconomy();
     const shop = openShop(world.engine);
-    world.engine.advance(400);
-    tapNode(world.engine, shop.list.getCell(0)!);
-    UIMgr.closeUI(EUI.ShopBuyView);
-    world.engine.advance(100);
-    tapNode(world.engine, shop.list.getCell(0)!);
-    expect(UIMgr.findUI(EUI.ShopBuyView)).toBeNull();
-    world.engine.advance(300);
     tapNode(world.engine, shop.list.getCell(0)!);
     expect(UIMgr.findUI(EUI.ShopBuyView)).not.toBeNull();
+  });
+
+  it.each([2, 3])("a %i-fold tap on the dialog's confirm buys the box once; the next tap on the sold-out cell, right after, shows the toast", async (taps) => {
+    const world = await startEconomy({ ...PLAYER, _volume: '1000', _shopData: storedSlots([NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS, NOON + HALF_HOUR_MS], [3, 2, 1]) });
+    const shop = openShop(world.engine);
+    tapNode(world.engine, shop.list1.getCell(2)!);
+    const confirm = (UIMgr.findUI(EUI.ShopBuyView) as ShopBuyView).btn_confirm;
+    const at = confirm.localToGlobal({ x: confirm.width / 2, y: confirm.height / 2 });
+    for (let i = 0; i < taps; i++) {
+      world.engine.stage.input.press(at.x, at.y, 1);
+      world.engine.stage.input.release(at.x, at.y, 1);
+      world.engine.advance(DRUM_MS);
+    }
+    expect(UIMgr.findUI(EUI.ShopBuyView)).toBeNull();
+    expect(UserData.instance.getGoodsByType(104)).toEqual([{ id: 10003, num: 1 }]);
+    expect(saved(world)[5].cnt).toBe(0);
+    tapNode(world.engine, shop.list1.getCell(2)!);
+    expect(world.toasts).toEqual(['购买成功', '该宝箱今日购买次数已使用完!']);
+    expect(UIMgr.findUI(EUI.ShopBuyView)).toBeNull();
   });
 });
 

@@ -3,6 +3,22 @@ import { HitTester } from './HitTester';
 import type { Node2D } from './Node2D';
 import type { Stage2D } from './Stage2D';
 
+/**
+ * A press that comes within this long (ms) of the last press or release of the one before, and
+ * this near it (stage points), goes on the same multiple tap: a finger drumming on one button.
+ */
+const MULTI_TAP_MS = 300;
+const MULTI_TAP_SLOP = 100;
+
+/** The multiple tap under way: where and when its last press or release came, and what its presses reached. */
+interface MultiTap {
+  x: number;
+  y: number;
+  atMs: number;
+  /** the screen (the stage's child) the last delivered press went down in; null while none was delivered */
+  reached: Node2D | null;
+}
+
 /** A finger (or the mouse button) held down. */
 interface Press extends TouchPoint {
   downTarget: Node2D;
@@ -22,6 +38,9 @@ interface Press extends TouchPoint {
  * finger then leaves (MOUSE_OUT) what it was over, as a mouse stays over it.
  * The stage hears every MOUSE_MOVE and MOUSE_UP, even those a node stopped. With
  * multi-touch off, only the first finger down counts until it is released.
+ *
+ * The rest of a multiple tap whose screen has left the stage (closed under the finger) reaches
+ * nothing: a button drummed on does not press what stood beneath its screen.
  */
 export class InputRouter {
   /**
@@ -34,6 +53,7 @@ export class InputRouter {
   /** the nodes under each pointer after its last event, deepest first */
   private readonly hover = new Map<number, Node2D[]>();
   private readonly keysDown = new Set<number>();
+  private multiTap: MultiTap | null = null;
 
   constructor(private readonly stage: Stage2D) {}
 
@@ -48,8 +68,11 @@ export class InputRouter {
 
   /** A finger (touchId) or the mouse button goes down at a stage point. */
   press(x: number, y: number, touchId = 0, isTouch = true): void {
-    if (!this._accepts(touchId) || this._find(touchId)) return;
+    if (this._find(touchId)) return;
+    const tap = this._joinMultiTap(x, y);
+    if (!this._accepts(touchId) || (tap.reached && !tap.reached.displayedInStage)) return;
     const target = this._enter(x, y, touchId);
+    tap.reached = screenOf(target, this.stage);
     const press: Press = { id: touchId, stageX: x, stageY: y, downTarget: target, noClick: false };
     this.presses.push(press);
     press.noClick = this._dispatch(Event2D.MOUSE_DOWN, target, touchId, x, y, isTouch).clickCancelled;
@@ -71,6 +94,8 @@ export class InputRouter {
 
   /** A finger or the mouse button is lifted at a stage point. */
   release(x: number, y: number, touchId = 0, isTouch = true): void {
+    const tap = this.multiTap;
+    if (tap && near(tap, x, y)) tap.atMs = this.stage.engine.clock.wallMs;
     const held = this._find(touchId);
     if (!held) return;
     // A finger lifted while input is off is forgotten without pointer events, so it never
@@ -115,6 +140,19 @@ export class InputRouter {
   keyUp(keyCode: number): void {
     this.keysDown.delete(keyCode);
     this._dispatchKey(Event2D.KEY_UP, keyCode);
+  }
+
+  /** The multiple tap a press at the point goes on, or a new one that it begins. */
+  private _joinMultiTap(x: number, y: number): MultiTap {
+    const now = this.stage.engine.clock.wallMs;
+    const last = this.multiTap;
+    const goesOn = last !== null && now - last.atMs <= MULTI_TAP_MS && near(last, x, y);
+    const tap = goesOn ? last : { x, y, atMs: now, reached: null };
+    tap.x = x;
+    tap.y = y;
+    tap.atMs = now;
+    this.multiTap = tap;
+    return tap;
   }
 
   private _inputOn(): boolean {
@@ -186,6 +224,17 @@ export class InputRouter {
     e.keyCode = keyCode;
     this.stage.event(type, e);
   }
+}
+
+/** The stage's child that holds the node: the screen it belongs to (the stage for the stage). */
+function screenOf(node: Node2D, stage: Stage2D): Node2D {
+  let n = node;
+  while (n.parent && n.parent !== stage) n = n.parent;
+  return n;
+}
+
+function near(tap: MultiTap, x: number, y: number): boolean {
+  return Math.hypot(x - tap.x, y - tap.y) <= MULTI_TAP_SLOP;
 }
 
 function copyTouch(p: Press): TouchPoint {

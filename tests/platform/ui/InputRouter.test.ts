@@ -24,18 +24,108 @@ describe('hit testing', () => {
     ['the deepest node under the point', () => {}, [175, 175], 'button'],
     ['its parent outside it', () => {}, [120, 120], 'panel'],
     ['the stage where nothing is', () => {}, [10, 10], 'stage'],
-    ['the later sibling on top', ({ panel }) => { panel.addChild(Object.assign(new Node2D().size(400, 400), { name: 'cover' })); }, [175, 175], 'cover'],
-    ['the higher z-order on top whatever the order', ({ panel, button }) => { panel.addChild(Object.assign(new Node2D().size(400, 400), { name: 'cover' })); button.zOrder = 1; }, [175, 175], 'button'],
-    ['past an invisible node', ({ button }) => { button.visible = false; }, [175, 175], 'panel'],
-    ['past a node with mouse off', ({ button }) => { button.mouseEnabled = false; }, [175, 175], 'panel'],
-    ['nothing of a subtree with mouse off', ({ panel }) => { panel.mouseEnabled = false; }, [175, 175], 'stage'],
-    ['through a mouse-through node, to the parent', ({ panel }) => { panel.mouseThrough = true; }, [120, 120], 'stage'],
-    ['children of a mouse-through node', ({ panel }) => { panel.mouseThrough = true; }, [175, 175], 'button'],
-    ['clipped by the scroll rectangle', ({ panel, button }) => { button.x = 350; panel.scrollRect = { x: 0, y: 0, width: 400, height: 400 }; }, [520, 175], 'stage'],
-    ['scrolled content under the point', ({ panel }) => { panel.scrollRect = { x: 50, y: 0, width: 400, height: 400 }; }, [110, 175], 'button'],
-    ['clipped by a mask', ({ panel }) => { const m = new Node2D(); m.graphics.drawCircle(200, 200, 50, '#000'); panel.mask = m; }, [175, 175], 'stage'],
-    ['inside a mask', ({ panel }) => { const m = new Node2D(); m.graphics.drawRect(0, 0, 200, 200, '#000'); panel.mask = m; }, [175, 175], 'button'],
-    ['turned with its parent', ({ panel }) => { panel.rotation = 90; }, [0, 200], 'button'],
+    [
+      'the later sibling on top',
+      ({ panel }) => {
+        panel.addChild(Object.assign(new Node2D().size(400, 400), { name: 'cover' }));
+      },
+      [175, 175],
+      'cover',
+    ],
+    [
+      'the higher z-order on top whatever the order',
+      ({ panel, button }) => {
+        panel.addChild(Object.assign(new Node2D().size(400, 400), { name: 'cover' }));
+        button.zOrder = 1;
+      },
+      [175, 175],
+      'button',
+    ],
+    [
+      'past an invisible node',
+      ({ button }) => {
+        button.visible = false;
+      },
+      [175, 175],
+      'panel',
+    ],
+    [
+      'past a node with mouse off',
+      ({ button }) => {
+        button.mouseEnabled = false;
+      },
+      [175, 175],
+      'panel',
+    ],
+    [
+      'nothing of a subtree with mouse off',
+      ({ panel }) => {
+        panel.mouseEnabled = false;
+      },
+      [175, 175],
+      'stage',
+    ],
+    [
+      'through a mouse-through node, to the parent',
+      ({ panel }) => {
+        panel.mouseThrough = true;
+      },
+      [120, 120],
+      'stage',
+    ],
+    [
+      'children of a mouse-through node',
+      ({ panel }) => {
+        panel.mouseThrough = true;
+      },
+      [175, 175],
+      'button',
+    ],
+    [
+      'clipped by the scroll rectangle',
+      ({ panel, button }) => {
+        button.x = 350;
+        panel.scrollRect = { x: 0, y: 0, width: 400, height: 400 };
+      },
+      [520, 175],
+      'stage',
+    ],
+    [
+      'scrolled content under the point',
+      ({ panel }) => {
+        panel.scrollRect = { x: 50, y: 0, width: 400, height: 400 };
+      },
+      [110, 175],
+      'button',
+    ],
+    [
+      'clipped by a mask',
+      ({ panel }) => {
+        const m = new Node2D();
+        m.graphics.drawCircle(200, 200, 50, '#000');
+        panel.mask = m;
+      },
+      [175, 175],
+      'stage',
+    ],
+    [
+      'inside a mask',
+      ({ panel }) => {
+        const m = new Node2D();
+        m.graphics.drawRect(0, 0, 200, 200, '#000');
+        panel.mask = m;
+      },
+      [175, 175],
+      'button',
+    ],
+    [
+      'turned with its parent',
+      ({ panel }) => {
+        panel.rotation = 90;
+      },
+      [0, 200],
+      'button',
+    ],
   ])('finds %s', (_, arrange, [x, y], expected) => {
     const s = setup();
     arrange(s);
@@ -82,8 +172,12 @@ describe('event flow', () => {
     input.press(175, 175, 0);
     input.release(175, 175, 0);
     expect(log).toEqual([
-      'mousedown button button#0', 'mousedown panel button#0', 'mousedown stage button#0',
-      'mouseup button button#0', 'mouseup panel button#0', 'mouseup stage button#0',
+      'mousedown button button#0',
+      'mousedown panel button#0',
+      'mousedown stage button#0',
+      'mouseup button button#0',
+      'mouseup panel button#0',
+      'mouseup stage button#0',
       'click button button#0',
     ]);
   });
@@ -233,12 +327,7 @@ describe('the right mouse button', () => {
     for (const node of [button, stage]) listen(node, Event2D.RIGHT_MOUSE_DOWN, Event2D.RIGHT_MOUSE_UP, Event2D.MOUSE_DOWN, Event2D.CLICK);
     input.rightButton(true, 175, 175);
     input.rightButton(false, 175, 175);
-    expect(log).toEqual([
-      'rightmousedown button button#0',
-      'rightmousedown stage button#0',
-      'rightmouseup button button#0',
-      'rightmouseup stage button#0',
-    ]);
+    expect(log).toEqual(['rightmousedown button button#0', 'rightmousedown stage button#0', 'rightmouseup button button#0', 'rightmouseup stage button#0']);
     expect(input.getTouches()).toEqual([]);
   });
 
@@ -248,5 +337,107 @@ describe('the right mouse button', () => {
     input.enabled = false;
     input.rightButton(false, 175, 175);
     expect(log).toEqual([]);
+  });
+});
+
+describe('a multiple tap on a node that leaves the stage', () => {
+  /**
+   * A popup over the panel whose button, standing over the panel's button, closes the popup on its
+   * first click, and whose hint goes away on its first click while the popup stays.
+   */
+  function popupOver() {
+    const s = setup();
+    const popup = s.stage.addChild(Object.assign(new Node2D().size(1334, 750), { name: 'popup' }));
+    const close = popup.addChild(Object.assign(new Node2D().pos(150, 150).size(100, 100), { name: 'close' }));
+    const keep = popup.addChild(Object.assign(new Node2D().pos(700, 150).size(100, 100), { name: 'keep' }));
+    const hint = popup.addChild(Object.assign(new Node2D().pos(700, 450).size(100, 100), { name: 'hint' }));
+    close.on(Event2D.CLICK, null, () => popup.removeSelf());
+    hint.on(Event2D.CLICK, null, () => hint.removeSelf());
+    const clicks: string[] = [];
+    for (const node of [close, keep, hint, popup, s.button, s.panel])
+      node.on(Event2D.CLICK, null, (e: Event2D) => {
+        e.stopPropagation();
+        clicks.push(node.name);
+      });
+    return { ...s, clicks };
+  }
+  type Tap = { at: number; x: number; y?: number; holdMs?: number; inputOff?: boolean };
+  const HINT_Y = 500;
+  const CLOSE_X = 200;
+  const KEEP_X = 750;
+  it.each<[string, Tap[], string[]]>([
+    [
+      'the second tap of a double tap reaches nothing beneath',
+      [
+        { at: 0, x: CLOSE_X },
+        { at: 150, x: CLOSE_X },
+      ],
+      ['close'],
+    ],
+    [
+      'a triple tap 200 ms apart, the second while input is off, still reaches nothing',
+      [
+        { at: 0, x: CLOSE_X },
+        { at: 200, x: CLOSE_X, inputOff: true },
+        { at: 400, x: CLOSE_X },
+      ],
+      ['close'],
+    ],
+    [
+      'the pause counts from the release: a tap 200 ms after a long press reaches nothing',
+      [
+        { at: 0, x: CLOSE_X, holdMs: 500 },
+        { at: 700, x: CLOSE_X },
+      ],
+      ['close'],
+    ],
+    [
+      'a tap after a pause reaches what stood beneath',
+      [
+        { at: 0, x: CLOSE_X },
+        { at: 350, x: CLOSE_X },
+      ],
+      ['close', 'button'],
+    ],
+    [
+      'a tap away from the first right after reaches what stood beneath',
+      [
+        { at: 0, x: CLOSE_X },
+        { at: 50, x: CLOSE_X + 150 },
+      ],
+      ['close', 'panel'],
+    ],
+    [
+      'a node that stays takes every tap of a double tap',
+      [
+        { at: 0, x: KEEP_X },
+        { at: 100, x: KEEP_X },
+      ],
+      ['keep', 'keep'],
+    ],
+    [
+      'a node gone from a screen that stays lets the rest reach what stood beneath it',
+      [
+        { at: 0, x: KEEP_X, y: HINT_Y },
+        { at: 100, x: KEEP_X, y: HINT_Y },
+      ],
+      ['hint', 'popup'],
+    ],
+  ])('%s', (_, taps, expected) => {
+    const { engine, stage, input, clicks } = popupOver();
+    let now = 0;
+    const waitUntil = (ms: number) => {
+      if (ms > now) engine.advance(ms - now, 10);
+      now = Math.max(now, ms);
+    };
+    for (const tap of taps) {
+      waitUntil(tap.at);
+      stage.mouseEnabled = !tap.inputOff;
+      input.press(tap.x, tap.y ?? 200, 1);
+      waitUntil(tap.at + (tap.holdMs ?? 0));
+      input.release(tap.x, tap.y ?? 200, 1);
+      stage.mouseEnabled = true;
+    }
+    expect(clicks).toEqual(expected);
   });
 });
