@@ -8,5 +8,6 @@ export default defineConfig({
   plugins: [versionMapPlugin('assets')],
   server: { host: '127.0.0.1', strictPort: false, headers: { 'Cache-Control': 'no-store' } },
   preview: { host: '127.0.0.1', headers: { 'Cache-Control': 'no-store' } },
-  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 2048 },
+  // One module script and no preloads: the preload polyfill would only watch every DOM change the screens make.
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 2048, modulePreload: { polyfill: false } },
 });

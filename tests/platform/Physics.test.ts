@@ -566,6 +566,42 @@ describe('colliders that hang from one still node', () => {
     expect(w.engine.physics.rayCastAll(down(1), [], 10, DEFAULT, sideShot)).toBe(true);
   });
 
+  // A cast takes the moves only of the colliders it may hit: those it passes by their groups
+  // are found where they stand by the first later cast that looks for them.
+  const groundProbe = ALL & ~(CUSTOM2 | CUSTOM3);
+  it.each<{ name: string; chestGroup: number; tipGroup: number; first: number; meanwhile?: (limbs: { chest: PhysicsCollider; tip: PhysicsCollider }) => void; all: boolean }>([
+    { name: 'a soldier moved, a ground probe cast, then a shot that looks for it', chestGroup: CUSTOM3, tipGroup: CUSTOM3, first: groundProbe, all: false },
+    { name: 'the same, every hit asked for', chestGroup: CUSTOM3, tipGroup: CUSTOM3, first: groundProbe, all: true },
+    { name: 'a shot that takes only the hand, then one that takes the chest too', chestGroup: CUSTOM2, tipGroup: CUSTOM3, first: ALL & ~CUSTOM2, all: false },
+    {
+      name: 'a ground probe, then the chest put in a group the probes look for',
+      chestGroup: CUSTOM3,
+      tipGroup: CUSTOM3,
+      first: groundProbe,
+      meanwhile: ({ chest }) => (chest.collisionGroup = DEFAULT),
+      all: false,
+    },
+  ])('$name: the chest is hit where it stands and no longer where it was', ({ chestGroup, tipGroup, first, meanwhile, all }) => {
+    const w = world();
+    const { root, chest, tip } = soldier(w, 0);
+    chest.collisionGroup = chestGroup;
+    tip.collisionGroup = tipGroup;
+    w.engine.step(16);
+    expect(w.engine.physics.rayCast(down(0), out)).toBe(true);
+    root.transform.position = new Vector3(20, 0, 0);
+    w.engine.step(16);
+
+    w.engine.physics.rayCast(down(21), out, 10, ALL, first);
+    meanwhile?.({ chest, tip });
+    const hits: HitResult[] = [];
+    const cast = (x: number): PhysicsCollider | null => {
+      if (!all) return w.engine.physics.rayCast(down(x), out, 10) ? out.collider : null;
+      return w.engine.physics.rayCastAll(down(x), hits, 10) ? hits[0].collider : null;
+    };
+    expect(cast(20)).toBe(chest);
+    expect(cast(0)).toBe(null);
+  });
+
   it('a limb the clip carries far from its soldier, while the other limbs stay, is hit where it is and no longer where it was', () => {
     const w = world();
     const { tip } = soldier(w, 0, { node: 'arm', property: 'position', times: [0, 1], values: [0, 0, 0, 12, 0, 0], interpolation: 'step' }, false);

@@ -1,8 +1,9 @@
-import { Engine, Ray, Vector3, type HitResult, type Transform3D } from '../../platform';
+import { CollisionGroup, Engine, Ray, Vector3, type HitResult, type Transform3D } from '../../platform';
 import { FSMState, PlayerCamp } from '../../core/GameEnums';
 import { CfgDataMgr } from '../../data/CfgDataMgr';
 import type { PatrolFile, Vec3Tuple } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
+import { GROUND_MASK } from '../groundMask';
 import type { Player } from '../Player';
 import { faceBot, otherSide } from './BaseSkill';
 import { BaseState } from './BaseState';
@@ -256,13 +257,17 @@ export class FindPathState extends BaseState {
     else route.length = 0;
   }
 
-  /** The point where the ray down from 10 units above `pos` first meets the "NavMesh" ground (a shared hit point), or null. */
+  /**
+   * The point where the ray down from 10 units above `pos` first meets the "NavMesh" ground (a
+   * shared hit point), or null. The ray passes the soldiers and the driven vehicle, which are
+   * never the ground, and so takes none of their moves.
+   */
   getRayPoint(pos: Vector3): Vector3 | null {
     const ray = this._ray;
     ray.origin.copy(pos).y += GROUND_RAY_LIFT;
     ray.direction.copy(_down);
     const hits = this._outHitInfoArr;
-    Engine.current.physics.rayCastAll(ray, hits, GROUND_RAY_LENGTH);
+    Engine.current.physics.rayCastAll(ray, hits, GROUND_RAY_LENGTH, CollisionGroup.ALL, GROUND_MASK);
     for (const hit of hits) if (hit.collider?.owner.name === NAV_MESH_NODE) return hit.point;
     return null;
   }

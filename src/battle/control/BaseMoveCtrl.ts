@@ -15,6 +15,7 @@ import { EventType } from '../../core/EventType';
 import { curType, FSMState } from '../../core/GameEnums';
 import { Vector3Ex } from '../../core/Vector3Ex';
 import { DataMgr } from '../DataMgr';
+import { GROUND_MASK } from '../groundMask';
 import type { RolePlayer } from '../RolePlayer';
 
 /** The stick's touch id while a movement key or a vehicle direction button is held. */
@@ -82,7 +83,7 @@ export class BaseMoveCtrl extends Script3D {
   /** The probes' own collision group (spelled so). */
   _collisonGroup: number = CollisionGroup.ALL;
   /** Ground and wall probes see the world only: not the driven vehicle nor anybody's body. */
-  collisionWith: number = CollisionGroup.ALL & ~(CollisionGroup.CUSTOM1 | CollisionGroup.CUSTOM2 | CollisionGroup.CUSTOM3);
+  collisionWith: number = GROUND_MASK;
   /** The tank's hull sweeps also see the enemies' bodies. */
   collisionWith1: number = CollisionGroup.ALL & ~(CollisionGroup.CUSTOM1 | CollisionGroup.CUSTOM2);
   /** A PC look delta waits for the next frame. */

@@ -1,6 +1,7 @@
 import { CollisionGroup, Engine, HitResult, Ray, Vector3 } from '../../platform';
 import { PlayerPart } from '../../core/GameEnums';
 import { DataMgr } from '../DataMgr';
+import { GROUND_MASK } from '../groundMask';
 import type { Player } from '../Player';
 import { BallisticArc } from './BallisticArc';
 import { BaseProp } from './BaseProp';
@@ -25,7 +26,6 @@ const REST_HEIGHT = 0.2;
  */
 const LOST_DEPTH = 100;
 /** Ground probes pass through both sides' bodies and the driven vehicle. */
-const GROUND_MASK = CollisionGroup.ALL & ~(CollisionGroup.CUSTOM1 | CollisionGroup.CUSTOM2 | CollisionGroup.CUSTOM3);
 
 /**
  * Everything thrown by hand: the grenade (a fuse after landing, then a blast), and the bots'

@@ -52,7 +52,12 @@ export class Physics {
   /** Scratch of a first-hit cast: the simple shapes of one cluster the ray reaches, in the same order. */
   private nearOrder = new Int32Array(16);
   private nearReach = new Float64Array(16);
-  /** Colliders whose nodes may have moved since their bounds were taken: the first `movedCount` (kept, not emptied, so the list never shrinks and grows again). */
+  /**
+   * Colliders whose nodes may have moved since their bounds were taken: the first `movedCount`
+   * (kept, not emptied, so the list never shrinks and grows again). A cast takes the moves only
+   * of the colliders it may hit; the others wait for a cast that looks for them, so a ground
+   * probe pays for no soldier's limbs and a shot for none of its own side's.
+   */
   private readonly moved: (PhysicsCollider | null)[] = [];
   private movedCount = 0;
   private boundsStale = true;
@@ -75,7 +80,7 @@ export class Physics {
     mask: number = CollisionGroup.ALL,
   ): boolean {
     out.clear();
-    if (!this.prepare(ray)) return false;
+    if (!this.prepare(ray, group, mask)) return false;
     // Simple shapes cluster by cluster as the walk meets them, the meshes after, nearest ball
     // first: a near hit shortens the ray before the limbs behind it and before a mesh (a
     // level's, whose box holds the whole level and so every ray's start) is searched, and no
@@ -129,7 +134,7 @@ export class Physics {
     mask: number = CollisionGroup.ALL,
   ): boolean {
     let count = 0;
-    if (this.prepare(ray)) {
+    if (this.prepare(ray, group, mask)) {
       const tree = this.tree;
       tree.beginRay(worldRay);
       for (let cluster = tree.nextLeaf(distance); cluster !== null; cluster = tree.nextLeaf(distance)) {
@@ -207,13 +212,13 @@ export class Physics {
     this.boundsStale = true;
   }
 
-  /** Takes the ray with a unit direction; renews the poses that may have moved. */
-  private prepare(ray: Ray): boolean {
+  /** Takes the ray with a unit direction; renews the poses that may have moved of the colliders a cast of `group` and `mask` takes. */
+  private prepare(ray: Ray, group: number, mask: number): boolean {
     if (this.boundsStale) {
       this.boundsStale = false;
       this.refreshAll();
     } else if (this.movedCount > 0) {
-      this.refreshMoved();
+      this.refreshMoved(group, mask);
     }
     if (this.staleCount > 0) this.refitClusters();
     worldRay.origin.copy(ray.origin);
@@ -227,28 +232,37 @@ export class Physics {
   private refreshAll(): void {
     const colliders = this.colliders;
     for (let i = 0; i < colliders.length; i++) this.refresh(colliders[i]);
-    this.takeMoved();
+    for (let i = 0; i < this.movedCount; i++) this.moved[i]!._movedQueued = false;
+    this.takeMoved(0);
   }
 
-  private refreshMoved(): void {
+  /**
+   * A collider the cast does not take keeps its old ball, and its cluster the ball around it:
+   * the walk passes that cluster, or among a cluster's members that collider, by their groups
+   * without reading the ball.
+   */
+  private refreshMoved(group: number, mask: number): void {
     const moved = this.moved;
+    let waiting = 0;
     for (let i = 0; i < this.movedCount; i++) {
       const c = moved[i]!;
       // One taken out of the casts since is left: it takes its pose afresh when it is back.
-      if (this.colliders[c._physicsIndex] === c) this.refresh(c);
+      if (this.colliders[c._physicsIndex] !== c) c._movedQueued = false;
+      else if (accepts(c, group, mask)) {
+        c._movedQueued = false;
+        this.refresh(c);
+      } else moved[waiting++] = c;
     }
-    this.takeMoved();
+    this.takeMoved(waiting);
   }
 
-  private takeMoved(): void {
+  /** Ends the list of moves after its first `waiting`, the moves still to be taken (whose colliders stay marked as queued). */
+  private takeMoved(waiting: number): void {
     const moved = this.moved;
     // The places are emptied, not the list: a removed soldier's colliders must not keep it alive
     // (and all it refers to) until the next cast, which the lobby never makes.
-    for (let i = 0; i < this.movedCount; i++) {
-      moved[i]!._movedQueued = false;
-      moved[i] = null;
-    }
-    this.movedCount = 0;
+    moved.fill(null, waiting, this.movedCount);
+    this.movedCount = waiting;
   }
 
   /** Takes the collider's pose afresh into its ball, and its cluster's ball to be taken before the cast. */

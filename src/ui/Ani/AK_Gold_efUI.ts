@@ -1,5 +1,6 @@
 import { View, type Image, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track, type KeyRow } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 /** The content is laid out at full size and drawn at this scale. */
 const CONTENT_SCALE = 0.8;
@@ -19,7 +20,7 @@ function captionPop(from: number): Record<string, readonly KeyRow[]> {
 
 /** The golden rifle of the mission button: the glows pulse, the two captions pop in turn; 30 frames a second, looping. */
 export class AK_Gold_efUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 217, height: 135, runtime: 'script/ui/AK_Gold_ef' },
     compId: 2,
@@ -47,7 +48,11 @@ export class AK_Gold_efUI extends View {
     ],
     loadList: ['Texture2D/AK_Gold.png', 'Texture2D/AK_Gold_00.png', 'Texture2D/Font_xsrw.png', 'Texture2D/Font_bdjl.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return AK_Gold_efUI.layout();
+  }
 
   declare gun: Image;
   declare xsrw: Image;

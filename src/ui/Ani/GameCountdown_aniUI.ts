@@ -1,5 +1,6 @@
 import { View, type FontClip, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track, type KeyRow } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 /** Frames a digit stays up (one second at 24 frames a second). */
 const FRAMES_PER_DIGIT = 24;
@@ -21,7 +22,7 @@ const digit = { skin: 'Texture2D/Number.png', sheet: '0123456789', value: '1', x
 
 /** The count-down digits "10" to "1", each popping up with a flashing glow copy; 24 frames a digit. */
 export class GameCountdown_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { mouseEnabled: false, mouseThrough: true, runtime: 'script/ui/GameCountdown_ani' },
     compId: 2,
@@ -44,7 +45,11 @@ export class GameCountdown_aniUI extends View {
     ],
     loadList: ['Texture2D/Number.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return GameCountdown_aniUI.layout();
+  }
 
   declare FontA: FontClip;
   declare FontB: FontClip;

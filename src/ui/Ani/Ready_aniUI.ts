@@ -1,5 +1,6 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track, type KeyRow } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const DIGITS_FROM_FRAME = 20;
 const FRAMES_PER_DIGIT = 21;
@@ -24,7 +25,7 @@ const digit = { ...centred, skin: 'Texture2D/Number_05.png', width: 100, height:
 
 /** "Ready", the digits 5 to 1 and "GO!", 20 frames a second. */
 export class Ready_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 269, height: 107, runtime: 'script/ui/Ready_ani' },
     compId: 2,
@@ -51,7 +52,11 @@ export class Ready_aniUI extends View {
       'Texture2D/GO!.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return Ready_aniUI.layout();
+  }
 
   declare ani1: Timeline;
 

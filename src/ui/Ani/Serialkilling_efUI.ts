@@ -1,5 +1,6 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const COMBO = 'Texture2D/Combo.png';
 const TIMES = 'Texture2D/X.png';
@@ -8,7 +9,7 @@ const centred = { anchorX: 0.5, anchorY: 0.5 };
 
 /** A kill-streak banner: "连杀" slides in skewed from the left, then the "X" and the count pop in. */
 export class Serialkilling_efUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 400, height: 100, mouseEnabled: false },
     compId: 2,
@@ -26,7 +27,11 @@ export class Serialkilling_efUI extends View {
     ],
     loadList: [COMBO, TIMES, DIGITS],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return Serialkilling_efUI.layout();
+  }
 
   declare ani1: Timeline;
 

@@ -1,6 +1,7 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track, type KeyRow } from '../layoutKeys';
 import { chevronAlpha, chevronColumn, columnIds, columnTracks, type ChevronRun } from './chevronColumn';
+import { onFirstUse } from '../onFirstUse';
 
 /** A run of 20 frames: the chevrons light 2 frames apart, the copy climbs them 2 frames apart. */
 const RUN: ChevronRun = { step: 2, litUntil: 17, fade: 3, copyAt: 8, copyIn: 1, copyStep: 2, copyOut: 1 };
@@ -59,7 +60,7 @@ function arrow3Tracks(): ReturnType<typeof columnTracks> {
  * lower right a caption, a shrinking ring and a flash. 30 frames a second, once; the captions stay.
  */
 export class XS2_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 600, height: 360 },
     compId: 2,
@@ -104,7 +105,11 @@ export class XS2_aniUI extends View {
       'Texture2D/xs_bd.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return XS2_aniUI.layout();
+  }
 
   declare sj: View;
   declare F1: View;

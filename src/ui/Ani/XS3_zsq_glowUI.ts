@@ -1,12 +1,13 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const glow = { skin: 'Texture2D/glow_01.png', x: 0, y: 0, width: 400, height: 400, anchorX: 0.5, anchorY: 0.5, scaleX: 0, scaleY: 0 };
 const grow = scaleKeys([[0, 0], [4, 2, false]]);
 
 /** A tutorial hint: two crossed glows burst on the view's top-left corner and fade; 30 frames a second, once. */
 export class XS3_zsq_glowUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -22,7 +23,11 @@ export class XS3_zsq_glowUI extends View {
     ],
     loadList: ['Texture2D/glow_01.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return XS3_zsq_glowUI.layout();
+  }
 
   declare g1: View;
   declare g2: View;

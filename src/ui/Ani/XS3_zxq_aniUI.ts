@@ -1,12 +1,13 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const C = 120;
 const centred = { x: C, y: C, anchorX: 0.5, anchorY: 0.5 };
 
 /** A tutorial hint: two rings turning opposite ways round a still centre, a dot closing in; 30 frames a second, looping. */
 export class XS3_zxq_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: C * 2, height: C * 2 },
     compId: 2,
@@ -25,7 +26,11 @@ export class XS3_zxq_aniUI extends View {
     ],
     loadList: ['Texture2D/xs4_zxq.png', 'Texture2D/xs4_zxn.png', 'Texture2D/xs4_zxd.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return XS3_zxq_aniUI.layout();
+  }
 
   declare zxq1: View;
   declare zxq2: View;

@@ -1,5 +1,6 @@
 import { View, type Image, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, track, type KeyRow } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 /** points the hand rises in each half of the cycle */
 const RISE = 67;
@@ -14,7 +15,7 @@ function pages(from: number): KeyRow[] {
 
 /** A tutorial hint: a hand rising twice a cycle beside a half-transparent flip-book; 30 frames a second, looping. */
 export class XS4_szq_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 260, height: 240 },
     compId: 2,
@@ -31,7 +32,11 @@ export class XS4_szq_aniUI extends View {
     ],
     loadList: ['Texture2D/xs5_shq.png', 'Texture2D/xs5_shq2.png', 'Texture2D/left_1.png', 'Texture2D/left_2.png', 'Texture2D/left_3.png', 'Texture2D/left_4.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return XS4_szq_aniUI.layout();
+  }
 
   declare szq: View;
   declare szq2: View;

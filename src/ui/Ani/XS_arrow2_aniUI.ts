@@ -1,5 +1,6 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const centred = { x: 0, y: 0, anchorX: 0.5, anchorY: 0.5 };
 const chevron = { ...centred, skin: 'Texture2D/Arrow_sj.png', width: 60, height: 36 };
@@ -10,7 +11,7 @@ const chevron = { ...centred, skin: 'Texture2D/Arrow_sj.png', width: 60, height:
  * root puts the arrow on another side. 30 frames a second, looping from creation.
  */
 export class XS_arrow2_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { runtime: 'script/ui/XS_arrow2_ani' },
     compId: 2,
@@ -53,7 +54,11 @@ export class XS_arrow2_aniUI extends View {
     ],
     loadList: ['Texture2D/xs_hd.png', 'Texture2D/xs_q.png', 'Texture2D/Arrow1.png', 'Texture2D/Arrow2.png', 'Texture2D/Arrow_sj.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return XS_arrow2_aniUI.layout();
+  }
 
   declare Arrow: View;
   declare ani1: Timeline;

@@ -1,12 +1,13 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const SKIN = 'battle/bg_zhunxin_2.png';
 const ring = { skin: SKIN, x: 50, y: 50, anchorX: 0.5, anchorY: 0.5 };
 
 /** A crosshair ring closing in: two copies, the second mirrored, shrink from three times their size and dim. */
 export class aim_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 100, height: 100, mouseEnabled: false },
     compId: 2,
@@ -22,7 +23,11 @@ export class aim_aniUI extends View {
     ],
     loadList: [SKIN],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return aim_aniUI.layout();
+  }
 
   declare ani1: Timeline;
 

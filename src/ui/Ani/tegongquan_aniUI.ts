@@ -1,5 +1,6 @@
 import { View, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track, type KeyRow } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 const frame = { skin: 'Texture2D/tegongquan_dikuang.png', x: 67.5, y: 67.5, width: 135, height: 135, anchorX: 0.5, anchorY: 0.5 };
 const coupon = { skin: 'Texture2D/tegongquan_02.png', x: 67.5, y: 56, width: 90, height: 63, anchorX: 0.5, anchorY: 0.5 };
@@ -32,7 +33,7 @@ function twinkle(from: number, small: number, large: number): Record<string, rea
  * its glow, the captions swell in turn and two stars twinkle; 24 frames a second, looping.
  */
 export class tegongquan_aniUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 135, height: 135 },
     compId: 2,
@@ -65,7 +66,11 @@ export class tegongquan_aniUI extends View {
       'Texture2D/star.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return tegongquan_aniUI.layout();
+  }
 
   declare ani1: Timeline;
 

@@ -1,9 +1,10 @@
 import { View, type Label, type LayoutNode, type Timeline } from '../../platform';
 import { ani1, scaleKeys, track } from '../layoutKeys';
+import { onFirstUse } from '../onFirstUse';
 
 /** The limited-time vehicle badge: a tank over a caption that swells and rocks, and the time left; 30 frames a second, looping. */
 export class xianshilingqu_efUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: 148, height: 172, runtime: 'script/ui/xianshilingqu_ef' },
     compId: 2,
@@ -26,7 +27,11 @@ export class xianshilingqu_efUI extends View {
     ],
     loadList: ['Texture2D/Tank.png', 'Texture2D/xianshilingqu.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return xianshilingqu_efUI.layout();
+  }
 
   declare tank: View;
   declare font: View;

@@ -2,10 +2,11 @@ import type { Button, Image, Label, LayoutNode } from '../../platform';
 import { View } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, paragraph, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** An item cell of the item loadout list: picture, name, description, stock, price and the buy button. */
 export class GrenadeItemUI extends View {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'View',
     props: { width: 560, height: 150 },
     child: [
@@ -23,7 +24,11 @@ export class GrenadeItemUI extends View {
     ],
     loadList: ['ready/bg_gun.png', 'xIndex/weapon_select.png', 'home/zidan.png', 'common/btn_common_green.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return GrenadeItemUI.layout();
+  }
 
   declare bg: Image;
   declare select: Image;

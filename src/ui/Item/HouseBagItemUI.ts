@@ -1,11 +1,12 @@
 import { View, type Image, type Label, type LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const CELL_W = 250;
 const CELL_H = 360;
 
 /** A warehouse cell: the box in its quality frame, how many are held and the open button. */
 export class HouseBagItemUI extends View {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'View',
     props: { width: CELL_W, height: CELL_H },
     compId: 2,
@@ -32,7 +33,11 @@ export class HouseBagItemUI extends View {
     ],
     loadList: ['houseBag/quality_2.png', 'icon/10001_T.png', 'houseBag/btn_open.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return HouseBagItemUI.layout();
+  }
 
   declare quality: Image;
   declare img_icon: Image;

@@ -1,8 +1,9 @@
 import { Box, type Image, type Label, type LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** A rank reward cell: the rank, the reward's picture and count; nothing creates it. */
 export class rankGridUI extends Box {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'Box',
     props: { width: 400, height: 100 },
     child: [
@@ -12,7 +13,11 @@ export class rankGridUI extends Box {
       { type: 'Label', props: { var: 'lab_count', text: '0', fontSize: 26, color: '#ffffff', x: 280, y: 36, width: 100 } },
     ],
     loadList: ['resource/home/dikuang.png', 'comp/icon_xunzhang.png'],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return rankGridUI.layout();
+  }
 
   declare lab_rank: Label;
   declare img_reward: Image;

@@ -1,8 +1,9 @@
 import { Box, type Image, type Label, type LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** A combatant's name over a nine-segment health bar; nothing creates it. */
 export class roleBoxUI extends Box {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'Box',
     props: { width: 120, height: 44, mouseEnabled: false },
     child: [
@@ -11,7 +12,11 @@ export class roleBoxUI extends Box {
       { type: 'Image', props: { var: 'img_hp', skin: 'xIndex/img_game_green.png', x: 0, y: 28, width: 120, height: 12, sizeGrid: '4,4,4,4' } },
     ],
     loadList: ['xIndex/img_game_white.png', 'xIndex/img_game_green.png'],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return roleBoxUI.layout();
+  }
 
   declare lab_name: Label;
   declare img_hp: Image;

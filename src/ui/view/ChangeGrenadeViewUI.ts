@@ -3,6 +3,7 @@ import type { Image, LayoutNode, List } from '../../platform';
 import { GrenadeItemUI } from '../Item/GrenadeItemUI';
 import { numberNodes } from '../layoutKeys';
 import { ITEM_SLOT_W, itemSlot } from './itemSlot';
+import { onFirstUse } from '../onFirstUse';
 
 const SLOTS_X = 120;
 const SLOT_GAP = 24;
@@ -15,7 +16,7 @@ function loadoutSlot(n: number): LayoutNode {
 
 /** The item loadout: four item slots, the list of items to buy and put in, and the back button. Its screen class does not exist. */
 export class ChangeGrenadeViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -42,7 +43,11 @@ export class ChangeGrenadeViewUI extends UIBaseView {
       ...GrenadeItemUI.uiView.loadList!,
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ChangeGrenadeViewUI.layout();
+  }
 
   declare btn_grenade1: Image;
   declare btn_grenade2: Image;

@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, paragraph, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 const LIST_X = 560;
 const CARD_W = 720;
@@ -10,7 +11,7 @@ const CARD_GAP = 12;
 
 /** Profession choice: the hero on the left, the profession cards on the right, the current profession and confirm below. */
 export class ChangeProViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -62,7 +63,11 @@ export class ChangeProViewUI extends UIBaseView {
       'xIndex/img_game_back.png',
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ChangeProViewUI.layout();
+  }
 
   declare dragBox: Box;
   declare list: List;

@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, Label, LayoutNode, List } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 const CARD_X = 470;
 const CARD_W = 340;
@@ -27,7 +28,7 @@ function slotCard(k: number, tag: string, y: number): LayoutNode {
 
 /** Gun choice: the hero on the left, the two slot cards, and the list of guns for the edited slot on the right. */
 export class ChangeWeaponViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -79,7 +80,11 @@ export class ChangeWeaponViewUI extends UIBaseView {
       'xIndex/img_game_back.png',
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ChangeWeaponViewUI.layout();
+  }
 
   declare dragBox: Box;
   declare btn_gun0: Image;

@@ -2,10 +2,11 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { LayoutNode, List } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { paragraph } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** The text console: a list of log lines. Nothing opens it. */
 export class ConsoleViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1400, height: 350 },
     child: [
@@ -17,7 +18,11 @@ export class ConsoleViewUI extends UIBaseView {
     ],
     loadList: [],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ConsoleViewUI.layout();
+  }
 
   declare list: List;
 

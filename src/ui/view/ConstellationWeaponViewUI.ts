@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const BOARD_W = 1110;
 const BOARD_H = 560;
@@ -39,7 +40,7 @@ function wishBox(i: number): LayoutNode {
 
 /** The wish board: twelve boxes, each a gun for one video, and the close control. */
 export class ConstellationWeaponViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: BOARD_W, height: BOARD_H, centerX: 0, centerY: 0 },
     compId: 2,
@@ -50,7 +51,11 @@ export class ConstellationWeaponViewUI extends UIBaseView {
     ],
     loadList: ['resource/home/dikuang.png', 'home/dizuo.png', 'home/anniu.png', 'home/anniu1.png', 'comp/icon_ad.png', 'home/guanbi.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return ConstellationWeaponViewUI.layout();
+  }
 
   declare btn_refuse: Image;
   declare box1: Box;

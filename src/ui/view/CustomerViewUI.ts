@@ -1,9 +1,10 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Label, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** The customer-service note: the contact line and "确定". */
 export class CustomerViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 700, height: 300, centerX: 0, centerY: 0, mouseEnabled: true },
     compId: 2,
@@ -23,7 +24,11 @@ export class CustomerViewUI extends UIBaseView {
     ],
     loadList: ['common/img_common_backBg.png', 'common/line.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return CustomerViewUI.layout();
+  }
 
   declare lab_desc: Label;
   declare btn_accept: Label;

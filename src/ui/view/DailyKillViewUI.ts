@@ -1,9 +1,10 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** The mid-battle kill-reward offer; its screen entry names a class that does not exist, so nothing builds it. */
 export class DailyKillViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750, left: 0, right: 0, top: 0, bottom: 0 },
     child: [
@@ -21,7 +22,11 @@ export class DailyKillViewUI extends UIBaseView {
     ],
     loadList: ['common/img_common_backBg.png', 'comp/icon_xunzhang.png', 'comp/icon_ticket.png', 'task/lingqu.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return DailyKillViewUI.layout();
+  }
 
   declare lab_desc: Label;
   declare img_reward0: Image;

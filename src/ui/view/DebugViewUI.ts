@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Button, Label, LayoutNode, List, TextInput } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const BUTTON_SKIN = 'common/img_battle_fuhuo.png';
 const BLANK = 'common/blank.png';
@@ -14,7 +15,7 @@ function input(name: string, x: number, y: number, prompt: string): LayoutNode {
 
 /** The developer's panel: test switches, free camera, storage, currency, match and battle-pass inputs. */
 export class DebugViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750, left: 0, right: 0, top: 0, bottom: 0, mouseThrough: true },
     compId: 2,
@@ -61,7 +62,11 @@ export class DebugViewUI extends UIBaseView {
     ],
     loadList: [BUTTON_SKIN, BLANK],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return DebugViewUI.layout();
+  }
 
   declare btn_Invincible: Button;
   declare btn_camera: Button;

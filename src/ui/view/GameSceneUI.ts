@@ -5,6 +5,7 @@ import type { KillFont_ef } from '../../script/ui/KillFont_ef';
 import { HeadShot_efUI } from '../Ani/HeadShot_efUI';
 import { KillFont_efUI } from '../Ani/KillFont_efUI';
 import { claimFace } from './loadoutCards';
+import { onFirstUse } from '../onFirstUse';
 
 type Props = Record<string, LayoutValue>;
 
@@ -412,14 +413,18 @@ const CHILDREN: LayoutNode[] = [
  * kill banners.
  */
 export class GameSceneUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: STAGE_W, height: STAGE_H, left: 0, right: 0, top: 0, bottom: 0 },
     compId: 2,
     child: CHILDREN,
     loadList: [...picturesOf(CHILDREN, new Set()), ...(KillFont_efUI.uiView.loadList ?? []), ...(HeadShot_efUI.uiView.loadList ?? [])],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return GameSceneUI.layout();
+  }
 
   declare boxCenter: Box;
   declare SnipingBox: Box;

@@ -1,9 +1,10 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** The reward popup: a wide band, the row of goods cards and the claim button. */
 export class GetRewardUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -37,7 +38,11 @@ export class GetRewardUI extends UIBaseView {
       'openBox/xuangkuang.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return GetRewardUI.layout();
+  }
 
   declare box: Box;
   declare btnBox: Box;

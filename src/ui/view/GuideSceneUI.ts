@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Label, LayoutNode, LayoutValue } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 type Props = Record<string, LayoutValue>;
 
@@ -109,14 +110,18 @@ const CHILDREN: LayoutNode[] = [
 
 /** The scripted tutorial battle: copies of the battle screen's controls under a layer of step boxes and hints. Nothing opens it. */
 export class GuideSceneUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 1,
     child: CHILDREN,
     loadList: skinsOf(CHILDREN),
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return GuideSceneUI.layout();
+  }
 
   declare guideBox: Box;
   declare bg: Box;

@@ -1,13 +1,14 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
 import { knob, rings, STICK_PICTURES } from './rockerParts';
+import { onFirstUse } from '../onFirstUse';
 
 /**
  * The camera stick: two rings, the knob and the centre mark over it, so a knob at rest lies under
  * the mark. It only draws, so presses reach the controls under it.
  */
 export class HitRockerUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 200, height: 200, mouseEnabled: false },
     compId: 2,
@@ -18,7 +19,11 @@ export class HitRockerUI extends UIBaseView {
     ],
     loadList: [...STICK_PICTURES, 'battle/img_battle_left_hti3.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return HitRockerUI.layout();
+  }
 
   declare knob: Image;
 

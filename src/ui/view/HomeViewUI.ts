@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, FontClip, Image, Label, LayoutNode, LayoutValue } from '../../platform';
 import { PRIVACY_PICTURES, privacyScreeen } from '../prefab/privacyScreeen';
 import { balance, BALANCE_DIGITS } from './balance';
+import { onFirstUse } from '../onFirstUse';
 
 const ENTRY_W = 200;
 const ENTRY_H = 150;
@@ -45,7 +46,7 @@ function tab(name: string, x: number, skin: string, icon: string, caption: strin
  * it is inside `homeBox`, hidden until the screen's set-up shows it.
  */
 export class HomeViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -161,7 +162,11 @@ export class HomeViewUI extends UIBaseView {
       ...PRIVACY_PICTURES,
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return HomeViewUI.layout();
+  }
 
   declare homeBox: Box;
   declare headIcon: Image;

@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, Label, LayoutNode, List } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const BAG_W = 1140;
 const BAG_H = 440;
@@ -7,7 +8,7 @@ const text = { font: 'SimHei', color: '#ffffff', align: 'center', valign: 'middl
 
 /** The warehouse: the held boxes in one row of cells, four in view, and an award panel that nothing shows. */
 export class HouseBagViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -62,7 +63,11 @@ export class HouseBagViewUI extends UIBaseView {
       'xIndex/img_game_back.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return HouseBagViewUI.layout();
+  }
 
   declare houseBag: Box;
   declare tip: Label;

@@ -1,12 +1,13 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, Label, LayoutNode } from '../../platform';
 import { PRIVACY_PICTURES, privacyScreeen } from '../prefab/privacyScreeen';
+import { onFirstUse } from '../onFirstUse';
 
 const BADGE_SCALE = 0.8;
 
 /** The loading screen: backdrop, progress text and bar, the age badge with the health notice, the logo and the consent panel. */
 export class LoadingUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750, centerX: 0, centerY: 0, runtime: 'script/ui/LoadingUI' },
     compId: 2,
@@ -65,7 +66,11 @@ export class LoadingUI extends UIBaseView {
       ...PRIVACY_PICTURES,
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return LoadingUI.layout();
+  }
 
   declare txt: Label;
   declare bar: Image;

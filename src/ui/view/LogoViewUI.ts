@@ -1,9 +1,10 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** The company picture shown before the loading screen, with its caption. */
 export class LogoViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750, centerX: 0, centerY: 0 },
     compId: 2,
@@ -23,7 +24,11 @@ export class LogoViewUI extends UIBaseView {
     ],
     loadList: ['loading/ComLogo.jpg', 'loading/loading4.jpg'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return LogoViewUI.layout();
+  }
 
   declare img_logo: Image;
 

@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Label, LayoutNode, List } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 const CELL_W = 100;
 const CELL_H = 80;
@@ -33,7 +34,7 @@ function team(name: string, y: number): LayoutNode {
 
 /** The simulated matchmaking: two teams of 16 avatar slots around the VS, and the animated dots. */
 export class MathcingViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -70,7 +71,11 @@ export class MathcingViewUI extends UIBaseView {
       'comp/btn_confirm.png',
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return MathcingViewUI.layout();
+  }
 
   declare point: Label;
   declare list: List;

@@ -1,9 +1,10 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** A one-button tip: only its centred "确认". */
 export class OneBtnTipsUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 600, height: 300 },
     compId: 2,
@@ -16,7 +17,11 @@ export class OneBtnTipsUI extends UIBaseView {
     ],
     loadList: [],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return OneBtnTipsUI.layout();
+  }
 
   protected override createChildren(): void {
     super.createChildren();

@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const POPUP_W = 900;
 const POPUP_H = 640;
@@ -27,7 +28,7 @@ function centred(skin: string, x: number, y: number, size: number, compId: numbe
  * cycle's progress with its count pictures, the spin button with its video mark, and the close.
  */
 export class OpenBoxViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
     compId: 2,
@@ -86,7 +87,11 @@ export class OpenBoxViewUI extends UIBaseView {
       'home/guanbi.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return OpenBoxViewUI.layout();
+  }
 
   declare box: Box;
   declare img_select: Image;

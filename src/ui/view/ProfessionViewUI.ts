@@ -2,13 +2,14 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, paragraph, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** The loading picture is drawn this much larger than its size. */
 const ICON_SCALE = 1.8;
 
 /** The profession card: the profession's loading picture on the left, its name and description on the right. */
 export class ProfessionViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -21,7 +22,11 @@ export class ProfessionViewUI extends UIBaseView {
     ],
     loadList: ['common/blank_2.png', 'ready/bg_title.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ProfessionViewUI.layout();
+  }
 
   declare img_icon: Image;
   declare lab_name: Label;

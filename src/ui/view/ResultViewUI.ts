@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, paragraph, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 const POPUP_W = 860;
 const POPUP_H = 650;
@@ -78,7 +79,7 @@ function claimButton(name: string, skin: string, label: string, x: number, ad: b
  * progress track towards the cumulative reward stays under both.
  */
 export class ResultViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
     child: [
@@ -143,7 +144,11 @@ export class ResultViewUI extends UIBaseView {
       'task/jiangli.png',
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return ResultViewUI.layout();
+  }
 
   declare img_bg: Image;
   declare resultBox: Box;

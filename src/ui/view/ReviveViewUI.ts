@@ -4,6 +4,7 @@ import { heading } from '../textStyles';
 import { ITEM_SLOT_H, ITEM_SLOT_W } from './itemSlot';
 import { GUN_CARD_H, gunCard, itemSlotRow, professionCard } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
+import { onFirstUse } from '../onFirstUse';
 
 /** The loadout stands right of the hero: the gun cards side by side, the item slots and profession below (points). */
 const LEFT_X = 540;
@@ -28,31 +29,38 @@ const REVIVE_CARD = { stripe: false, hint: '点击更换武器' } as const;
  * second child, between the background and the controls.
  */
 export class ReviveViewUI extends LoadoutViewUI {
-  static readonly uiView: LayoutNode = numberNodes({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    child: [
-      { type: 'Image', props: { skin: 'resource/comp/bg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 1334, height: 750 } },
-      {
-        type: 'Box',
-        props: { var: 'box', x: 0, y: 0, width: 1334, height: 750 },
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      numberNodes({
+        type: 'UIBaseView',
+        props: { width: 1334, height: 750 },
         child: [
-          { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 450, height: 600 } },
-          gunCard('btn_gun', '', LEFT_X, GUN_Y, CARD_W, REVIVE_CARD),
-          gunCard('btn_gun1', '1', RIGHT_X, GUN_Y, CARD_W, REVIVE_CARD),
-          ...itemSlotRow(LEFT_X, SLOT_Y, SLOT_GAP, '点击更换武器'),
-          professionCard(PRO_X, SLOT_Y, PRO_W, ITEM_SLOT_H, '点击更换角色'),
+          { type: 'Image', props: { skin: 'resource/comp/bg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 1334, height: 750 } },
           {
-            type: 'Image',
-            props: { var: 'btnStartGame', skin: 'ready/btn_start.png', x: LEFT_X + (2 * CARD_W + CARD_GAP - CONFIRM_W) / 2, y: CONFIRM_Y, width: CONFIRM_W, height: CONFIRM_H },
-            child: [{ type: 'Label', props: { text: '确 认', x: 0, y: 0, width: CONFIRM_W, height: CONFIRM_H, ...heading(44) } }],
+            type: 'Box',
+            props: { var: 'box', x: 0, y: 0, width: 1334, height: 750 },
+            child: [
+              { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 450, height: 600 } },
+              gunCard('btn_gun', '', LEFT_X, GUN_Y, CARD_W, REVIVE_CARD),
+              gunCard('btn_gun1', '1', RIGHT_X, GUN_Y, CARD_W, REVIVE_CARD),
+              ...itemSlotRow(LEFT_X, SLOT_Y, SLOT_GAP, '点击更换武器'),
+              professionCard(PRO_X, SLOT_Y, PRO_W, ITEM_SLOT_H, '点击更换角色'),
+              {
+                type: 'Image',
+                props: { var: 'btnStartGame', skin: 'ready/btn_start.png', x: LEFT_X + (2 * CARD_W + CARD_GAP - CONFIRM_W) / 2, y: CONFIRM_Y, width: CONFIRM_W, height: CONFIRM_H },
+                child: [{ type: 'Label', props: { text: '确 认', x: 0, y: 0, width: CONFIRM_W, height: CONFIRM_H, ...heading(44) } }],
+              },
+            ],
           },
         ],
-      },
-    ],
-    loadList: ['resource/comp/bg.png', 'ready/bg_gun.png', 'ready/bg_slot.png', 'ready/icon_add.png', 'ready/bg_pro.png', 'ready/btn_start.png'],
-    loadList3D: [],
-  });
+        loadList: ['resource/comp/bg.png', 'ready/bg_gun.png', 'ready/bg_slot.png', 'ready/icon_add.png', 'ready/bg_pro.png', 'ready/btn_start.png'],
+        loadList3D: [],
+      }),
+  );
+
+  static get uiView(): LayoutNode {
+    return ReviveViewUI.layout();
+  }
 
   protected override createChildren(): void {
     super.createChildren();

@@ -1,6 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode, LayoutValue } from '../../platform';
 import { knob, rings, STICK_PICTURES } from './rockerParts';
+import { onFirstUse } from '../onFirstUse';
 
 /**
  * Arrow centres on the inner ring. The picture points down: the top one is mirrored top to
@@ -15,7 +16,7 @@ const ARROWS: ReadonlyArray<Record<string, LayoutValue>> = [
 
 /** The move stick: two rings, four arrows and the knob; it only draws, so presses reach the controls under it. */
 export class RockerUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 200, height: 200, mouseEnabled: false },
     compId: 2,
@@ -30,7 +31,11 @@ export class RockerUI extends UIBaseView {
     ],
     loadList: [...STICK_PICTURES, 'battle/img_battle_move.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return RockerUI.layout();
+  }
 
   declare knob: Image;
 

@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** Where the fill starts and how wide it is when full (points). */
 export const BAR_X = 165;
@@ -9,7 +10,7 @@ export const BAR_FULL_W = 977;
 
 /** The battle loading bar: backdrop, progress text, track, fill, the fill's head and the gun icon. */
 export class SecLoadingViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -22,7 +23,11 @@ export class SecLoadingViewUI extends UIBaseView {
     ],
     loadList: ['loading/loading.jpg', 'loading/loading_progress.png', 'loading/bg_loading_tiao_2.png', 'loading/bg_loading_tiao_1.png', 'loading/icon_gun.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return SecLoadingViewUI.layout();
+  }
 
   declare txt: Label;
   declare bar: Image;

@@ -3,6 +3,7 @@ import type { Button, Image, LayoutNode, List } from '../../platform';
 import { xianshilingqu_efUI } from '../Ani/xianshilingqu_efUI';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** A level cell and the gap between cells (points); the code centres the chosen one. */
 export const MAP_CELL_W = 590;
@@ -12,7 +13,7 @@ const PICTURE_H = 356;
 
 /** Map choice: a row of level pictures, the confirm button and the limited-time vehicle badge. */
 export class SelectMapViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -69,7 +70,11 @@ export class SelectMapViewUI extends UIBaseView {
       ...xianshilingqu_efUI.uiView.loadList!,
     ],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return SelectMapViewUI.layout();
+  }
 
   declare list: List;
   declare btn_confirm: Button;

@@ -1,6 +1,7 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { FontClip, Image, LayoutNode, List, Panel } from '../../platform';
 import { balance } from './balance';
+import { onFirstUse } from '../onFirstUse';
 
 /** A cell and the gap between cells (points); three cells make a block. */
 const CELL_W = 200;
@@ -94,44 +95,50 @@ function block(title: string, list: string, cell: LayoutNode, index: number, fir
  * gun offers, the boxes with their daily stock and the coupon-to-merit exchanges.
  */
 export class ShopViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'shop/bg_shop.png', x: 0, y: 0, width: 1334, height: 750 }, compId: 3 },
-      balance('shop/bg_money.png', 'lab_volume', 'comp/icon_ticket.png', 780, 22, 4),
-      balance('shop/bg_money.png', 'lab_meritorious', 'comp/icon_xunzhang.png', 1050, 22, 8),
-      {
-        type: 'Panel',
-        props: { var: 'panel', x: 0, y: PANEL_Y, width: 1334, height: PANEL_H },
-        compId: 12,
-        child: [
-          ...block('武器装备·限时特卖', 'list', GUN_CELL, 0, 13),
-          ...block('军备箱·限时特卖', 'list1', BOX_CELL, 1, 16),
-          ...block('限时特卖', 'list2', EXCHANGE_CELL, 2, 19),
-          { type: 'Box', props: { x: BLOCK_X + 3 * BLOCK_STEP - 40, y: 0, width: BLOCK_X, height: 10 }, compId: 50 },
-        ],
-      },
-      { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 24, y: 10, width: 80, height: 80 }, compId: 51 },
-    ],
-    loadList: [
-      'shop/bg_shop.png',
-      'shop/bg_money.png',
-      'comp/icon_ticket.png',
-      'comp/icon_xunzhang.png',
-      'common/clip_white.png',
-      'shop/bg_title.png',
-      'shop/bg_quality1.png',
-      'shop/bg_price.png',
-      'shop/clock.png',
-      'shop/coin1.png',
-      'icon/100302_T.png',
-      'icon/10001_T.png',
-      'xIndex/img_game_back.png',
-    ],
-    loadList3D: [],
-  };
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: 1334, height: 750 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { skin: 'shop/bg_shop.png', x: 0, y: 0, width: 1334, height: 750 }, compId: 3 },
+        balance('shop/bg_money.png', 'lab_volume', 'comp/icon_ticket.png', 780, 22, 4),
+        balance('shop/bg_money.png', 'lab_meritorious', 'comp/icon_xunzhang.png', 1050, 22, 8),
+        {
+          type: 'Panel',
+          props: { var: 'panel', x: 0, y: PANEL_Y, width: 1334, height: PANEL_H },
+          compId: 12,
+          child: [
+            ...block('武器装备·限时特卖', 'list', GUN_CELL, 0, 13),
+            ...block('军备箱·限时特卖', 'list1', BOX_CELL, 1, 16),
+            ...block('限时特卖', 'list2', EXCHANGE_CELL, 2, 19),
+            { type: 'Box', props: { x: BLOCK_X + 3 * BLOCK_STEP - 40, y: 0, width: BLOCK_X, height: 10 }, compId: 50 },
+          ],
+        },
+        { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 24, y: 10, width: 80, height: 80 }, compId: 51 },
+      ],
+      loadList: [
+        'shop/bg_shop.png',
+        'shop/bg_money.png',
+        'comp/icon_ticket.png',
+        'comp/icon_xunzhang.png',
+        'common/clip_white.png',
+        'shop/bg_title.png',
+        'shop/bg_quality1.png',
+        'shop/bg_price.png',
+        'shop/clock.png',
+        'shop/coin1.png',
+        'icon/100302_T.png',
+        'icon/10001_T.png',
+        'xIndex/img_game_back.png',
+      ],
+      loadList3D: [],
+    }),
+  );
+
+  static get uiView(): LayoutNode {
+    return ShopViewUI.layout();
+  }
 
   declare lab_volume: FontClip;
   declare lab_meritorious: FontClip;

@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, Label, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const DIALOG_W = 900;
 const DIALOG_H = 560;
@@ -48,7 +49,7 @@ function day(k: number): LayoutNode[] {
 
 /** The daily sign-in: the seven days with their signed marks, the video claim and the few-coupons link. */
 export class SignViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: DIALOG_W, height: DIALOG_H, centerX: 0, centerY: 0 },
     compId: 2,
@@ -97,7 +98,11 @@ export class SignViewUI extends UIBaseView {
       'comp/icon_ad.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return SignViewUI.layout();
+  }
 
   declare got1: Image;
   declare got2: Image;

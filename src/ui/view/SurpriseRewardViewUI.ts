@@ -2,10 +2,11 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Button, Image, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** The surprise reward popup: its panel, the message picture, the merit prize and the claim button. Its screen class does not exist. */
 export class SurpriseRewardViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -30,7 +31,11 @@ export class SurpriseRewardViewUI extends UIBaseView {
     ],
     loadList: ['common/blank.png', 'common/img_common_backBg.png', 'surprise/word_tips.png', 'comp/icon_xunzhang.png', 'comp/btn_get.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return SurpriseRewardViewUI.layout();
+  }
 
   declare rewardBox: Box;
   declare lab_tips: Image;

@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Box, Image, Label, LayoutNode, List, Panel } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 /** The two upper panels: the mission book on the left, the chosen level's reward on the right (points). */
 const PANEL_Y = 92;
@@ -49,7 +50,7 @@ const MISSION_CELL: LayoutNode = {
  * that the screen fills and drags.
  */
 export class TaskViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -153,7 +154,11 @@ export class TaskViewUI extends UIBaseView {
       'shop/coin1.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return TaskViewUI.layout();
+  }
 
   declare btn_close: Image;
   declare btn_refresh: Image;

@@ -2,6 +2,7 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode, Timeline } from '../../platform';
 import { ani1, numberNodes, track } from '../layoutKeys';
 import { caption, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 const PANEL_X = 167;
 const PANEL_Y = 75;
@@ -28,7 +29,7 @@ function card(n: number): LayoutNode {
 
 /** The trial offer: one yellow and three green offer cards, the refusal, the hidden get-all and the loading text. */
 export class TrialViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -49,7 +50,11 @@ export class TrialViewUI extends UIBaseView {
     animations: [ani1(24, 0, [track(LOADING_ID, { visible: [[0, false, false]], alpha: [[0, 0, false]] })])],
     loadList: ['resource/trial/Trail_BG.png', 'trial/bg_yellow.png', 'trial/bg_green.png', 'trial/btn_ad.png', 'resource/trial/btn_getAll.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return TrialViewUI.layout();
+  }
 
   declare img_icon1: Image;
   declare img_icon2: Image;

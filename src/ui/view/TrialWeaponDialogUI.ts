@@ -2,10 +2,11 @@ import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
+import { onFirstUse } from '../onFirstUse';
 
 /** The trial weapon dialog: a dimmed stage, the offer panel with the gun, the claim button and the refusal. */
 export class TrialWeaponDialogUI extends UIBaseView {
-  static readonly uiView: LayoutNode = numberNodes({
+  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     child: [
@@ -30,7 +31,11 @@ export class TrialWeaponDialogUI extends UIBaseView {
     ],
     loadList: ['common/blank.png', 'resource/trial/trial_weapon.png', 'comp/btn_ad.png', 'comp/btn_get.png', 'comp/icon_ad.png'],
     loadList3D: [],
-  });
+  }));
+
+  static get uiView(): LayoutNode {
+    return TrialWeaponDialogUI.layout();
+  }
 
   declare lab_name: Label;
   declare img_icon: Image;

@@ -1,11 +1,12 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Label, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const answer = { y: 205, width: 200, height: 64, fontSize: 40, font: 'SimHei', color: '#FFE34A', bold: true, stroke: 3, strokeColor: '#1b222b', align: 'center', valign: 'middle' };
 
 /** The confirmation dialog: a question over "确定" and "取消". */
 export class TwoBtnTipsUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
     compId: 2,
@@ -42,7 +43,11 @@ export class TwoBtnTipsUI extends UIBaseView {
     ],
     loadList: ['common/img_common_backBg.png', 'common/line.png'],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return TwoBtnTipsUI.layout();
+  }
 
   declare lab_desc: Label;
   declare btn_accept: Label;

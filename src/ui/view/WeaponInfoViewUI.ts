@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode, List, ProgressBar } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const SHEET_W = 1100;
 const SHEET_H = 640;
@@ -28,7 +29,7 @@ function part(title: string, i: number, firstId: number): LayoutNode[] {
 
 /** The weapon sheet: the gun's picture, name and quality, eight attribute bars and the empty accessory slots. */
 export class WeaponInfoViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: SHEET_W, height: SHEET_H, centerX: 0, centerY: 0 },
     compId: 2,
@@ -87,7 +88,11 @@ export class WeaponInfoViewUI extends UIBaseView {
       'home/guanbi.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return WeaponInfoViewUI.layout();
+  }
 
   declare icon: Image;
   declare lab_name: Label;

@@ -1,5 +1,6 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Button, Image, Label, LayoutNode } from '../../platform';
+import { onFirstUse } from '../onFirstUse';
 
 const POPUP_W = 748;
 const POPUP_H = 570;
@@ -37,7 +38,7 @@ function column(centreX: number, bar: string, count: string, button: string, fir
 
 /** The driving permissions: both vehicles on show, the videos watched for each and a video button per vehicle. */
 export class WxLimitTimeGetViewUI extends UIBaseView {
-  static readonly uiView: LayoutNode = {
+  private static readonly layout = onFirstUse((): LayoutNode => ({
     type: 'UIBaseView',
     props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
     compId: 2,
@@ -62,7 +63,11 @@ export class WxLimitTimeGetViewUI extends UIBaseView {
       'home/guanbi.png',
     ],
     loadList3D: [],
-  };
+  }));
+
+  static get uiView(): LayoutNode {
+    return WxLimitTimeGetViewUI.layout();
+  }
 
   declare pro_tank: Image;
   declare pro_air: Image;
