@@ -151,7 +151,6 @@ export class Loadout {
 }
 
 /** A loadout layout class (the ready or the revive layout). */
-// biome-ignore lint/suspicious/noExplicitAny: TypeScript takes a mixin's base only as a constructor of `any[]` arguments.
 type LoadoutLayout = abstract new (...args: any[]) => LoadoutViewUI;
 
 /**
