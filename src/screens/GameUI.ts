@@ -19,20 +19,7 @@ import { SdkMgr } from '../data/SdkMgr';
 import { ServerMgr } from '../data/ServerMgr';
 import { UmengPlatform } from '../data/UmengPlatform';
 import { UserData } from '../data/UserData';
-import {
-  Box,
-  Engine,
-  Event2D,
-  Handler,
-  Image,
-  Label,
-  type Node2D,
-  Vector2,
-  Vector3,
-  Vector4,
-  type Point2D,
-  type Transform3D,
-} from '../platform';
+import { Box, Engine, Event2D, Handler, Image, Label, type Node2D, Vector2, Vector3, Vector4, type Point2D, type Transform3D } from '../platform';
 import { GameCountdown_ani } from '../script/ui/GameCountdown_ani';
 import { GameSceneUI } from '../ui/view/GameSceneUI';
 import { HitRocker } from './HitRocker';
@@ -424,16 +411,13 @@ export class GameUI extends GameSceneUI {
     this.changeWeaponBox.visible = isShow;
     if (isShow) {
       this.initTrialView();
-      this.downTime = REVIVE_FROM;
-      this.TimeDown();
-      Engine.current.timer.loop(REVIVE_TICK_MS, this, this.TimeDown);
-      this.addCountdown(COUNTDOWN_NAME, Engine.current.stage.height / 6);
+      this.startReviveCountdown(COUNTDOWN_NAME, this.TimeDown);
       if (DataMgr.instance.isGuideFirstGame) AldPlatform.aldSendEvent('yd24');
       GameMgr.instance.interstitialAd();
       GameMgr.instance.unlockMouse();
       return;
     }
-    this.getChildByName(COUNTDOWN_NAME)?.destroy();
+    this.endCountdown(COUNTDOWN_NAME);
     if (isShowMouse) this.RecoverPointerLock();
   }
 
@@ -466,7 +450,8 @@ export class GameUI extends GameSceneUI {
     // Only this screen shows the level's map picture: kept, the pictures of every level played would pile up in the cache.
     if (this.map.skin) Engine.current.loader.clearRes(this.map.skin);
     DataMgr.instance.role?.roleCtrl?.unregEvent();
-    for (const pad of [this.btn_left, this.btn_right, this.btn_forward, this.btn_back, this.btn_airRight, this.btn_airLeft, this.btn_airForward, this.btn_airBack, this.btn_fire]) pad.offAll();
+    for (const pad of [this.btn_left, this.btn_right, this.btn_forward, this.btn_back, this.btn_airRight, this.btn_airLeft, this.btn_airForward, this.btn_airBack, this.btn_fire])
+      pad.offAll();
     const timer = Engine.current.timer;
     timer.clearAll(this);
     timer.clearAll(this.lab_hitShow);
@@ -492,6 +477,22 @@ export class GameUI extends GameSceneUI {
     countdown.name = name;
     this.addChild(countdown);
     countdown.pos(Engine.current.stage.width / 2, y);
+  }
+
+  /** A six-second revive countdown: its first second at once, then one a second, its widget high on the stage. */
+  private startReviveCountdown(name: string, tick: () => void): void {
+    this.downTime = REVIVE_FROM;
+    tick.call(this);
+    Engine.current.timer.loop(REVIVE_TICK_MS, this, tick);
+    this.addCountdown(name, Engine.current.stage.height / 6);
+  }
+
+  /** The countdown widget of that name goes; its tick loop is the caller's to stop. */
+  private endCountdown(name: string): void {
+    const countdown = this.getChildByName(name);
+    if (!countdown) return;
+    countdown.visible = false;
+    countdown.destroy();
   }
 
   /**
@@ -1150,18 +1151,11 @@ export class GameUI extends GameSceneUI {
   /** The vehicle revive offer, with its own six-second countdown; closing leaves the tick loop to the caller. */
   showVehReviveBox(isShow: boolean): void {
     if (!isShow) {
-      const countdown = this.getChildByName(VEH_COUNTDOWN_NAME);
-      if (countdown) {
-        countdown.visible = false;
-        countdown.destroy();
-      }
+      this.endCountdown(VEH_COUNTDOWN_NAME);
       this.VehReviveBox.visible = false;
       return;
     }
-    this.downTime = REVIVE_FROM;
-    this.vehReviveTime();
-    Engine.current.timer.loop(REVIVE_TICK_MS, this, this.vehReviveTime);
-    this.addCountdown(VEH_COUNTDOWN_NAME, Engine.current.stage.height / 6);
+    this.startReviveCountdown(VEH_COUNTDOWN_NAME, this.vehReviveTime);
     const icon = DataMgr.instance.role?._veh?.cfg?.vehicleIcon;
     if (icon) this.img_vehIcon.skin = `icon/${icon}`;
     GameMgr.instance.unlockMouse();
@@ -1617,10 +1611,7 @@ function stickFrame(stick: Node2D | null): Node2D {
 
 /** Scales the node up and back over 200 ms, replacing a running pulse; `done` runs at the end. */
 function pulse(node: Node2D, to: number, done?: () => void): void {
-  Tween.once(node)
-    .to({ scaleX: to, scaleY: to }, PULSE_MS)
-    .to({ scaleX: 1, scaleY: 1 }, PULSE_MS)
-    .call(done);
+  Tween.once(node).to({ scaleX: to, scaleY: to }, PULSE_MS).to({ scaleX: 1, scaleY: 1 }, PULSE_MS).call(done);
 }
 
 /**

@@ -9,7 +9,7 @@ import { GunSlot } from '../data/RecordTypes';
 import { UserData } from '../data/UserData';
 import type { Image, Label } from '../platform';
 import type { LoadoutViewUI } from '../ui/view/LoadoutViewUI';
-import type { HeroPreview } from './HeroPreview';
+import { HeroPreview, type HeroPreviewOptions } from './HeroPreview';
 
 /** The ending of a gun card's control names: none for the main gun, "1" for the second. */
 export type GunCard = '' | '1';
@@ -148,4 +148,55 @@ export class Loadout {
       num: s[`lab_grenadeNum${n}`],
     };
   }
+}
+
+/** A loadout layout class (the ready or the revive layout). */
+type LoadoutLayout = abstract new (...args: any[]) => LoadoutViewUI;
+
+/**
+ * The screen side of a loadout layout: the hero preview with the given look, the loadout's
+ * operations and redraws, and the preview's release when the screen goes.
+ */
+export function loadoutScreen<T extends LoadoutLayout>(Layout: T, preview: HeroPreviewOptions) {
+  abstract class LoadoutScreenBase extends Layout {
+    protected readonly preview = new HeroPreview(this, this.dragBox, preview);
+    protected readonly loadout = new Loadout(this, this.preview);
+
+    override onDestroy(): void {
+      this.preview.release();
+    }
+
+    onClickChangePro(): void {
+      this.loadout.changeProfession();
+    }
+
+    onClickChangeGun(index: GunSlot): void {
+      this.loadout.changeGun(index);
+    }
+
+    onClickGrenade(): void {
+      UIMgr.showTips('敬请期待');
+    }
+
+    refreshShow(): void {
+      this.loadout.showCards();
+    }
+
+    refreshWeapon0(gunId: number): void {
+      this.refreshGun(gunId, '');
+    }
+
+    refreshWeapon(gunId: number): void {
+      this.refreshGun(gunId, '1');
+    }
+
+    refreshGun(gunId: number, card: GunCard): void {
+      this.loadout.showGun(gunId, card);
+    }
+
+    refreshGrenade(): void {
+      this.loadout.showItems();
+    }
+  }
+  return LoadoutScreenBase;
 }

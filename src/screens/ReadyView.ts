@@ -20,8 +20,8 @@ import { ReadyViewUI } from '../ui/view/ReadyViewUI';
 import { askVideo } from './askVideo';
 import { GuideMgr } from './GuideMgr';
 import type { GuideCall } from './GuideStep';
-import { HERO_PREVIEW_DELAY_MS, HeroPreview, HeroPreviewVariant } from './HeroPreview';
-import { Loadout, type GunCard } from './Loadout';
+import { HERO_PREVIEW_DELAY_MS, HeroPreviewVariant } from './HeroPreview';
+import { loadoutScreen, type GunCard } from './Loadout';
 import type { TwoBtnTipsData } from './TwoBtnTips';
 import { drawTrialRow, grantTrialGun } from './trialLoadout';
 
@@ -56,11 +56,9 @@ const SQUARE_ICON = { 1: [104, 104], small: [66, 66] } as const;
  * trial layer, items and skills in the battle hub's trial goods; the battle uses them and whoever
  * leaves the match forgets them.
  */
-export class ReadyView extends ReadyViewUI {
+export class ReadyView extends loadoutScreen(ReadyViewUI, HeroPreviewVariant.ready) {
   /** Offer slots (1 to 4) claimed on this screen. */
   getArr: number[] = [];
-  private readonly preview = new HeroPreview(this, this.dragBox, HeroPreviewVariant.ready);
-  private readonly loadout = new Loadout(this, this.preview);
 
   override onAwake(): void {
     this.regClick(this.btnStartGame, this.onStartGame);
@@ -75,10 +73,6 @@ export class ReadyView extends ReadyViewUI {
   override onShow(): void {}
 
   override onHide(): void {}
-
-  override onDestroy(): void {
-    this.preview.release();
-  }
 
   initView(): void {
     const user = UserData.instance;
@@ -151,38 +145,10 @@ export class ReadyView extends ReadyViewUI {
     UIMgr.closeUI(EUI.ReadyView);
   }
 
-  onClickChangePro(): void {
-    this.loadout.changeProfession();
-  }
-
-  onClickChangeGun(index: GunSlot): void {
-    this.loadout.changeGun(index);
-  }
-
-  onClickGrenade(): void {
-    UIMgr.showTips('敬请期待');
-  }
-
-  refreshShow(): void {
-    this.loadout.showCards();
-  }
-
-  refreshWeapon0(gunId: number): void {
-    this.refreshGun(gunId, '');
-  }
-
-  refreshWeapon(gunId: number): void {
-    this.refreshGun(gunId, '1');
-  }
-
   /** A gun card with its quality stripe. */
-  refreshGun(gunId: number, card: GunCard): void {
+  override refreshGun(gunId: number, card: GunCard): void {
     const goods = this.loadout.showGun(gunId, card);
     if (goods) this[`img_flag${card}`].skin = `xIndex/${EQualityImg[goods.goodsQuality] ?? EQualityImg[1]}`;
-  }
-
-  refreshGrenade(): void {
-    this.loadout.showItems();
   }
 
   // The trial offers.

@@ -1,19 +1,8 @@
 import { EGunType, EQuality } from '../core/GameEnums';
 import { CfgDataMgr } from '../data/CfgDataMgr';
 import type { GunAttributeRow } from '../data/CfgTypes';
-import type { Image, Label } from '../platform';
-
-/** The gun details the armory and the purchase dialog both show. */
-export interface GunInfoNodes {
-  lab_type: Label;
-  lab_quality: Label;
-  lab_caliber: Label;
-  lab_num: Label;
-  bar_power: Image;
-  bar_shootSpeed: Image;
-  bar_precision: Image;
-  bar_recoil: Image;
-}
+import type { Image } from '../platform';
+import type { GunInfoViewUI } from '../ui/view/GunInfoViewUI';
 
 export type GunBarName = 'bar_power' | 'bar_shootSpeed' | 'bar_precision' | 'bar_recoil';
 export const GUN_BARS: readonly GunBarName[] = ['bar_power', 'bar_shootSpeed', 'bar_precision', 'bar_recoil'];
@@ -39,7 +28,7 @@ export function gunBarRatios(row: GunAttributeRow): readonly number[] {
 }
 
 /** The gun's type, quality, calibre and magazine size. */
-export function fillGunLabels(nodes: GunInfoNodes, row: GunAttributeRow): void {
+export function fillGunLabels(nodes: GunInfoViewUI, row: GunAttributeRow): void {
   nodes.lab_type.text = EGunType[row.gunType] ?? '';
   nodes.lab_quality.text = EQuality[row.quality] ?? '';
   nodes.lab_caliber.text = row.gunCaliber;

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { checkPages } from './checkPages';
 import type { Moment, StartupReport } from './pages/startup';
 
 export const STARTUP_PAGE = '/tests/browser/pages/startup.html';
@@ -73,6 +74,7 @@ const BUILD_DIR = 'test-output/startup-dist';
 export async function serveBuiltStartup(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
   await build({
     configFile: 'vite.config.ts',
+    plugins: [checkPages()],
     logLevel: 'warn',
     build: { outDir: BUILD_DIR, emptyOutDir: true, rollupOptions: { input: { startup: STARTUP_PAGE.slice(1) } } },
   });

@@ -1,34 +1,15 @@
-import { CollisionGroup, Engine, Quaternion, Vector2, Vector3, eulerDegrees, type Node2D, type Sprite3D, type Transform3D } from '../../platform';
+import { CollisionGroup, Engine, Vector3, eulerDegrees, type Node2D, type Sprite3D, type Transform3D } from '../../platform';
 import { EUI } from '../../core/EUI';
 import { ExUtils } from '../../core/ExUtils';
 import { MathUtils } from '../../core/MathUtils';
 import { UIMgr } from '../../core/UIMgr';
-import type { VehicleRow } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
-import { BaseMoveCtrl, KEY_TOUCH_ID } from './BaseMoveCtrl';
-import {
-  AIM_DISTANCE,
-  STEP_MS,
-  castToGround,
-  exitPoint,
-  inPadCircle,
-  orbitCamera,
-  rampBack,
-  rampForward,
-  releaseDirection,
-  setDragTurn,
-  setUpVehicle,
-  showSpeed,
-  viewRay,
-  yawOf,
-  type VehicleCtrl,
-} from './vehicleDrive';
+import { KEY_TOUCH_ID } from './BaseMoveCtrl';
+import { AIM_DISTANCE, STEP_MS, VehicleMoveCtrl, inPadCircle, viewRay, yawOf } from './VehicleMoveCtrl';
 
-/** Direction indices of `moveArr`: D, A, W, S. */
+/** Direction indices of `moveArr` for D and A. */
 const FLY_RIGHT = 0;
 const FLY_LEFT = 1;
-const FORWARD = 2;
-const BACK = 3;
 /** Each rotor turns this much a frame (degrees). */
 const ROTOR_STEP = -20;
 /** Pitch and roll of the airframe ease toward level by this `SmoothStep` factor a frame. */
@@ -62,9 +43,7 @@ const TOP_SPIN = new Vector3(0, ROTOR_STEP, 0);
  * empties the list; the marker of a pad button held at that moment is then left behind, and a
  * press is taken whenever the list is empty, so that the directions can never lock.
  */
-export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
-  _tankCfg: VehicleRow | null = null;
-  _vehRotSpeed = 0;
+export class AirMoveCtrl extends VehicleMoveCtrl {
   _rotator_Tail: Sprite3D | null = null;
   _rotator_Top: Sprite3D | null = null;
   _rotatorGun: Transform3D | null = null;
@@ -73,14 +52,7 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
   _tankBackM = 0;
   _tankForwardM = 0;
   _tankForwardR = 0;
-  readonly _lastRot = new Quaternion();
-  readonly _nextRot = new Quaternion();
-  readonly _viewPos = new Vector2();
   private readonly _target = new Vector3();
-  private readonly _move = new Vector3();
-  private readonly _aim = new Vector3();
-  private readonly _exit = new Vector3();
-  private readonly _euler = new Vector3();
 
   get isRight(): boolean {
     return this.moveArr.includes(FLY_RIGHT);
@@ -90,17 +62,9 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     return this.moveArr.includes(FLY_LEFT);
   }
 
-  get isForward(): boolean {
-    return this.moveArr.includes(FORWARD);
-  }
-
-  get isBack(): boolean {
-    return this.moveArr.includes(BACK);
-  }
-
   override init(id: number): void {
     super.init(id);
-    const row = setUpVehicle(this, id);
+    const row = this.setUpVehicle(id);
     const node = this.owner;
     this._rotator_Tail = ExUtils.findChild(node, 'Rotator_Tail');
     this._rotator_Top = ExUtils.findChild(node, 'Rotator_Top');
@@ -116,12 +80,11 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     super.onUpdate();
     if (this._rockerId === -1) this.levelOut();
     this.setAirframeRotate();
-    showSpeed(this);
+    this.showSpeed();
   }
 
   override onDestroy(): void {
     Engine.current.timer.clear(this, this.airRotator);
-    this.moveArr.length = 0;
     super.onDestroy();
   }
 
@@ -139,12 +102,12 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
   /** The vertical drag takes the horizontal factor and the horizontal drag the vertical one. */
   override amendRotate(deltaX: number, deltaY: number): void {
     const row = this._tankCfg;
-    if (row) setDragTurn(this, deltaY * row.vehGunVeerSpeed_horizontal, deltaX * row.vehGunVeerSpeed_vertical);
+    if (row) this.setDragTurn(deltaY * row.vehGunVeerSpeed_horizontal, deltaX * row.vehGunVeerSpeed_vertical);
   }
 
   /** Aiming, a drag turns nothing. */
   override onRotate(): void {
-    if (!this._role?._isAim) orbitCamera(this);
+    if (!this._role?._isAim) this.orbitCamera();
     this.stop();
   }
 
@@ -155,10 +118,10 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     if (!row || !parent || !role) return;
     const move = this._move;
     if (this.isBack) {
-      this._curSpeed = rampBack(this._curSpeed, row);
+      this.rampBack(row);
       move.copy(parent.forward);
     } else if (this.isForward || this.isRight || this.isLeft) {
-      this._curSpeed = rampForward(this._curSpeed, row);
+      this.rampForward(row);
       if (this.isForward) move.copy(parent.forward);
       else if (this.isRight) move.copy(parent.right);
       else move.copy(parent.right).negate();
@@ -179,10 +142,6 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     DataMgr.instance.isRoleMove = true;
   }
 
-  override moveUp(index: number): void {
-    releaseDirection(this, index);
-  }
-
   /** The pad's button circles and the whole pad around its centre never look. */
   override checkDownPos(x: number, y: number): boolean {
     if (inPadCircle(DataMgr.instance.airMoveArr, x, y)) return false;
@@ -199,8 +158,8 @@ export class AirMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     if (!parent) return null;
     this.ray.origin.copy(parent.position);
     this.ray.origin.y += GROUND_CHECK_RAISE;
-    if (!castToGround(this, this._role?.gun?.RAY_DIST ?? DEFAULT_RAY_DIST)) return null;
-    return exitPoint(this, EXIT_SPREAD, EXIT_RAISE, EXIT_LENGTH, this._exit);
+    if (!this.castToGround(this._role?.gun?.RAY_DIST ?? DEFAULT_RAY_DIST)) return null;
+    return this.exitPoint(EXIT_SPREAD, EXIT_RAISE, EXIT_LENGTH);
   }
 
   /** The rotors spin while the match is played; the first frame outside play ends the spin until the next set-up. */

@@ -1,38 +1,19 @@
-import { Engine, type HitResult, Quaternion, Sprite3D, Vector2, Vector3, eulerDegrees, quatFromDegrees } from '../../platform';
+import { Engine, type HitResult, Quaternion, Sprite3D, Vector3, eulerDegrees, quatFromDegrees } from '../../platform';
 import { ExUtils } from '../../core/ExUtils';
 import { PlayerCamp } from '../../core/GameEnums';
 import { MathUtils } from '../../core/MathUtils';
 import { PlayerCollider } from '../../core/PlayerCollider';
 import { Vector3Ex } from '../../core/Vector3Ex';
-import type { VehicleRow } from '../../data/CfgTypes';
 import { DataMgr } from '../DataMgr';
 import type { Player } from '../Player';
 import { colliderPlayer } from '../weapons/Gun';
-import { BaseMoveCtrl, KEY_TOUCH_ID } from './BaseMoveCtrl';
+import { KEY_TOUCH_ID } from './BaseMoveCtrl';
 import { VehCollider } from './VehCollider';
-import {
-  AIM_DISTANCE,
-  STEP_MS,
-  exitPoint,
-  inPadCircle,
-  isNavMesh,
-  orbitCamera,
-  rampBack,
-  rampForward,
-  releaseDirection,
-  setDragTurn,
-  setUpVehicle,
-  showSpeed,
-  viewRay,
-  yawOf,
-  type VehicleCtrl,
-} from './vehicleDrive';
+import { AIM_DISTANCE, STEP_MS, VehicleMoveCtrl, inPadCircle, isNavMesh, viewRay, yawOf } from './VehicleMoveCtrl';
 
-/** Direction indices of `moveArr`: D, A, W, S. */
+/** Direction indices of `moveArr` for D and A. */
 const STEER_RIGHT = 0;
 const STEER_LEFT = 1;
-const FORWARD = 2;
-const BACK = 3;
 /** The probes are made this many frames after the set-up, once the vehicle sits under the walking root. */
 const PROBE_DELAY_FRAMES = 2;
 /** Ground probes start at this world height and reach down to -5 (world units). */
@@ -63,28 +44,19 @@ const EXIT_LENGTH = 10;
  * The walking root moves; in the vehicle's terms +Z is the front and +X the driver's left, so the
  * forward vector (-Z) points to the rear and a smaller yaw turns the front to the driver's right.
  */
-export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
-  _tankCfg: VehicleRow | null = null;
+export class TankMoveCtrl extends VehicleMoveCtrl {
   _rotator: Sprite3D | null = null;
   _barrel: Sprite3D | null = null;
-  _vehRotSpeed = 0;
   /** Corner probes P0 rear right, P1 rear left, P2 front left, P3 front right; null until two frames after the set-up. */
   _rayCheckArr: Sprite3D[] | null = null;
   readonly _outHitInfoArr: HitResult[] = [];
   /** Whether this frame's hull turn is passed on to the camera. */
   _isCamFollow = true;
-  readonly _lastRot = new Quaternion();
-  readonly _nextRot = new Quaternion();
   readonly _lastBarrelRot = new Quaternion();
   readonly _nextBarrelRot = new Quaternion();
-  readonly _viewPos = new Vector2();
   /** Where the frame's move began, to undo it exactly. */
   private readonly _startPos = new Vector3();
   private readonly _startRot = new Quaternion();
-  private readonly _move = new Vector3();
-  private readonly _aim = new Vector3();
-  private readonly _exit = new Vector3();
-  private readonly _euler = new Vector3();
 
   /** Index 0 held: the turn value is positive (the name follows the sign, not the turn). */
   get isLeft(): boolean {
@@ -95,18 +67,10 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     return this.moveArr.includes(STEER_LEFT);
   }
 
-  get isForward(): boolean {
-    return this.moveArr.includes(FORWARD);
-  }
-
-  get isBack(): boolean {
-    return this.moveArr.includes(BACK);
-  }
-
   override init(id: number): void {
     super.init(id);
     this.takeTurret();
-    setUpVehicle(this, id);
+    this.setUpVehicle(id);
     Engine.current.timer.frameOnce(PROBE_DELAY_FRAMES, this, this.makeProbes);
   }
 
@@ -116,13 +80,12 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     if (this._rotateId !== -1) this._isCamFollow = false;
     super.onUpdate();
     this._isCamFollow = true;
-    showSpeed(this);
+    this.showSpeed();
   }
 
   override onDestroy(): void {
     Engine.current.timer.clear(this, this.makeProbes);
     this.dropProbes();
-    this.moveArr.length = 0;
     super.onDestroy();
   }
 
@@ -150,7 +113,7 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
 
   override amendRotate(deltaX: number, deltaY: number): void {
     const row = this._tankCfg;
-    if (row) setDragTurn(this, deltaY * row.vehGunVeerSpeed_vertical, deltaX * row.vehGunVeerSpeed_horizontal);
+    if (row) this.setDragTurn(deltaY * row.vehGunVeerSpeed_vertical, deltaX * row.vehGunVeerSpeed_horizontal);
   }
 
   /** Aiming, the drag turns turret and barrel itself; otherwise the camera orbits by it. */
@@ -158,7 +121,7 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     const role = this._role;
     if (!role) return;
     if (role._isAim) this.aimByDrag(role);
-    else orbitCamera(this);
+    else this.orbitCamera();
     this.stop();
   }
 
@@ -171,9 +134,9 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     const s = row.vehBodyVeerSpeed_horizontal * DataMgr.FixedDeltaTime;
     let t = this.isLeft ? s : this.isRight ? -s : 0;
     if (this.isBack) {
-      this._curSpeed = rampBack(this._curSpeed, row);
+      this.rampBack(row);
     } else if (this.isForward) {
-      this._curSpeed = rampForward(this._curSpeed, row);
+      this.rampForward(row);
       t = -t;
     } else if (!DataMgr.instance.isTestTank) {
       return;
@@ -198,10 +161,6 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
     DataMgr.instance.isRoleMove = true;
   }
 
-  override moveUp(index: number): void {
-    releaseDirection(this, index);
-  }
-
   /** The tank pad's buttons never look. */
   override checkDownPos(x: number, y: number): boolean {
     return !inPadCircle(DataMgr.instance.tankMoveArr, x, y);
@@ -209,7 +168,7 @@ export class TankMoveCtrl extends BaseMoveCtrl implements VehicleCtrl {
 
   /** The caller copies the point at once: it is the controller's own. */
   override getOutCarPoint(): Vector3 | null {
-    return exitPoint(this, EXIT_SPREAD, EXIT_RAISE, EXIT_LENGTH, this._exit);
+    return this.exitPoint(EXIT_SPREAD, EXIT_RAISE, EXIT_LENGTH);
   }
 
   /** The turret of the main gun (boarding turns it to face the front) and its barrel. */

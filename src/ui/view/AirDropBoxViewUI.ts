@@ -1,5 +1,5 @@
-import { UIBaseView } from '../../core/UIBaseView';
-import type { Box, Button, Image, Label, LayoutNode, List } from '../../platform';
+import type { Box, Button, LayoutNode } from '../../platform';
+import { WarehouseViewUI } from './WarehouseViewUI';
 import { onFirstUse } from '../onFirstUse';
 
 const TAB_CAPTIONS = ['武器仓库', '配件仓库', '防具仓库'] as const;
@@ -41,92 +41,82 @@ function attribute(i: number): LayoutNode[] {
  * A warehouse of air-dropped goods: three tabs, four hidden sort buttons, a 3 × 4 list of cells,
  * an attribute box and a back button. No logic class extends it and nothing builds it.
  */
-export class AirDropBoxViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750, top: 0, bottom: 0, left: 0, right: 0 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'resource/home/hall_background.png', top: 0, bottom: 0, left: 0, right: 0 }, compId: 3 },
-      {
-        type: 'Box',
-        props: { var: 'centerBox', width: 1100, height: 650, centerX: 0, centerY: 0 },
-        compId: 4,
-        child: [
-          ...TABS.map((_, i) => tab(i)),
-          ...SORTS.map((_, i) => sortButton(i)),
-          {
-            type: 'List',
-            props: { var: 'list', x: 20, y: 90, width: 3 * 173 + 2 * 22, height: 4 * 120 + 3 * 28, repeatX: 3, repeatY: 4, spaceX: 22, spaceY: 28, vScrollBarSkin: '', elasticEnabled: true },
-            compId: 60,
-            child: [
-              {
-                type: 'Box',
-                props: { name: 'render', width: 173, height: 120 },
-                compId: 61,
-                child: [
-                  { type: 'Image', props: { name: 'quality', skin: 'arsenal/quality_1.png', width: 173, height: 120 }, compId: 62 },
-                  { type: 'Image', props: { name: 'img_icon', x: 36, y: 10, width: 100, height: 70 }, compId: 63 },
-                  { type: 'Label', props: { name: 'lab_name', text: '', fontSize: 18, color: '#ffffff', x: 0, y: 84, width: 173, height: 24, align: 'center' }, compId: 64 },
-                  { type: 'Label', props: { name: 'lab_quality', text: '', fontSize: 16, color: '#ffd700', x: 6, y: 4, width: 80, height: 20 }, compId: 65 },
-                  { type: 'Image', props: { name: 'img_mark', skin: 'arsenal/item_mark.png', x: 140, y: 4, width: 28, height: 28, visible: false }, compId: 66 },
-                ],
+export class AirDropBoxViewUI extends WarehouseViewUI {
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: 1334, height: 750, top: 0, bottom: 0, left: 0, right: 0 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { skin: 'resource/home/hall_background.png', top: 0, bottom: 0, left: 0, right: 0 }, compId: 3 },
+        {
+          type: 'Box',
+          props: { var: 'centerBox', width: 1100, height: 650, centerX: 0, centerY: 0 },
+          compId: 4,
+          child: [
+            ...TABS.map((_, i) => tab(i)),
+            ...SORTS.map((_, i) => sortButton(i)),
+            {
+              type: 'List',
+              props: {
+                var: 'list',
+                x: 20,
+                y: 90,
+                width: 3 * 173 + 2 * 22,
+                height: 4 * 120 + 3 * 28,
+                repeatX: 3,
+                repeatY: 4,
+                spaceX: 22,
+                spaceY: 28,
+                vScrollBarSkin: '',
+                elasticEnabled: true,
               },
-            ],
-          },
-          { type: 'Box', props: { var: 'dragBox', x: 20, y: 90, width: 563, height: 564 }, compId: 70 },
-          {
-            type: 'Box',
-            props: { var: 'weaponInfoBox', x: 640, y: 90, width: 440, height: 400 },
-            compId: 80,
-            child: [
-              { type: 'Image', props: { skin: 'resource/home/dikuang.png', width: 440, height: 400 }, compId: 81 },
-              ...INFO_LABELS.flatMap((_, i) => attribute(i)),
-            ],
-          },
-        ],
-      },
-      { type: 'Button', props: { var: 'btn_back', skin: 'home/guanbi.png', stateNum: 1, x: 20, y: 20, width: 64, height: 64 }, compId: 90 },
-    ],
-    loadList: [
-      'resource/home/hall_background.png',
-      'home/anniu.png',
-      'home/anniu1.png',
-      'arsenal/item_mark.png',
-      'arsenal/quality_1.png',
-      'xIndex/jindutiao.png',
-      'resource/home/dikuang.png',
-      'home/guanbi.png',
-    ],
-    loadList3D: [],
-  }));
+              compId: 60,
+              child: [
+                {
+                  type: 'Box',
+                  props: { name: 'render', width: 173, height: 120 },
+                  compId: 61,
+                  child: [
+                    { type: 'Image', props: { name: 'quality', skin: 'arsenal/quality_1.png', width: 173, height: 120 }, compId: 62 },
+                    { type: 'Image', props: { name: 'img_icon', x: 36, y: 10, width: 100, height: 70 }, compId: 63 },
+                    { type: 'Label', props: { name: 'lab_name', text: '', fontSize: 18, color: '#ffffff', x: 0, y: 84, width: 173, height: 24, align: 'center' }, compId: 64 },
+                    { type: 'Label', props: { name: 'lab_quality', text: '', fontSize: 16, color: '#ffd700', x: 6, y: 4, width: 80, height: 20 }, compId: 65 },
+                    { type: 'Image', props: { name: 'img_mark', skin: 'arsenal/item_mark.png', x: 140, y: 4, width: 28, height: 28, visible: false }, compId: 66 },
+                  ],
+                },
+              ],
+            },
+            { type: 'Box', props: { var: 'dragBox', x: 20, y: 90, width: 563, height: 564 }, compId: 70 },
+            {
+              type: 'Box',
+              props: { var: 'weaponInfoBox', x: 640, y: 90, width: 440, height: 400 },
+              compId: 80,
+              child: [{ type: 'Image', props: { skin: 'resource/home/dikuang.png', width: 440, height: 400 }, compId: 81 }, ...INFO_LABELS.flatMap((_, i) => attribute(i))],
+            },
+          ],
+        },
+        { type: 'Button', props: { var: 'btn_back', skin: 'home/guanbi.png', stateNum: 1, x: 20, y: 20, width: 64, height: 64 }, compId: 90 },
+      ],
+      loadList: [
+        'resource/home/hall_background.png',
+        'home/anniu.png',
+        'home/anniu1.png',
+        'arsenal/item_mark.png',
+        'arsenal/quality_1.png',
+        'xIndex/jindutiao.png',
+        'resource/home/dikuang.png',
+        'home/guanbi.png',
+      ],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return AirDropBoxViewUI.layout();
   }
 
   declare centerBox: Box;
-  declare btn_arms: Button;
-  declare btn_parts: Button;
-  declare btn_armor: Button;
-  declare btn_lv: Button;
-  declare btn_quality: Button;
-  declare btn_time: Button;
-  declare btn_name: Button;
-  declare mark_1: Image;
-  declare mark_2: Image;
-  declare mark_3: Image;
-  declare list: List;
-  declare dragBox: Box;
-  declare weaponInfoBox: Box;
-  declare lab_type: Label;
-  declare lab_quality: Label;
-  declare lab_caliber: Label;
-  declare lab_num: Label;
-  declare bar_precision: Image;
-  declare bar_shootSpeed: Image;
-  declare bar_power: Image;
-  declare bar_recoil: Image;
   declare btn_back: Button;
 
   protected override createChildren(): void {

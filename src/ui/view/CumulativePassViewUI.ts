@@ -1,43 +1,23 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, LayoutNode } from '../../platform';
-import { BOLD, caption, TextColour } from '../textStyles';
+import { captionButton, rewardPopup } from './rewardPopup';
 import { onFirstUse } from '../onFirstUse';
 
 /** The reward for a number of finished games: its picture, a take-it button by video, a button to more guns and a close. */
 export class CumulativePassViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    compId: 2,
-    child: [
-      {
-        type: 'Image',
-        props: { skin: 'resource/game/dikuang.png', sizeGrid: '30,30,30,30', centerX: 0, centerY: 0, width: 640, height: 460 },
-        compId: 3,
-        child: [
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      rewardPopup(
+        { skin: 'resource/game/dikuang.png', sizeGrid: '30,30,30,30', width: 640, height: 460 },
+        [
           { type: 'Image', props: { var: 'img_icon', x: 200, y: 50, width: 240, height: 200 }, compId: 4 },
-          {
-            type: 'Image',
-            props: { var: 'btn_get', skin: 'comp/btn_confirm1.png', x: 30, y: 320, width: 277, height: 102 },
-            compId: 5,
-            child: [
-              { type: 'Image', props: { skin: 'comp/icon_ad.png', x: 30, y: 27, width: 48, height: 48 }, compId: 6 },
-              { type: 'Label', props: { ...caption(36, TextColour.white, BOLD), text: '收下', x: 70, y: 0, width: 190, height: 102 }, compId: 7 },
-            ],
-          },
-          {
-            type: 'Image',
-            props: { var: 'btn_getMore', skin: 'common/btn_common_green.png', x: 333, y: 320, width: 277, height: 102 },
-            compId: 8,
-            child: [{ type: 'Label', props: { ...caption(36, TextColour.white, BOLD), text: '更多武器', x: 0, y: 0, width: 277, height: 102 }, compId: 9 }],
-          },
+          captionButton('btn_get', 'comp/btn_confirm1.png', { x: 30, y: 320, width: 277, height: 102 }, '收下', 36, 5, { x: 30, captionW: 190 }),
+          captionButton('btn_getMore', 'common/btn_common_green.png', { x: 333, y: 320, width: 277, height: 102 }, '更多武器', 36, 8),
           { type: 'Image', props: { var: 'btn_close', skin: 'home/guanbi.png', x: 590, y: -14, width: 64, height: 64 }, compId: 10 },
         ],
-      },
-    ],
-    loadList: ['resource/game/dikuang.png', 'comp/btn_confirm1.png', 'comp/icon_ad.png', 'common/btn_common_green.png', 'home/guanbi.png'],
-    loadList3D: [],
-  }));
+        ['comp/btn_confirm1.png', 'comp/icon_ad.png', 'common/btn_common_green.png', 'home/guanbi.png'],
+      ),
+  );
 
   static get uiView(): LayoutNode {
     return CumulativePassViewUI.layout();

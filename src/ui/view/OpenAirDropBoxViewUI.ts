@@ -1,42 +1,27 @@
 import { UIBaseView } from '../../core/UIBaseView';
 import type { Image, Label, LayoutNode } from '../../platform';
 import { BOLD, caption, TextColour } from '../textStyles';
+import { captionButton, rewardPopup } from './rewardPopup';
 import { onFirstUse } from '../onFirstUse';
 
 /** An air-drop gun over a mask that takes every press: its picture and name, a get-it button by video and a close. */
 export class OpenAirDropBoxViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'resource/home/zhezhaoceng.png', x: 0, y: 0, width: 1334, height: 750, mouseEnabled: true }, compId: 3 },
-      {
-        type: 'Image',
-        props: { skin: 'resource/home/beijingkuang.png', sizeGrid: '40,40,40,40', centerX: 0, centerY: 0, width: 600, height: 560 },
-        compId: 4,
-        child: [
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      rewardPopup(
+        { mask: 'resource/home/zhezhaoceng.png', skin: 'resource/home/beijingkuang.png', sizeGrid: '40,40,40,40', width: 600, height: 560 },
+        [
           { type: 'Image', props: { skin: 'home/biaoti.png', x: 100, y: -30, width: 400, height: 70 }, compId: 5 },
           { type: 'Image', props: { skin: 'home/zidan.png', x: 40, y: 60, width: 48, height: 48 }, compId: 6 },
           { type: 'Image', props: { skin: 'home/zidan.png', x: 512, y: 60, width: 48, height: 48 }, compId: 7 },
           { type: 'Image', props: { var: 'img_icon', x: 172, y: 60, width: 256, height: 256 }, compId: 8 },
           { type: 'Label', props: { ...caption(36, TextColour.gold, BOLD), var: 'lan_gunName', text: '', x: 50, y: 326, width: 500, height: 50 }, compId: 9 },
-          {
-            type: 'Image',
-            props: { var: 'btn_get', skin: 'comp/lingquanniu.png', x: 172, y: 400, width: 256, height: 90 },
-            compId: 10,
-            child: [
-              { type: 'Image', props: { skin: 'comp/icon_ad.png', x: 20, y: 21, width: 48, height: 48 }, compId: 11 },
-              { type: 'Label', props: { ...caption(34, TextColour.white, BOLD), text: '立即获得', x: 60, y: 0, width: 186, height: 90 }, compId: 12 },
-            ],
-          },
+          captionButton('btn_get', 'comp/lingquanniu.png', { x: 172, y: 400, width: 256, height: 90 }, '立即获得', 34, 10, { x: 20, captionW: 186 }),
           { type: 'Image', props: { var: 'btn_close', skin: 'home/guanbi.png', x: 550, y: -14, width: 64, height: 64 }, compId: 13 },
         ],
-      },
-    ],
-    loadList: ['resource/home/zhezhaoceng.png', 'resource/home/beijingkuang.png', 'home/biaoti.png', 'home/zidan.png', 'comp/lingquanniu.png', 'comp/icon_ad.png', 'home/guanbi.png'],
-    loadList3D: [],
-  }));
+        ['home/biaoti.png', 'home/zidan.png', 'comp/lingquanniu.png', 'comp/icon_ad.png', 'home/guanbi.png'],
+      ),
+  );
 
   static get uiView(): LayoutNode {
     return OpenAirDropBoxViewUI.layout();

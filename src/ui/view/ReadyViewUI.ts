@@ -1,8 +1,7 @@
 import type { Box, Image, Label, LayoutNode } from '../../platform';
 import { numberNodes } from '../layoutKeys';
 import { caption, heading, TextColour } from '../textStyles';
-import { ITEM_SLOT_W, itemSlot } from './itemSlot';
-import { claimFace, gunCard, PRO_CARD_H, professionCard, slotHint } from './loadoutCards';
+import { claimFace, gunCard, itemSlotRow, PRO_CARD_H, professionCard } from './loadoutCards';
 import { LoadoutViewUI } from './LoadoutViewUI';
 import { onFirstUse } from '../onFirstUse';
 
@@ -19,11 +18,6 @@ const SMALL_CARD_H = 172;
 const SMALL_CARD_GAP = 11;
 
 const READY_CARD = { stripe: true, hint: '点击更换' } as const;
-
-/** Item slot n with its change hint. */
-function readySlot(n: number): LayoutNode {
-  return itemSlot(n, COL_X + (n - 1) * (ITEM_SLOT_W + SLOT_GAP), 384, [slotHint(n, '点击更换')]);
-}
 
 /** Offer slot 1: the large yellow card. */
 function bigOffer(): LayoutNode {
@@ -61,66 +55,66 @@ function smallOffer(n: number): LayoutNode {
  * cards, four item slots, the profession card) and the trial offers with the start on the right.
  */
 export class ReadyViewUI extends LoadoutViewUI {
-  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    child: [
-      { type: 'Image', props: { skin: 'resource/home/hall_background.png', x: 0, y: 0, width: 1334, height: 750 } },
-      {
-        type: 'Box',
-        props: { var: 'box', x: 0, y: 0, width: 1334, height: 750 },
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      numberNodes({
+        type: 'UIBaseView',
+        props: { width: 1334, height: 750 },
         child: [
-          { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 410, height: 600 } },
-          { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: COL_X, y: 16, width: COL_W, height: 48 } },
-          { type: 'Label', props: { text: '选择装备', x: COL_X, y: 16, width: COL_W, height: 48, ...heading(30) } },
-          gunCard('btn_gun', '', COL_X, 74, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_zhu.png' }),
-          gunCard('btn_gun1', '1', COL_X, 228, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_fu.png' }),
-          readySlot(1),
-          readySlot(2),
-          readySlot(3),
-          readySlot(4),
-          professionCard(COL_X, 520, COL_W, PRO_CARD_H, '点击更换职业'),
-          { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
-          { type: 'Label', props: { text: '推荐组合', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48, ...heading(30, TextColour.gold) } },
-          bigOffer(),
-          smallOffer(2),
-          smallOffer(3),
-          smallOffer(4),
+          { type: 'Image', props: { skin: 'resource/home/hall_background.png', x: 0, y: 0, width: 1334, height: 750 } },
           {
-            type: 'Image',
-            props: { var: 'btn_getAll', skin: 'comp/woquandouyao.png', x: 958, y: 478, width: 270, height: 100, visible: false },
-            child: [{ type: 'Image', props: { var: 'img_videoAll', skin: 'comp/icon_ad.png', x: 14, y: 32, width: 36, height: 36 } }],
+            type: 'Box',
+            props: { var: 'box', x: 0, y: 0, width: 1334, height: 750 },
+            child: [
+              { type: 'Box', props: { var: 'dragBox', x: 40, y: 110, width: 410, height: 600 } },
+              { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: COL_X, y: 16, width: COL_W, height: 48 } },
+              { type: 'Label', props: { text: '选择装备', x: COL_X, y: 16, width: COL_W, height: 48, ...heading(30) } },
+              gunCard('btn_gun', '', COL_X, 74, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_zhu.png' }),
+              gunCard('btn_gun1', '1', COL_X, 228, COL_W, { ...READY_CARD, tag: 'xIndex/img_game_fu.png' }),
+              ...itemSlotRow(COL_X, 384, SLOT_GAP, '点击更换'),
+              professionCard(COL_X, 520, COL_W, PRO_CARD_H, '点击更换职业'),
+              { type: 'Image', props: { skin: 'ready/bg_title.png', sizeGrid: '14,14,14,14', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48 } },
+              { type: 'Label', props: { text: '推荐组合', x: OFFER_X, y: 16, width: BIG_CARD_W, height: 48, ...heading(30, TextColour.gold) } },
+              bigOffer(),
+              smallOffer(2),
+              smallOffer(3),
+              smallOffer(4),
+              {
+                type: 'Image',
+                props: { var: 'btn_getAll', skin: 'comp/woquandouyao.png', x: 958, y: 478, width: 270, height: 100, visible: false },
+                child: [{ type: 'Image', props: { var: 'img_videoAll', skin: 'comp/icon_ad.png', x: 14, y: 32, width: 36, height: 36 } }],
+              },
+              {
+                type: 'Image',
+                props: { var: 'btnStartGame', skin: 'ready/btn_start.png', x: 928, y: 600, width: 340, height: 110 },
+                child: [{ type: 'Image', props: { skin: 'xIndex/word_start.png', x: 60, y: 20, width: 220, height: 70 } }],
+              },
+            ],
           },
-          {
-            type: 'Image',
-            props: { var: 'btnStartGame', skin: 'ready/btn_start.png', x: 928, y: 600, width: 340, height: 110 },
-            child: [{ type: 'Image', props: { skin: 'xIndex/word_start.png', x: 60, y: 20, width: 220, height: 70 } }],
-          },
+          { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 16, y: 14, width: 80, height: 80 } },
         ],
-      },
-      { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 16, y: 14, width: 80, height: 80 } },
-    ],
-    loadList: [
-      'resource/home/hall_background.png',
-      'ready/bg_title.png',
-      'ready/bg_gun.png',
-      'ready/bg_slot.png',
-      'ready/icon_add.png',
-      'ready/bg_pro.png',
-      'ready/bg_trial_big.png',
-      'ready/bg_trial_small.png',
-      'ready/btn_start.png',
-      'xIndex/img_game_zhu.png',
-      'xIndex/img_game_fu.png',
-      'xIndex/word_start.png',
-      'xIndex/img_game_back.png',
-      'trial/bg_yellow.png',
-      'trial/bg_green.png',
-      'comp/icon_ad.png',
-      'comp/woquandouyao.png',
-    ],
-    loadList3D: [],
-  }));
+        loadList: [
+          'resource/home/hall_background.png',
+          'ready/bg_title.png',
+          'ready/bg_gun.png',
+          'ready/bg_slot.png',
+          'ready/icon_add.png',
+          'ready/bg_pro.png',
+          'ready/bg_trial_big.png',
+          'ready/bg_trial_small.png',
+          'ready/btn_start.png',
+          'xIndex/img_game_zhu.png',
+          'xIndex/img_game_fu.png',
+          'xIndex/word_start.png',
+          'xIndex/img_game_back.png',
+          'trial/bg_yellow.png',
+          'trial/bg_green.png',
+          'comp/icon_ad.png',
+          'comp/woquandouyao.png',
+        ],
+        loadList3D: [],
+      }),
+  );
 
   static get uiView(): LayoutNode {
     return ReadyViewUI.layout();

@@ -41,28 +41,24 @@ const qualityLabel = (compId: number): LayoutNode => ({
   compId,
 });
 
-const GUN_CELL: LayoutNode = {
-  type: 'Box',
-  props: { name: 'render', width: CELL_W, height: CELL_H },
-  compId: 20,
-  child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/100302_T.png', x: 10, y: 110, width: 180, height: 90 }, compId: 21 }, topName(26), 22),
-    qualityLabel(27),
-    { type: 'Image', props: { skin: 'shop/clock.png', x: 26, y: 254, width: 32, height: 32 }, compId: 28 },
-    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '00:00:00', x: 62, y: 250, width: 120, height: 40, fontSize: 26, color: '#FFE34A', align: 'left' }, compId: 29 },
-  ],
-};
+/** A gun or box cell, numbered from `firstId`: the frame with the name on top and the quality under it, then the cell's own parts. */
+function namedCell(firstId: number, icon: LayoutNode, own: LayoutNode[]): LayoutNode {
+  return {
+    type: 'Box',
+    props: { name: 'render', width: CELL_W, height: CELL_H },
+    compId: firstId,
+    child: [...cellFrame(icon, topName(firstId + 6), firstId + 2), qualityLabel(firstId + 7), ...own],
+  };
+}
 
-const BOX_CELL: LayoutNode = {
-  type: 'Box',
-  props: { name: 'render', width: CELL_W, height: CELL_H },
-  compId: 30,
-  child: [
-    ...cellFrame({ type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: 35, y: 80, width: 130, height: 130 }, compId: 31 }, topName(36), 32),
-    qualityLabel(37),
-    { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: 8, y: 250, width: CELL_W - 16, height: 40, fontSize: 26, color: '#FFE34A' }, compId: 38 },
-  ],
-};
+const GUN_CELL = namedCell(20, { type: 'Image', props: { var: 'icon', skin: 'icon/100302_T.png', x: 10, y: 110, width: 180, height: 90 }, compId: 21 }, [
+  { type: 'Image', props: { skin: 'shop/clock.png', x: 26, y: 254, width: 32, height: 32 }, compId: 28 },
+  { type: 'Label', props: { ...text, var: 'lab_cnt', text: '00:00:00', x: 62, y: 250, width: 120, height: 40, fontSize: 26, color: '#FFE34A', align: 'left' }, compId: 29 },
+]);
+
+const BOX_CELL = namedCell(30, { type: 'Image', props: { var: 'icon', skin: 'icon/10001_T.png', x: 35, y: 80, width: 130, height: 130 }, compId: 31 }, [
+  { type: 'Label', props: { ...text, var: 'lab_cnt', text: '', x: 8, y: 250, width: CELL_W - 16, height: 40, fontSize: 26, color: '#FFE34A' }, compId: 38 },
+]);
 
 const EXCHANGE_CELL: LayoutNode = {
   type: 'Box',
@@ -94,50 +90,51 @@ function block(title: string, list: string, cell: LayoutNode, index: number, fir
   ];
 }
 
-
 /**
  * The shop: both balances at the top and a panel scrolling sideways with three blocks: the timed
  * gun offers, the boxes with their daily stock and the coupon-to-merit exchanges.
  */
 export class ShopViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'shop/bg_shop.png', x: 0, y: 0, width: 1334, height: 750 }, compId: 3 },
-      balance('shop/bg_money.png', 'lab_volume', 'comp/icon_ticket.png', 780, 22, 4),
-      balance('shop/bg_money.png', 'lab_meritorious', 'comp/icon_xunzhang.png', 1050, 22, 8),
-      {
-        type: 'Panel',
-        props: { var: 'panel', x: 0, y: PANEL_Y, width: 1334, height: PANEL_H },
-        compId: 12,
-        child: [
-          ...block('武器装备·限时特卖', 'list', GUN_CELL, 0, 13),
-          ...block('军备箱·限时特卖', 'list1', BOX_CELL, 1, 16),
-          ...block('限时特卖', 'list2', EXCHANGE_CELL, 2, 19),
-          { type: 'Box', props: { x: BLOCK_X + 3 * BLOCK_STEP - 40, y: 0, width: BLOCK_X, height: 10 }, compId: 50 },
-        ],
-      },
-      { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 24, y: 10, width: 80, height: 80 }, compId: 51 },
-    ],
-    loadList: [
-      'shop/bg_shop.png',
-      'shop/bg_money.png',
-      'comp/icon_ticket.png',
-      'comp/icon_xunzhang.png',
-      'common/clip_white.png',
-      'shop/bg_title.png',
-      'shop/bg_quality1.png',
-      'shop/bg_price.png',
-      'shop/clock.png',
-      'shop/coin1.png',
-      'icon/100302_T.png',
-      'icon/10001_T.png',
-      'xIndex/img_game_back.png',
-    ],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: 1334, height: 750 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { skin: 'shop/bg_shop.png', x: 0, y: 0, width: 1334, height: 750 }, compId: 3 },
+        balance('shop/bg_money.png', 'lab_volume', 'comp/icon_ticket.png', 780, 22, 4),
+        balance('shop/bg_money.png', 'lab_meritorious', 'comp/icon_xunzhang.png', 1050, 22, 8),
+        {
+          type: 'Panel',
+          props: { var: 'panel', x: 0, y: PANEL_Y, width: 1334, height: PANEL_H },
+          compId: 12,
+          child: [
+            ...block('武器装备·限时特卖', 'list', GUN_CELL, 0, 13),
+            ...block('军备箱·限时特卖', 'list1', BOX_CELL, 1, 16),
+            ...block('限时特卖', 'list2', EXCHANGE_CELL, 2, 19),
+            { type: 'Box', props: { x: BLOCK_X + 3 * BLOCK_STEP - 40, y: 0, width: BLOCK_X, height: 10 }, compId: 50 },
+          ],
+        },
+        { type: 'Image', props: { var: 'btn_back', skin: 'xIndex/img_game_back.png', x: 24, y: 10, width: 80, height: 80 }, compId: 51 },
+      ],
+      loadList: [
+        'shop/bg_shop.png',
+        'shop/bg_money.png',
+        'comp/icon_ticket.png',
+        'comp/icon_xunzhang.png',
+        'common/clip_white.png',
+        'shop/bg_title.png',
+        'shop/bg_quality1.png',
+        'shop/bg_price.png',
+        'shop/clock.png',
+        'shop/coin1.png',
+        'icon/100302_T.png',
+        'icon/10001_T.png',
+        'xIndex/img_game_back.png',
+      ],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return ShopViewUI.layout();

@@ -3,15 +3,37 @@ import { numberNodes } from '../layoutKeys';
 import { heading, TextColour } from '../textStyles';
 
 /** The popup's panel and its one button (points). */
-export const GIFT_PANEL_W = 640;
+const GIFT_PANEL_W = 640;
 const PANEL_H = 460;
 const BUTTON_W = 256;
+
+/** The gift's frame at height `y` of the panel, centred across it, with the gift's picture centred in the frame (points). */
+export interface GiftFrame {
+  frame: { skin: string; sizeGrid?: string };
+  y: number;
+  width: number;
+  height: number;
+  /** the picture's member name or its fixed picture */
+  picture: { var: string } | { skin: string };
+  pictureW: number;
+  pictureH: number;
+}
+
+function giftFrame(gift: GiftFrame): LayoutNode {
+  const { width, height, pictureW, pictureH } = gift;
+  return {
+    type: 'Image',
+    props: { ...gift.frame, x: (GIFT_PANEL_W - width) / 2, y: gift.y, width, height },
+    child: [{ type: 'Image', props: { ...gift.picture, x: (width - pictureW) / 2, y: (height - pictureH) / 2, width: pictureW, height: pictureH } }],
+  };
+}
 
 /**
  * A tutorial gift popup: the title (`title` carries its text and any member name), the gift in
  * its frame and the one button `btn_get` with its caption, on a panel in the middle of the screen.
  */
-export function guideGift(title: Record<string, LayoutValue>, frame: LayoutNode, button: string, loadList: string[]): LayoutNode {
+export function guideGift(title: Record<string, LayoutValue>, gift: GiftFrame, button: string): LayoutNode {
+  const pictures = [gift.frame.skin, ...('skin' in gift.picture ? [gift.picture.skin] : [])];
   return numberNodes({
     type: 'UIBaseView',
     props: { width: 1334, height: 750 },
@@ -21,7 +43,7 @@ export function guideGift(title: Record<string, LayoutValue>, frame: LayoutNode,
         props: { skin: 'resource/game/bg_revive.png', sizeGrid: '30,30,30,30', centerX: 0, centerY: 0, width: GIFT_PANEL_W, height: PANEL_H },
         child: [
           { type: 'Label', props: { ...heading(44, TextColour.gold), ...title, x: 0, y: 30, width: GIFT_PANEL_W, height: 60 } },
-          frame,
+          giftFrame(gift),
           {
             type: 'Button',
             props: {
@@ -41,7 +63,7 @@ export function guideGift(title: Record<string, LayoutValue>, frame: LayoutNode,
         ],
       },
     ],
-    loadList: ['resource/game/bg_revive.png', ...loadList, 'comp/lingquanniu.png'],
+    loadList: ['resource/game/bg_revive.png', ...pictures, 'comp/lingquanniu.png'],
     loadList3D: [],
   });
 }

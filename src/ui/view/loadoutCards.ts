@@ -1,6 +1,6 @@
 import type { LayoutNode } from '../../platform';
 import { caption, TextColour } from '../textStyles';
-import { ITEM_SLOT_W } from './itemSlot';
+import { ITEM_SLOT_W, itemSlot } from './itemSlot';
 
 /** A gun card and the profession card (points). */
 export const GUN_CARD_H = 140;
@@ -22,7 +22,10 @@ export interface GunCardLook {
 export function gunCard(name: string, end: string, x: number, y: number, width: number, look: GunCardLook): LayoutNode {
   const nameX = look.tag ? 72 : 14;
   const child: LayoutNode[] = [
-    { type: 'Label', props: { var: `lab_gunName${end}`, text: '', x: nameX, y: 8, width: width - nameX - 12, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) } },
+    {
+      type: 'Label',
+      props: { var: `lab_gunName${end}`, text: '', x: nameX, y: 8, width: width - nameX - 12, height: 40, ...caption(26, TextColour.white, { align: 'left', bold: true }) },
+    },
     { type: 'Image', props: { var: `img_gunIcon${end}`, x: (width - 180) / 2, y: 44, width: 180, height: 72 } },
     { type: 'Label', props: { var: `lab_bulletNum${end}`, text: '', x: 14, y: 100, width: 150, height: 28, ...caption(22, TextColour.grey, { align: 'left' }) } },
     { type: 'Label', props: { text: look.hint, x: width - 172, y: 100, width: 160, height: 28, ...caption(22, TextColour.hint, { align: 'right' }) } },
@@ -53,6 +56,11 @@ export function professionCard(x: number, y: number, width: number, height: numb
 export function slotHint(n: number, text: string): LayoutNode {
   const size = Math.min(HINT_SIZE, Math.floor((ITEM_SLOT_W - 2 * HINT_MARGIN) / text.length));
   return { type: 'Label', props: { var: `lab_change${n}`, text, x: 0, y: 92, width: ITEM_SLOT_W, height: 22, ...caption(size, TextColour.hint) } };
+}
+
+/** The four item slots in a row from (x, y), `gap` apart, each with its change hint. */
+export function itemSlotRow(x: number, y: number, gap: number, hint: string): LayoutNode[] {
+  return [1, 2, 3, 4].map((n) => itemSlot(n, x + (n - 1) * (ITEM_SLOT_W + gap), y, [slotHint(n, hint)]));
 }
 
 /** The video mark and the claim label on an offer card's button face. */
