@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SkinnedMesh } from 'three';
+import { Object3D, SkinnedMesh } from 'three';
 import { createHeadlessEngine, DirectionLight, Matrix4, Quaternion, Scene3D, SkinnedMeshSprite3D, Sprite3D, Transform3D, Vector3, quatFromDegrees } from '../../src/platform';
 
 type V3 = [number, number, number];
@@ -323,6 +323,7 @@ describe('the drawing pass brings the world matrices up to the poses', () => {
     ['a node above others moved after they were read', ({ grand }) => (grand.transform.localPosition = new Vector3(-4, 0, 1))],
     ['a hidden node moved', ({ hidden }) => (hidden.transform.localPosition = new Vector3(3, 0, 0))],
     ['a bone the mesh follows moved, nothing below it drawing', ({ tip }) => (tip.transform.localPosition = new Vector3(0, 2, 1))],
+    ['a still node took an object of its own (a light’s target)', ({ grand }) => grand._addOwnObject(new Object3D())],
     ['the light turned (its target with it)', ({ light }) => (light.transform.localRotationEuler = new Vector3(-45, 30, 0))],
     ['the skinned mesh’s parent turned', ({ parent }) => (parent.transform.localRotationEuler = new Vector3(10, 0, 20))],
     ['the skinned mesh moved to another parent', ({ skinned, other }) => other.addChild(skinned)],

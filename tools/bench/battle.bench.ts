@@ -18,8 +18,12 @@ const RECORDINGS = 5;
 const SLOW_FRAMES = 150;
 /** After the player is put back, the camera and the view's lists settle before a recording (ms). */
 const PLACE_SETTLE_MS = 500;
-/** Play runs a while before the recording, so the bots are out and the first loads are over (ms). */
-const SETTLE_MS = 3000;
+/**
+ * Play runs a while before the recordings (frames: play steps by frames), so the first loads are
+ * over and the bots have left the spawn: running out past the player's view, they would add draw
+ * calls to the first recordings only.
+ */
+const SETTLE_FRAMES = 1500;
 
 /** The browser's clock is coarse (0.1 ms); the mean of many frames sees below it. */
 function mean(samples: number[]): number {
@@ -33,7 +37,7 @@ export const battleBench: Bench = {
       await page.waitForFunction(() => window.battleLayoutTimes !== undefined, null, { timeout: 120_000 });
       const layout = await page.evaluate(() => window.battleLayoutTimes!);
       await page.waitForFunction(() => window.battlePlaying === true, null, { timeout: 120_000 });
-      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate((n) => window.recordBattleFrames!(n), SETTLE_FRAMES);
       // Where the player stands now is the place every slowed recording starts from.
       await page.evaluate(() => window.placePlayer!());
       const plain = await page.evaluate((n) => window.recordBattleFrames!(n), FRAMES);

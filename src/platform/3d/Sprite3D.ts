@@ -339,7 +339,7 @@ export class Sprite3D {
   private _refreshVisible(): void {
     const shown = this._active && this._drawables > 0;
     this.object.visible = shown;
-    this.transform._shown = shown;
+    this.transform._setShown(shown);
   }
 
   /** @internal recomputes whether this subtree is on the stage and runs the hooks that follow. */

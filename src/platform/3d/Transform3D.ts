@@ -68,6 +68,12 @@ export class Transform3D {
    * `visible`: inactive, or nothing below draws or lights): the drawing pass passes it by too.
    */
   _shown = true;
+  /**
+   * Every node of the subtree that the drawing pass walks holds its world matrix as of its pose:
+   * the pass passes it by, where the level's hundreds of still nodes would each be visited in
+   * every frame only to be found up to date. Cleared by a change of the node or of one below it.
+   */
+  private _treeSynced = false;
   private readonly _localEuler = new Vector3();
   private readonly _position = new Vector3();
   private readonly _rotation = new Quaternion();
@@ -217,9 +223,26 @@ export class Transform3D {
    * rather than the nodes, of many.
    */
   _syncWorldTree(): void {
+    if (this._treeSynced) return;
     this._syncWorld();
     const children = this._children;
     for (let i = 0; i < children.length; i++) if (children[i]._shown) children[i]._syncWorldTree();
+    this._treeSynced = true;
+  }
+
+  /** @internal the drawing pass walks a subtree shown again: it was passed by while hidden */
+  _setShown(shown: boolean): void {
+    this._shown = shown;
+    if (shown) for (let t: Transform3D | null = this; t; t = t._parent) t._treeSynced = false;
+  }
+
+  /**
+   * The drawing pass walks down to this node again. A node above whose walk is already due has
+   * every node above it due too, or lies in a hidden subtree, which the pass is told of when shown.
+   */
+  private unsync(): void {
+    this._treeSynced = false;
+    for (let t = this._parent; t?._treeSynced; t = t._parent) t._treeSynced = false;
   }
 
   /** @internal `object`, the node's own (see `Sprite3D._addOwnObject`), follows the node whenever its world matrix is recomputed */
@@ -227,6 +250,7 @@ export class Transform3D {
     this._ownObjects ??= [];
     this._ownObjects.push(object);
     this._worldVersion = -1;
+    this.unsync();
   }
 
   /** The inverse of the world matrix, kept while the pose is unchanged. */
@@ -367,11 +391,13 @@ export class Transform3D {
     // numbered whenever it steps, and the calls cost more than the numbering. The list keeps the
     // order of a walk down the tree, so the listeners are told in that order.
     const nodes = this.subtree();
+    this.unsync();
     for (let i = 0; i < nodes.length; i++) {
       const t = nodes[i];
       // A listener's change may have numbered a node still to come: it keeps that number.
       if (i > 0 && t._poseLatest >= first) continue;
       t._poseLatest = n;
+      t._treeSynced = false;
       const listeners = t._listeners;
       if (tell && listeners) for (let j = 0; j < listeners.length; j++) listeners[j]._poseChanged();
     }

@@ -110,7 +110,11 @@ function timeLayout(): void {
 
 startMatchOnLaunch(LEVEL, timeLayout);
 web.engine.afterFrameHooks.push(() => {
-  window.battlePlaying = DataMgr.instance.isGamming;
+  const data = DataMgr.instance;
+  window.battlePlaying = data.isGamming;
+  // A player killed between recordings would be timed on the death camera's view, which draws
+  // little: he stays unhurt, so every recording times the same match seen from the same place.
+  data.test_Invincible = true;
 });
 
 window.recordBattleFrames = (frames: number): Promise<FrameSamples> =>
@@ -135,19 +139,26 @@ window.recordBattleFrames = (frames: number): Promise<FrameSamples> =>
 
 /**
  * Puts the player back where the first call found him, facing the same way: what the camera sees
- * (8 to 15 draw calls) depends on it, so every recording starts from the same place and view.
+ * (about 7 draw calls toward the sea from the spawn, 65 or more over the island) depends on it, so
+ * every recording starts from the same place and view. The walking root holds his place and yaw,
+ * his body the pitch.
  */
 const heldPosition = new Vector3();
-const heldRotation = new Quaternion();
+const heldYaw = new Quaternion();
+const heldPitch = new Quaternion();
 let holding = false;
 window.placePlayer = (): void => {
-  const tf = DataMgr.instance.role?.owner.transform;
-  if (!tf) return;
+  const role = DataMgr.instance.role;
+  const root = role?.parentTr;
+  if (!role || !root) return;
+  const body = role.owner.transform;
   if (!holding) {
-    heldPosition.copy(tf.position);
-    heldRotation.copy(tf.rotation);
+    heldPosition.copy(root.position);
+    heldYaw.copy(root.rotation);
+    heldPitch.copy(body.localRotation);
     holding = true;
   }
-  tf.position = heldPosition;
-  tf.rotation = heldRotation;
+  root.position = heldPosition;
+  root.rotation = heldYaw;
+  body.localRotation = heldPitch;
 };
