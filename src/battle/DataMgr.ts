@@ -328,14 +328,7 @@ export class DataMgr {
   }
 
   /** A pooled effect shown at a world point; returned to the pool after `timeMs` when `autoRecover`. */
-  showSceneEffect(
-    name: string,
-    pos: Vector3,
-    rot: Vector3 | null = null,
-    parent: Sprite3D | null = null,
-    autoRecover = true,
-    timeMs = 5000,
-  ): Sprite3D | null {
+  showSceneEffect(name: string, pos: Vector3, rot: Vector3 | null = null, parent: Sprite3D | null = null, autoRecover = true, timeMs = 5000): Sprite3D | null {
     const holder = parent ?? this._propParent;
     const node = this.createEffect(name, holder);
     if (!node) return null;

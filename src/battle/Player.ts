@@ -1,13 +1,4 @@
-import {
-  Animator,
-  CollisionGroup,
-  PhysicsCollider,
-  Vector3,
-  type HitResult,
-  type SkinnedMeshSprite3D,
-  type Sprite3D,
-  type Transform3D,
-} from '../platform';
+import { Animator, CollisionGroup, PhysicsCollider, Vector3, type HitResult, type SkinnedMeshSprite3D, type Sprite3D, type Transform3D } from '../platform';
 import { DynamicSceneRoot, Effect, SoundRoot } from '../core/AssetTables';
 import { EventMgr } from '../core/EventMgr';
 import { EventType } from '../core/EventType';
@@ -52,11 +43,7 @@ const HAND_GRENADE_ID = 101201;
 /** Thrown items and the placed bomb: their kills are marked as explosive. */
 const EXPLOSIVE_ITEM_IDS: ReadonlySet<number> = new Set([101201, 101202, 101203, 101301]);
 /** Gun types whose kills are marked as explosive. */
-const EXPLOSIVE_GUN_TYPES: ReadonlySet<number> = new Set([
-  PropType.RocketLauncher,
-  PropType.MissileLauncher,
-  PropType.VehicleGunWeapon,
-]);
+const EXPLOSIVE_GUN_TYPES: ReadonlySet<number> = new Set([PropType.RocketLauncher, PropType.MissileLauncher, PropType.VehicleGunWeapon]);
 const GRENADE_MODEL = `${DynamicSceneRoot}WeapThrowGrenade.lh`;
 const MARKER_BLUE = `${DynamicSceneRoot}IdentificationBlue.lh`;
 const MARKER_RED = `${DynamicSceneRoot}IdentificationRed.lh`;
@@ -420,14 +407,7 @@ export class Player extends BaseEntity {
   // Damage and death.
 
   /** A bullet, a grenade fragment or a grenade-launcher shell. */
-  hurtByBullet(
-    part: PlayerPart,
-    attacker: Player,
-    _pos: Vector3 | null,
-    _rot: Vector3 | null,
-    weaponId: number,
-    _hitNode: Sprite3D | null = null,
-  ): void {
+  hurtByBullet(part: PlayerPart, attacker: Player, _pos: Vector3 | null, _rot: Vector3 | null, weaponId: number, _hitNode: Sprite3D | null = null): void {
     if (this._isDead) return;
     const data = DataMgr.instance;
     const now = DataMgr.nowTime;

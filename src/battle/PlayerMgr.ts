@@ -101,13 +101,7 @@ export class PlayerMgr {
   }
 
   /** Makes and places one bot of the AI id; `bornPos` places it there instead of in a zone. */
-  createPlayer(
-    type: PlayerCamp,
-    enemyId: number,
-    handler: SpawnHandler = null,
-    bornPos: Vector3 | null = null,
-    state: FSMState = FSMState.FindPath,
-  ): void {
+  createPlayer(type: PlayerCamp, enemyId: number, handler: SpawnHandler = null, bornPos: Vector3 | null = null, state: FSMState = FSMState.FindPath): void {
     const bot = this.getPlayer(enemyId);
     if (!bot) return;
     bot.setCamp(type);
@@ -232,14 +226,7 @@ export class PlayerMgr {
     return ids[this._curOurAIIndex++];
   }
 
-  private onBotModel(
-    bot: Player,
-    type: PlayerCamp,
-    serial: number,
-    handler: SpawnHandler,
-    bornPos: Vector3 | null,
-    state: FSMState,
-  ): void {
+  private onBotModel(bot: Player, type: PlayerCamp, serial: number, handler: SpawnHandler, bornPos: Vector3 | null, state: FSMState): void {
     const data = DataMgr.instance;
     if (serial !== this._matchSerial || isMatchOver()) {
       EventMgr.event(EventType.RecoverPlayer, bot);

@@ -1,15 +1,4 @@
-import {
-  Engine,
-  type Material3D,
-  MeshSprite3D,
-  type Script3D,
-  SkinnedMeshSprite3D,
-  type Sprite3D,
-  Vector3,
-  type ComponentClass,
-  type Texture,
-  type Vector4,
-} from '../platform';
+import { Engine, type Material3D, MeshSprite3D, type Script3D, SkinnedMeshSprite3D, type Sprite3D, Vector3, type ComponentClass, type Texture, type Vector4 } from '../platform';
 import { SceneConst } from './SceneConst';
 import { Vector3Ex } from './Vector3Ex';
 
@@ -155,10 +144,7 @@ export class ExUtils {
     return null;
   }
 
-  private static eachRenderer(
-    node: Sprite3D | null,
-    fn: (r: NonNullable<ReturnType<typeof ExUtils.rendererOf>>) => void,
-  ): void {
+  private static eachRenderer(node: Sprite3D | null, fn: (r: NonNullable<ReturnType<typeof ExUtils.rendererOf>>) => void): void {
     if (!node) return;
     const renderer = ExUtils.rendererOf(node);
     if (renderer) fn(renderer);

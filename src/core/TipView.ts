@@ -35,10 +35,6 @@ export class TipView extends View {
   play(callback: () => void, owner: unknown): void {
     this.scale(0.8, 0.8);
     this.alpha = 1;
-    Tween.get(this)
-      .to({ scaleX: 1, scaleY: 1 }, POP_MS, Tween.turnEase(Ease.backOut))
-      .wait(HOLD_MS)
-      .to({ alpha: 0 }, FADE_MS)
-      .call(callback, owner);
+    Tween.get(this).to({ scaleX: 1, scaleY: 1 }, POP_MS, Tween.turnEase(Ease.backOut)).wait(HOLD_MS).to({ alpha: 0 }, FADE_MS).call(callback, owner);
   }
 }

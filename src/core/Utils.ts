@@ -1,17 +1,4 @@
-import {
-  Engine,
-  Event2D,
-  Image,
-  Matrix2D,
-  Quaternion,
-  Sprite,
-  Vector3,
-  Vector4,
-  type Graphics,
-  type Node2D,
-  type Point2D,
-  type ResType,
-} from '../platform';
+import { Engine, Event2D, Image, Matrix2D, Quaternion, Sprite, Vector3, Vector4, type Graphics, type Node2D, type Point2D, type ResType } from '../platform';
 import { SoundMgr } from './SoundMgr';
 import { TimeUtils } from './TimeUtils';
 import { Tween } from './Tween';
@@ -58,15 +45,7 @@ export class Utils {
    * One step of a critically damped spring from `current` toward `target` (times in s).
    * Updates `currentVelocity` in place and writes the new position into `output`.
    */
-  static SmoothDamp(
-    current: Vector3,
-    target: Vector3,
-    currentVelocity: Vector3,
-    smoothTime: number,
-    maxSpeed: number,
-    deltaTime: number,
-    output: Vector3,
-  ): void {
+  static SmoothDamp(current: Vector3, target: Vector3, currentVelocity: Vector3, smoothTime: number, maxSpeed: number, deltaTime: number, output: Vector3): void {
     const limit = maxSpeed === -1 ? Number.MAX_VALUE : maxSpeed;
     const time = Math.max(0.0001, smoothTime);
     const omega = 2 / time;

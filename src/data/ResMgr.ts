@@ -181,10 +181,7 @@ export class ResMgr {
       console.error(`未找到关卡配置表，level: ${level}`);
       return [];
     }
-    return [
-      ...entries([JsonRoot + row.spawnpoint, ...row.pathData.map((file) => PathJsonRoot + file)], 'json'),
-      ...SceneMgr.instance.getPreloadEnemyModels(row.levelSceneName),
-    ];
+    return [...entries([JsonRoot + row.spawnpoint, ...row.pathData.map((file) => PathJsonRoot + file)], 'json'), ...SceneMgr.instance.getPreloadEnemyModels(row.levelSceneName)];
   }
 
   static onGameProgress(progress: number): void {

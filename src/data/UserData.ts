@@ -8,17 +8,7 @@ import { CfgDataMgr } from './CfgDataMgr';
 import type { GoodsTriple } from './CfgTypes';
 import { perRun } from './perRun';
 import { addCount, hasRowOrUnloaded, isPlainRecord, shown, STORED_CHECKS } from './storedChecks';
-import {
-  type BagRecord,
-  type Currency,
-  type GoodsCount,
-  type GunRecord,
-  GunSlot,
-  GoodsType,
-  type ShopOffer,
-  type TaskRecord,
-  type VehLimit,
-} from './RecordTypes';
+import { type BagRecord, type Currency, type GoodsCount, type GunRecord, GunSlot, GoodsType, type ShopOffer, type TaskRecord, type VehLimit } from './RecordTypes';
 
 /** Every stored field, in record order; each is kept under its own name. */
 export const STORED_FIELDS = [

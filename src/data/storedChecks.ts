@@ -267,7 +267,11 @@ const taskRecord: EntryCheck = (value, faults, key) => {
 export const STORED_CHECKS: Readonly<Record<StoredField, Check>> = {
   _lastGameDate: pastTime,
   _level: levelRow,
-  _passDic: mapOf(rowKey(() => cfg().levelCfg), count, 'a level number'),
+  _passDic: mapOf(
+    rowKey(() => cfg().levelCfg),
+    count,
+    'a level number',
+  ),
   _freeTrialNum: count,
   _deadTrialNum: count,
   _signTime: pastTime,
@@ -279,7 +283,11 @@ export const STORED_CHECKS: Readonly<Record<StoredField, Check>> = {
   _hasGunArr: mapOf(anyKey, gunRecord, 'an instance id'),
   _hasGoodArr: mapOf(anyKey, bagRecord, 'an instance id'),
   _hasProfessionArr: listOf(professionRow, true),
-  _professionStateArr: mapOf(rowKey(() => cfg().professionCfg), count, 'a profession id'),
+  _professionStateArr: mapOf(
+    rowKey(() => cfg().professionCfg),
+    count,
+    'a profession id',
+  ),
   _clickDailySkillCnt: count,
   _meritorious: count,
   _volume: count,

@@ -16,8 +16,7 @@ export const Ease = {
   quadInOut: (t, b, c, d) => ((t /= d / 2) < 1 ? (c / 2) * t * t + b : (-c / 2) * (--t * (t - 2) - 1) + b),
   cubicIn: (t, b, c, d) => c * (t /= d) * t * t + b,
   cubicOut: (t, b, c, d) => c * ((t = t / d - 1) * t * t + 1) + b,
-  cubicInOut: (t, b, c, d) =>
-    (t /= d / 2) < 1 ? (c / 2) * t * t * t + b : (c / 2) * ((t -= 2) * t * t + 2) + b,
+  cubicInOut: (t, b, c, d) => ((t /= d / 2) < 1 ? (c / 2) * t * t * t + b : (c / 2) * ((t -= 2) * t * t + 2) + b),
   sineIn: (t, b, c, d) => -c * Math.cos((t / d) * (Math.PI / 2)) + c + b,
   sineOut: (t, b, c, d) => c * Math.sin((t / d) * (Math.PI / 2)) + b,
   sineInOut: (t, b, c, d) => (-c / 2) * (Math.cos((Math.PI * t) / d) - 1) + b,
@@ -25,9 +24,7 @@ export const Ease = {
   backOut: (t, b, c, d) => c * ((t = t / d - 1) * t * ((BACK + 1) * t + BACK) + 1) + b,
   backInOut: (t, b, c, d) => {
     const s = BACK * 1.525;
-    return (t /= d / 2) < 1
-      ? (c / 2) * (t * t * ((s + 1) * t - s)) + b
-      : (c / 2) * ((t -= 2) * t * ((s + 1) * t + s) + 2) + b;
+    return (t /= d / 2) < 1 ? (c / 2) * (t * t * ((s + 1) * t - s)) + b : (c / 2) * ((t -= 2) * t * ((s + 1) * t + s) + 2) + b;
   },
   elasticOut: (t, b, c, d) => {
     if (t === 0) return b;

@@ -42,7 +42,10 @@ export class ChangeProView extends ChangeProViewUI {
     this.list.renderHandler = new Handler(this, this.onRenderHandler);
     this.list.selectHandler = new Handler(this, this.onSaleSelect);
     this.rows = playerProfessions();
-    const current = Math.max(0, this.rows.findIndex((row) => row.ID === UserData.instance.curVocationId));
+    const current = Math.max(
+      0,
+      this.rows.findIndex((row) => row.ID === UserData.instance.curVocationId),
+    );
     this.list.array = this.rows;
     this.list.scrollTo(current);
     this.list.selectedIndex = current;

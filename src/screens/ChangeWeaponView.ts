@@ -68,7 +68,10 @@ export class ChangeWeaponView extends ChangeWeaponViewUI {
     if (selector < 0) this.drawCard(slot === GunSlot.Main ? GunSlot.Second : GunSlot.Main);
     this.entries = candidates(slot);
     const equipped = UserData.instance.getUseGunArr()[slot];
-    const index = Math.max(0, this.entries.findIndex((entry) => entry.Uid === equipped));
+    const index = Math.max(
+      0,
+      this.entries.findIndex((entry) => entry.Uid === equipped),
+    );
     this.selectSwitch = false;
     this.list.array = this.entries;
     this.list.selectedIndex = index;

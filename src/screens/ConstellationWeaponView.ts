@@ -116,4 +116,3 @@ function goodsIcon(goods: GoodsTriple | undefined): string {
   if (!row) return '';
   return (goods[0] === GoodsType.Profession ? 'professionIcon/' : 'icon/') + row.shopsIcon;
 }
-

@@ -14,7 +14,17 @@ import { DebugViewUI } from '../ui/view/DebugViewUI';
 const MONEY_GIFT = 100000;
 
 /** The battle hub's test switches the panel flips. */
-type TestSwitch = 'test_Invincible' | 'test_HitShow' | 'test_HitShow1' | 'isTestPause' | 'isTestPause0' | 'isTestPause1' | 'isTestAttack' | 'isTestGrenade' | 'isTestHit' | 'isTestTank';
+type TestSwitch =
+  | 'test_Invincible'
+  | 'test_HitShow'
+  | 'test_HitShow1'
+  | 'isTestPause'
+  | 'isTestPause0'
+  | 'isTestPause1'
+  | 'isTestAttack'
+  | 'isTestGrenade'
+  | 'isTestHit'
+  | 'isTestTank';
 
 /** Each toggle's label while its switch is on, and while it is off. */
 const LABELS: Readonly<Record<TestSwitch, readonly [string, string]>> = {

@@ -14,21 +14,7 @@ import { SdkMgr } from '../data/SdkMgr';
 import { TaskMgr } from '../data/TaskMgr';
 import { addCount } from '../data/storedChecks';
 import { UserData } from '../data/UserData';
-import {
-  Box,
-  Camera,
-  Engine,
-  Event2D,
-  GlowFilter,
-  Handler,
-  Image,
-  Label,
-  Scene3DView,
-  Sprite3D,
-  Vector3,
-  type Node2D,
-  type Scene3D,
-} from '../platform';
+import { Box, Camera, Engine, Event2D, GlowFilter, Handler, Image, Label, Scene3DView, Sprite3D, Vector3, type Node2D, type Scene3D } from '../platform';
 import { TaskViewUI } from '../ui/view/TaskViewUI';
 import { cellPart } from './cellPart';
 import { createPreviewScene, loadModel } from './previewScene';
@@ -556,4 +542,3 @@ function placeMarker(node: Image | Label, x: number, stripHeight: number): void 
   node.anchorX = node.anchorY = 0.5;
   node.pos(x, stripHeight / 2);
 }
-

@@ -15,15 +15,7 @@ const SHEET_QUALITY: Readonly<Record<number, readonly [name: string, colour: str
   5: ['传世', '#FFEA16'],
 };
 
-type SheetBar =
-  | 'pro_accuracy'
-  | 'pro_gunPower'
-  | 'pro_gunFiring'
-  | 'pro_gunRecoilInte'
-  | 'pro_gunPortability'
-  | 'pro_magazineClip'
-  | 'pro_magazine'
-  | 'pro_reloadingTime';
+type SheetBar = 'pro_accuracy' | 'pro_gunPower' | 'pro_gunFiring' | 'pro_gunRecoilInte' | 'pro_gunPortability' | 'pro_magazineClip' | 'pro_magazine' | 'pro_reloadingTime';
 
 /** Each bar: its gun field's share of a global range; stability is the share left over. */
 const SHEET_BARS: ReadonlyArray<readonly [SheetBar, (row: GunAttributeRow) => number]> = [

@@ -188,7 +188,14 @@ describe('game manager', () => {
 
   describe('result', () => {
     function mode(fields: Partial<ModeinformationRow>): void {
-      ModeMgr.instance.levelModelCfg = { modeVictoryCondition: 3, victoryCondition: 45, battleCountDown: 300, modePlayerLives: -1, modePlayerRespawnTime: 3, ...fields } as ModeinformationRow;
+      ModeMgr.instance.levelModelCfg = {
+        modeVictoryCondition: 3,
+        victoryCondition: 45,
+        battleCountDown: 300,
+        modePlayerLives: -1,
+        modePlayerRespawnTime: 3,
+        ...fields,
+      } as ModeinformationRow;
     }
 
     it('the third death with two lives ends the match as lost; the result screen opens after the respawn time', () => {
@@ -428,7 +435,14 @@ describe('game manager', () => {
     it.each([
       { name: 'board a tank', body: curType.HuMan, code: DeformationCode.Tank, type: curType.Tank, driving: true, heard: [[EventType.RefreshTankShow, true]] },
       { name: 'board a helicopter', body: curType.HuMan, code: DeformationCode.Air, type: curType.Air, driving: true, heard: [[EventType.RefreshTankShow, false]] },
-      { name: 'a tank code while driving leaves', body: curType.Tank, code: DeformationCode.Tank, type: curType.HuMan, driving: false, heard: [[EventType.RefreshTankShow, false]] },
+      {
+        name: 'a tank code while driving leaves',
+        body: curType.Tank,
+        code: DeformationCode.Tank,
+        type: curType.HuMan,
+        driving: false,
+        heard: [[EventType.RefreshTankShow, false]],
+      },
       { name: 'back into the vehicle after its revive', body: curType.Tank, code: DeformationCode.VehRevive, type: curType.Tank, driving: true, heard: [] },
     ])('$name', async ({ body, code, type, driving: isDriving, heard }) => {
       const { world, role, gm, veh } = await driving(body);
@@ -507,7 +521,6 @@ describe('game manager', () => {
       expect(data.airDropArr).toEqual([]);
       expect([node.parent, world.engine.pool.isPooled(node)]).toEqual([null, true]);
     });
-
 
     it('a crate whose prefab fails to load gives no crate and the match plays on', async () => {
       const world = await startBattle();

@@ -85,10 +85,7 @@ describe('a match on LvIslandA1 with the shipped tables', () => {
     expect(data.props).toHaveLength(spots.length);
 
     expect(world.opened.map(([entry]) => entry)).toContain(EUI.GameView);
-    expect(requested.map(([type, id]) => [type, id])).toEqual([
-      ...TEAMMATE_IDS.map((id) => [PlayerCamp.Teammate, id]),
-      ...ENEMY_IDS.map((id) => [PlayerCamp.Enemy, id]),
-    ]);
+    expect(requested.map(([type, id]) => [type, id])).toEqual([...TEAMMATE_IDS.map((id) => [PlayerCamp.Teammate, id]), ...ENEMY_IDS.map((id) => [PlayerCamp.Enemy, id])]);
     // One request a frame from 1000 ms (teammates) and 2000 ms (enemies) after the battle screen, each due after the refresh time.
     const refreshMs = ModeMgr.instance.levelModelCfg!.modeAIRefreshTime * 1000;
     const due = requested.map(([type, , at]) => at - data.gameTime - refreshMs - (type === PlayerCamp.Teammate ? 1000 : 2000));
@@ -225,18 +222,24 @@ describe('a battle cleared in the middle of things', () => {
   // A prop started in the frame before the clear-up never sees the update that recycles it once the
   // match is over: the clear-up detaches the root it flies under.
   it.each([
-    ['a tracer', (bot: Player): BaseProp | null => {
-      const tracer = PropMgr.instance.getProp(PropType.Bullet, 'Bullet');
-      const role = DataMgr.instance.role!;
-      tracer?.setTarget(bot, role, PlayerPart.Body, bot.getBodyCenterPos(), role.getBodyCenterPos(), -1, bot.gun!.gunCfg!.gunID, null);
-      return tracer;
-    }],
-    ['a rocket', (bot: Player): BaseProp | null => {
-      const rocket = PropMgr.instance.getProp(PropType.Rocket, 'Rocket');
-      const rocketRow = Object.values(CfgDataMgr.instance.gunAttributeCfg).find((row) => row!.gunType === PropType.RocketLauncher)!;
-      rocket?.setTarget(bot, bot.getBodyCenterPos(), new Vector3(0, 0, 1), rocketRow);
-      return rocket;
-    }],
+    [
+      'a tracer',
+      (bot: Player): BaseProp | null => {
+        const tracer = PropMgr.instance.getProp(PropType.Bullet, 'Bullet');
+        const role = DataMgr.instance.role!;
+        tracer?.setTarget(bot, role, PlayerPart.Body, bot.getBodyCenterPos(), role.getBodyCenterPos(), -1, bot.gun!.gunCfg!.gunID, null);
+        return tracer;
+      },
+    ],
+    [
+      'a rocket',
+      (bot: Player): BaseProp | null => {
+        const rocket = PropMgr.instance.getProp(PropType.Rocket, 'Rocket');
+        const rocketRow = Object.values(CfgDataMgr.instance.gunAttributeCfg).find((row) => row!.gunType === PropType.RocketLauncher)!;
+        rocket?.setTarget(bot, bot.getBodyCenterPos(), new Vector3(0, 0, 1), rocketRow);
+        return rocket;
+      },
+    ],
   ])('%s a bot sent off just before goes back to its pool, its use over', async (_what, send) => {
     let prop: BaseProp | null = null;
     const engine = await clearMidway(() => (prop = send(DataMgr.instance._enemys[0])));

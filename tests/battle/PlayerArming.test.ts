@@ -62,7 +62,9 @@ describe('arming by profession and side', () => {
     const bot = await spawnBot(world, 501, PlayerCamp.Teammate);
     const types = bot._gunArr.map((g) => g.gunCfg!.gunType);
     expect(types).toEqual([PropType.SubmachineGun, PropType.HandGun]);
-    const lastSmg = Object.values(CfgDataMgr.instance.gunAttributeCfg).filter((r) => r!.gunType === PropType.SubmachineGun).pop()!;
+    const lastSmg = Object.values(CfgDataMgr.instance.gunAttributeCfg)
+      .filter((r) => r!.gunType === PropType.SubmachineGun)
+      .pop()!;
     expect(bot._gunArr[0].gunCfg!.gunID).toBe(lastSmg.gunID);
   });
 
@@ -139,7 +141,7 @@ describe('gun switching and clips stretched to their times', () => {
   it.each([
     ['switch', 'swith_action', 'gunSwitchTime'],
     ['reload', 'magInstall_action', 'reloadingTime'],
-  ] as const)('the human player\'s %s clip lasts exactly the gun\'s configured time', async (_kind, clipField, timeField) => {
+  ] as const)("the human player's %s clip lasts exactly the gun's configured time", async (_kind, clipField, timeField) => {
     const world = await startMatch();
     const role = await spawnRole(world);
     const row = role.gun!.gunCfg!;

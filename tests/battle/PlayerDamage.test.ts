@@ -21,8 +21,7 @@ const RUN_OVER = 3;
 const rifle = () => CfgDataMgr.instance.gunAttributeCfg[RIFLE]!;
 const icon = (id: number) => CfgDataMgr.instance.resCfg[id]!.goodsIcon;
 /** The feed's weapon icon: the goods icon, none for ids without goods, the tank icon for a run-over. */
-const feedIcon = (id: number) =>
-  id === RUN_OVER ? 'battle/img_battle_tankIcon.png' : (CfgDataMgr.instance.resCfg[id]?.goodsIcon ?? '_____');
+const feedIcon = (id: number) => (id === RUN_OVER ? 'battle/img_battle_tankIcon.png' : (CfgDataMgr.instance.resCfg[id]?.goodsIcon ?? '_____'));
 
 /** The combatant's current gun becomes one with the row of `gunId` (the kill feed reads only its row). */
 function holdGun(p: Player, gunId: number): void {
@@ -47,7 +46,7 @@ describe('the damage table by kind of hurt', () => {
     [PlayerPart.Head, 'gunAttParam_head'],
     [PlayerPart.Body, 'gunAttParam_body'],
     [PlayerPart.Arms, 'gunAttParam_arms'],
-  ] as const)('a bullet on part %i deals the gun row\'s %s and starts hit stiffness', async (part, field) => {
+  ] as const)("a bullet on part %i deals the gun row's %s and starts hit stiffness", async (part, field) => {
     const { role, bot } = await duel();
     bot.hurtByBullet(part, role, AT, null, RIFLE, null);
     expect(bot.hp).toBe(100 - rifle()[field]);
@@ -184,7 +183,7 @@ describe('death, its notices and the kill feed', () => {
     expect([role.isDead, role.deadType, role.hurtPart]).toEqual([true, DeadType.Blast, PlayerPart.Body]);
   });
 
-  it('a kill by a bot raises the feed only, with the bot\'s camp', async () => {
+  it("a kill by a bot raises the feed only, with the bot's camp", async () => {
     const { role, bot } = await duel();
     const heard = hear([EventType.HitShow, EventType.HitTips]);
     const task = vi.spyOn(TaskMgr.instance, 'setTaskProgress');
@@ -195,10 +194,27 @@ describe('death, its notices and the kill feed', () => {
   });
 });
 
-describe('missions reported by the human player\'s kills', () => {
+describe("missions reported by the human player's kills", () => {
   it.each([
-    ['a rifle kill of profession 101', 101, [[106, 1, 1], [113, 1, RIFLE], [102, 1]]],
-    ['a rifle kill of profession 701', 701, [[106, 1, 1], [113, 1, RIFLE], [112, 1, 701], [102, 1]]],
+    [
+      'a rifle kill of profession 101',
+      101,
+      [
+        [106, 1, 1],
+        [113, 1, RIFLE],
+        [102, 1],
+      ],
+    ],
+    [
+      'a rifle kill of profession 701',
+      701,
+      [
+        [106, 1, 1],
+        [113, 1, RIFLE],
+        [112, 1, 701],
+        [102, 1],
+      ],
+    ],
   ])('%s', async (_name, profession, calls) => {
     const { role, bot } = await duel(profession);
     const task = vi.spyOn(TaskMgr.instance, 'setTaskProgress');

@@ -62,24 +62,73 @@ type Relay = 'Throw_start' | 'Throw_hold' | 'HandGun_MagDetach' | 'AssaultRifle_
 
 describe('the 20 ms de-bounce', () => {
   it.each<[string, Array<[number, Relay]>, Array<[string, ...unknown[]]>]>([
-    ['two throw starts 15 ms apart relay one', [[100, 'Throw_start'], [115, 'Throw_start']], [[EventType.Throw_start, 9]]],
-    ['two throw starts 25 ms apart relay two', [[100, 'Throw_start'], [125, 'Throw_start']], [[EventType.Throw_start, 9], [EventType.Throw_start, 9]]],
-    ['a throw hold 10 ms after a relayed start is dropped', [[100, 'Throw_start'], [110, 'Throw_hold']], [[EventType.Throw_start, 9]]],
-    ['exactly 20 ms is still within the de-bounce', [[100, 'Throw_hold'], [120, 'Throw_hold']], [[EventType.Throw_end, 9]]],
+    [
+      'two throw starts 15 ms apart relay one',
+      [
+        [100, 'Throw_start'],
+        [115, 'Throw_start'],
+      ],
+      [[EventType.Throw_start, 9]],
+    ],
+    [
+      'two throw starts 25 ms apart relay two',
+      [
+        [100, 'Throw_start'],
+        [125, 'Throw_start'],
+      ],
+      [
+        [EventType.Throw_start, 9],
+        [EventType.Throw_start, 9],
+      ],
+    ],
+    [
+      'a throw hold 10 ms after a relayed start is dropped',
+      [
+        [100, 'Throw_start'],
+        [110, 'Throw_hold'],
+      ],
+      [[EventType.Throw_start, 9]],
+    ],
+    [
+      'exactly 20 ms is still within the de-bounce',
+      [
+        [100, 'Throw_hold'],
+        [120, 'Throw_hold'],
+      ],
+      [[EventType.Throw_end, 9]],
+    ],
     [
       'the two magazine-out events share one clock',
-      [[100, 'HandGun_MagDetach'], [110, 'AssaultRifle_MagDetach']],
+      [
+        [100, 'HandGun_MagDetach'],
+        [110, 'AssaultRifle_MagDetach'],
+      ],
       [[EventType.Reload, false, 9]],
     ],
     [
       'magazine out and in have clocks of their own',
-      [[100, 'AssaultRifle_MagDetach'], [105, 'HandGun_MagAtach'], [110, 'AssaultRifle_MagAtach']],
-      [[EventType.Reload, false, 9], [EventType.Reload, true, 9]],
+      [
+        [100, 'AssaultRifle_MagDetach'],
+        [105, 'HandGun_MagAtach'],
+        [110, 'AssaultRifle_MagAtach'],
+      ],
+      [
+        [EventType.Reload, false, 9],
+        [EventType.Reload, true, 9],
+      ],
     ],
     [
       'the plain magazine events are relayed every time, two in one frame included',
-      [[100, 'MagDetach'], [100, 'MagDetach'], [101, 'MagAtach']],
-      [[EventType.gunClip, false, 9], [EventType.gunClip, false, 9], [EventType.gunClip, true, 9]],
+      [
+        [100, 'MagDetach'],
+        [100, 'MagDetach'],
+        [101, 'MagAtach'],
+      ],
+      [
+        [EventType.gunClip, false, 9],
+        [EventType.gunClip, false, 9],
+        [EventType.gunClip, true, 9],
+      ],
     ],
     ['footsteps reach nobody', [[100, 'FootStep']], []],
   ])('%s', async (_name, calls, expected) => {

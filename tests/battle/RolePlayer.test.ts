@@ -87,7 +87,7 @@ describe('the proximity check offers parked vehicles', () => {
 });
 
 describe('vehicles', () => {
-  it('boarding a tank arms its two weapons and keeps the soldier\'s health; leaving gives back health and ammunition', async () => {
+  it("boarding a tank arms its two weapons and keeps the soldier's health; leaving gives back health and ammunition", async () => {
     const world = await startMatch();
     const role = await spawnRole(world);
     const tank = parkVehicle(100102, 5, 5);
@@ -143,7 +143,10 @@ describe('vehicles', () => {
     const role = await spawnRole(world);
     DataMgr.instance._trialGood.push([101301, 4], [101201, 2]);
     expect([role.bombCnt, role.bombCnt]).toEqual([1, 0]);
-    expect(DataMgr.instance._trialGood).toEqual([[101301, 4], [101201, 0]]);
+    expect(DataMgr.instance._trialGood).toEqual([
+      [101301, 4],
+      [101201, 0],
+    ]);
   });
 });
 

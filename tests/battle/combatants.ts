@@ -89,4 +89,3 @@ export function parkVehicle(vehId: number, x: number, z: number): VehicleProp {
   data.props.push(veh);
   return veh;
 }
-

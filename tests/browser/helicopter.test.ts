@@ -47,7 +47,12 @@ describe('the helicopter controls', () => {
     expect(shaded).toEqual([]);
     // Each arrow halfway between the pad's centre and its rim is drawn white over the glass.
     const [px, py, r] = [pad.x + pad.width / 2, pad.y + pad.height / 2, pad.width / 2];
-    const arrows = [[0, -1], [1, 0], [0, 1], [-1, 0]].map(([dx, dy]) => rgb(px + dx * r * 0.62, py + dy * r * 0.62));
+    const arrows = [
+      [0, -1],
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+    ].map(([dx, dy]) => rgb(px + dx * r * 0.62, py + dy * r * 0.62));
     const glass = rgb(px, py);
     expect(arrows.map((c) => c.every((v) => v > 230))).toEqual([true, true, true, true]);
     expect(glass.every((v) => v < 230)).toBe(true);

@@ -73,69 +73,73 @@ describe('the home screen in the game page', () => {
     expect(errors.filter((e) => !e.startsWith('openUI error'))).toEqual([]);
   });
 
-  it('after the tutorial: the starter gift is granted once, the coupon ladder and the buttons work by touch, and all of it survives a reload', async () => {
-    const { page, errors } = await harness.open(`${STARTUP_PAGE}?adSeconds=1`);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, PAST_TUTORIAL);
-    await page.reload();
-    await waitForHome(page);
-    expect(await opened(page, 'GetReward')).toBe(1);
-    await harness.screenshot(page, `${SHOTS}home-starter-gift.png`);
-    await tapVar(page, 'btn_get');
-    await page.waitForTimeout(TWEEN_MS);
-    expect(await stored(page, '_hasProfessionArr')).toEqual([101, 201, 301]);
-    // Without a finished match the chain goes on to the sign-in only; it is put away unanswered.
-    expect(await opened(page, 'SignView')).toBe(1);
-    await page.evaluate(() => window.closeScreen?.('SignView'));
-    await page.waitForTimeout(TWEEN_MS);
-    expect(Object.values((await stored(page, '_hasGunArr')) as Record<string, { id: number }>).map((g) => g.id)).toEqual([100607, 100101, 100505, 100108]);
+  it(
+    'after the tutorial: the starter gift is granted once, the coupon ladder and the buttons work by touch, and all of it survives a reload',
+    async () => {
+      const { page, errors } = await harness.open(`${STARTUP_PAGE}?adSeconds=1`);
+      await page.evaluate((keys) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+      }, PAST_TUTORIAL);
+      await page.reload();
+      await waitForHome(page);
+      expect(await opened(page, 'GetReward')).toBe(1);
+      await harness.screenshot(page, `${SHOTS}home-starter-gift.png`);
+      await tapVar(page, 'btn_get');
+      await page.waitForTimeout(TWEEN_MS);
+      expect(await stored(page, '_hasProfessionArr')).toEqual([101, 201, 301]);
+      // Without a finished match the chain goes on to the sign-in only; it is put away unanswered.
+      expect(await opened(page, 'SignView')).toBe(1);
+      await page.evaluate(() => window.closeScreen?.('SignView'));
+      await page.waitForTimeout(TWEEN_MS);
+      expect(Object.values((await stored(page, '_hasGunArr')) as Record<string, { id: number }>).map((g) => g.id)).toEqual([100607, 100101, 100505, 100108]);
 
-    // Five free claims, then one by a watched video.
-    for (let i = 0; i < 5; i++) await tapVar(page, 'volumeBox');
-    expect(await clipDigits(page, 'lab_diamond')).toBe('460');
-    expect(await text(page, 'lab_volumeNum')).toBe('+480');
-    await tapVar(page, 'volumeBox');
-    await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
-    await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(300);
-    expect(await clipDigits(page, 'lab_diamond')).toBe('940');
-    expect([await stored(page, '_volume'), await stored(page, '_volumeTime')]).toEqual([940, 6]);
-    await harness.screenshot(page, `${SHOTS}home.png`);
+      // Five free claims, then one by a watched video.
+      for (let i = 0; i < 5; i++) await tapVar(page, 'volumeBox');
+      expect(await clipDigits(page, 'lab_diamond')).toBe('460');
+      expect(await text(page, 'lab_volumeNum')).toBe('+480');
+      await tapVar(page, 'volumeBox');
+      await page.locator('[data-name="adVideo"]').waitFor({ state: 'visible' });
+      await page.locator('[data-name="adVideo"]').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(300);
+      expect(await clipDigits(page, 'lab_diamond')).toBe('940');
+      expect([await stored(page, '_volume'), await stored(page, '_volumeTime')]).toEqual([940, 6]);
+      await harness.screenshot(page, `${SHOTS}home.png`);
 
-    const asked: Record<string, string[]> = {};
-    for (const control of ['imgStart', 'btn_arsenal', 'btn_shop', 'btn_houseBag', 'btn_recognition', 'btn_task', 'imgTurntable', 'imgWish', 'imgSign']) {
-      asked[control] = await press(page, control);
-    }
-    expect(asked).toEqual({
-      imgStart: ['SelectMapView'],
-      btn_arsenal: ['ArsenalView'],
-      btn_shop: ['ShopView'],
-      btn_houseBag: ['HouseBagView'],
-      btn_recognition: ['TaskView'],
-      btn_task: ['TaskView'],
-      imgTurntable: ['OpenBoxView'],
-      imgWish: ['ConstellationWeaponView'],
-      imgSign: ['SignView'],
-    });
+      const asked: Record<string, string[]> = {};
+      for (const control of ['imgStart', 'btn_arsenal', 'btn_shop', 'btn_houseBag', 'btn_recognition', 'btn_task', 'imgTurntable', 'imgWish', 'imgSign']) {
+        asked[control] = await press(page, control);
+      }
+      expect(asked).toEqual({
+        imgStart: ['SelectMapView'],
+        btn_arsenal: ['ArsenalView'],
+        btn_shop: ['ShopView'],
+        btn_houseBag: ['HouseBagView'],
+        btn_recognition: ['TaskView'],
+        btn_task: ['TaskView'],
+        imgTurntable: ['OpenBoxView'],
+        imgWish: ['ConstellationWeaponView'],
+        imgSign: ['SignView'],
+      });
 
-    await tapVar(page, 'btnYinso');
-    await page.waitForTimeout(300);
-    expect(await page.locator('[data-name="PrivacyScreeen"]').isVisible()).toBe(true);
-    expect(await page.locator('[data-name="heroPreview"]').isVisible()).toBe(false);
-    await harness.screenshot(page, `${SHOTS}home-privacy.png`);
-    await tapName(page, 'OK');
-    await page.waitForTimeout(300);
-    expect(await page.locator('[data-name="PrivacyScreeen"]').isVisible()).toBe(false);
+      await tapVar(page, 'btnYinso');
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-name="PrivacyScreeen"]').isVisible()).toBe(true);
+      expect(await page.locator('[data-name="heroPreview"]').isVisible()).toBe(false);
+      await harness.screenshot(page, `${SHOTS}home-privacy.png`);
+      await tapName(page, 'OK');
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-name="PrivacyScreeen"]').isVisible()).toBe(false);
 
-    await page.reload();
-    await waitForHome(page);
-    expect(await opened(page, 'GetReward')).toBe(0);
-    expect(await opened(page, 'SignView')).toBe(1);
-    expect(await clipDigits(page, 'lab_diamond')).toBe('940');
-    expect(await text(page, 'lab_volumeNum')).toBe('+600');
-    expect(await page.locator('[data-name="heroPreview"]').isVisible()).toBe(true);
-    expect(errors.filter((e) => !e.startsWith('openUI error'))).toEqual([]);
-  }, JOURNEY_TIMEOUT_MS);
+      await page.reload();
+      await waitForHome(page);
+      expect(await opened(page, 'GetReward')).toBe(0);
+      expect(await opened(page, 'SignView')).toBe(1);
+      expect(await clipDigits(page, 'lab_diamond')).toBe('940');
+      expect(await text(page, 'lab_volumeNum')).toBe('+600');
+      expect(await page.locator('[data-name="heroPreview"]').isVisible()).toBe(true);
+      expect(errors.filter((e) => !e.startsWith('openUI error'))).toEqual([]);
+    },
+    JOURNEY_TIMEOUT_MS,
+  );
 });

@@ -77,7 +77,9 @@ describe('the start-up on a fresh profile', () => {
     const logo = await report(page);
     const logoStay = span(logo.openedAt.LogoViewUI![0]!, logo.closedAt.LogoViewUI![0]!);
     expect(logoStay.ms).toBeGreaterThanOrEqual(LOGO_STAY_MS - logoStay.toleranceMs);
-    expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(LOGO_LATEST_MS + FRAME_SLACK_MS + logoStay.toleranceMs);
+    expect(logoStay.ms, JSON.stringify(logo.openedAt.LogoViewUI) + JSON.stringify(logo.closedAt.LogoViewUI)).toBeLessThanOrEqual(
+      LOGO_LATEST_MS + FRAME_SLACK_MS + logoStay.toleranceMs,
+    );
     // The music the start-up asks for before the global table plays while the logo shows.
     expect(logo.firstSoundMs).not.toBeNull();
     expect(logo.firstSoundMs!).toBeLessThan(logo.opened.LoadingUI![0]!);

@@ -24,15 +24,16 @@ describe('the start-up with a lobby table missing from the served files', () => 
 
     expect(await progressText(page)).toBe(ERROR_TEXT);
     await harness.screenshot(page, 'startup-missing-table.png');
-    const colour = await page.locator('[data-var="txt"] > *').first().evaluate((el) => getComputedStyle(el).color);
+    const colour = await page
+      .locator('[data-var="txt"] > *')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
     expect(colour).toBe('rgb(255, 0, 0)');
     expect((await report(page)).launches).toEqual([]);
     expect(thrown).toEqual([]);
     expect(errors.some((e) => e.includes(MISSING))).toBe(true);
     expect(errors).toContain('[ResMgr] the lobby tables failed to load: the start-up stops here');
-    const unexpected = errors.filter(
-      (e) => !e.startsWith(ABSENT_SCREEN) && !e.includes(MISSING) && !e.startsWith('[ResMgr]') && !e.includes('404 (Not Found)'),
-    );
+    const unexpected = errors.filter((e) => !e.startsWith(ABSENT_SCREEN) && !e.includes(MISSING) && !e.startsWith('[ResMgr]') && !e.includes('404 (Not Found)'));
     expect(unexpected).toEqual([]);
   });
 });

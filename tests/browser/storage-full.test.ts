@@ -87,10 +87,13 @@ describe('the start-up on a full localStorage', () => {
 describe('actions on a full localStorage agree after a reload with what the player was told', () => {
   it('the shop: the golden box for 5000 merit is refused whole, says so instead of the success, and a reload finds the merit, the bag and the stock as they were', async () => {
     const { page, errors } = await harness.open(ECONOMY_PAGE);
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, shopPlayer(Date.now(), 15_000));
+    await page.evaluate(
+      (keys) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+      },
+      shopPlayer(Date.now(), 15_000),
+    );
     await page.reload();
     await waitForHome(page);
     await fill(page);

@@ -72,11 +72,12 @@ async function openPhase(returning: boolean, viewport: { width: number; height: 
       log.line('console', text);
       if (!EXPECTED_ERRORS.some((e) => e.text.test(text))) faults.consoleErrors.push(text);
     });
-    if (returning) await p.addInitScript((save) => {
-      if (sessionStorage.getItem('tapSave')) return;
-      sessionStorage.setItem('tapSave', '1');
-      for (const [key, value] of Object.entries(save)) localStorage.setItem(key, value);
-    }, RETURNING);
+    if (returning)
+      await p.addInitScript((save) => {
+        if (sessionStorage.getItem('tapSave')) return;
+        sessionStorage.setItem('tapSave', '1');
+        for (const [key, value] of Object.entries(save)) localStorage.setItem(key, value);
+      }, RETURNING);
     // Kept as text: the test runner would rewrite an import written in the test itself.
     await p.addInitScript("addEventListener('DOMContentLoaded', () => import('/tests/browser/pages/tapTargets.ts'))");
   });

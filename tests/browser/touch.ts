@@ -37,8 +37,11 @@ export async function tapName(page: Page, name: string): Promise<void> {
 
 /** The digits a font clip shows, read from the sheet cell each of its cells is cut at; `nth` picks among clips of one name. */
 export async function clipDigits(page: Page, name: string, nth = 0): Promise<string> {
-  return page.locator(`[data-var="${name}"]`).nth(nth).evaluate((clip) => {
-    const cells = [...clip.querySelectorAll<HTMLElement>(':scope div')].filter((c) => c.style.backgroundPosition);
-    return cells.map((c) => String(Math.round(-parseFloat(c.style.backgroundPosition) / parseFloat(c.style.width)))).join('');
-  });
+  return page
+    .locator(`[data-var="${name}"]`)
+    .nth(nth)
+    .evaluate((clip) => {
+      const cells = [...clip.querySelectorAll<HTMLElement>(':scope div')].filter((c) => c.style.backgroundPosition);
+      return cells.map((c) => String(Math.round(-parseFloat(c.style.backgroundPosition) / parseFloat(c.style.width)))).join('');
+    });
 }

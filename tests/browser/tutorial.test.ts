@@ -167,7 +167,11 @@ describe('the new-player tutorial on the game page, by touch', () => {
         professions: localStorage.getItem('_hasProfessionArr'),
       })),
     ).toEqual({ isGuide: 'false', freeArms: 'true', comGuideGame: 'true', professions: '[101,201,301]' });
-    expect(Object.values(guns).map((g) => g.id).sort()).toEqual([...COURSE_GUNS].sort());
+    expect(
+      Object.values(guns)
+        .map((g) => g.id)
+        .sort(),
+    ).toEqual([...COURSE_GUNS].sort());
     expect((await stored<string[]>(page, '_useGunArr'))[0]).toBe(free.Uid);
     expect(await page.evaluate(() => localStorage.getItem('_curUseGunId'))).toBe(free.Uid);
 
@@ -184,7 +188,7 @@ describe('the new-player tutorial on the game page, by touch', () => {
     expect(errors).toEqual([]);
   }, 600_000);
 
-  it('on a phone the pointer of every step from home to the ready screen\'s start stands wholly in the window', async () => {
+  it("on a phone the pointer of every step from home to the ready screen's start stands wholly in the window", async () => {
     const phone = { width: 844, height: 390 };
     const { page, errors } = await harness.open(PAGE, phone);
     await page.locator('[data-name="PrivacyScreeen"]').waitFor({ state: 'visible', timeout: 30_000 });

@@ -86,7 +86,7 @@ describe('delivery', () => {
 });
 
 describe('the bus lives for one engine run', () => {
-  it('a subscription made before init is kept by init and hears the run\'s notices', () => {
+  it("a subscription made before init is kept by init and hears the run's notices", () => {
     createHeadlessEngine();
     const early = vi.fn();
     EventMgr.on(EventType.LaunchGame, null, early);
@@ -104,7 +104,7 @@ describe('the bus lives for one engine run', () => {
     expect(EventMgr.instance.listenerCount()).toBe(0);
   });
 
-  it('an old run\'s mission book does not hear the new run\'s progress notices', async () => {
+  it("an old run's mission book does not hear the new run's progress notices", async () => {
     await startWithTables();
     const oldBook = TaskMgr.instance;
     oldBook.init();
@@ -122,7 +122,6 @@ describe('event names', () => {
     const entries = Object.entries(EventType);
     expect(entries).toHaveLength(130);
     for (const [key, value] of entries) expect(value).toBe(key);
-    for (const name of ['onAim', 'onAimPc', 'showAimPc', 'showHit', 'showHit1', 'HitShow', 'RerfreshVehIcon', 'RefreshVehIcon'])
-      expect(EventType).toHaveProperty(name, name);
+    for (const name of ['onAim', 'onAimPc', 'showAimPc', 'showHit', 'showHit1', 'HitShow', 'RerfreshVehIcon', 'RefreshVehIcon']) expect(EventType).toHaveProperty(name, name);
   });
 });

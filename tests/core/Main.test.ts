@@ -63,7 +63,7 @@ describe('start-up', () => {
     expect(sound.calls.some((c) => c.op === 'startMusic')).toBe(false);
   });
 
-  it('runs the patrol-point sub-package\'s entry script, which only says so, before the managers start', async () => {
+  it("runs the patrol-point sub-package's entry script, which only says so, before the managers start", async () => {
     const log = vi.spyOn(console, 'log');
     const { order } = await startUp();
     expect(log).toHaveBeenCalledWith('subRes loaded;');

@@ -55,7 +55,7 @@ describe('close', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it('unsubscribes before the callbacks run, then drops the screen\'s own listeners and timers', () => {
+  it("unsubscribes before the callbacks run, then drops the screen's own listeners and timers", () => {
     const screen = openScreen();
     const handler = vi.fn();
     const tick = vi.fn();

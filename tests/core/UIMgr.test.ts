@@ -166,7 +166,7 @@ describe('closing', () => {
     expect(log).toEqual([]);
   });
 
-  it('toUI closes every other screen and keeps the entry\'s screen with the new data', () => {
+  it("toUI closes every other screen and keeps the entry's screen with the new data", () => {
     const a = open(plainA, 1);
     open(plainB);
     open(plainC);

@@ -114,7 +114,7 @@ describe('uiEnableCall', () => {
     expect(call).toHaveBeenCalledWith(1, 2);
   });
 
-  it('waits for the next enable, after the view\'s own hook, and only once', () => {
+  it("waits for the next enable, after the view's own hook, and only once", () => {
     const order: string[] = [];
     class Hooked extends View {
       override onEnable(): void {

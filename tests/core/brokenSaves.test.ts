@@ -39,9 +39,23 @@ const NUMBERS = {
   negative: '-7',
 };
 const COUNTS: readonly StoredField[] = [
-  '_freeTrialNum', '_deadTrialNum', '_clickDailySkillCnt', '_meritorious', '_volume', '_volumeTime', '_openBoxTime',
-  '_gameComCnt', '_clickVideoCnt', '_actionId', '_taskExp', '_homeShareCnt', '_isAddMyGame', '_puid',
-  '_lastGameDate', '_signTime', '_taskDay',
+  '_freeTrialNum',
+  '_deadTrialNum',
+  '_clickDailySkillCnt',
+  '_meritorious',
+  '_volume',
+  '_volumeTime',
+  '_openBoxTime',
+  '_gameComCnt',
+  '_clickVideoCnt',
+  '_actionId',
+  '_taskExp',
+  '_homeShareCnt',
+  '_isAddMyGame',
+  '_puid',
+  '_lastGameDate',
+  '_signTime',
+  '_taskDay',
 ];
 const IDS: readonly StoredField[] = ['_level', '_curVocationId', '_taskLv1'];
 const WHOLE = { 'unreadable JSON': '{"a":', 'wrong type': '5' };
@@ -50,8 +64,12 @@ const OTHER_KEYS_ABSENT = ['cacheMusic', 'cacheSound', 'cacheVibrate', 'privacy_
 const OTHER_KEYS_PLAYED = ['isGuide', 'isExperienceGuidance', 'isVivoClose', 'newPlayer', 'cacheTime'];
 
 type Bad = (played: unknown) => unknown;
-const push = (entry: unknown): Bad => (v) => [...(v as unknown[]), entry];
-const put = (key: string, entry: unknown): Bad => (v) => ({ ...(v as object), [key]: entry });
+const push =
+  (entry: unknown): Bad =>
+  (v) => [...(v as unknown[]), entry];
+const put =
+  (key: string, entry: unknown): Bad =>
+  (v) => ({ ...(v as object), [key]: entry });
 const gun = (id: number, time = 1) => ({ id, Uid: 'spoilt', time, goodsType: GoodsType.Gun });
 const bag = (id: number, time = 1) => ({ id, Uid: 'spoilt', time, goodsType: GoodsType.Item });
 
@@ -67,7 +85,9 @@ function freeMission(played: Record<string, string>): { type: string; tier: Reco
 function badEntries(played: Record<string, string>): Record<string, Record<string, Bad>> {
   const mission = freeMission(played);
   const task = (change: Record<string, unknown>): Bad => put(mission.type, { ...mission.tier, ...change });
-  const placeOne = (entry: unknown): Bad => (v) => [entry, ...(v as unknown[]).slice(1)];
+  const placeOne =
+    (entry: unknown): Bad =>
+    (v) => [entry, ...(v as unknown[]).slice(1)];
   return {
     _passDic: { 'wrong type': put('3', 'x'), huge: put('3', 1e300), negative: put('3', -2), 'not a level': put('-3', 1) },
     _signArr: { 'wrong type': push('x'), huge: push(1e300), negative: push(-1) },
@@ -76,9 +96,20 @@ function badEntries(played: Record<string, string>): Record<string, Record<strin
     _hasGoodArr: { 'wrong type': put('spoilt', 'x'), 'no row': put('spoilt', bag(999999)), huge: put('spoilt', bag(9001, 1e300)), negative: put('spoilt', bag(9001, -5)) },
     _hasProfessionArr: { 'wrong type': push('x'), 'no row': push(999), huge: push(1e300), negative: push(-101) },
     _professionStateArr: { 'wrong type': put('401', 'x'), 'no row': put('999', 1), huge: put('401', 1e300), negative: put('401', -1) },
-    _shopData: { 'wrong type': put('1', 5), 'no row': put('1', { time: 1, id: 999999, goodsType: GoodsType.Gun }), 'no slot': put('99', { id: 10001, cnt: 1, goodsType: GoodsType.TreasureBox }), negative: put('-1', { id: 10001, cnt: 1, goodsType: GoodsType.TreasureBox }) },
+    _shopData: {
+      'wrong type': put('1', 5),
+      'no row': put('1', { time: 1, id: 999999, goodsType: GoodsType.Gun }),
+      'no slot': put('99', { id: 10001, cnt: 1, goodsType: GoodsType.TreasureBox }),
+      negative: put('-1', { id: 10001, cnt: 1, goodsType: GoodsType.TreasureBox }),
+    },
     _hasConstellationArr: { 'wrong type': push('x'), huge: push(1e300), negative: push(-1) },
-    _taskArr: { 'wrong type': put(mission.type, 5), 'no row': put('998', { ...mission.tier, ID: 99801, type: 998 }), huge: task({ progress: 1e300 }), negative: task({ progress: -1 }), 'another type': task({ type: 1 }) },
+    _taskArr: {
+      'wrong type': put(mission.type, 5),
+      'no row': put('998', { ...mission.tier, ID: 99801, type: 998 }),
+      huge: task({ progress: 1e300 }),
+      negative: task({ progress: -1 }),
+      'another type': task({ type: 1 }),
+    },
     _taskRewardArr: { 'wrong type': push('x'), 'no row': push(999), huge: push(1e300), negative: push(-1) },
     _vehLimitAdArr: { 'wrong type': placeOne('x'), huge: placeOne(1e300), negative: placeOne(-1) },
   };
@@ -137,7 +168,12 @@ describe('a start from a broken save', () => {
     for (const spoilt of cases) {
       const label = `${spoilt.key} ${spoilt.kind} ${spoilt.text}`;
       const { seen, errors } = await outcome({ ...played, [spoilt.key]: spoilt.text });
-      expect.soft(errors.some((e) => e.includes(spoilt.key)), `${label}: ${errors.join('\n')}`).toBe(true);
+      expect
+        .soft(
+          errors.some((e) => e.includes(spoilt.key)),
+          `${label}: ${errors.join('\n')}`,
+        )
+        .toBe(true);
       const expected = spoilt.like === 'absent' ? await without(spoilt.key) : playedRun;
       expect.soft(seen, label).toEqual(expected);
     }

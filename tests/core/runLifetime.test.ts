@@ -17,7 +17,7 @@ describe('a new engine run sees nothing of the last one', () => {
     expect((second.host.sound as SilentSoundPlayer).calls.some((c) => c.op === 'sound')).toBe(true);
   });
 
-  it('time-outs: keys start at 1 again, and a key of the new run cancels only the new run\'s call', () => {
+  it("time-outs: keys start at 1 again, and a key of the new run cancels only the new run's call", () => {
     const first = createHeadlessEngine();
     const old = vi.fn();
     TimeUtils.setTimeout(old, null, 100);
@@ -28,7 +28,7 @@ describe('a new engine run sees nothing of the last one', () => {
     expect(old).toHaveBeenCalledTimes(1);
   });
 
-  it('tweens: clearing a target in the new run leaves the old run\'s tween and pool alone', () => {
+  it("tweens: clearing a target in the new run leaves the old run's tween and pool alone", () => {
     const first = createHeadlessEngine();
     const target = { alpha: 0 };
     Tween.get(target).to({ alpha: 1 }, 100);
@@ -39,7 +39,7 @@ describe('a new engine run sees nothing of the last one', () => {
     expect(target.alpha).toBe(1);
   });
 
-  it('timers: clearing an old run\'s timer ends its loop on its own engine', () => {
+  it("timers: clearing an old run's timer ends its loop on its own engine", () => {
     const first = createHeadlessEngine();
     const ticks = vi.fn();
     const timer = new Timer(ticks, null, 10);

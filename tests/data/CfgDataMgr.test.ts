@@ -29,7 +29,11 @@ describe('loading the tables', () => {
   it('a table the loader does not hold is reported and left empty; the others still arrive', async () => {
     const engine = createHeadlessEngine();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    engine.loader.load(Object.values(PreEJson).filter((url) => url !== PreEJson.ResCfg).map((url) => ({ url })));
+    engine.loader.load(
+      Object.values(PreEJson)
+        .filter((url) => url !== PreEJson.ResCfg)
+        .map((url) => ({ url })),
+    );
     await settleLoads(engine);
     CfgDataMgr.instance.addConfigs();
     expect(CfgDataMgr.instance.resCfg).toEqual({});

@@ -49,10 +49,29 @@ describe('granting goods by type', () => {
   it.each([
     ['a box of count 3 is one bag record', [[104, 10001, 3]], { bag: [[104, 10001]] }],
     ['an item of count 2 is one bag record', [[101, 101201, 2]], { bag: [[101, 101201]] }],
-    ['one record per grant', [[101, 101201, 1], [101, 101201, 1]], { bag: [[101, 101201], [101, 101201]] }],
+    [
+      'one record per grant',
+      [
+        [101, 101201, 1],
+        [101, 101201, 1],
+      ],
+      {
+        bag: [
+          [101, 101201],
+          [101, 101201],
+        ],
+      },
+    ],
     ['coupons take the count', [[2, 2, 300]], { volume: 300 }],
     ['merit takes the count', [[1, 1, 1000]], { merit: 1000 }],
-    ['a profession is owned once', [[102, 201, 5], [102, 201, 1]], { professions: [101, 201] }],
+    [
+      'a profession is owned once',
+      [
+        [102, 201, 5],
+        [102, 201, 1],
+      ],
+      { professions: [101, 201] },
+    ],
     ['a gun of count 4 is one gun', [[103, 100101, 4]], { guns: [100101] }],
     ['a token grants nothing', [[5, 5, 10]], {}],
     ['a gun without a row grants nothing', [[103, 123456, 1]], {}],
@@ -85,12 +104,7 @@ describe('granting goods by type', () => {
     user.addGood([1, 1, 1000]);
     user.addMeritorious(-500);
     user.addGood([2, 2, 300]);
-    expect(heard).toEqual([
-      [EventType.RefreshTaskProgress, 109, 1000],
-      [EventType.RefreshMeritorious],
-      [EventType.RefreshMeritorious],
-      [EventType.RefreshVolume],
-    ]);
+    expect(heard).toEqual([[EventType.RefreshTaskProgress, 109, 1000], [EventType.RefreshMeritorious], [EventType.RefreshMeritorious], [EventType.RefreshVolume]]);
     expect(user.meritorious).toBe(500);
   });
 
@@ -110,12 +124,18 @@ describe('the bag', () => {
     const { storage, user } = await startGoods();
     for (const id of [10001, 10002, 10001]) user.addGood([104, id, 1]);
     user.addGood([101, 9001, 1]);
-    expect(user.getGoodsByType(104)).toEqual([{ id: 10001, num: 2 }, { id: 10002, num: 1 }]);
+    expect(user.getGoodsByType(104)).toEqual([
+      { id: 10001, num: 2 },
+      { id: 10002, num: 1 },
+    ]);
     const [oldest, , newest] = Object.keys(user._hasGoodArr);
     user.consumeGood(10001);
     expect(Object.keys(user._hasGoodArr)).not.toContain(oldest);
     expect(Object.keys(user._hasGoodArr)).toContain(newest);
-    expect(user.getGoodsByType(104)).toEqual([{ id: 10002, num: 1 }, { id: 10001, num: 1 }]);
+    expect(user.getGoodsByType(104)).toEqual([
+      { id: 10002, num: 1 },
+      { id: 10001, num: 1 },
+    ]);
     expect(JSON.parse(storage.items.get('_hasGoodArr')!)).toEqual(user._hasGoodArr);
   });
 

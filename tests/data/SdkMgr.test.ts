@@ -54,10 +54,14 @@ describe('createRewardedVideoAd', () => {
     ['the global switch', 'reward', (e) => (e.stage.input.enabled = false)],
     ["the stage's own switch", 'reward', (e) => (e.stage.mouseEnabled = false)],
     ["the stage's own switch", 'fail', (e) => (e.stage.mouseEnabled = false)],
-    ['both switches', 'fail', (e) => {
-      e.stage.input.enabled = false;
-      e.stage.mouseEnabled = false;
-    }],
+    [
+      'both switches',
+      'fail',
+      (e) => {
+        e.stage.input.enabled = false;
+        e.stage.mouseEnabled = false;
+      },
+    ],
   ])('a caller that turned %s off can press a button again after a %s', (_switch, outcome, switchOff) => {
     const button = engine.stage.addChild(new Button());
     button.pos(100, 100).size(200, 80);

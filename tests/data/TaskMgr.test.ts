@@ -65,7 +65,12 @@ describe('rolling the book', () => {
     for (const task of book) {
       expect(RANDOM_TYPES.includes(task.type) || task.type === FIXED_TYPE).toBe(true);
       expect(CfgDataMgr.instance.warMakesMissionCfg[task.type]).toContainEqual(expect.objectContaining({ ID: task.ID }));
-      expect(task).toEqual(mission(task.type, CfgDataMgr.instance.warMakesMissionCfg[task.type]!.findIndex((r) => r.ID === task.ID)));
+      expect(task).toEqual(
+        mission(
+          task.type,
+          CfgDataMgr.instance.warMakesMissionCfg[task.type]!.findIndex((r) => r.ID === task.ID),
+        ),
+      );
     }
     expect(user.taskDay).toBe(MAY_15_NOON);
     expect(JSON.parse(storage.items.get('_taskArr')!)).toEqual(user.getAllTaskData());
@@ -201,7 +206,6 @@ describe('the battle-pass level by the shipped experience curve', () => {
     expect([user.taskExp, user.taskLv]).toEqual([1140, 10]);
     expect(heard).toEqual([EventType.RefreshTaskView, EventType.RefreshTaskView]);
   });
-
 });
 
 describe('the test notices of the debug panel', () => {

@@ -64,16 +64,63 @@ const grantAll = (user: UserData, goods: readonly GoodsTriple[]) => user.saveWho
 
 /** Each kind of action the screens take on the record, made the way the screen makes it; true when stored. */
 const ACTIONS: Array<[string, (user: UserData) => boolean]> = [
-  ['the shop: a golden box for 5000 merit, its stock lowered', (u) => u.buyGood(GoodsType.Meritorious, 5000, [104, 10001, 1], () => u.setShopData(3, { id: 10001, cnt: 2, goodsType: GoodsType.TreasureBox }))],
+  [
+    'the shop: a golden box for 5000 merit, its stock lowered',
+    (u) => u.buyGood(GoodsType.Meritorious, 5000, [104, 10001, 1], () => u.setShopData(3, { id: 10001, cnt: 2, goodsType: GoodsType.TreasureBox })),
+  ],
   ['the shop: coupons exchanged for merit', (u) => u.buyGood(GoodsType.Volume, 100, [1, 1, 1000])],
   ['the result: the claimed merit, which the merit mission counts', (u) => grantAll(u, [[1, 1, 55]])],
-  ['the result: the clean-battlefield box', (u) => grantAll(u, [[104, 10001, 1], [2, 2, 288], [1, 1, 333]])],
-  ['the lottery: a spin counted with its prize', (u) => u.saveWhole(() => { u.openBoxTime += 1; u.addGood([104, 10002, 1]); })],
-  ['the sign-in: the day signed with its gun', (u) => u.saveWhole(() => { u.addGood([103, 300205, 1]); u.sign(); })],
-  ['the battle pass: a level claimed with its coupons', (u) => u.saveWhole(() => { u.addGood([2, 2, 500]); u.setTaskReward = 49; })],
-  ['the warehouse: a box opened for a gun', (u) => u.saveWhole(() => { u.addGood([103, 100101, 1]); u.consumeGood(10001); })],
+  [
+    'the result: the clean-battlefield box',
+    (u) =>
+      grantAll(u, [
+        [104, 10001, 1],
+        [2, 2, 288],
+        [1, 1, 333],
+      ]),
+  ],
+  [
+    'the lottery: a spin counted with its prize',
+    (u) =>
+      u.saveWhole(() => {
+        u.openBoxTime += 1;
+        u.addGood([104, 10002, 1]);
+      }),
+  ],
+  [
+    'the sign-in: the day signed with its gun',
+    (u) =>
+      u.saveWhole(() => {
+        u.addGood([103, 300205, 1]);
+        u.sign();
+      }),
+  ],
+  [
+    'the battle pass: a level claimed with its coupons',
+    (u) =>
+      u.saveWhole(() => {
+        u.addGood([2, 2, 500]);
+        u.setTaskReward = 49;
+      }),
+  ],
+  [
+    'the warehouse: a box opened for a gun',
+    (u) =>
+      u.saveWhole(() => {
+        u.addGood([103, 100101, 1]);
+        u.consumeGood(10001);
+      }),
+  ],
   ['the wish board: a gun', (u) => grantAll(u, [[103, 100302, 1]])],
-  ['the starter gift: a profession with its guns', (u) => grantAll(u, [[102, 201, 1], [103, 100607, 1], [103, 100101, 1]])],
+  [
+    'the starter gift: a profession with its guns',
+    (u) =>
+      grantAll(u, [
+        [102, 201, 1],
+        [103, 100607, 1],
+        [103, 100101, 1],
+      ]),
+  ],
 ];
 
 /** The keys that one unrefused run of the action writes. */

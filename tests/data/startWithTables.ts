@@ -34,7 +34,10 @@ export async function startWithTables(options: TableStart = {}): Promise<TableWo
   EventMgr.init();
   const urls = [`${JsonRoot}global.json`, ...Object.values(PreEJson), ...(options.battle ? Object.values(EJson) : [])];
   let loaded: boolean | null = null;
-  engine.loader.load(urls.map((url) => ({ url })), (ok) => (loaded = ok));
+  engine.loader.load(
+    urls.map((url) => ({ url })),
+    (ok) => (loaded = ok),
+  );
   await settleLoads(engine);
   if (loaded !== true) throw new Error('the shipped tables did not load');
   const cfg = CfgDataMgr.instance;

@@ -31,20 +31,8 @@ describe('viewportPointToRay', () => {
     ['perspective, centre', () => {}, [W / 2, H / 2], [0, 0, -0.5], [0, 0, -1]],
     ['perspective, top left', () => {}, [0, 0], [-0.5 * T * aspect, 0.5 * T, -0.5], dir(-T * aspect, T)],
     ['perspective, bottom right', () => {}, [W, H], [0.5 * T * aspect, -0.5 * T, -0.5], dir(T * aspect, -T)],
-    [
-      'perspective in the right half of the screen, its centre',
-      (c) => c.normalizedViewport.set(0.5, 0, 0.5, 1),
-      [0.75 * W, H / 2],
-      [0, 0, -0.5],
-      [0, 0, -1],
-    ],
-    [
-      'perspective in the right half of the screen, its top left',
-      (c) => c.normalizedViewport.set(0.5, 0, 0.5, 1),
-      [W / 2, 0],
-      [-0.5 * T, 0.5 * T, -0.5],
-      dir(-T, T),
-    ],
+    ['perspective in the right half of the screen, its centre', (c) => c.normalizedViewport.set(0.5, 0, 0.5, 1), [0.75 * W, H / 2], [0, 0, -0.5], [0, 0, -1]],
+    ['perspective in the right half of the screen, its top left', (c) => c.normalizedViewport.set(0.5, 0, 0.5, 1), [W / 2, 0], [-0.5 * T, 0.5 * T, -0.5], dir(-T, T)],
     [
       'orthographic, top left',
       (c) => {

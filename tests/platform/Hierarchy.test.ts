@@ -63,7 +63,10 @@ function find<T extends Sprite3D>(root: Sprite3D, name: string, cls: abstract ne
 function skinnedVertex(root: Sprite3D, index: number): number[] {
   root.object.updateMatrixWorld(true);
   const model = find(root, 'Model', SkinnedMeshSprite3D);
-  return model.object.getVertexPosition(index, new Vector3()).toArray().map((n) => Math.round(n * 1e6) / 1e6 + 0);
+  return model.object
+    .getVertexPosition(index, new Vector3())
+    .toArray()
+    .map((n) => Math.round(n * 1e6) / 1e6 + 0);
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -89,7 +89,11 @@ describe('rewarded video', () => {
     provider.scriptOutcome(outcome);
     engine.host.ads.provider = provider;
     const calls: string[] = [];
-    engine.host.ads.loadVideo(null, () => calls.push('reward'), () => calls.push('fail'));
+    engine.host.ads.loadVideo(
+      null,
+      () => calls.push('reward'),
+      () => calls.push('fail'),
+    );
     return { engine, provider, calls };
   }
 
@@ -126,7 +130,11 @@ describe('rewarded video', () => {
         throw new Error('no advert');
       },
     });
-    engine.host.ads.loadVideo(null, () => calls.push('reward'), () => calls.push('fail'));
+    engine.host.ads.loadVideo(
+      null,
+      () => calls.push('reward'),
+      () => calls.push('fail'),
+    );
     engine.host.ads.loadVideo(null, null, null);
     engine.advance(engine.host.ads.videoTimeoutMs * 2);
     expect(calls).toEqual(['fail']);
@@ -151,11 +159,40 @@ describe('progress combiner', () => {
   it.each<[string, Array<[number, number]>, number]>([
     ['nothing set', [], 0],
     ['a part of no weight', [[0, 1]], 0],
-    ['tables done', [[0, 1], [1, 0.4]], 0.38],
+    [
+      'tables done',
+      [
+        [0, 1],
+        [1, 0.4],
+      ],
+      0.38,
+    ],
     ['loads done, stay not begun', [[1, 1]], 0.95],
-    ['half the stay', [[1, 1], [2, 0.5]], 0.975],
-    ['everything done', [[0, 1], [1, 1], [2, 1]], 1],
-    ['values beyond the range', [[1, 7], [2, -3]], 0.95],
+    [
+      'half the stay',
+      [
+        [1, 1],
+        [2, 0.5],
+      ],
+      0.975,
+    ],
+    [
+      'everything done',
+      [
+        [0, 1],
+        [1, 1],
+        [2, 1],
+      ],
+      1,
+    ],
+    [
+      'values beyond the range',
+      [
+        [1, 7],
+        [2, -3],
+      ],
+      0.95,
+    ],
   ])('%s', (_, values, total) => {
     const util = new LoadUtils();
     util.create([0, 1, 2], [0, 0.95, 0.05]);
@@ -304,13 +341,24 @@ describe('switched-off channels', () => {
     const engine = createHeadlessEngine();
     const request = new WebRequest(engine);
     const answers: string[] = [];
-    const ask = () => request.send({ url: 'https://example.com/api' }, (text) => answers.push(text), (e) => answers.push(e));
+    const ask = () =>
+      request.send(
+        { url: 'https://example.com/api' },
+        (text) => answers.push(text),
+        (e) => answers.push(e),
+      );
     expect(ask()).toBe(false);
     expect(fetch).not.toHaveBeenCalled();
     expect(logged).toHaveBeenCalledTimes(1);
 
     request.enabled = true;
-    expect(request.send({ url: 'file:///etc/passwd' }, () => undefined, () => undefined)).toBe(false);
+    expect(
+      request.send(
+        { url: 'file:///etc/passwd' },
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(false);
     expect(ask()).toBe(true);
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setImmediate(resolve));

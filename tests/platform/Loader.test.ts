@@ -50,7 +50,12 @@ function setup() {
 /** Starts a load and records what it reports. */
 function track(engine: Engine, list: string | LoadItem[], type?: ResType) {
   const seen = { done: [] as boolean[], progress: [] as number[] };
-  engine.loader.load(list, (ok) => seen.done.push(ok), (p) => seen.progress.push(p), type);
+  engine.loader.load(
+    list,
+    (ok) => seen.done.push(ok),
+    (p) => seen.progress.push(p),
+    type,
+  );
   return seen;
 }
 
@@ -73,7 +78,10 @@ describe('loading and the cache', () => {
 
   it('reports progress per finished entry and completes once', async () => {
     const { engine } = setup();
-    const seen = track(engine, ['a', 'b', 'c', 'd'].map((n) => ({ url: `nativescene/cfg/${n}.json` })));
+    const seen = track(
+      engine,
+      ['a', 'b', 'c', 'd'].map((n) => ({ url: `nativescene/cfg/${n}.json` })),
+    );
     await settleLoads(engine);
     expect(seen.done).toEqual([true]);
     expect(seen.progress).toEqual([0.25, 0.5, 0.75, 1]);
@@ -105,7 +113,10 @@ describe('loading and the cache', () => {
   it.each([1, 2, 5])('never reads more than maxLoader = %i files at once', async (max) => {
     const { engine, loader, source } = setup();
     loader.maxLoader = max;
-    const seen = track(engine, ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => ({ url: `nativescene/cfg/${n}.json` })));
+    const seen = track(
+      engine,
+      ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => ({ url: `nativescene/cfg/${n}.json` })),
+    );
     await settleLoads(engine);
     expect(seen.done).toEqual([true]);
     expect(source.peak).toBe(max);
@@ -321,7 +332,10 @@ describe('version map and atlas map', () => {
     expect(loader.resolve('nativescene/sound/click.ogg')).toBe('sound/click.wav');
     expect(loader.resolve('nativescene/cfg/a.json')).toBe('nativescene/cfg/a.json');
 
-    track(engine, ['nativescene/cfg/global.json', 'loading/logo.png', 'nativescene/sound/click.ogg'].map((url) => ({ url })));
+    track(
+      engine,
+      ['nativescene/cfg/global.json', 'loading/logo.png', 'nativescene/sound/click.ogg'].map((url) => ({ url })),
+    );
     await settleLoads(engine);
     expect(loader.getRes('nativescene/cfg/global.json')).toEqual({ version: 2 });
     expect([loader.getImage('loading/logo.png')?.width, loader.getImage('loading/logo.png')?.height]).toEqual([48, 24]);
@@ -329,8 +343,26 @@ describe('version map and atlas map', () => {
   });
 
   it.each([
-    ['version', 'maps/hostile-version.json', [['nativescene/cfg/a.json', 'nativescene/cfg/a.json'], ['nativescene/cfg/c.json', 'nativescene/cfg/c.json'], ['nativescene/cfg/b.json', 'nativescene/cfg/d.json']], 2],
-    ['atlas', 'maps/hostile-atlas.json', [['x.json', 'x.json'], ['y.json', 'y.json'], ['z.json', 'nativescene/cfg/e.json']], 2],
+    [
+      'version',
+      'maps/hostile-version.json',
+      [
+        ['nativescene/cfg/a.json', 'nativescene/cfg/a.json'],
+        ['nativescene/cfg/c.json', 'nativescene/cfg/c.json'],
+        ['nativescene/cfg/b.json', 'nativescene/cfg/d.json'],
+      ],
+      2,
+    ],
+    [
+      'atlas',
+      'maps/hostile-atlas.json',
+      [
+        ['x.json', 'x.json'],
+        ['y.json', 'y.json'],
+        ['z.json', 'nativescene/cfg/e.json'],
+      ],
+      2,
+    ],
     ['version', 'maps/not-a-map.json', [['nativescene/cfg/a.json', 'nativescene/cfg/a.json']], 1],
   ] as const)('a %s map keeps only the entries that stay inside the root (%s)', async (kind, url, expected, refusals) => {
     const { engine, loader, logged } = setup();

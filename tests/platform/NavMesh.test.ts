@@ -53,7 +53,15 @@ describe('reading the model file', () => {
     { name: 'a quad, split into (p, q, r) and (p, r, s)', faces: [1, 0, 1, 2, 3], triangles: [0, 1, 2, 0, 2, 3] },
     { name: 'a triangle with a material index', faces: [2, 0, 1, 2, 0, 2, 1, 2, 3, 0], triangles: [0, 1, 2, 1, 2, 3] },
     { name: 'a face uv bit alone, read as a plain triangle', faces: [4, 0, 1, 2, 4, 1, 2, 3], triangles: [0, 1, 2, 1, 2, 3] },
-    { name: 'corner uvs of two layers', faces: [8, 0, 1, 2, 9, 9, 9, 9, 9, 9, 0, 1, 2, 3], uvs: [[0, 0], [1, 1]], triangles: [0, 1, 2, 1, 2, 3] },
+    {
+      name: 'corner uvs of two layers',
+      faces: [8, 0, 1, 2, 9, 9, 9, 9, 9, 9, 0, 1, 2, 3],
+      uvs: [
+        [0, 0],
+        [1, 1],
+      ],
+      triangles: [0, 1, 2, 1, 2, 3],
+    },
     { name: 'corner uvs of the one empty layer', faces: [8, 0, 1, 2, 0, 1, 2, 3], uvs: [[]], triangles: [0, 1, 2, 1, 2, 3] },
     { name: 'face and corner normals', faces: [48, 0, 1, 2, 7, 7, 7, 7, 0, 1, 2, 3], triangles: [0, 1, 2, 1, 2, 3] },
     {
@@ -121,10 +129,19 @@ describe('path finding', () => {
   it('keeps a corner the path turns sharply back from when the straight way on is blocked', () => {
     // A square with a tall wedge standing on its lower side: from one foot of the wedge to the other the way leads over its tip.
     const vertices = [0, 0, 0, 1, 0, 0, 3, 0, 0, 4, 0, 0, 4, 0, 4, 0, 0, 4, 2, 0, 3];
-    const faces = [[0, 1, 6], [0, 6, 5], [5, 6, 4], [6, 2, 3], [6, 3, 4]].flatMap((t) => [0, ...t]);
+    const faces = [
+      [0, 1, 6],
+      [0, 6, 5],
+      [5, 6, 4],
+      [6, 2, 3],
+      [6, 3, 4],
+    ].flatMap((t) => [0, ...t]);
     const nav = zoneOf({ vertices, faces });
     const path = nav.findPath(new Vector3(1, 0, 0.6), new Vector3(3, 0, 0.6), 'level', 0)!;
-    expect(path.map((p) => p.toArray())).toEqual([[2, 0, 3], [3, 0, 0.6]]);
+    expect(path.map((p) => p.toArray())).toEqual([
+      [2, 0, 3],
+      [3, 0, 0.6],
+    ]);
   });
 
   it('writes a path into a list it is given, reusing its points, and leaves the list as it was when there is none', () => {

@@ -166,7 +166,14 @@ describe('shapes', () => {
     },
     { name: 'sphere', shape: () => new SphereColliderShape(1), origin: [0, 0, 5], dir: [0, 0, -1], hit: { distance: 4, normal: [0, 0, 1] } },
     { name: 'sphere, beside it', shape: () => new SphereColliderShape(1), origin: [1.01, 0, 5], dir: [0, 0, -1], hit: null },
-    { name: 'sphere, scaled', shape: () => new SphereColliderShape(1), pose: { position: [0, 0, -3], scale: [2, 2, 2] }, origin: [0, 0, 5], dir: [0, 0, -1], hit: { distance: 6, normal: [0, 0, 1] } },
+    {
+      name: 'sphere, scaled',
+      shape: () => new SphereColliderShape(1),
+      pose: { position: [0, 0, -3], scale: [2, 2, 2] },
+      origin: [0, 0, 5],
+      dir: [0, 0, -1],
+      hit: { distance: 6, normal: [0, 0, 1] },
+    },
     { name: 'capsule from the side', shape: () => new CapsuleColliderShape(0.5, 2), origin: [5, 0.3, 0], dir: [-1, 0, 0], hit: { distance: 4.5, normal: [1, 0, 0] } },
     { name: 'capsule from the end', shape: () => new CapsuleColliderShape(0.5, 2), origin: [0, 5, 0], dir: [0, -1, 0], hit: { distance: 4, normal: [0, 1, 0] } },
     { name: 'capsule end, off the axis', shape: () => new CapsuleColliderShape(0.5, 2), origin: [0.3, 5, 0], dir: [0, -1, 0], hit: { distance: 4.1, normal: [0.6, 0.8, 0] } },
@@ -177,7 +184,14 @@ describe('shapes', () => {
     { name: 'mesh from above', shape: () => new MeshColliderShape(plane()), origin: [1, 5, 1], dir: [0, -1, 0], hit: { distance: 5, normal: [0, 1, 0] } },
     { name: 'mesh from below, normal toward the ray', shape: () => new MeshColliderShape(plane()), origin: [1, -2, 1], dir: [0, 1, 0], hit: { distance: 2, normal: [0, -1, 0] } },
     { name: 'mesh, off its edge', shape: () => new MeshColliderShape(plane()), origin: [6, 5, 0], dir: [0, -1, 0], hit: null },
-    { name: 'mesh, scaled with its node', shape: () => new MeshColliderShape(new BoxGeometry(1, 1, 1)), pose: { position: [0, 1, 0], scale: [1, 4, 1] }, origin: [0, 10, 0], dir: [0, -1, 0], hit: { distance: 7, normal: [0, 1, 0] } },
+    {
+      name: 'mesh, scaled with its node',
+      shape: () => new MeshColliderShape(new BoxGeometry(1, 1, 1)),
+      pose: { position: [0, 1, 0], scale: [1, 4, 1] },
+      origin: [0, 10, 0],
+      dir: [0, -1, 0],
+      hit: { distance: 7, normal: [0, 1, 0] },
+    },
   ])('$name', ({ shape, pose, origin, dir, hit }) => {
     const { engine, add } = world();
     const collider = add(shape(), pose);
@@ -311,7 +325,9 @@ describe('colliders from hierarchy data', () => {
     const collider = scene
       .addChild(new Sprite3D('c'))
       .addComponent(PhysicsCollider)
-      .applyData({ type: 'PhysicsCollider', shape: data, collisionGroup: CollisionGroup.CUSTOM3, canCollideWith: CollisionGroup.DEFAULT }, (id) => (id === 'cube' ? cube : noMesh()));
+      .applyData({ type: 'PhysicsCollider', shape: data, collisionGroup: CollisionGroup.CUSTOM3, canCollideWith: CollisionGroup.DEFAULT }, (id) =>
+        id === 'cube' ? cube : noMesh(),
+      );
     expect(collider.collisionGroup).toBe(CollisionGroup.CUSTOM3);
     expect(collider.canCollideWith).toBe(CollisionGroup.DEFAULT);
     const out = new HitResult();
@@ -348,7 +364,9 @@ describe('colliders from hierarchy data', () => {
     const { engine, scene } = world();
     const cube = new BoxGeometry(1, 1, 1);
     const template = new Sprite3D('prop');
-    const collider = template.addComponent(PhysicsCollider).applyData({ type: 'PhysicsCollider', shape: { type: 'mesh', mesh: 'cube' }, collisionGroup: CollisionGroup.STATIC }, () => cube);
+    const collider = template
+      .addComponent(PhysicsCollider)
+      .applyData({ type: 'PhysicsCollider', shape: { type: 'mesh', mesh: 'cube' }, collisionGroup: CollisionGroup.STATIC }, () => cube);
     const other = new Sprite3D('other').addComponent(PhysicsCollider).applyData({ type: 'PhysicsCollider', shape: { type: 'mesh', mesh: 'cube' } }, () => cube);
     expect(other.colliderShape).toBe(collider.colliderShape);
 
@@ -499,7 +517,12 @@ describe('hit normals after the pose changed', () => {
         // Half the turn's angle (radians), as a quaternion takes it; the clip holds its last key.
         const half = (TURNED * Math.PI) / 360;
         const clips: Record<string, ClipData> = {
-          turn: { name: 'Turn', duration: 1, loop: false, tracks: [{ node: '', property: 'rotation', times: [0, 0.5], values: [0, 0, 0, 1, 0, Math.sin(half), 0, Math.cos(half)] }] },
+          turn: {
+            name: 'Turn',
+            duration: 1,
+            loop: false,
+            tracks: [{ node: '', property: 'rotation', times: [0, 0.5], values: [0, 0, 0, 1, 0, Math.sin(half), 0, Math.cos(half)] }],
+          },
         };
         rig.addComponent(Animator).applyData({ type: 'Animator', clips: ['turn'], playOnWake: true }, clips);
         for (let i = 0; i < 5; i++) engine.step(125);

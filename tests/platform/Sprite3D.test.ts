@@ -169,7 +169,7 @@ describe('updates', () => {
     { name: 'joined by a late hook on the rig root', change: ({ root }) => root.addComponent(LateRecorder), after: ['late root', 'late hand', 'late beside'] },
     {
       name: 'with a copy of its rig beside it',
-      change: ({ scene, root }) => scene.addChild(root.clone()).name = 'copy',
+      change: ({ scene, root }) => (scene.addChild(root.clone()).name = 'copy'),
       after: ['late hand', 'late beside', 'late hand'],
     },
   ])('a late hook deep below nodes with early hooks only runs after every update, in its place in the walk, then $name', ({ change, after }) => {

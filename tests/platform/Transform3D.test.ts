@@ -49,7 +49,10 @@ describe('lookAt turns the node’s −Z axis toward the target', () => {
     node.transform.position = new Vector3(...eye);
     const to = new Vector3(...target);
     node.transform.lookAt(to, new Vector3(...upVector));
-    const along = to.clone().sub(new Vector3(...eye)).normalize();
+    const along = to
+      .clone()
+      .sub(new Vector3(...eye))
+      .normalize();
     expectVec(node.transform.forward, [along.x, along.y, along.z]);
     expectVec(node.transform.up, expectedUp);
   });
@@ -109,13 +112,62 @@ describe('setters copy their value and count as a change', () => {
   const vector = (): Vector3 => new Vector3(10, 20, 30);
   const quaternion = (): Quaternion => quatFromDegrees(10, 20, 30, new Quaternion());
   it.each<[string, Row]>([
-    ['localPosition', (t) => { const v = vector(); t.localPosition = v; return { given: v, read: () => t.localPosition.toArray() }; }],
-    ['position', (t) => { const v = vector(); t.position = v; return { given: v, read: () => t.position.toArray() }; }],
-    ['localScale', (t) => { const v = vector(); t.localScale = v; return { given: v, read: () => t.localScale.toArray() }; }],
-    ['localRotationEuler', (t) => { const v = vector(); t.localRotationEuler = v; return { given: v, read: () => t.localRotationEuler.toArray() }; }],
-    ['rotationEuler', (t) => { const v = vector(); t.rotationEuler = v; return { given: v, read: () => t.rotationEuler.toArray() }; }],
-    ['localRotation', (t) => { const q = quaternion(); t.localRotation = q; return { given: q, read: () => t.localRotation.toArray() }; }],
-    ['rotation', (t) => { const q = quaternion(); t.rotation = q; return { given: q, read: () => t.rotation.toArray() }; }],
+    [
+      'localPosition',
+      (t) => {
+        const v = vector();
+        t.localPosition = v;
+        return { given: v, read: () => t.localPosition.toArray() };
+      },
+    ],
+    [
+      'position',
+      (t) => {
+        const v = vector();
+        t.position = v;
+        return { given: v, read: () => t.position.toArray() };
+      },
+    ],
+    [
+      'localScale',
+      (t) => {
+        const v = vector();
+        t.localScale = v;
+        return { given: v, read: () => t.localScale.toArray() };
+      },
+    ],
+    [
+      'localRotationEuler',
+      (t) => {
+        const v = vector();
+        t.localRotationEuler = v;
+        return { given: v, read: () => t.localRotationEuler.toArray() };
+      },
+    ],
+    [
+      'rotationEuler',
+      (t) => {
+        const v = vector();
+        t.rotationEuler = v;
+        return { given: v, read: () => t.rotationEuler.toArray() };
+      },
+    ],
+    [
+      'localRotation',
+      (t) => {
+        const q = quaternion();
+        t.localRotation = q;
+        return { given: q, read: () => t.localRotation.toArray() };
+      },
+    ],
+    [
+      'rotation',
+      (t) => {
+        const q = quaternion();
+        t.rotation = q;
+        return { given: q, read: () => t.rotation.toArray() };
+      },
+    ],
   ])('%s', (_name, row) => {
     const t = stageNode().transform;
     const before = Transform3D.changes;
@@ -180,7 +232,11 @@ describe('world reads after a change above the node', () => {
         other.transform.localPosition = new Vector3(told.length, 0, 0);
       },
     });
-    for (const [name, node] of [['a leaf', below[0]], ['b leaf', below[1]], ['other leaf', otherLeaf]] as const) {
+    for (const [name, node] of [
+      ['a leaf', below[0]],
+      ['b leaf', below[1]],
+      ['other leaf', otherLeaf],
+    ] as const) {
       node.transform._addPoseListener({ _poseChanged: () => told.push(name) });
     }
     const versions = [...below, otherLeaf].map((n) => n.transform.poseVersion);

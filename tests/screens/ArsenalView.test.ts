@@ -39,7 +39,12 @@ describe('the grid', () => {
     expect(cells.map((c) => textOf(c, 'lab_name'))).toEqual(['AK-103', 'AK-103', 'M4A1', 'M1911-A1']);
     expect(cells.map((c) => textOf(c, 'lab_quality'))).toEqual(['强化', '改良', '基础', '基础']);
     expect(cells.map((c) => (Reflect.get(c!, 'lab_quality') as Label).color)).toEqual(['#2959F6', '#5DB121', '#FFFFFF', '#FFFFFF']);
-    expect(cells.map((c) => (Reflect.get(c!, 'quality') as Image).skin)).toEqual(['arsenal/quality_3.png', 'arsenal/quality_2.png', 'arsenal/quality_1.png', 'arsenal/quality_1.png']);
+    expect(cells.map((c) => (Reflect.get(c!, 'quality') as Image).skin)).toEqual([
+      'arsenal/quality_3.png',
+      'arsenal/quality_2.png',
+      'arsenal/quality_1.png',
+      'arsenal/quality_1.png',
+    ]);
     expect(cells.map((c) => (Reflect.get(c!, 'img_mark') as Image).visible)).toEqual([true, false, false, false]);
     expect([view.lab_type.text, view.lab_quality.text, view.lab_caliber.text, view.lab_num.text]).toEqual(['步枪', '强化', '7.62mm', '30']);
   });

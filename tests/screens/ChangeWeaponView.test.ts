@@ -107,7 +107,7 @@ describe('gun choice', () => {
     expect(name.color).toBe('#FFFFFF');
   });
 
-  it('lists this preparation\'s trial main gun first, whatever its type; its base gun is not offered locked', () => {
+  it("lists this preparation's trial main gun first, whatever its type; its base gun is not offered locked", () => {
     grantTrialGun(300202, GunSlot.Main);
     grantTrialGun(400311, GunSlot.Main);
     const view = open(GunSlot.Main);

@@ -38,7 +38,13 @@ describe('the debug panel', () => {
   it('labels each toggle by its switch, flips it on a click, and the attack toggle keeps its label until clicked', async () => {
     const { panel, engine } = await openPanel();
     const data = DataMgr.instance;
-    expect([panel.btn_Invincible.label, panel.btn_Pause.label, panel.btn_attack.label, panel.btn_tank.label, panel.btn_Hit.label]).toEqual(['打开无敌', '暂停AI', '停止AI攻击', '坦克原地旋转关', '开启一击必死']);
+    expect([panel.btn_Invincible.label, panel.btn_Pause.label, panel.btn_attack.label, panel.btn_tank.label, panel.btn_Hit.label]).toEqual([
+      '打开无敌',
+      '暂停AI',
+      '停止AI攻击',
+      '坦克原地旋转关',
+      '开启一击必死',
+    ]);
     tapNode(engine, panel.btn_Invincible);
     tapNode(engine, panel.btn_attack);
     tapNode(engine, panel.btn_Pause);
@@ -50,7 +56,8 @@ describe('the debug panel', () => {
   it('applies the inputs: any target score, a match count above 1, the mission tests', async () => {
     const { panel, engine } = await openPanel();
     const heard: unknown[][] = [];
-    for (const name of [EventType.RefreshMaxScore, EventType.DebugTaskTest, EventType.DebugTaskLvTest]) EventMgr.on(name, heard, (...args: unknown[]) => heard.push([name, ...args]));
+    for (const name of [EventType.RefreshMaxScore, EventType.DebugTaskTest, EventType.DebugTaskLvTest])
+      EventMgr.on(name, heard, (...args: unknown[]) => heard.push([name, ...args]));
     panel.imput_Num.text = ' 30 kills';
     panel.imput_cnt.text = '1';
     panel.input_task.text = '+7';

@@ -44,14 +44,67 @@ describe('tidying the carried items', () => {
   });
 
   it.each([
-    { name: 'a grenade boost before any grenade has no effect', list: [[9002, 1], [101201, 1]] as Entry[], after: [[101201, 1]], stocks: [] as number[] },
-    { name: 'a grenade boost behind a grenade that is not the first entry has no effect', list: [[101302, 1], [101201, 1], [9002, 1]] as Entry[], after: [[101302, 1], [101201, 1]], stocks: [] },
-    { name: 'the ammunition boost adds its stocks once whatever its count', list: [[9001, 2], [101302, 1]] as Entry[], after: [[101302, 1]], stocks: [2] },
-    { name: 'entries of the first entry’s goods fold into it', list: [[101302, 1], [101303, 1], [101302, 1]] as Entry[], after: [[101302, 2], [101303, 1]], stocks: [] },
+    {
+      name: 'a grenade boost before any grenade has no effect',
+      list: [
+        [9002, 1],
+        [101201, 1],
+      ] as Entry[],
+      after: [[101201, 1]],
+      stocks: [] as number[],
+    },
+    {
+      name: 'a grenade boost behind a grenade that is not the first entry has no effect',
+      list: [
+        [101302, 1],
+        [101201, 1],
+        [9002, 1],
+      ] as Entry[],
+      after: [
+        [101302, 1],
+        [101201, 1],
+      ],
+      stocks: [],
+    },
+    {
+      name: 'the ammunition boost adds its stocks once whatever its count',
+      list: [
+        [9001, 2],
+        [101302, 1],
+      ] as Entry[],
+      after: [[101302, 1]],
+      stocks: [2],
+    },
+    {
+      name: 'entries of the first entry’s goods fold into it',
+      list: [
+        [101302, 1],
+        [101303, 1],
+        [101302, 1],
+      ] as Entry[],
+      after: [
+        [101302, 2],
+        [101303, 1],
+      ],
+      stocks: [],
+    },
     {
       name: 'entries behind the fourth slot are kept, and a boost behind it is spent',
-      list: [[101201, 1], [101302, 1], [101303, 1], [101304, 1], [101305, 1], [9001, 1]] as Entry[],
-      after: [[101201, 1], [101302, 1], [101303, 1], [101304, 1], [101305, 1]],
+      list: [
+        [101201, 1],
+        [101302, 1],
+        [101303, 1],
+        [101304, 1],
+        [101305, 1],
+        [9001, 1],
+      ] as Entry[],
+      after: [
+        [101201, 1],
+        [101302, 1],
+        [101303, 1],
+        [101304, 1],
+        [101305, 1],
+      ],
       stocks: [2],
     },
   ])('$name', async ({ list, after, stocks }) => {
@@ -74,7 +127,12 @@ describe('tidying the carried items', () => {
     battle.screen.onRevive();
     await runFor(battle.engine, 300);
     expect(DataMgr.instance._trialGood.map(([id]) => id)).toEqual([101302, 101304, 101201, 101305]);
-    expect(slots(battle)).toEqual([['1', true], ['1', true], ['1', true], ['1', true]]);
+    expect(slots(battle)).toEqual([
+      ['1', true],
+      ['1', true],
+      ['1', true],
+      ['1', true],
+    ]);
   });
 });
 

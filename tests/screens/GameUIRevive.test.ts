@@ -36,7 +36,10 @@ async function matchMoves(battle: Battle, ms: number): Promise<{ bots: boolean; 
   const clock = `${battle.screen.font_time0.value}:${battle.screen.font_time1.value}`;
   const before = ModeMgr.instance.gameTime;
   await runFor(battle.engine, ms);
-  const moved = { bots: update.mock.calls.length > 0, clock: ModeMgr.instance.gameTime !== before || clock !== `${battle.screen.font_time0.value}:${battle.screen.font_time1.value}` };
+  const moved = {
+    bots: update.mock.calls.length > 0,
+    clock: ModeMgr.instance.gameTime !== before || clock !== `${battle.screen.font_time0.value}:${battle.screen.font_time1.value}`,
+  };
   update.mockRestore();
   return moved;
 }

@@ -106,7 +106,10 @@ describe('the vehicle controls', () => {
     screen.btn_forward.event('mouseout');
     screen.btn_left.event('mousedown');
     screen.btn_left.event('mouseup');
-    expect([down.mock.calls, up.mock.calls]).toEqual([[[2], [0]], [[2], [0]]]);
+    expect([down.mock.calls, up.mock.calls]).toEqual([
+      [[2], [0]],
+      [[2], [0]],
+    ]);
     data.keyBoardW = true;
     screen.moveDown(3);
     expect(down).toHaveBeenCalledTimes(2);

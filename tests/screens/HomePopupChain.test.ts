@@ -244,16 +244,19 @@ describe('the coupon gift ladder', () => {
     expect(toast).toHaveBeenCalledWith('获得480特供券');
   });
 
-  it.each(['fail', 'never'] as const)('a video answered "%s" grants and counts nothing; taps wait while it plays and come back after a refusal, each asking anew', async (outcome) => {
-    const { engine, ads } = await startHome({ ...SETTLED, _volumeTime: '5' });
-    ads.scriptOutcome(outcome);
-    const view = openHome(engine);
-    claim(engine, view);
-    claim(engine, view);
-    const user = UserData.instance;
-    expect([user.volume, user.volumeTime, ads.requests.filter((r) => r === 'video').length]).toEqual([0, 5, outcome === 'fail' ? 2 : 1]);
-    expect(engine.stage.input.enabled).toBe(outcome === 'fail');
-  });
+  it.each(['fail', 'never'] as const)(
+    'a video answered "%s" grants and counts nothing; taps wait while it plays and come back after a refusal, each asking anew',
+    async (outcome) => {
+      const { engine, ads } = await startHome({ ...SETTLED, _volumeTime: '5' });
+      ads.scriptOutcome(outcome);
+      const view = openHome(engine);
+      claim(engine, view);
+      claim(engine, view);
+      const user = UserData.instance;
+      expect([user.volume, user.volumeTime, ads.requests.filter((r) => r === 'video').length]).toEqual([0, 5, outcome === 'fail' ? 2 : 1]);
+      expect(engine.stage.input.enabled).toBe(outcome === 'fail');
+    },
+  );
 
   it('the twentieth claim of a day grants 480 + 14 × 120 = 2160 and the label then shows 2280', async () => {
     const { engine } = await startHome({ ...SETTLED, _volumeTime: '19' });

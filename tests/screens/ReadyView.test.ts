@@ -80,12 +80,7 @@ describe('the ready screen: the loadout', () => {
     ownLoadout();
     const view = open();
     expect(view.lab_occupation.text).toBe('突击手');
-    expect([view.lab_gunName.text, view.img_gunIcon.skin, view.lab_bulletNum.text, view.img_flag.skin]).toEqual([
-      'M4A1',
-      'icon/100302.png',
-      '30/120',
-      'xIndex/img_game_white.png',
-    ]);
+    expect([view.lab_gunName.text, view.img_gunIcon.skin, view.lab_bulletNum.text, view.img_flag.skin]).toEqual(['M4A1', 'icon/100302.png', '30/120', 'xIndex/img_game_white.png']);
     expect(view.lab_gunName1.text).toBe('P226');
     // The item slots keep the layout's look until the first item is claimed.
     expect([view.img_add1.visible, view.lab_change1.visible, view.lab_grenadeName1.text]).toEqual([true, true, '']);
@@ -237,7 +232,10 @@ describe('the ready screen: the trial offers', () => {
     engine.run(1);
     expect(labels(view)).toEqual(['试用', '已领取', '已领取', '已领取']);
     expect(view.btn_getAll.visible).toBe(false);
-    expect(DataMgr.instance._trialGood).toEqual([[9001, 1], [101201, 1]]);
+    expect(DataMgr.instance._trialGood).toEqual([
+      [9001, 1],
+      [101201, 1],
+    ]);
     expect(DataMgr.instance._trialWeapons1).toHaveLength(1);
   });
 
@@ -253,7 +251,10 @@ describe('the ready screen: the trial offers', () => {
     expect(UIMgr.findUI(EUI.SecLoadingView)).not.toBeNull();
     expect(UserData.instance.getGoodsByType(101)).toEqual([]);
     expect(log).toHaveBeenCalledWith('仓库不存在物品: 9001');
-    expect(DataMgr.instance._trialGood).toEqual([[9001, 1], [101201, 1]]);
+    expect(DataMgr.instance._trialGood).toEqual([
+      [9001, 1],
+      [101201, 1],
+    ]);
   });
 
   it('going back after claiming trial guns asks first; accepted, the own loadout is back, saved as it was', () => {
@@ -321,7 +322,10 @@ describe('the ready screen in the tutorial', () => {
     expect(labels(view)).toEqual(['试用', '已领取', '已领取', '已领取']);
     expect(ads.requests).toEqual([]);
     expect(user.freeTrialNum).toBe(0);
-    expect(DataMgr.instance._trialGood).toEqual([[101302, 1], [101201, 1]]);
+    expect(DataMgr.instance._trialGood).toEqual([
+      [101302, 1],
+      [101201, 1],
+    ]);
     expect([user.isGuide, DataMgr.instance.isGuideFirstGame]).toEqual([false, true]);
     expect(storage.items.get('isGuide')).toBe('false');
     expect(UIMgr.findUI(EUI.ProfessionView)).not.toBeNull();

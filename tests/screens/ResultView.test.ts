@@ -207,8 +207,22 @@ describe('the result screen: what a completed game records', () => {
   });
 
   it.each([
-    { won: true, reports: [[103, 1], [105, 1, 3], [101, 1], [104, 1, 3]] },
-    { won: false, reports: [[101, 1], [104, 1, 3]] },
+    {
+      won: true,
+      reports: [
+        [103, 1],
+        [105, 1, 3],
+        [101, 1],
+        [104, 1, 3],
+      ],
+    },
+    {
+      won: false,
+      reports: [
+        [101, 1],
+        [104, 1, 3],
+      ],
+    },
   ])('battle-pass reports after a game won $won on level 3', async ({ won, reports }) => {
     await start({ _level: '3' });
     const progress = vi.spyOn(TaskMgr.instance, 'setTaskProgress');

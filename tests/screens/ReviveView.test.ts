@@ -93,7 +93,7 @@ describe('the revive loadout in a match', () => {
     expect(role._gunArr.map((gun) => gun.gunCfg?.gunID)).toEqual(chosen);
   });
 
-  it('the revive counts once in the result screen\'s revive line', async () => {
+  it("the revive counts once in the result screen's revive line", async () => {
     const view = await deadWithOffer();
     tapNode(engine, view.btnStartGame);
     await settleLoads(engine);

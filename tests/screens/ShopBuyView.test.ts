@@ -49,7 +49,9 @@ describe('filling the dialog', () => {
     expect([view.lab_name.text, view.lab_cnt.text, view.txt_price.text, view.icon_cost.skin]).toEqual(['M4A1', '01:00:30', '2000', 'comp/icon_xunzhang.png']);
     expect([view.icon.visible, view.clock.visible, view.weaponInfo.visible, view.boxInfo.visible]).toEqual([false, true, true, false]);
     expect([view.lab_type.text, view.lab_quality.text, view.lab_caliber.text, view.lab_num.text]).toEqual(['步枪', '基础', '5.56mm', '30']);
-    expect([view.bar_power.width, view.bar_shootSpeed.width, view.bar_precision.width, view.bar_recoil.width].map((w) => Math.round(w * 10) / 10)).toEqual([26.6, 113.6, 11.3, 134.8]);
+    expect([view.bar_power.width, view.bar_shootSpeed.width, view.bar_precision.width, view.bar_recoil.width].map((w) => Math.round(w * 10) / 10)).toEqual([
+      26.6, 113.6, 11.3, 134.8,
+    ]);
     expect(view.getChildByName('gunPreview')).not.toBeNull();
   });
 
@@ -89,8 +91,20 @@ describe('filling the dialog', () => {
 
 describe('confirming', () => {
   it.each([
-    ['exactly enough merit buys the gun, leaving 0; the gun slot is renewed', { _meritorious: '2000' }, gun(NOON + HOUR_MS), { merit: 0, guns: [100302] }, [[EventType.RefreshShopWeapon, 2]]],
-    ['the golden box before the free gun costs nothing; its stock is lowered', { _isGetFreeArms: 'false', _meritorious: '10' }, GOLDEN, { merit: 10, boxes: [{ id: 10001, num: 1 }] }, [[EventType.RefreshShopDaily, 0]]],
+    [
+      'exactly enough merit buys the gun, leaving 0; the gun slot is renewed',
+      { _meritorious: '2000' },
+      gun(NOON + HOUR_MS),
+      { merit: 0, guns: [100302] },
+      [[EventType.RefreshShopWeapon, 2]],
+    ],
+    [
+      'the golden box before the free gun costs nothing; its stock is lowered',
+      { _isGetFreeArms: 'false', _meritorious: '10' },
+      GOLDEN,
+      { merit: 10, boxes: [{ id: 10001, num: 1 }] },
+      [[EventType.RefreshShopDaily, 0]],
+    ],
     ['coupons buy the platinum box', { _volume: '350' }, PLATINUM, { volume: 50, boxes: [{ id: 10002, num: 1 }] }, [[EventType.RefreshShopDaily, 1]]],
     ['100 coupons give 2000 merit and renew nothing', { _volume: '100' }, EXCHANGE, { merit: 2000, volume: 0 }, []],
   ] as const)('%s', async (_, record, data, change, events) => {
@@ -165,21 +179,24 @@ describe('confirming', () => {
   it.each([
     ['the bag', '_hasGoodArr'],
     ['the stock', '_shopData'],
-  ])('a golden box over the open shop whose %s the storage refuses: told so instead of the success, nothing charged, granted or sold, in memory, storage or the cell', async (_, refused) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const world = await startEconomy({ ...PLAYER, _meritorious: '5000' });
-    const shop = openScreen(world.engine, EUI.ShopView, ShopView);
-    world.engine.advance(400);
-    const stock = () => (shop.list1.array[0] as { cnt: number }).cnt;
-    const [before, cnt, stored] = [holdings(), stock(), new Map(world.storage.items)];
-    world.storage.refusedKeys.add(refused);
-    tapNode(world.engine, shop.list1.getCell(0)!);
-    tapNode(world.engine, (UIMgr.findUI(EUI.ShopBuyView) as ShopBuyView).btn_confirm);
-    expect(world.toasts).toEqual([STORAGE_FULL_TIPS]);
-    expect([holdings(), stock(), (UserData.instance.shopData[3] as { cnt: number }).cnt]).toEqual([before, cnt, cnt]);
-    expect(shop.lab_meritorious.value).toBe('5000');
-    expect(world.storage.items).toEqual(stored);
-  });
+  ])(
+    'a golden box over the open shop whose %s the storage refuses: told so instead of the success, nothing charged, granted or sold, in memory, storage or the cell',
+    async (_, refused) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const world = await startEconomy({ ...PLAYER, _meritorious: '5000' });
+      const shop = openScreen(world.engine, EUI.ShopView, ShopView);
+      world.engine.advance(400);
+      const stock = () => (shop.list1.array[0] as { cnt: number }).cnt;
+      const [before, cnt, stored] = [holdings(), stock(), new Map(world.storage.items)];
+      world.storage.refusedKeys.add(refused);
+      tapNode(world.engine, shop.list1.getCell(0)!);
+      tapNode(world.engine, (UIMgr.findUI(EUI.ShopBuyView) as ShopBuyView).btn_confirm);
+      expect(world.toasts).toEqual([STORAGE_FULL_TIPS]);
+      expect([holdings(), stock(), (UserData.instance.shopData[3] as { cnt: number }).cnt]).toEqual([before, cnt, cnt]);
+      expect(shop.lab_meritorious.value).toBe('5000');
+      expect(world.storage.items).toEqual(stored);
+    },
+  );
 
   it('back closes the dialog without charging', async () => {
     const world = await startEconomy({ ...PLAYER, _meritorious: '5000' });

@@ -21,8 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A record with `signed` sign-ins, the last one a day before the start. */
 async function start(signed = 0, wallStartMs = NOON): Promise<void> {
-  const storage: Record<string, string> =
-    signed > 0 ? { _signArr: JSON.stringify(Array.from({ length: signed }, (_, i) => i + 1)), _signTime: String(wallStartMs - DAY_MS) } : {};
+  const storage: Record<string, string> = signed > 0 ? { _signArr: JSON.stringify(Array.from({ length: signed }, (_, i) => i + 1)), _signTime: String(wallStartMs - DAY_MS) } : {};
   run = await startLobby({ wallStartMs, storage });
   ({ engine, user } = run);
 }

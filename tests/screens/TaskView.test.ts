@@ -155,18 +155,21 @@ describe('the battle-pass screen at its levels', () => {
     expect(low).toBeGreaterThan(0.9 - 0.0031);
   });
 
-  it.each(['_taskArr', '_taskExp', '_taskLv1'])('a mission claim whose %s the storage refuses is undone whole: the mission stays claimable, experience and level as they were', async (refused) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await start({ before: (u) => reach(150)(u) });
-    storeMission(user, 101, TaskState.Complete, 80);
-    const view = open();
-    const stored = new Map(run.storage.items);
-    run.storage.refusedKeys.add(refused);
-    tapNode(engine, view.list.getCell(0)!.getChildByName('btn_get')!);
-    expect([user.taskExp, user.taskLv, user.getOneTaskData(101)?.state]).toEqual([150, 1, TaskState.Complete]);
-    expect(run.storage.items).toEqual(stored);
-    expect([view.lab_lv.text, view.list.getCell(0)!.getChildByName('btn_get')!.visible]).toEqual(['lv.1', true]);
-  });
+  it.each(['_taskArr', '_taskExp', '_taskLv1'])(
+    'a mission claim whose %s the storage refuses is undone whole: the mission stays claimable, experience and level as they were',
+    async (refused) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await start({ before: (u) => reach(150)(u) });
+      storeMission(user, 101, TaskState.Complete, 80);
+      const view = open();
+      const stored = new Map(run.storage.items);
+      run.storage.refusedKeys.add(refused);
+      tapNode(engine, view.list.getCell(0)!.getChildByName('btn_get')!);
+      expect([user.taskExp, user.taskLv, user.getOneTaskData(101)?.state]).toEqual([150, 1, TaskState.Complete]);
+      expect(run.storage.items).toEqual(stored);
+      expect([view.lab_lv.text, view.list.getCell(0)!.getChildByName('btn_get')!.visible]).toEqual(['lv.1', true]);
+    },
+  );
 
   it('a level claim grants its goods once, saved, only when the popup closes; the claimed cell stops pulsing', async () => {
     await start({ before: reach(300) });

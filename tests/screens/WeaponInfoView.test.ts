@@ -10,7 +10,7 @@ import { SCREEN_TWEEN_MS, tapNode } from './screenWorld';
 afterEach(() => vi.restoreAllMocks());
 
 describe('the weapon sheet', () => {
-  it('shows eight bars as shares of the global ranges and the sheet\'s own quality name and colour', async () => {
+  it("shows eight bars as shares of the global ranges and the sheet's own quality name and colour", async () => {
     const world = await startEconomy();
     const view = openScreen(world.engine, EUI.WeaponInfoView, WeaponInfoView, { id: 200301 });
     const row = CfgDataMgr.instance.gunAttributeCfg[200301]!;
@@ -30,7 +30,13 @@ describe('the weapon sheet', () => {
       expect(expected).toBeLessThan(1);
       expect(bar.value).toBeCloseTo(expected, 9);
     }
-    expect([view.lab_name.text, view.lab_quality.text, view.lab_quality.color, view.lab_name.color, view.icon.skin]).toEqual(['AK-103', '标准', '#82FF38', '#82FF38', 'icon/100301_T.png']);
+    expect([view.lab_name.text, view.lab_quality.text, view.lab_quality.color, view.lab_name.color, view.icon.skin]).toEqual([
+      'AK-103',
+      '标准',
+      '#82FF38',
+      '#82FF38',
+      'icon/100301_T.png',
+    ]);
     expect(view.list.length).toBe(0);
     world.engine.advance(SCREEN_TWEEN_MS);
     tapNode(world.engine, view.btn_back);

@@ -52,7 +52,7 @@ export async function startMatch(stored: Readonly<Record<string, string>> = {}):
   if (!UIMgr.findUI(EUI.GameView)) throw new Error('the match did not begin');
   const data = DataMgr.instance;
   for (let i = 0; i < 1000 && !data.isPhase(EGamePhase.InGame); i++) await runFor(engine, 16);
-  if (!data.isPhase(EGamePhase.InGame)) throw new Error('the battle screen\'s countdown did not start play');
+  if (!data.isPhase(EGamePhase.InGame)) throw new Error("the battle screen's countdown did not start play");
   return { engine, storage, ads };
 }
 

@@ -18,7 +18,6 @@ export async function startScreens(options: TableStart = {}): Promise<TableWorld
   return world;
 }
 
-
 /** The tutorial pointer's whole arrow, as it stands now, lies on the 1334 × 750 stage. */
 export function expectPointerOnStage(): void {
   const pointer = GuideMgr.instance.guideAni!;

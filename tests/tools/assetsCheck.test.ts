@@ -48,7 +48,22 @@ describe('reading names out of code', () => {
         { type: 'Label', props: { text: 'no skin', skin: '' } },
       ],
       animations: [
-        { name: 'ani1', frameRate: 20, nodes: [{ target: 3, keyframes: { skin: [{ index: 0, value: 'Texture2D/Number_05.png' }, { index: 9, value: '' }], alpha: [{ index: 0, value: 1 }] } }] },
+        {
+          name: 'ani1',
+          frameRate: 20,
+          nodes: [
+            {
+              target: 3,
+              keyframes: {
+                skin: [
+                  { index: 0, value: 'Texture2D/Number_05.png' },
+                  { index: 9, value: '' },
+                ],
+                alpha: [{ index: 0, value: 1 }],
+              },
+            },
+          ],
+        },
       ],
     };
     expect(layoutPaths(layout)).toEqual(['loading/loading4.jpg', 'Texture2D/Number_05.png', 'loading/logo.png', 'comp/progress.png', 'comp/progress$bar.png']);

@@ -220,7 +220,12 @@ async function bigFigures(): Promise<Figure[]> {
   const { growthKB, full } = await heapGrowthKB(engine, () => play(engine, HEAP_FRAMES * FRAME_MS));
   return [
     { name: `ai: battle frame, ${n} combatants on LvIslandA1, steadiest of ${BIG_RECORDINGS} recordings, mean`, value: mean(frames), unit: 'ms', goal: '<= 0.6' },
-    { name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES}, ${n} combatants${full ? '' : ' (no full collection)'}`, value: growthKB, unit: 'KB', goal: '≈ 0 once every pool is full: read with the pooled items gained' },
+    {
+      name: `ai: heap growth over ${HEAP_FRAMES} battle frames after ${HEAP_FRAMES}, ${n} combatants${full ? '' : ' (no full collection)'}`,
+      value: growthKB,
+      unit: 'KB',
+      goal: '≈ 0 once every pool is full: read with the pooled items gained',
+    },
     // Each spawn draws a gun at random from its class's kind, and each gun model is pooled under
     // its own name: a pool grows whenever more of one gun are out at once than ever before, so the
     // pools go on filling slowly long after the first frames. Read the heap growth with this.

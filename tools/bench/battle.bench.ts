@@ -58,7 +58,9 @@ export const battleBench: Bench = {
           if (medians[i] <= Math.min(...medians)) steadiest = frames;
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        console.error(`battle: frame script medians at ${budget.rate}x CPU throttling, ${RECORDINGS} recordings: ${medians.map((m) => m.toFixed(1)).join(' ')} ms, draw calls ${calls.join(' ')}`);
+        console.error(
+          `battle: frame script medians at ${budget.rate}x CPU throttling, ${RECORDINGS} recordings: ${medians.map((m) => m.toFixed(1)).join(' ')} ms, draw calls ${calls.join(' ')}`,
+        );
         const what = `battle frame script time at ${budget.rate}x CPU throttling, steadiest of ${RECORDINGS} recordings`;
         slowed.push(
           { name: `${what}, median`, value: percentile(steadiest, 50), unit: 'ms', goal: `<= ${budget.median}` },

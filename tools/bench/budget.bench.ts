@@ -230,11 +230,13 @@ export const budgetBench: Bench = {
       for (const file of files) resourceBytes += servedBytes(join(ASSETS_ROOT, file));
       const download = shellBytes + resourceBytes;
       const browser = await browserStartUps();
-      console.error(`budget: start-up in Chromium, first starts ${browser.first.map(Math.round).join(' ')} ms, second starts ${browser.second.map(Math.round).join(' ')} ms, first starts at ${PHONE_THROTTLE}x CPU throttling ${browser.slowed.map(Math.round).join(' ')} ms`);
+      console.error(
+        `budget: start-up in Chromium, first starts ${browser.first.map(Math.round).join(' ')} ms, second starts ${browser.second.map(Math.round).join(' ')} ms, first starts at ${PHONE_THROTTLE}x CPU throttling ${browser.slowed.map(Math.round).join(' ')} ms`,
+      );
       console.error(`budget: a first match reads ${read.size} resources, shows ${skins.size} pictures, may play ${soundFiles().length} sounds`);
       return [
         { name: 'budget: production JavaScript, gzip', value: jsBytes / KB, unit: 'KB', goal: '<= 400' },
-        { name: 'budget: production JavaScript loaded before the logo shows (the page\'s own scripts), gzip', value: firstJsBytes / KB, unit: 'KB', goal: '(information)' },
+        { name: "budget: production JavaScript loaded before the logo shows (the page's own scripts), gzip", value: firstJsBytes / KB, unit: 'KB', goal: '(information)' },
         { name: 'budget: cold start to the first countdown on LvIslandA1, as served', value: download / MB, unit: 'MB', goal: '<= 2' },
         { name: 'budget: start-up work to "LaunchGame", headless (the stays pass on the stepped clock), median', value: percentile(starts, 50), unit: 'ms', goal: '<= 800' },
         { name: 'budget: the first start-up of the process (code not yet compiled), headless', value: first.launchMs, unit: 'ms', goal: '<= 800' },

@@ -10,16 +10,7 @@ import { ESprite3D } from '../../src/core/AssetTables';
 import { EventMgr } from '../../src/core/EventMgr';
 import { CamType, PlayerCamp } from '../../src/core/GameEnums';
 import { UserData } from '../../src/data/UserData';
-import {
-  BoxColliderShape,
-  createHeadlessEngine,
-  type Engine,
-  PhysicsCollider,
-  Scene3D,
-  settleLoads,
-  Sprite3D,
-  Vector3,
-} from '../../src/platform';
+import { BoxColliderShape, createHeadlessEngine, type Engine, PhysicsCollider, Scene3D, settleLoads, Sprite3D, Vector3 } from '../../src/platform';
 import { heapGrowthKB, percentile, type Bench, type Figure } from './Bench';
 import { equipTwoGuns, loadAll, placeBot, startBattle } from './battleSetUp';
 

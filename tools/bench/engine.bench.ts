@@ -1,18 +1,6 @@
 // Heap growth of the engine's frame loop: 10,000 frames of a scene whose 50 components move
 // their nodes and cast a ground ray every frame. Flat heap = nothing allocated per frame.
-import {
-  BoxColliderShape,
-  CapsuleColliderShape,
-  createHeadlessEngine,
-  Engine,
-  HitResult,
-  PhysicsCollider,
-  Ray,
-  Scene3D,
-  Script3D,
-  Sprite3D,
-  Vector3,
-} from '../../src/platform';
+import { BoxColliderShape, CapsuleColliderShape, createHeadlessEngine, Engine, HitResult, PhysicsCollider, Ray, Scene3D, Script3D, Sprite3D, Vector3 } from '../../src/platform';
 import { heapGrowthKB, type Bench } from './Bench';
 
 const COMPONENTS = 50;

@@ -2,17 +2,7 @@
 // against the bare BVH cast on the same mesh in the same run.
 import { BoxGeometry, type BufferGeometry, DoubleSide, PlaneGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-import {
-  CapsuleColliderShape,
-  createHeadlessEngine,
-  HitResult,
-  MeshColliderShape,
-  PhysicsCollider,
-  Ray,
-  Scene3D,
-  Sprite3D,
-  Vector3,
-} from '../../src/platform';
+import { CapsuleColliderShape, createHeadlessEngine, HitResult, MeshColliderShape, PhysicsCollider, Ray, Scene3D, Sprite3D, Vector3 } from '../../src/platform';
 import { perSecond, type Bench } from './Bench';
 import { seededRandom } from './seededRandom';
 

@@ -19,7 +19,21 @@ import { aiBench } from './ai.bench';
 import { budgetBench } from './budget.bench';
 import { soakBench } from './soak.bench';
 
-const benches: Bench[] = [physicsBench, navBench, engineBench, uiBench, contentBench, mediaBench, weaponsBench, controlBench, vehiclesBench, aiBench, battleBench, budgetBench, soakBench];
+const benches: Bench[] = [
+  physicsBench,
+  navBench,
+  engineBench,
+  uiBench,
+  contentBench,
+  mediaBench,
+  weaponsBench,
+  controlBench,
+  vehiclesBench,
+  aiBench,
+  battleBench,
+  budgetBench,
+  soakBench,
+];
 
 /** Written last by `npm run assets`: without it the generated resources the benches read are missing or half made. */
 const GENERATED_MARK = fileURLToPath(new URL('../../assets/fileconfig.json', import.meta.url));

@@ -215,10 +215,25 @@ export const weaponsBench: Bench = {
     for (let k = 0; k < KINDS.length; k++) {
       const [kind] = KINDS[k];
       const us = Math.min(...shotUs[k]);
-      figures.push({ name: `weapons: ${kind} shots fired per second, steadiest of ${ROUNDS} rounds (tracer flight, arrival and damage not included)`, value: 1e6 / us, unit: 'shots/s', goal: kind === 'rifle' ? '>= 50000' : 'as measured' });
+      figures.push({
+        name: `weapons: ${kind} shots fired per second, steadiest of ${ROUNDS} rounds (tracer flight, arrival and damage not included)`,
+        value: 1e6 / us,
+        unit: 'shots/s',
+        goal: kind === 'rifle' ? '>= 50000' : 'as measured',
+      });
       if (kind === 'rifle') {
-        figures.push({ name: `weapons: one rifle shot fired at a living soldier, steadiest of ${ROUNDS} rounds: aim, ray, hit test and tracer launch; tracer arrival and damage not included`, value: us, unit: 'µs', goal: '< 20' });
-        figures.push({ name: 'weapons: one rifle shot / one bare BVH first-hit cast of its ray on the level mesh, in the same steadiest round', value: us / bareUs[shotUs[k].indexOf(us)], unit: 'ratio', goal: '<= 2.5' });
+        figures.push({
+          name: `weapons: one rifle shot fired at a living soldier, steadiest of ${ROUNDS} rounds: aim, ray, hit test and tracer launch; tracer arrival and damage not included`,
+          value: us,
+          unit: 'µs',
+          goal: '< 20',
+        });
+        figures.push({
+          name: 'weapons: one rifle shot / one bare BVH first-hit cast of its ray on the level mesh, in the same steadiest round',
+          value: us / bareUs[shotUs[k].indexOf(us)],
+          unit: 'ratio',
+          goal: '<= 2.5',
+        });
       }
     }
     return figures;

@@ -5,15 +5,7 @@ import { ASSETS_ROOT } from './ContentWriter';
 type Row = Record<string, unknown>;
 
 /** The clip-name fields of a gun row, the clips a soldier must carry. */
-export const GUN_CLIP_FIELDS = [
-  'stand_action',
-  'walk_action',
-  'run_action',
-  'swith_action',
-  'magInstall_action',
-  'fire_action',
-  'recharge_action',
-] as const;
+export const GUN_CLIP_FIELDS = ['stand_action', 'walk_action', 'run_action', 'swith_action', 'magInstall_action', 'fire_action', 'recharge_action'] as const;
 
 export interface GunRow {
   gunID: number;
@@ -62,9 +54,7 @@ export class ContentTables {
     this.professionModels = unique(read('profession.json').flatMap((r) => (Array.isArray(r.aiModel) ? r.aiModel.map(text) : [])));
     this.effectNames = unique([
       ...this.guns.map((g) => g.shellCaseEffect),
-      ...bulletRows.flatMap((r) =>
-        ['bulletHitSceneFX', 'bulletHitBodyFX', 'bulletHitBodyAFX', 'bulletHitVehicleFX', 'bulletHitVehicleAFX'].map((f) => text(r[f])),
-      ),
+      ...bulletRows.flatMap((r) => ['bulletHitSceneFX', 'bulletHitBodyFX', 'bulletHitBodyAFX', 'bulletHitVehicleFX', 'bulletHitVehicleAFX'].map((f) => text(r[f]))),
     ]);
     this.levels = read('level.json').map((r) => ({
       levelSceneName: text(r.levelSceneName),

@@ -52,13 +52,29 @@ export class MeshBuilder {
     const [hx, hy, hz] = [size[0] / 2, size[1] / 2, size[2] / 2];
     const [tx, tz] = o.taper ?? [1, 1];
     const c = [
-      [-hx, -hy, -hz], [hx, -hy, -hz], [hx, -hy, hz], [-hx, -hy, hz],
-      [-hx * tx, hy, -hz * tz], [hx * tx, hy, -hz * tz], [hx * tx, hy, hz * tz], [-hx * tx, hy, hz * tz],
+      [-hx, -hy, -hz],
+      [hx, -hy, -hz],
+      [hx, -hy, hz],
+      [-hx, -hy, hz],
+      [-hx * tx, hy, -hz * tz],
+      [hx * tx, hy, -hz * tz],
+      [hx * tx, hy, hz * tz],
+      [-hx * tx, hy, hz * tz],
     ].map((p) => this.place(p as Vec3Data, o));
     const faces = [
-      [0, 1, 2, 3], [4, 7, 6, 5], [3, 2, 6, 7], [1, 0, 4, 5], [2, 1, 5, 6], [0, 3, 7, 4],
+      [0, 1, 2, 3],
+      [4, 7, 6, 5],
+      [3, 2, 6, 7],
+      [1, 0, 4, 5],
+      [2, 1, 5, 6],
+      [0, 3, 7, 4],
     ];
-    for (const f of faces) this.face(f.map((i) => c[i]), o.color, o.bone ?? 0);
+    for (const f of faces)
+      this.face(
+        f.map((i) => c[i]),
+        o.color,
+        o.bone ?? 0,
+      );
     return this;
   }
 
@@ -88,7 +104,11 @@ export class MeshBuilder {
 
   /** A flat polygon, corners counter-clockwise seen from the side it faces. */
   polygon(points: Vec3Data[], o: PartOptions): this {
-    this.face(points.map((p) => this.place(p, o)), o.color, o.bone ?? 0);
+    this.face(
+      points.map((p) => this.place(p, o)),
+      o.color,
+      o.bone ?? 0,
+    );
     return this;
   }
 

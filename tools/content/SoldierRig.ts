@@ -105,8 +105,7 @@ function gait(name: string, duration: number, swing: number, bend: number, lean:
     const s = Math.cos(phase) * swing;
     const k = (Math.sin(phase) + 1) * 0.5 * bend;
     const kOther = (-Math.sin(phase) + 1) * 0.5 * bend;
-    const axis = (v: number): Vec3Data =>
-      mode === 'side' ? [0, 0, v * 0.6 * sign] : mode === 'diagonal' ? [-v * 0.8, 0, v * 0.4 * sign] : [-v, 0, 0];
+    const axis = (v: number): Vec3Data => (mode === 'side' ? [0, 0, v * 0.6 * sign] : mode === 'diagonal' ? [-v * 0.8, 0, v * 0.4 * sign] : [-v, 0, 0]);
     return {
       UpperLeg_L: { rot: axis(s) },
       UpperLeg_R: { rot: axis(-s) },
@@ -219,10 +218,16 @@ function fixedClips(): ClipRecipe[] {
     death('Dead4', 1.2, -90, 0, -1.4, 0.5),
     death('Dead5', 1.3, 80, -20, 0.4),
     still('Hit1', 0.3, false, [HOLD, layer(HOLD, { Chest: { rot: [-12, 10, 0] }, Head: { rot: [-10, 0, 0] } }), HOLD]),
-    still('Throw_start', 0.5, false, [HOLD, ARM_BACK], [
-      { time: 0, name: 'Throw_start' },
-      { time: 0.5, name: 'Throw_hold' },
-    ]),
+    still(
+      'Throw_start',
+      0.5,
+      false,
+      [HOLD, ARM_BACK],
+      [
+        { time: 0, name: 'Throw_start' },
+        { time: 0.5, name: 'Throw_hold' },
+      ],
+    ),
     still('Throw_hold', 0.6, true, [ARM_BACK, layer(ARM_BACK, breathe(2))], [{ time: 0, name: 'Throw_hold' }]),
     still('Throw_end', 0.5, false, [ARM_BACK, layer(HOLD, { UpperArm_R: { rot: [-20, 0, 0] }, Chest: { rot: [12, -15, 0] } }), HOLD]),
     still('Cheer', 1, true, [
@@ -302,4 +307,3 @@ export function cameraClips(): ClipData[] {
   ];
   return specs.map((s) => buildClip(s, camRig));
 }
-

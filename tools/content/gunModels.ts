@@ -81,7 +81,13 @@ function rifle(p: Parts): GunModel {
   stock(p, -0.09, 0.25, 0.075, 0.04, 0.03);
   const end = barrel(p, 0.45, 0.17, 0.012, 0.05);
   m.cylinder(0.018, 0.05, { at: [0, 0.05, end + 0.02], axis: 'z', color: Palette.gunDark, segments: 6 });
-  return { body: m, magazine: box([0.03, 0.15, 0.06], [0, -0.07, 0], Palette.gunDark, [-18, 0, 0]), magazineAt: [0, 0.01, 0.13], muzzle: [0, 0.05, end + 0.05], output: [-0.03, 0.06, 0.1] };
+  return {
+    body: m,
+    magazine: box([0.03, 0.15, 0.06], [0, -0.07, 0], Palette.gunDark, [-18, 0, 0]),
+    magazineAt: [0, 0.01, 0.13],
+    muzzle: [0, 0.05, end + 0.05],
+    output: [-0.03, 0.06, 0.1],
+  };
 }
 
 function smg(p: Parts): GunModel {
@@ -93,7 +99,13 @@ function smg(p: Parts): GunModel {
   for (const x of [-0.018, 0.018]) m.box([0.008, 0.012, 0.2], { at: [x, 0.04, -0.17], color: Palette.gunDark });
   m.box([0.045, 0.07, 0.012], { at: [0, 0.02, -0.27], color: Palette.gunDark });
   const end = barrel(p, 0.29, 0.06, 0.012, 0.045);
-  return { body: m, magazine: box([0.025, 0.17, 0.04], [0, -0.085, 0], Palette.gunDark, [-5, 0, 0]), magazineAt: [0, 0.01, 0.12], muzzle: [0, 0.045, end], output: [-0.028, 0.055, 0.08] };
+  return {
+    body: m,
+    magazine: box([0.025, 0.17, 0.04], [0, -0.085, 0], Palette.gunDark, [-5, 0, 0]),
+    magazineAt: [0, 0.01, 0.12],
+    muzzle: [0, 0.045, end],
+    output: [-0.028, 0.055, 0.08],
+  };
 }
 
 function machineGun(p: Parts): GunModel {
@@ -139,7 +151,13 @@ function shotgun(p: Parts): GunModel {
   m.cylinder(0.015, 0.4, { at: [0, 0.025, 0.36], axis: 'z', color: Palette.gunDark, segments: 6 });
   m.cylinder(0.028, 0.16, { at: [0, 0.028, 0.3], axis: 'z', color: p.furniture, segments: 8 });
   m.box([0.008, 0.015, 0.01], { at: [0, 0.08, end - 0.02], color: Palette.gunMetal });
-  return { body: m, magazine: box([0.05, 0.05, 0.1], [0, -0.025, 0], Palette.gunDark, [-8, 0, 0]), magazineAt: [0, 0.0, 0.08], muzzle: [0, 0.06, end], output: [-0.03, 0.06, 0.06] };
+  return {
+    body: m,
+    magazine: box([0.05, 0.05, 0.1], [0, -0.025, 0], Palette.gunDark, [-8, 0, 0]),
+    magazineAt: [0, 0.0, 0.08],
+    muzzle: [0, 0.06, end],
+    output: [-0.03, 0.06, 0.06],
+  };
 }
 
 function pistol(p: Parts): GunModel {
@@ -150,7 +168,13 @@ function pistol(p: Parts): GunModel {
   m.box([0.006, 0.01, 0.01], { at: [0, 0.078, 0.15], color: Palette.gunDark });
   p.furniture = Palette.gunDark;
   grip(p, 0.1);
-  return { body: m, magazine: box([0.03, 0.03, 0.045], [0, -0.015, 0], Palette.gunMetal, [16, 0, 0]), magazineAt: [0, -0.075, -0.024], muzzle: [0, 0.055, 0.165], output: [-0.02, 0.06, 0.06] };
+  return {
+    body: m,
+    magazine: box([0.03, 0.03, 0.045], [0, -0.015, 0], Palette.gunMetal, [16, 0, 0]),
+    magazineAt: [0, -0.075, -0.024],
+    muzzle: [0, 0.055, 0.165],
+    output: [-0.02, 0.06, 0.06],
+  };
 }
 
 /** A shoulder-fired tube; with `guided`, a sight box for missiles. */

@@ -45,19 +45,38 @@ export function islandLayout(g: number): LevelLayout {
   const cover: Solid[] = [];
   // Dunes across the beach exit, with gaps for the lanes.
   for (const x of [-85, -72, -35, -22, 20, 33, 70, 82]) cover.push(model(x, g, -52 + rand() * 6, dune(10, 1.8, 6, 3, x), [10, 1.8, 6], rand() * 30));
-  for (const [x, z, yaw] of [[-50, -30, 10], [0, -38, 0], [45, -32, -15], [-70, 10, 80], [70, 5, 90]] as Array<[number, number, number]>) {
+  for (const [x, z, yaw] of [
+    [-50, -30, 10],
+    [0, -38, 0],
+    [45, -32, -15],
+    [-70, 10, 80],
+    [70, 5, 90],
+  ] as Array<[number, number, number]>) {
     // Bunkers look out to the beach, their sandbags on the seaward side.
     cover.push(model(x, g, z, bunker(), [7.6, 2.5, 6.8], yaw + 180));
   }
   // The village.
   const walls = [Palette.wall, Palette.wallOchre];
   const roofs = [Palette.roof, Palette.roofBlue];
-  ([
-    [-18, -2, 8, 6, 0], [-16, 18, 7, 9, 90], [16, -4, 9, 7, 0], [22, 20, 6, 8, 0], [-2, 32, 10, 6, 0], [-34, 8, 6, 6, 15], [36, 6, 7, 6, -10],
-  ] as Array<[number, number, number, number, number]>).forEach(([x, z, w, d, yaw], i) => {
+  (
+    [
+      [-18, -2, 8, 6, 0],
+      [-16, 18, 7, 9, 90],
+      [16, -4, 9, 7, 0],
+      [22, 20, 6, 8, 0],
+      [-2, 32, 10, 6, 0],
+      [-34, 8, 6, 6, 15],
+      [36, 6, 7, 6, -10],
+    ] as Array<[number, number, number, number, number]>
+  ).forEach(([x, z, w, d, yaw], i) => {
     cover.push(model(x, g, z, house(w, d, walls[i % 2], roofs[Math.floor(i / 2) % 2]), [w + 0.6, 5, d + 0.6], yaw));
   });
-  for (const [x, z, len, yaw] of [[0, 10, 12, 90], [-8, -14, 9, 0], [10, 30, 8, 0]] as Array<[number, number, number, number]>) cover.push(box(x, g, z, len, 1.3, 0.5, Palette.wall, yaw));
+  for (const [x, z, len, yaw] of [
+    [0, 10, 12, 90],
+    [-8, -14, 9, 0],
+    [10, 30, 8, 0],
+  ] as Array<[number, number, number, number]>)
+    cover.push(box(x, g, z, len, 1.3, 0.5, Palette.wall, yaw));
   // Hangars by the strip, open toward it, and sandbag walls.
   cover.push(model(-30, g, 75, hangar(16, 20), [20, 8, 16], 90));
   cover.push(model(42, g, 88, hangar(14, 16), [16, 7, 14], -90));
@@ -105,7 +124,15 @@ function islandDecor(g: number, rand: () => number): Solid[] {
   ];
   const ground = new MeshBuilder();
   // Tracks from the beach through the village to the strip, and the village square.
-  for (const [x, z, w, d, yaw] of [[-18, -60, 5, 50, 20], [8, -48, 5, 40, -8], [0, -18, 5, 30, 0], [-2, 14, 6, 26, 0], [4, 42, 5, 18, 0], [-30, 40, 4, 36, 30], [40, 40, 4, 40, -25]] as Array<[number, number, number, number, number]>) {
+  for (const [x, z, w, d, yaw] of [
+    [-18, -60, 5, 50, 20],
+    [8, -48, 5, 40, -8],
+    [0, -18, 5, 30, 0],
+    [-2, 14, 6, 26, 0],
+    [4, 42, 5, 18, 0],
+    [-30, 40, 4, 36, 30],
+    [40, 40, 4, 40, -25],
+  ] as Array<[number, number, number, number, number]>) {
     strip(ground, [x, z], w, d, Palette.dirt, 0.04, yaw);
   }
   ground.cylinder(9, 0.02, { at: [0, 0.04, 10], color: Palette.concrete, segments: 12 });
@@ -115,10 +142,19 @@ function islandDecor(g: number, rand: () => number): Solid[] {
     ground.cylinder(3 + rand() * 5, 0.02, { at: [Math.cos(a) * r, 0.035, 10 + Math.sin(a) * r], color: Palette.grassDark, segments: 7 });
   }
   runway(ground);
-  for (const [x, z] of [[-5, 95], [15, 95], [5, 45]] as Array<[number, number]>) helipad(ground, x, z);
+  for (const [x, z] of [
+    [-5, 95],
+    [15, 95],
+    [5, 45],
+  ] as Array<[number, number]>)
+    helipad(ground, x, z);
   decor.push(model(0, g, 0, ground, [0, 0, 0]));
   // Far islets on the horizon and a landing craft off the beach.
-  for (const [x, z, r] of [[-260, 140, 24], [300, -60, 16], [120, 330, 30]] as Array<[number, number, number]>) {
+  for (const [x, z, r] of [
+    [-260, 140, 24],
+    [300, -60, 16],
+    [120, 330, 30],
+  ] as Array<[number, number, number]>) {
     decor.push(cyl(x, sea - 0.5, z, r, 1.4, Palette.sand, r * 0.8, 10));
     decor.push(model(x, sea + 0.9, z, rocks(r * 0.25, x), [r, r, r]));
     for (let i = 0; i < 3; i++) decor.push(model(x + (i - 1) * r * 0.3, sea + 0.9, z + r * 0.2, palm(6, 15, i * 100), [1, 7, 1], i * 120));
@@ -147,13 +183,19 @@ function islandDressing(g: number, walkable: Solid[], cover: Solid[], rand: () =
       { at: [40, 65], size: [12, 12] },
     ],
     startYaw: 210.02567319505945,
-    route: [
-      ...lane([-10, -90], [-2, 62], 9),
-      ...lane([30, 80], [55, -80], 9),
-      ...lane([-55, -78], [-62, 30], 9),
+    route: [...lane([-10, -90], [-2, 62], 9), ...lane([30, 80], [55, -80], 9), ...lane([-55, -78], [-62, 30], 9)],
+    treat: [
+      [-38, -78],
+      [-28, -30],
+      [2, 18],
+      [32, 58],
     ],
-    treat: [[-38, -78], [-28, -30], [2, 18], [32, 58]],
-    ammo: [[-52, -80], [-10, -44], [-6, 4], [48, 70]],
+    ammo: [
+      [-52, -80],
+      [-10, -44],
+      [-6, 4],
+      [48, 70],
+    ],
     helicopterSpots: [
       { name: 'HelicopterSpot_1', at: [-5, 95], yaw: 180 },
       { name: 'HelicopterSpot_2', at: [15, 95], yaw: 180 },
@@ -185,7 +227,10 @@ function runway(m: MeshBuilder): void {
   const [x, z0, z1] = [5, 34, 102];
   for (const s of [-1, 1]) strip(m, [x + s * 12, (z0 + z1) / 2], 0.4, z1 - z0, Palette.white, 0.06);
   for (let z = z0 + 16; z < z1 - 14; z += 7) strip(m, [x, z], 0.5, 3.5, Palette.white, 0.06);
-  for (const [zEnd, inward] of [[z0, 1], [z1, -1]] as Array<[number, number]>) {
+  for (const [zEnd, inward] of [
+    [z0, 1],
+    [z1, -1],
+  ] as Array<[number, number]>) {
     for (let i = 0; i < 8; i++) if (i !== 3 && i !== 4) strip(m, [x - 8.75 + i * 2.5, zEnd + inward * 2.5], 1.2, 4, Palette.white, 0.06);
     const yaw = inward > 0 ? 0 : 180;
     const [a, b] = inward > 0 ? [1, 8] : [3, 6];
@@ -233,7 +278,12 @@ export function carrierLayout(style: CarrierStyle, g: number): LevelLayout {
     if (i % 2 === 0) cover.push(model(x + s * 7, g, z + 6, tractor(), [2, 2, 3.4], yaw));
   });
   // Cargo: containers and crate stacks.
-  const containerColors: Array<[RGB, RGB]> = [[Palette.red, Palette.redDark], [Palette.blueDark, Palette.blue], [Palette.olive, Palette.oliveDark], [Palette.yellow, Palette.crate]];
+  const containerColors: Array<[RGB, RGB]> = [
+    [Palette.red, Palette.redDark],
+    [Palette.blueDark, Palette.blue],
+    [Palette.olive, Palette.oliveDark],
+    [Palette.yellow, Palette.crate],
+  ];
   for (let i = 0; i < 10; i++) {
     const x = (rand() - 0.5) * (halfW * 2 - 16);
     const z = -halfL + 25 + rand() * (halfL * 2 - 50);
@@ -248,7 +298,14 @@ export function carrierLayout(style: CarrierStyle, g: number): LevelLayout {
     cover.push(model(x + 1.5, g, z + 0.3, crateMesh(1.4), [1.4, 1.4, 1.4], rand() * 40));
   }
   const heli = (i: number): XZ => [-s * 20, -80 + i * 50];
-  const decor = carrierDecor(g, s, halfW, halfL, angled, Array.from({ length: style.helicopterSpots }, (_, i) => heli(i)));
+  const decor = carrierDecor(
+    g,
+    s,
+    halfW,
+    halfL,
+    angled,
+    Array.from({ length: style.helicopterSpots }, (_, i) => heli(i)),
+  );
   const zones: LevelLayout['zones'] = [
     { at: [-s * 10, -118], size: [14, 12] },
     { at: [-s * 14, 0], size: [10, 10] },
@@ -268,8 +325,16 @@ export function carrierLayout(style: CarrierStyle, g: number): LevelLayout {
     zones,
     startYaw: 180,
     route: [...lane([-s * 18, -125], [-s * 20, 125], 5), ...lane([s * 4, 128], [s * 2, -128], 5)],
-    treat: [[-s * 4, -120], [-s * 20, 8], [-s * 2, 110]],
-    ammo: [[-s * 16, -112], [-s * 6, -8], [-s * 14, 124]],
+    treat: [
+      [-s * 4, -120],
+      [-s * 20, 8],
+      [-s * 2, 110],
+    ],
+    ammo: [
+      [-s * 16, -112],
+      [-s * 6, -8],
+      [-s * 14, 124],
+    ],
     helicopterSpots: Array.from({ length: style.helicopterSpots }, (_, i) => ({ name: `HelicopterSpot_${i + 1}`, at: heli(i), yaw: 180 })),
     tankSpots: [],
     parking: [],
@@ -334,6 +399,21 @@ function carrierDecor(g: number, s: number, halfW: number, halfL: number, angled
   return decor;
 }
 
-export const CARRIER_A2 = { scene: 'LvAircCarriA2', mapName: 'MapAircCarriA2', spawnFile: 'spawnpoint_c1m3.json', patrolStem: 'path_c1m3', seed: 23, helicopterSpots: 0, islandSide: 1 };
-export const CARRIER_A1 = { scene: 'LvAircCarriA1', mapName: 'MapAircCarriA1', spawnFile: 'spawnpoint_c1m2.json', patrolStem: 'path_c1m2', seed: 37, helicopterSpots: 4, islandSide: -1 };
-
+export const CARRIER_A2 = {
+  scene: 'LvAircCarriA2',
+  mapName: 'MapAircCarriA2',
+  spawnFile: 'spawnpoint_c1m3.json',
+  patrolStem: 'path_c1m3',
+  seed: 23,
+  helicopterSpots: 0,
+  islandSide: 1,
+};
+export const CARRIER_A1 = {
+  scene: 'LvAircCarriA1',
+  mapName: 'MapAircCarriA1',
+  spawnFile: 'spawnpoint_c1m2.json',
+  patrolStem: 'path_c1m2',
+  seed: 37,
+  helicopterSpots: 4,
+  islandSide: -1,
+};

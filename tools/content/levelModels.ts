@@ -10,7 +10,15 @@ import { Palette, type RGB } from './Palette';
 /** A flat strip lying on the ground, `lift` above it so it never flickers with what is below. */
 export function strip(m: MeshBuilder, at: [number, number], w: number, d: number, color: RGB, lift = 0.02, yaw = 0): MeshBuilder {
   const [hw, hd] = [w / 2, d / 2];
-  return m.polygon([[-hw, 0, hd], [hw, 0, hd], [hw, 0, -hd], [-hw, 0, -hd]], { at: [at[0], lift, at[1]], rot: [0, yaw, 0], color });
+  return m.polygon(
+    [
+      [-hw, 0, hd],
+      [hw, 0, hd],
+      [hw, 0, -hd],
+      [-hw, 0, -hd],
+    ],
+    { at: [at[0], lift, at[1]], rot: [0, yaw, 0], color },
+  );
 }
 
 /** A leaning palm: a trunk in bent sections, drooping fronds and a few coconuts. */
@@ -84,8 +92,22 @@ export function house(w: number, d: number, wall: RGB, roof: RGB): MeshBuilder {
   m.box([w + 0.1, 0.3, d + 0.1], { at: [0, 0.15, 0], color: Palette.concreteDark });
   // The gable ends and the two roof slopes.
   const rise = Math.min(w, 6) * 0.32;
-  m.polygon([[-w / 2, h, d / 2], [w / 2, h, d / 2], [0, h + rise, d / 2]], { color: wall });
-  m.polygon([[w / 2, h, -d / 2], [-w / 2, h, -d / 2], [0, h + rise, -d / 2]], { color: wall });
+  m.polygon(
+    [
+      [-w / 2, h, d / 2],
+      [w / 2, h, d / 2],
+      [0, h + rise, d / 2],
+    ],
+    { color: wall },
+  );
+  m.polygon(
+    [
+      [w / 2, h, -d / 2],
+      [-w / 2, h, -d / 2],
+      [0, h + rise, -d / 2],
+    ],
+    { color: wall },
+  );
   const slope = (Math.atan2(rise, w / 2) * 180) / Math.PI;
   const length = Math.hypot(rise, w / 2) + 0.35;
   for (const s of [-1, 1]) {
@@ -136,7 +158,12 @@ export function rocks(size: number, seed: number): MeshBuilder {
     const u = Math.sin(seed * 3.1 + i * 1.7);
     const v = Math.cos(seed * 2.3 + i * 2.9);
     const s = size * (1 - i * 0.25);
-    m.box([s, s * 0.7, s * 0.9], { at: [u * size * 0.6, s * 0.3, v * size * 0.6], rot: [u * 12, seed * 40 + i * 70, v * 10], color: i === 1 ? Palette.rockDark : Palette.rock, taper: [0.6, 0.7] });
+    m.box([s, s * 0.7, s * 0.9], {
+      at: [u * size * 0.6, s * 0.3, v * size * 0.6],
+      rot: [u * 12, seed * 40 + i * 70, v * 10],
+      color: i === 1 ? Palette.rockDark : Palette.rock,
+      taper: [0.6, 0.7],
+    });
   }
   return m;
 }
@@ -212,7 +239,13 @@ export function tractor(): MeshBuilder {
 /** A digit drawn with seven flat bars, `size` tall, for deck and runway numbers. */
 export function digit(m: MeshBuilder, n: number, at: [number, number], size: number, color: RGB, yaw = 0): void {
   const bars: Array<[number, number, number, number]> = [
-    [0, 1, 0.6, 0.12], [0.3, 0.75, 0.12, 0.5], [0.3, 0.25, 0.12, 0.5], [0, 0, 0.6, 0.12], [-0.3, 0.25, 0.12, 0.5], [-0.3, 0.75, 0.12, 0.5], [0, 0.5, 0.6, 0.12],
+    [0, 1, 0.6, 0.12],
+    [0.3, 0.75, 0.12, 0.5],
+    [0.3, 0.25, 0.12, 0.5],
+    [0, 0, 0.6, 0.12],
+    [-0.3, 0.25, 0.12, 0.5],
+    [-0.3, 0.75, 0.12, 0.5],
+    [0, 0.5, 0.6, 0.12],
   ];
   const lit = ['1111110', '0110000', '1101101', '1111001', '0110011', '1011011', '1011111', '1110000', '1111111', '1111011'][n];
   const r = (yaw * Math.PI) / 180;
@@ -248,7 +281,12 @@ export function landingCraft(): MeshBuilder {
 /** A steel beach obstacle: three beams crossed at right angles. */
 export function hedgehog(): MeshBuilder {
   const m = new MeshBuilder();
-  for (const rot of [[0, 0, 55], [0, 0, -55], [55, 90, 0]] as Vec3Data[]) m.box([0.22, 2.4, 0.22], { at: [0, 0.75, 0], rot, color: Palette.gunMetal });
+  for (const rot of [
+    [0, 0, 55],
+    [0, 0, -55],
+    [55, 90, 0],
+  ] as Vec3Data[])
+    m.box([0.22, 2.4, 0.22], { at: [0, 0.75, 0], rot, color: Palette.gunMetal });
   return m;
 }
 
@@ -260,8 +298,16 @@ export function bow(width: number, height: number): MeshBuilder {
   const stem = 24;
   const deckTop = height;
   // Bottom narrow at the keel, flaring out to the deck.
-  const keel: Vec3Data[] = [[-hw * 0.6, 0, back], [hw * 0.6, 0, back], [0, 0, stem * 0.7]];
-  const top: Vec3Data[] = [[-hw, deckTop, back], [hw, deckTop, back], [0, deckTop, stem]];
+  const keel: Vec3Data[] = [
+    [-hw * 0.6, 0, back],
+    [hw * 0.6, 0, back],
+    [0, 0, stem * 0.7],
+  ];
+  const top: Vec3Data[] = [
+    [-hw, deckTop, back],
+    [hw, deckTop, back],
+    [0, deckTop, stem],
+  ];
   m.polygon([top[0], top[2], top[1]], { color: Palette.deck });
   m.polygon([keel[0], keel[1], keel[2]], { color: Palette.hull });
   m.polygon([keel[1], top[1], top[2], keel[2]], { color: Palette.hullSide });

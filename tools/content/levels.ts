@@ -31,11 +31,7 @@ export function levelLayouts(tables: ContentTables): LevelLayout[] {
 function clearZones(layout: LevelLayout): LevelLayout {
   const reach = (s: Solid): number => Math.hypot(s.size[0], s.shape === 'cylinder' ? s.size[0] : s.size[2]) / 2;
   const blocks = (s: Solid): boolean =>
-    layout.zones.some(
-      (z) =>
-        Math.abs(s.base[0] - z.at[0]) < z.size[0] / 2 + ZONE_MARGIN + reach(s) &&
-        Math.abs(s.base[2] - z.at[1]) < z.size[1] / 2 + ZONE_MARGIN + reach(s),
-    );
+    layout.zones.some((z) => Math.abs(s.base[0] - z.at[0]) < z.size[0] / 2 + ZONE_MARGIN + reach(s) && Math.abs(s.base[2] - z.at[1]) < z.size[1] / 2 + ZONE_MARGIN + reach(s));
   return { ...layout, cover: layout.cover.filter((s) => !blocks(s)) };
 }
 

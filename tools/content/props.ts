@@ -76,11 +76,14 @@ function airdropFile(): HierarchyFile {
   const box = crateMesh(1.2);
   const chute = new MeshBuilder();
   chute.cylinder(2.2, 0.9, { at: [0, 4.2, 0], radiusTop: 0.6, color: Palette.white, segments: 8 });
-  for (const [x, z] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) chute.box([0.03, 3.4, 0.03], { at: [x * 0.9, 2.3, z * 0.9], rot: [z * 10, 0, -x * 10], color: Palette.strap });
-  const root = node('AirdropA', {}, [
-    file.meshNode('Box', file.addMesh('box', box), mat, {}, []),
-    file.meshNode('Parachute', file.addMesh('parachute', chute), mat),
-  ]);
+  for (const [x, z] of [
+    [-1, -1],
+    [1, -1],
+    [1, 1],
+    [-1, 1],
+  ])
+    chute.box([0.03, 3.4, 0.03], { at: [x * 0.9, 2.3, z * 0.9], rot: [z * 10, 0, -x * 10], color: Palette.strap });
+  const root = node('AirdropA', {}, [file.meshNode('Box', file.addMesh('box', box), mat, {}, []), file.meshNode('Parachute', file.addMesh('parachute', chute), mat)]);
   (root.child ?? [])[0].components = [collider(boxShape([1.2, 1.2, 1.2], [0, 0.6, 0]))];
   return file.file(root);
 }
@@ -99,10 +102,7 @@ function propsDynamicFile(): HierarchyFile {
   const ground = new MeshBuilder().box([200, 1, 200], { at: [0, -0.5, 0], color: Palette.sand });
   const cover = new MeshBuilder();
   for (let i = 0; i < 8; i++) cover.append(crateMesh(1.6), new Matrix4().makeTranslation(Math.cos(i) * 20, 0, Math.sin(i) * 20));
-  const root = node('PropsDynamic', {}, [
-    file.meshNode('Ground', file.addMesh('ground', ground), mat),
-    file.meshNode('Cover', file.addMesh('cover', cover), mat),
-  ]);
+  const root = node('PropsDynamic', {}, [file.meshNode('Ground', file.addMesh('ground', ground), mat), file.meshNode('Cover', file.addMesh('cover', cover), mat)]);
   (root.child ?? [])[0].components = [collider(boxShape([200, 1, 200], [0, -0.5, 0]))];
   return file.file(root);
 }
@@ -120,15 +120,18 @@ interface EffectLook {
 /** Shapes by what an effect's name says it is: flashes, blood, blasts, tracers, shells, sparks. */
 function effectLook(name: string): EffectLook {
   const n = name.toLowerCase();
-  const flash = (color: RGB, size: number) => (m: MeshBuilder): void => {
-    for (const r of [0, 60, 120]) m.box([size * 0.25, size, 0.005], { at: [0, 0, size * 0.3], rot: [0, 0, r], color });
-    m.box([size * 0.18, size * 0.18, size * 0.9], { at: [0, 0, size * 0.45], color: Palette.yellow });
-  };
+  const flash =
+    (color: RGB, size: number) =>
+    (m: MeshBuilder): void => {
+      for (const r of [0, 60, 120]) m.box([size * 0.25, size, 0.005], { at: [0, 0, size * 0.3], rot: [0, 0, r], color });
+      m.box([size * 0.18, size * 0.18, size * 0.9], { at: [0, 0, size * 0.45], color: Palette.yellow });
+    };
   if (n.includes('blood') || n.includes('clot')) {
     const dark = n.includes('clot');
     return {
       build: (m) => {
-        for (let i = 0; i < 5; i++) m.box([0.05, 0.05, 0.05], { at: [Math.cos(i * 2.4) * 0.08, Math.sin(i * 1.7) * 0.08, Math.sin(i * 2.4) * 0.08], color: dark ? Palette.redDark : Palette.blood });
+        for (let i = 0; i < 5; i++)
+          m.box([0.05, 0.05, 0.05], { at: [Math.cos(i * 2.4) * 0.08, Math.sin(i * 1.7) * 0.08, Math.sin(i * 2.4) * 0.08], color: dark ? Palette.redDark : Palette.blood });
       },
       duration: 0.6,
       loop: false,
@@ -166,7 +169,13 @@ function effectLook(name: string): EffectLook {
     return { build: (m) => m.box([0.03, 0.03, 1.2], { at: [0, 0, 0.6], color: Palette.yellow }), duration: 0.2, loop: true, scales: [1, 1, 1], additive: true };
   }
   if (n.includes('shell') || n.includes('case') || n.includes('output')) {
-    return { build: (m) => m.cylinder(0.008, 0.03, { axis: 'x', at: [0.03, 0, 0], color: Palette.yellow, segments: 6 }), duration: 0.3, loop: false, scales: [1, 1, 0.6], additive: false };
+    return {
+      build: (m) => m.cylinder(0.008, 0.03, { axis: 'x', at: [0.03, 0, 0], color: Palette.yellow, segments: 6 }),
+      duration: 0.3,
+      loop: false,
+      scales: [1, 1, 0.6],
+      additive: false,
+    };
   }
   if (n.includes('tank') || n.includes('canon') || n.includes('cannon')) {
     return { build: flash(Palette.fire, 1.6), duration: 0.3, loop: false, scales: [0.5, 1.4, 0.2], additive: true };

@@ -77,7 +77,15 @@ function round(m: MeshBuilder, bone: string, bottom: number, top: number, height
 /** A flat patch on the head facing +Z, `offset` from the head bone: invisible from behind. */
 function decal(m: MeshBuilder, size: [number, number], offset: Vec3Data, color: RGB): void {
   const [hw, hh] = [size[0] / 2, size[1] / 2];
-  m.polygon([[-hw, -hh, 0], [hw, -hh, 0], [hw, hh, 0], [-hw, hh, 0]], { at: near('Head', offset), color, bone: boneIndex('Head') });
+  m.polygon(
+    [
+      [-hw, -hh, 0],
+      [hw, -hh, 0],
+      [hw, hh, 0],
+      [-hw, hh, 0],
+    ],
+    { at: near('Head', offset), color, bone: boneIndex('Head') },
+  );
 }
 
 /** A nose: four outward faces of a pyramid on the face, its tip forward and down, no back face. */
@@ -89,7 +97,13 @@ function nose(m: MeshBuilder, offset: Vec3Data): void {
   const br: Vec3Data = [x - 0.017, y - 0.025, z];
   const bl: Vec3Data = [x + 0.017, y - 0.025, z];
   const tip: Vec3Data = [x, y - 0.015, z + 0.03];
-  for (const face of [[tl, tr, tip], [bl, tl, tip], [br, bl, tip], [tr, br, tip]]) m.polygon(face, { color: Palette.skinShade, bone });
+  for (const face of [
+    [tl, tr, tip],
+    [bl, tl, tip],
+    [br, bl, tip],
+    [tr, br, tip],
+  ])
+    m.polygon(face, { color: Palette.skinShade, bone });
 }
 
 function torso(m: MeshBuilder, look: Look, c: Colours): void {

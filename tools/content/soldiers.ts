@@ -51,9 +51,12 @@ export function soldierFile(name: string, gunClips: GunClip[]): HierarchyFile {
       node('Body'),
       node('Arm'),
       skeleton(),
-      node('CamSlot_FPS', { at: FPS_EYE }, [node('CamRotator'), node('CamSlot_FPS_Aim', { at: [0, -0.17, 0.3] }), node('CamSlot_FPS_AimScop', { at: SCOPE_EYE })], [
-        animator(['Cam_Idle', 'Cam_Victory', 'Cam_Fail']),
-      ]),
+      node(
+        'CamSlot_FPS',
+        { at: FPS_EYE },
+        [node('CamRotator'), node('CamSlot_FPS_Aim', { at: [0, -0.17, 0.3] }), node('CamSlot_FPS_AimScop', { at: SCOPE_EYE })],
+        [animator(['Cam_Idle', 'Cam_Victory', 'Cam_Fail'])],
+      ),
     ],
     [animator(clips.map((c) => c.name))],
   );

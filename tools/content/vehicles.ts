@@ -40,14 +40,34 @@ function cameraRegularClips(rest: Vec3Data, kinds: string[]): ClipData[] {
   const start = at([0, 0, 0], [15, 0, 0]);
   const views: Record<string, ClipRecipe> = {
     Idle: { name: 'Idle', duration: 1, loop: true, keys: [{ t: 0, pose: start }] },
-    Finish: { name: 'Finish', duration: 3, loop: false, keys: [{ t: 0, pose: start }, { t: 3, pose: at([0, 5, -4], [35, 0, 0]) }] },
+    Finish: {
+      name: 'Finish',
+      duration: 3,
+      loop: false,
+      keys: [
+        { t: 0, pose: start },
+        { t: 3, pose: at([0, 5, -4], [35, 0, 0]) },
+      ],
+    },
     Victory: {
       name: 'Victory',
       duration: 3,
       loop: false,
-      keys: [{ t: 0, pose: start }, { t: 1.5, pose: at([9, -1, 8], [12, -90, 0]) }, { t: 3, pose: at([0, -2, 17], [10, 180, 0]) }],
+      keys: [
+        { t: 0, pose: start },
+        { t: 1.5, pose: at([9, -1, 8], [12, -90, 0]) },
+        { t: 3, pose: at([0, -2, 17], [10, 180, 0]) },
+      ],
     },
-    Fail: { name: 'Fail', duration: 3, loop: false, keys: [{ t: 0, pose: start }, { t: 3, pose: at([0, 8, 4], [60, 0, 0]) }] },
+    Fail: {
+      name: 'Fail',
+      duration: 3,
+      loop: false,
+      keys: [
+        { t: 0, pose: start },
+        { t: 3, pose: at([0, 8, 4], [60, 0, 0]) },
+      ],
+    },
   };
   return kinds.map((k) => buildClip(views[k], rig));
 }
@@ -95,10 +115,7 @@ export function tankFile(name: string, preview: boolean): HierarchyFile {
       file.meshNode('Body_Ruined', ids.ruin, mat, ruined),
       node('TurretRing', { at: [0, 1.5, -0.3] }, [
         file.meshNode('RotatorCanonA', ids.turret, mat, turretPose, [
-          node('Mantlet', { at: [0, 0.35, -1.5] }, [
-            file.meshNode('Barrel', ids.barrel, mat, {}, [muzzle(-3.3)]),
-            node('CameraAim', { at: [0.4, 0.6, 1.2], rot: [0, 180, 0] }),
-          ]),
+          node('Mantlet', { at: [0, 0.35, -1.5] }, [file.meshNode('Barrel', ids.barrel, mat, {}, [muzzle(-3.3)]), node('CameraAim', { at: [0.4, 0.6, 1.2], rot: [0, 180, 0] })]),
           file.meshNode('RotatorGunA', ids.gun, mat, { at: [0.55, 1.1, 0.6] }, [muzzle(-0.85)]),
         ]),
         file.meshNode('RotatorCanonA_Ruined', ids.turretRuin, mat, ruined, [
@@ -177,7 +194,15 @@ function tankClips(file: PrefabFile): string[] {
     wreckHull: { path: 'Body_Ruined', rest: [0, 0, 0] },
   });
   const specs: ClipRecipe[] = [
-    { name: 'Idle', duration: 0.4, loop: true, keys: [{ t: 0, pose: { body: { move: [0, 0, 0] } } }, { t: 0.2, pose: { body: { move: [0, 0.015, 0] } } }] },
+    {
+      name: 'Idle',
+      duration: 0.4,
+      loop: true,
+      keys: [
+        { t: 0, pose: { body: { move: [0, 0, 0] } } },
+        { t: 0.2, pose: { body: { move: [0, 0.015, 0] } } },
+      ],
+    },
     {
       name: 'Fire',
       duration: 0.5,

@@ -74,15 +74,7 @@ export const Colour = {
 export const QUALITY_COLOURS: readonly string[] = [Colour.grey, Colour.green, Colour.blue, Colour.violet, Colour.gold];
 
 /** A row; `caption` and `variant` are left out when not given so rows compare and print cleanly. */
-export function pic(
-  path: string,
-  width: number,
-  height: number,
-  kind: PictureKind,
-  colours: readonly string[],
-  caption?: string,
-  variant?: string,
-): PictureRow {
+export function pic(path: string, width: number, height: number, kind: PictureKind, colours: readonly string[], caption?: string, variant?: string): PictureRow {
   const row: PictureRow = { path, width, height, kind, colours };
   if (caption !== undefined) row.caption = caption;
   if (variant !== undefined) row.variant = variant;

@@ -14,7 +14,11 @@ export class Svg {
    * `stretch`: the picture fills whatever box it is drawn in (plain fills, frames, bars). Without it
    * the picture keeps its shape and sits in the middle of a box of another shape, as icons must.
    */
-  constructor(readonly width: number, readonly height: number, private readonly stretch = false) {}
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    private readonly stretch = false,
+  ) {}
 
   /** A vertical (or, with `horizontal`, left-to-right) gradient over the given stops; answers its fill. */
   linear(stops: readonly string[], horizontal = false): string {

@@ -60,7 +60,14 @@ const panel: Draw = (svg, row) => {
   const edge = colour(row, 1, Colour.blueLight);
   const r = cornerRadius(svg, 16);
   const line = Math.max(1.5, Math.min(4, Math.min(svg.width, svg.height) * 0.03));
-  svg.rect(line / 2, line / 2, svg.width - line, svg.height - line, r, `fill="${svg.linear([shade(main, 0.15), main])}" fill-opacity="${row.variant === 'glass' ? GLASS_OPACITY : 1}" stroke="${edge}" stroke-width="${line}"`);
+  svg.rect(
+    line / 2,
+    line / 2,
+    svg.width - line,
+    svg.height - line,
+    r,
+    `fill="${svg.linear([shade(main, 0.15), main])}" fill-opacity="${row.variant === 'glass' ? GLASS_OPACITY : 1}" stroke="${edge}" stroke-width="${line}"`,
+  );
   if (row.caption) caption(svg, row.caption, r, 0, svg.width - 2 * r, Math.min(svg.height, 60), Colour.white, main);
 };
 
@@ -72,7 +79,15 @@ const background: Draw = (svg, row) => {
   const step = svg.width / 6;
   for (let i = 0; i < 6; i++) {
     const x = i * step;
-    svg.polygon([[x, svg.height], [x + step * 0.5, 0], [x + step * 0.8, 0], [x + step * 0.3, svg.height]], 'fill="#ffffff" opacity="0.04"');
+    svg.polygon(
+      [
+        [x, svg.height],
+        [x + step * 0.5, 0],
+        [x + step * 0.8, 0],
+        [x + step * 0.3, svg.height],
+      ],
+      'fill="#ffffff" opacity="0.04"',
+    );
   }
   if (row.caption) caption(svg, row.caption, svg.width * 0.1, svg.height * 0.05, svg.width * 0.8, Math.min(80, svg.height * 0.2));
 };
@@ -109,7 +124,14 @@ function padArrows(svg: Svg, fill: string, r: number): void {
   const half = r * 0.22;
   for (const turn of [0, 90, 180, 270]) {
     svg.group(`rotate(${turn} ${n(cx)} ${n(cy)})`, (s) =>
-      s.polygon([[cx, cy - tip], [cx + half, cy - base], [cx - half, cy - base]], `fill="${fill}" stroke="${Colour.ink}" stroke-width="${n(r * 0.03)}" stroke-linejoin="round"`),
+      s.polygon(
+        [
+          [cx, cy - tip],
+          [cx + half, cy - base],
+          [cx - half, cy - base],
+        ],
+        `fill="${fill}" stroke="${Colour.ink}" stroke-width="${n(r * 0.03)}" stroke-linejoin="round"`,
+      ),
     );
   }
 }
@@ -120,14 +142,35 @@ const arrow: Draw = (svg, row) => {
   const fill = colour(row, 0, Colour.white);
   svg.group(`rotate(${turn} ${svg.width / 2} ${svg.height / 2})`, (s) =>
     withinUnits(s, 100, 100, (u) =>
-      u.polygon([[50, 4], [96, 54], [68, 54], [68, 96], [32, 96], [32, 54], [4, 54]], `fill="${fill}" stroke="${colour(row, 1, Colour.ink)}" stroke-width="4" stroke-linejoin="round"`),
+      u.polygon(
+        [
+          [50, 4],
+          [96, 54],
+          [68, 54],
+          [68, 96],
+          [32, 96],
+          [32, 54],
+          [4, 54],
+        ],
+        `fill="${fill}" stroke="${colour(row, 1, Colour.ink)}" stroke-width="4" stroke-linejoin="round"`,
+      ),
     ),
   );
 };
 
 const chevron: Draw = (svg, row) => {
   withinUnits(svg, 100, 60, (s) =>
-    s.polygon([[0, 36], [50, 0], [100, 36], [100, 60], [50, 24], [0, 60]], `fill="${colour(row, 0, Colour.gold)}" stroke="${colour(row, 1, Colour.goldDark)}" stroke-width="3" stroke-linejoin="round"`),
+    s.polygon(
+      [
+        [0, 36],
+        [50, 0],
+        [100, 36],
+        [100, 60],
+        [50, 24],
+        [0, 60],
+      ],
+      `fill="${colour(row, 0, Colour.gold)}" stroke="${colour(row, 1, Colour.goldDark)}" stroke-width="3" stroke-linejoin="round"`,
+    ),
   );
 };
 
@@ -160,42 +203,148 @@ const star: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.white);
   withinUnits(svg, 100, 100, (s) => {
     s.circle(50, 50, 30, `fill="${s.radial([main, 'transparent'])}"`);
-    s.polygon([[50, 0], [58, 42], [100, 50], [58, 58], [50, 100], [42, 58], [0, 50], [42, 42]], `fill="${main}"`);
+    s.polygon(
+      [
+        [50, 0],
+        [58, 42],
+        [100, 50],
+        [58, 58],
+        [50, 100],
+        [42, 58],
+        [0, 50],
+        [42, 42],
+      ],
+      `fill="${main}"`,
+    );
   });
 };
 
 /** Small symbols in 100 × 100 units. */
 const MARKS: Readonly<Record<string, (s: Svg, fill: string, edge: string) => void>> = {
-  tick: (s, fill, edge) => s.polygon([[8, 52], [24, 36], [42, 54], [80, 14], [96, 30], [42, 86]], `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`),
-  cross: (s, fill, edge) => s.polygon([[20, 6], [50, 36], [80, 6], [94, 20], [64, 50], [94, 80], [80, 94], [50, 64], [20, 94], [6, 80], [36, 50], [6, 20]], `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`),
+  tick: (s, fill, edge) =>
+    s.polygon(
+      [
+        [8, 52],
+        [24, 36],
+        [42, 54],
+        [80, 14],
+        [96, 30],
+        [42, 86],
+      ],
+      `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`,
+    ),
+  cross: (s, fill, edge) =>
+    s.polygon(
+      [
+        [20, 6],
+        [50, 36],
+        [80, 6],
+        [94, 20],
+        [64, 50],
+        [94, 80],
+        [80, 94],
+        [50, 64],
+        [20, 94],
+        [6, 80],
+        [36, 50],
+        [6, 20],
+      ],
+      `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`,
+    ),
   lock: (s, fill, edge) => {
     s.path('M 30 44 L 30 30 A 20 20 0 0 1 70 30 L 70 44', `fill="none" stroke="${fill}" stroke-width="10"`);
     s.rect(16, 42, 68, 52, 8, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
     s.rect(45, 58, 10, 20, 4, `fill="${edge}"`);
   },
-  plus: (s, fill, edge) => s.polygon([[38, 6], [62, 6], [62, 38], [94, 38], [94, 62], [62, 62], [62, 94], [38, 94], [38, 62], [6, 62], [6, 38], [38, 38]], `fill="${fill}" stroke="${edge}" stroke-width="4"`),
+  plus: (s, fill, edge) =>
+    s.polygon(
+      [
+        [38, 6],
+        [62, 6],
+        [62, 38],
+        [94, 38],
+        [94, 62],
+        [62, 62],
+        [62, 94],
+        [38, 94],
+        [38, 62],
+        [6, 62],
+        [6, 38],
+        [38, 38],
+      ],
+      `fill="${fill}" stroke="${edge}" stroke-width="4"`,
+    ),
   dot: (s, fill, edge) => s.circle(50, 50, 42, `fill="${fill}" stroke="${edge}" stroke-width="8"`),
   share: (s, fill, edge) => {
     s.path('M 28 50 L 72 24 M 28 50 L 72 76', `fill="none" stroke="${edge}" stroke-width="14"`);
     s.path('M 28 50 L 72 24 M 28 50 L 72 76', `fill="none" stroke="${fill}" stroke-width="7"`);
-    for (const [x, y] of [[28, 50], [72, 24], [72, 76]]) s.circle(x, y, 16, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
+    for (const [x, y] of [
+      [28, 50],
+      [72, 24],
+      [72, 76],
+    ])
+      s.circle(x, y, 16, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
   },
   video: (s, fill, edge) => {
     s.rect(4, 22, 64, 56, 10, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
-    s.polygon([[68, 44], [96, 26], [96, 74], [68, 56]], `fill="${fill}" stroke="${edge}" stroke-width="4"`);
-    s.polygon([[26, 36], [50, 50], [26, 64]], `fill="${edge}"`);
+    s.polygon(
+      [
+        [68, 44],
+        [96, 26],
+        [96, 74],
+        [68, 56],
+      ],
+      `fill="${fill}" stroke="${edge}" stroke-width="4"`,
+    );
+    s.polygon(
+      [
+        [26, 36],
+        [50, 50],
+        [26, 64],
+      ],
+      `fill="${edge}"`,
+    );
   },
-  back: (s, fill, edge) => s.polygon([[6, 50], [46, 12], [46, 34], [94, 34], [94, 66], [46, 66], [46, 88]], `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`),
+  back: (s, fill, edge) =>
+    s.polygon(
+      [
+        [6, 50],
+        [46, 12],
+        [46, 34],
+        [94, 34],
+        [94, 66],
+        [46, 66],
+        [46, 88],
+      ],
+      `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`,
+    ),
   question: (s, fill, edge) => {
     s.circle(50, 50, 46, `fill="${edge}"`);
     s.text('?', 50, 52, 70, fill, 'none');
   },
-  slash: (s, fill, edge) => s.polygon([[62, 4], [80, 4], [38, 96], [20, 96]], `fill="${fill}" stroke="${edge}" stroke-width="4"`),
+  slash: (s, fill, edge) =>
+    s.polygon(
+      [
+        [62, 4],
+        [80, 4],
+        [38, 96],
+        [20, 96],
+      ],
+      `fill="${fill}" stroke="${edge}" stroke-width="4"`,
+    ),
   pin: (s, fill, edge) => {
     s.circle(50, 50, 40, `fill="${fill}" stroke="${edge}" stroke-width="8"`);
     s.circle(50, 50, 14, `fill="${edge}"`);
   },
-  wedge: (s, fill) => s.polygon([[50, 50], [14, 0], [86, 0]], `fill="${fill}" opacity="0.7"`),
+  wedge: (s, fill) =>
+    s.polygon(
+      [
+        [50, 50],
+        [14, 0],
+        [86, 0],
+      ],
+      `fill="${fill}" opacity="0.7"`,
+    ),
   skull: (s, fill, edge) => {
     s.circle(50, 42, 36, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
     s.rect(30, 62, 40, 30, 6, `fill="${fill}" stroke="${edge}" stroke-width="4"`);
@@ -216,7 +365,10 @@ const MARKS: Readonly<Record<string, (s: Svg, fill: string, edge: string) => voi
     s.path('M 50 18 L 50 50 L 72 62', `fill="none" stroke="${fill}" stroke-width="8" stroke-linecap="round"`);
   },
   hand: (s, fill, edge) =>
-    s.path('M 40 96 L 22 62 Q 18 52 28 52 L 38 62 L 38 12 Q 38 4 46 4 Q 54 4 54 12 L 54 44 L 78 48 Q 88 50 86 62 L 80 96 Z', `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`),
+    s.path(
+      'M 40 96 L 22 62 Q 18 52 28 52 L 38 62 L 38 12 Q 38 4 46 4 Q 54 4 54 12 L 54 44 L 78 48 Q 88 50 86 62 L 80 96 Z',
+      `fill="${fill}" stroke="${edge}" stroke-width="4" stroke-linejoin="round"`,
+    ),
   shield: (s, fill, edge) => s.path('M 50 4 L 92 18 Q 92 70 50 96 Q 8 70 8 18 Z', `fill="${fill}" stroke="${edge}" stroke-width="5"`),
 };
 
@@ -229,7 +381,13 @@ const crosshair: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.white);
   withinUnits(svg, 100, 100, (s) => {
     s.circle(50, 50, 40, `fill="none" stroke="${main}" stroke-width="4"`);
-    for (const [x, y, w, h] of [[48, 0, 4, 22], [48, 78, 4, 22], [0, 48, 22, 4], [78, 48, 22, 4]]) s.rect(x, y, w, h, 1, `fill="${main}"`);
+    for (const [x, y, w, h] of [
+      [48, 0, 4, 22],
+      [48, 78, 4, 22],
+      [0, 48, 22, 4],
+      [78, 48, 22, 4],
+    ])
+      s.rect(x, y, w, h, 1, `fill="${main}"`);
     s.circle(50, 50, 3, `fill="${colour(row, 1, Colour.red)}"`);
   });
 };
@@ -296,8 +454,24 @@ const medal: Draw = (svg, row) => {
   const main = colour(row, 0, Colour.gold);
   const ribbon = colour(row, 1, Colour.red);
   withinUnits(svg, 100, 100, (s) => {
-    s.polygon([[28, 0], [50, 0], [44, 48], [22, 40]], `fill="${ribbon}"`);
-    s.polygon([[50, 0], [72, 0], [78, 40], [56, 48]], `fill="${shade(ribbon, -0.3)}"`);
+    s.polygon(
+      [
+        [28, 0],
+        [50, 0],
+        [44, 48],
+        [22, 40],
+      ],
+      `fill="${ribbon}"`,
+    );
+    s.polygon(
+      [
+        [50, 0],
+        [72, 0],
+        [78, 40],
+        [56, 48],
+      ],
+      `fill="${shade(ribbon, -0.3)}"`,
+    );
     s.circle(50, 64, 32, `fill="${s.linear([shade(main, 0.3), main])}" stroke="${shade(main, -0.5)}" stroke-width="4"`);
     const points: Array<[number, number]> = [];
     for (let i = 0; i < 10; i++) {
@@ -345,7 +519,17 @@ const ITEMS: Readonly<Record<string, (s: Svg, main: string, dark: string, sign: 
     s.text(sign, 50, 48, 40, Colour.white, dark, 5);
   },
   fragment: (s, main, dark, sign) => {
-    s.polygon([[10, 30], [40, 8], [92, 24], [82, 80], [30, 92], [6, 64]], `fill="${s.linear([shade(main, 0.3), main])}" stroke="${dark}" stroke-width="4" stroke-linejoin="round"`);
+    s.polygon(
+      [
+        [10, 30],
+        [40, 8],
+        [92, 24],
+        [82, 80],
+        [30, 92],
+        [6, 64],
+      ],
+      `fill="${s.linear([shade(main, 0.3), main])}" stroke="${dark}" stroke-width="4" stroke-linejoin="round"`,
+    );
     s.text(sign, 48, 52, 38, Colour.white, dark, 5);
   },
 };
@@ -412,12 +596,24 @@ const map: Draw = (svg, row) => {
   const h = svg.height;
   svg.rect(0, 0, w, h, 0, `fill="${colour(row, 0, Colour.sea)}"`);
   if (row.variant === 'carrier') {
-    svg.polygon([[w * 0.3, h * 0.05], [w * 0.7, h * 0.05], [w * 0.74, h * 0.9], [w * 0.5, h * 0.98], [w * 0.26, h * 0.9]], `fill="${Colour.greyDark}" stroke="${Colour.grey}" stroke-width="2"`);
+    svg.polygon(
+      [
+        [w * 0.3, h * 0.05],
+        [w * 0.7, h * 0.05],
+        [w * 0.74, h * 0.9],
+        [w * 0.5, h * 0.98],
+        [w * 0.26, h * 0.9],
+      ],
+      `fill="${Colour.greyDark}" stroke="${Colour.grey}" stroke-width="2"`,
+    );
     svg.rect(w * 0.64, h * 0.4, w * 0.08, h * 0.2, 2, `fill="${Colour.grey}"`);
     svg.path(`M ${w * 0.5} ${h * 0.1} L ${w * 0.5} ${h * 0.9}`, `stroke="${Colour.white}" stroke-width="2" stroke-dasharray="8 6"`);
     return;
   }
-  svg.path(`M ${w * 0.12} ${h * 0.5} Q ${w * 0.1} ${h * 0.12} ${w * 0.5} ${h * 0.1} Q ${w * 0.92} ${h * 0.14} ${w * 0.88} ${h * 0.52} Q ${w * 0.86} ${h * 0.9} ${w * 0.48} ${h * 0.9} Q ${w * 0.14} ${h * 0.88} ${w * 0.12} ${h * 0.5} Z`, `fill="${Colour.sand}"`);
+  svg.path(
+    `M ${w * 0.12} ${h * 0.5} Q ${w * 0.1} ${h * 0.12} ${w * 0.5} ${h * 0.1} Q ${w * 0.92} ${h * 0.14} ${w * 0.88} ${h * 0.52} Q ${w * 0.86} ${h * 0.9} ${w * 0.48} ${h * 0.9} Q ${w * 0.14} ${h * 0.88} ${w * 0.12} ${h * 0.5} Z`,
+    `fill="${Colour.sand}"`,
+  );
   svg.circle(w * 0.46, h * 0.46, Math.min(w, h) * 0.2, `fill="#7d9a52" opacity="0.8"`);
 };
 

@@ -19,8 +19,7 @@ const mark = (path: string, size: number, variant: string, fill: string = C.whit
   pic(path, size, size, 'mark', [fill, edge], undefined, variant);
 const ring = (path: string, size: number, edge: string = C.white, fill = 'none'): PictureRow => pic(path, size, size, 'ring', [edge, fill]);
 const bar = (path: string, w: number, h: number, colour: string): PictureRow => pic(path, w, h, 'bar', [colour]);
-const digits = (path: string, cellW: number, h: number, colours: readonly string[]): PictureRow =>
-  pic(path, cellW * DIGITS.length, h, 'digits', colours, DIGITS);
+const digits = (path: string, cellW: number, h: number, colours: readonly string[]): PictureRow => pic(path, cellW * DIGITS.length, h, 'digits', colours, DIGITS);
 
 /** One row for each quality 1 to 5: `prefix` + quality + ".png". */
 function qualityFrames(prefix: string, w: number, h: number): PictureRow[] {

@@ -35,7 +35,12 @@ export class Track {
   readonly samples: Float32Array;
   private readonly random: () => number;
 
-  constructor(readonly seconds: number, seed: number, readonly loop = false, readonly rate = SAMPLE_RATE) {
+  constructor(
+    readonly seconds: number,
+    seed: number,
+    readonly loop = false,
+    readonly rate = SAMPLE_RATE,
+  ) {
     this.samples = new Float32Array(Math.round(seconds * rate));
     this.random = seededRandom(seed);
   }

@@ -50,7 +50,7 @@ export function readMp3Info(file: Buffer): Mp3Info {
     const padding = (header >>> 9) & 1;
     const channels = ((header >>> 6) & 3) === 3 ? 1 : 2;
     first ??= { channels, rate };
-    at += Math.floor((perFrame / 8) * kbps * 1000 / rate) + padding;
+    at += Math.floor(((perFrame / 8) * kbps * 1000) / rate) + padding;
     if (at > file.length) break;
     samples += perFrame;
   }

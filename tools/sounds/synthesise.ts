@@ -48,7 +48,12 @@ function impact(t: Track, surface: 'scene' | 'body' | 'metal' | 'heavy', variant
       return;
     case 'metal':
       t.noise(0, 0.03, { gain: 0.8, decayS: 0.006, highpassHz: 2500 });
-      for (const [hz, gain] of [[2150, 0.5], [3170, 0.35], [4630, 0.2]]) t.tone(0, 0.35, { gain, decayS: 0.08, fromHz: hz, toHz: hz * 0.98 });
+      for (const [hz, gain] of [
+        [2150, 0.5],
+        [3170, 0.35],
+        [4630, 0.2],
+      ])
+        t.tone(0, 0.35, { gain, decayS: 0.08, fromHz: hz, toHz: hz * 0.98 });
       return;
     case 'heavy':
       t.noise(0, 0.35, { gain: 1, decayS: 0.08, lowpassHz: 1400 });

@@ -48,9 +48,14 @@ const currencies: readonly GoodsSpec[] = [
   { ID: 13, goodsName: '机枪碎片', goodsType: 11, goodsQuality: 3 },
 ];
 
-const item = (ID: number, goodsName: string, goodsQuality: number, classified: 0 | 1, goodsDesc: string): GoodsSpec => (
-  { ID, goodsName, goodsType: 101, goodsQuality, classifiedGoods: classified, goodsDesc }
-);
+const item = (ID: number, goodsName: string, goodsQuality: number, classified: 0 | 1, goodsDesc: string): GoodsSpec => ({
+  ID,
+  goodsName,
+  goodsType: 101,
+  goodsQuality,
+  classifiedGoods: classified,
+  goodsDesc,
+});
 
 const items: readonly GoodsSpec[] = [
   item(9001, '弹匣扩容', 3, 0, '开局额外获得两份备用弹药'),
@@ -72,8 +77,12 @@ const items: readonly GoodsSpec[] = [
 const professions: readonly GoodsSpec[] = professionSpecs
   .filter((p) => p.unlockType !== 0)
   .map((p) => ({
-    ID: p.ID, goodsName: p.aiName, goodsType: 102, goodsQuality: p.unlockType === 3 ? 5 : 3,
-    goodsIcon: `head_${p.ID}.png`, shopsIcon: `head_${p.ID}.png`,
+    ID: p.ID,
+    goodsName: p.aiName,
+    goodsType: 102,
+    goodsQuality: p.unlockType === 3 ? 5 : 3,
+    goodsIcon: `head_${p.ID}.png`,
+    shopsIcon: `head_${p.ID}.png`,
   }));
 
 const boxes: readonly GoodsSpec[] = [
@@ -95,17 +104,19 @@ const gunPrice: Record<number, Pick<GoodsSpec, 'goodsCoinExpend' | 'goodsDiamond
 
 const kindOrder = Object.keys(gunKinds);
 
-const guns: readonly GoodsSpec[] = gunQualities.flatMap((q) => baseGuns.map((b) => ({
-  ID: variantId(b.id, q),
-  goodsName: b.name,
-  goodsType: 103,
-  goodsQuality: q,
-  goodsUnlockLevel: q * 10 + kindOrder.indexOf(b.kind),
-  ...gunPrice[q],
-  goodsDesc: `${b.caliber} ${b.name}`,
-  goodsIcon: `${b.id}.png`,
-  shopsIcon: `${b.id}_T.png`,
-})));
+const guns: readonly GoodsSpec[] = gunQualities.flatMap((q) =>
+  baseGuns.map((b) => ({
+    ID: variantId(b.id, q),
+    goodsName: b.name,
+    goodsType: 103,
+    goodsQuality: q,
+    goodsUnlockLevel: q * 10 + kindOrder.indexOf(b.kind),
+    ...gunPrice[q],
+    goodsDesc: `${b.caliber} ${b.name}`,
+    goodsIcon: `${b.id}.png`,
+    shopsIcon: `${b.id}_T.png`,
+  })),
+);
 
 export function makeGoods(): void {
   const rows = [...currencies, ...items, ...professions, ...boxes, ...guns].map(goodsRow);

@@ -1,7 +1,5 @@
 import { PropType } from '../../src/core/GameEnums';
-import {
-  type BaseGun, type ClipSet, gunKinds, baseGuns, gunQualities, modelName, variantId,
-} from './gunRoster';
+import { type BaseGun, type ClipSet, gunKinds, baseGuns, gunQualities, modelName, variantId } from './gunRoster';
 import { keyed, round, type Row, writeTable } from './writeTable';
 
 /** Everything a gun row is made from; the display stats derive from these. */
@@ -168,28 +166,83 @@ function rosterSpec(b: BaseGun, quality: number): GunSpec {
 /** Rows that are not carried as guns: thrown and used items, and the vehicles' weapons. */
 function specialSpec(over: Partial<GunSpec> & Pick<GunSpec, 'gunID' | 'gunType' | 'bulletID'>): GunSpec {
   return {
-    gunModel: '', quality: 1, caliber: '', head: 0, body: 0, arms: 0, pellets: 1, intervalMs: 1000,
-    clip: 1, mags: 1, reloadMs: 1000, switchMs: 500, kick: 0, weightKg: 0.5, range: 100, spread: 0.2,
-    recoilTime: 2.4, recoverFrames: 18, horizontalBase: 0, horizontalRandom: 0, veer: 15, mount: [0, 0, 0],
-    fireEffectScale: 0, shellCaseEffect: '', accessory: -1, pullPlug: 2, shootingType: 3, gunCursor: 'sign_0',
-    clips: noClips, soundWord: '', flySpeed: 0, ...over,
+    gunModel: '',
+    quality: 1,
+    caliber: '',
+    head: 0,
+    body: 0,
+    arms: 0,
+    pellets: 1,
+    intervalMs: 1000,
+    clip: 1,
+    mags: 1,
+    reloadMs: 1000,
+    switchMs: 500,
+    kick: 0,
+    weightKg: 0.5,
+    range: 100,
+    spread: 0.2,
+    recoilTime: 2.4,
+    recoverFrames: 18,
+    horizontalBase: 0,
+    horizontalRandom: 0,
+    veer: 15,
+    mount: [0, 0, 0],
+    fireEffectScale: 0,
+    shellCaseEffect: '',
+    accessory: -1,
+    pullPlug: 2,
+    shootingType: 3,
+    gunCursor: 'sign_0',
+    clips: noClips,
+    soundWord: '',
+    flySpeed: 0,
+    ...over,
   };
 }
 
 const thrown = { gunType: PropType.Bomb, gunModel: 'WeapThrowGrenade', intervalMs: 1000, soundWord: 'Grenade', weightKg: 0.6 };
 const item = { gunType: 15, weightKg: 0.5 };
 const tankCannon = {
-  gunType: PropType.VehicleGunWeapon, bulletID: 100009, caliber: '120mm', head: 1000, body: 1000, arms: 1000,
-  clip: 10, mags: 5, fireEffectScale: 1, soundWord: 'TankCannon', flySpeed: 250, range: 200, spread: 0.1,
+  gunType: PropType.VehicleGunWeapon,
+  bulletID: 100009,
+  caliber: '120mm',
+  head: 1000,
+  body: 1000,
+  arms: 1000,
+  clip: 10,
+  mags: 5,
+  fireEffectScale: 1,
+  soundWord: 'TankCannon',
+  flySpeed: 250,
+  range: 200,
+  spread: 0.1,
 };
 const vehicleMachineGun = {
-  gunType: PropType.VehicleMachineGun, bulletID: 100001, caliber: '12.7mm', head: 60, body: 30, arms: 22,
-  intervalMs: 120, reloadMs: 3000, fireEffectScale: 1.2, shellCaseEffect: 'ShellCase_Rifle_ef', soundWord: 'VehicleMachineGun',
-  shootingType: 1, range: 120, spread: 0.3,
+  gunType: PropType.VehicleMachineGun,
+  bulletID: 100001,
+  caliber: '12.7mm',
+  head: 60,
+  body: 30,
+  arms: 22,
+  intervalMs: 120,
+  reloadMs: 3000,
+  fireEffectScale: 1.2,
+  shellCaseEffect: 'ShellCase_Rifle_ef',
+  soundWord: 'VehicleMachineGun',
+  shootingType: 1,
+  range: 120,
+  spread: 0.3,
 };
 const missilePod = {
-  gunType: PropType.MissileLauncher, caliber: '70mm', head: 1000, body: 1000, arms: 1000, reloadMs: 4000,
-  soundWord: 'MissilePod', range: 200,
+  gunType: PropType.MissileLauncher,
+  caliber: '70mm',
+  head: 1000,
+  body: 1000,
+  arms: 1000,
+  reloadMs: 4000,
+  soundWord: 'MissilePod',
+  range: 200,
 };
 
 const specialSpecs: readonly GunSpec[] = [
@@ -207,13 +260,33 @@ const specialSpecs: readonly GunSpec[] = [
   specialSpec({ ...tankCannon, gunID: 101403, reloadMs: 2500 }),
   specialSpec({ ...vehicleMachineGun, gunID: 101404, caliber: '7.62mm', intervalMs: 100, head: 50, body: 25, arms: 18, clip: 150, mags: 4 }),
   specialSpec({
-    ...vehicleMachineGun, gunID: 101405, caliber: '30mm', bulletID: 100010, intervalMs: 200, head: 80, body: 80, arms: 80,
-    clip: 60, mags: 4, soundWord: 'AutoCannon', fireEffectScale: 1.5,
+    ...vehicleMachineGun,
+    gunID: 101405,
+    caliber: '30mm',
+    bulletID: 100010,
+    intervalMs: 200,
+    head: 80,
+    body: 80,
+    arms: 80,
+    clip: 60,
+    mags: 4,
+    soundWord: 'AutoCannon',
+    fireEffectScale: 1.5,
   }),
   specialSpec({ ...missilePod, gunID: 101406, bulletID: 100003, intervalMs: 600, clip: 8, mags: 4, flySpeed: 100 }),
   specialSpec({
-    ...vehicleMachineGun, gunID: 101407, caliber: '25mm', bulletID: 100010, intervalMs: 220, head: 70, body: 70, arms: 70,
-    clip: 50, mags: 4, soundWord: 'AutoCannon', fireEffectScale: 1.5,
+    ...vehicleMachineGun,
+    gunID: 101407,
+    caliber: '25mm',
+    bulletID: 100010,
+    intervalMs: 220,
+    head: 70,
+    body: 70,
+    arms: 70,
+    clip: 50,
+    mags: 4,
+    soundWord: 'AutoCannon',
+    fireEffectScale: 1.5,
   }),
   specialSpec({ ...vehicleMachineGun, gunID: 101408, clip: 120, mags: 5 }),
   specialSpec({ ...missilePod, gunID: 101409, bulletID: 100004, caliber: '导弹', intervalMs: 1500, clip: 4, mags: 5, flySpeed: 250 }),

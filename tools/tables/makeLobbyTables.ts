@@ -81,13 +81,24 @@ const treasureBoxes: readonly Row[] = [
   [10005, '补给宝箱', '3', 103, 1],
   [99999, '空投宝箱', '4', 999, 0],
 ].map(([ID, boxName, boxType, jackpotID, dailyNum]) => ({
-  ID, boxName, boxType, boxIcon: '', jackpotID, goodsNum: 1, dailyNum,
-  dailyFreeTimes: 0, videoADChangeTreasureBox_adTimes: 1, videoADChangeTreasureBox_boxNum: 1,
+  ID,
+  boxName,
+  boxType,
+  boxIcon: '',
+  jackpotID,
+  goodsNum: 1,
+  dailyNum,
+  dailyFreeTimes: 0,
+  videoADChangeTreasureBox_adTimes: 1,
+  videoADChangeTreasureBox_boxNum: 1,
 }));
 
 // Rows 1 to 4 fill the ready screen's trial slots; the battle screen shows rows 1, 7, 3 and 4.
 const trialOffers: readonly Row[] = [107, 110, 109, 109, 111, 112, 113, 114].map((param, i) => ({
-  id: i + 1, param, repeat: 1, weapType: param === 109 ? 0 : 1,
+  id: i + 1,
+  param,
+  repeat: 1,
+  weapType: param === 109 ? 0 : 1,
 }));
 
 const shops: readonly Row[] = [
@@ -106,21 +117,40 @@ const roleSkills: readonly Row[] = [
   [9007, '护甲强化', 7, 0.9, 0, 0, 0],
   [9008, '快速复活', 8, 0.5, 0, 0, 0],
 ].map(([skillID, skillName, skillType, skillParam_1, skillParam_2, skillParam_3, continueTime]) => ({
-  skillID, skillName, skillType, skillParam_1, skillParam_2, skillParam_3, continueTime,
+  skillID,
+  skillName,
+  skillType,
+  skillParam_1,
+  skillParam_2,
+  skillParam_3,
+  continueTime,
 }));
 
 const ourBots = [101, 201, 301, 401, 501, 601];
 const enemyBots = [101, 201, 301, 401, 501];
 
-function level(startID: number, levelSceneName: string, levelName: string, levelType: number, spawnpoint: string,
-  pathData: string[], smallMap: string): Row {
+function level(startID: number, levelSceneName: string, levelName: string, levelType: number, spawnpoint: string, pathData: string[], smallMap: string): Row {
   return {
-    startID, levelSceneName, levelName, levelType, unlockType: 1, unlockCondition_1: 0, unlockCondition_2: 0,
-    levelImgIcon: `level_${startID}.png`, ourAIID: ourBots, enemyAIID: enemyBots,
-    ourAiAppearProbability: ourBots.map(() => 1), enemyAiAppearProbability: enemyBots.map(() => 1),
-    tankAIID: startID === 1 ? [100102] : [], planeAIID: startID === 1 ? [100201, 100202] : [],
-    aiGunType: [1, 2, 3, 4, 5, 7], aiGunRatio: [30, 20, 10, 10, 10, 20],
-    spawnpoint, pathData, smallMap, roleH: 0,
+    startID,
+    levelSceneName,
+    levelName,
+    levelType,
+    unlockType: 1,
+    unlockCondition_1: 0,
+    unlockCondition_2: 0,
+    levelImgIcon: `level_${startID}.png`,
+    ourAIID: ourBots,
+    enemyAIID: enemyBots,
+    ourAiAppearProbability: ourBots.map(() => 1),
+    enemyAiAppearProbability: enemyBots.map(() => 1),
+    tankAIID: startID === 1 ? [100102] : [],
+    planeAIID: startID === 1 ? [100201, 100202] : [],
+    aiGunType: [1, 2, 3, 4, 5, 7],
+    aiGunRatio: [30, 20, 10, 10, 10, 20],
+    spawnpoint,
+    pathData,
+    smallMap,
+    roleH: 0,
   };
 }
 
@@ -134,14 +164,29 @@ const levels: readonly Row[] = [
 ];
 
 const signDays: readonly Goods[] = [
-  [2, 2, 1888], [103, 300205, 1], [2, 2, 2400], [104, 10001, 1], [2, 2, 3600], [104, 10002, 1], [103, 400608, 1],
+  [2, 2, 1888],
+  [103, 300205, 1],
+  [2, 2, 2400],
+  [104, 10001, 1],
+  [2, 2, 3600],
+  [104, 10002, 1],
+  [103, 400608, 1],
 ];
 
 const couponLadder: ReadonlyArray<[number, 0 | 1, number, number]> = [
-  [30, 1, 0, 0], [50, 1, 0, 120], [80, 1, 0, 120], [120, 1, 0, 180], [180, 1, 0, 240], [480, 0, 120, 1],
+  [30, 1, 0, 0],
+  [50, 1, 0, 120],
+  [80, 1, 0, 120],
+  [120, 1, 0, 180],
+  [180, 1, 0, 240],
+  [480, 0, 120, 1],
 ];
 
-const exchanges: ReadonlyArray<[number, number]> = [[100, 2000], [500, 10000], [1000, 20000]];
+const exchanges: ReadonlyArray<[number, number]> = [
+  [100, 2000],
+  [500, 10000],
+  [1000, 20000],
+];
 
 const wishRows: readonly Row[] = [
   { ID: 1, param: 0, jsckpotID: 201, watchVideos: 1 },
@@ -156,10 +201,26 @@ export function makeLobbyTables(): void {
   writeTable('shop.json', keyed(shops, 'shopID'));
   writeTable('roleSkill.json', keyed(roleSkills, 'skillID'));
   writeTable('level.json', keyed(levels, 'startID'));
-  writeTable('dailySign.json', keyed(signDays.map((goods, i) => ({ id: i + 1, goods, secondGoods: [2, 2, 100] })), 'id'));
-  writeTable('multilayerDiamond.json', keyed(couponLadder.map(([count, isFree, cumulativeIncrease, condition], i) => ({
-    id: i + 1, goods: [2, 2, count], cumulativeIncrease, isFree, condition,
-  })), 'id'));
+  writeTable(
+    'dailySign.json',
+    keyed(
+      signDays.map((goods, i) => ({ id: i + 1, goods, secondGoods: [2, 2, 100] })),
+      'id',
+    ),
+  );
+  writeTable(
+    'multilayerDiamond.json',
+    keyed(
+      couponLadder.map(([count, isFree, cumulativeIncrease, condition], i) => ({
+        id: i + 1,
+        goods: [2, 2, count],
+        cumulativeIncrease,
+        isFree,
+        condition,
+      })),
+      'id',
+    ),
+  );
   writeTable('goodsGroup.json', {
     101: exchanges.map(([diamondNum, coinNum], i) => ({ groupName: '功勋兑换', index: i + 1, diamondNum, coinNum })),
   });

@@ -1,15 +1,4 @@
-import {
-  CollisionGroup,
-  Engine,
-  Event2D,
-  HitResult,
-  Ray,
-  Script3D,
-  Vector2,
-  type Node2D,
-  type Transform3D,
-  type Vector3,
-} from '../../platform';
+import { CollisionGroup, Engine, Event2D, HitResult, Ray, Script3D, Vector2, type Node2D, type Transform3D, type Vector3 } from '../../platform';
 import { EventMgr } from '../../core/EventMgr';
 import { EventType } from '../../core/EventType';
 import { curType, FSMState } from '../../core/GameEnums';

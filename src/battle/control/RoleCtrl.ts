@@ -27,14 +27,7 @@ const PROBE_RISE = 20;
 const PROBE_LENGTH = 25;
 const GROUND_NODE = 'NavMesh';
 /** Soldiers' body parts (names spelled so) do not block a step. */
-const BODY_NODES: ReadonlySet<string> = new Set([
-  'BodyCollider',
-  'HeadCollider',
-  'UpperLegCollider',
-  'LowwerLegCollider',
-  'UpperArmCollider',
-  'LowwerArmCollider',
-]);
+const BODY_NODES: ReadonlySet<string> = new Set(['BodyCollider', 'HeadCollider', 'UpperLegCollider', 'LowwerLegCollider', 'UpperArmCollider', 'LowwerArmCollider']);
 /** Wall probes reach this far (units). */
 const WALL_PROBE_LENGTH = 1;
 

@@ -32,16 +32,7 @@ export class Bullet extends BaseProp {
   private readonly _aim = new Vector3();
 
   /** Starts the tracer; `hitObj` is the gun's ray hit, copied at once since the gun reuses it. */
-  setTarget(
-    attacker: Player,
-    hurter: Player | null,
-    hurtPart: PlayerPart,
-    origin: Vector3,
-    targetPos: Vector3,
-    hitTag: number,
-    gunID: number,
-    hitObj: HitResult | null,
-  ): void {
+  setTarget(attacker: Player, hurter: Player | null, hurtPart: PlayerPart, origin: Vector3, targetPos: Vector3, hitTag: number, gunID: number, hitObj: HitResult | null): void {
     // An attacker without a current gun takes the record of the row the hit is applied under.
     const row = attacker.gun?.gunCfg ?? CfgDataMgr.instance.gunAttributeCfg[gunID];
     if (row) this.setModel(row.bulletID);

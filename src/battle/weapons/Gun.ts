@@ -1,16 +1,4 @@
-import {
-  Camera,
-  CollisionGroup,
-  Engine,
-  HitResult,
-  Ray,
-  STAGE_HEIGHT,
-  STAGE_WIDTH,
-  Vector2,
-  Vector3,
-  type Sprite3D,
-  type Transform3D,
-} from '../../platform';
+import { Camera, CollisionGroup, Engine, HitResult, Ray, STAGE_HEIGHT, STAGE_WIDTH, Vector2, Vector3, type Sprite3D, type Transform3D } from '../../platform';
 import { DynamicSceneRoot } from '../../core/AssetTables';
 import { EventMgr } from '../../core/EventMgr';
 import { EventType } from '../../core/EventType';

@@ -44,7 +44,10 @@ export class Rocket extends BaseProp {
     this._addSpeed = this.cfg?.bulletSpeedDelt ?? 0;
     this.transform.position = pos;
     this._dir.copy(dir).negate();
-    const ahead = this._ahead.copy(this._dir).multiplyScalar((this._curSpeed + this._addSpeed / 2) * DataMgr.FixedDeltaTime).add(pos);
+    const ahead = this._ahead
+      .copy(this._dir)
+      .multiplyScalar((this._curSpeed + this._addSpeed / 2) * DataMgr.FixedDeltaTime)
+      .add(pos);
     ExUtils.lookAtPoint(this.transform, ahead);
     this._isStop = false;
     this._player = attack;

@@ -77,11 +77,8 @@ export class AnimatorState {
         if (node) {
           this._tracks.push(bindTrack(track, node));
           this._animated.add(node.transform, track.property === 'rotation');
-        }
-        else {
-          console.error(
-            `Animator on ${ownerName(this._owner)}: clip "${this._clip.name}" animates "${track.node}", which is not there; the track is skipped`,
-          );
+        } else {
+          console.error(`Animator on ${ownerName(this._owner)}: clip "${this._clip.name}" animates "${track.node}", which is not there; the track is skipped`);
         }
       }
     }

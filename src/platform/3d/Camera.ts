@@ -1,15 +1,4 @@
-import {
-  Color,
-  Matrix4,
-  Object3D,
-  OrthographicCamera,
-  PerspectiveCamera,
-  Quaternion,
-  Vector2,
-  Vector3,
-  type Ray,
-  type Vector4,
-} from 'three';
+import { Color, Matrix4, Object3D, OrthographicCamera, PerspectiveCamera, Quaternion, Vector2, Vector3, type Ray, type Vector4 } from 'three';
 import type { NodeProps } from './HierarchyData';
 import { Sprite3D } from './Sprite3D';
 import { Viewport } from './Viewport';

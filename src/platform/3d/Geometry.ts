@@ -79,13 +79,7 @@ function buildInline(data: MeshData): BufferGeometry {
 }
 
 /** Adds a per-vertex attribute when its list has one of the accepted widths for every vertex. */
-function setOptional(
-  geometry: BufferGeometry,
-  name: string,
-  values: number[] | undefined,
-  widths: number[],
-  count: number,
-): void {
+function setOptional(geometry: BufferGeometry, name: string, values: number[] | undefined, widths: number[], count: number): void {
   if (!values || values.length === 0) return;
   const width = widths.find((w) => values.length === w * count);
   if (width === undefined) {

@@ -1,14 +1,4 @@
-import {
-  AdditiveBlending,
-  DoubleSide,
-  FrontSide,
-  MeshBasicMaterial,
-  MeshLambertMaterial,
-  NormalBlending,
-  SRGBColorSpace,
-  Vector4,
-  type Texture,
-} from 'three';
+import { AdditiveBlending, DoubleSide, FrontSide, MeshBasicMaterial, MeshLambertMaterial, NormalBlending, SRGBColorSpace, Vector4, type Texture } from 'three';
 import type { MaterialData } from './HierarchyData';
 
 export type TextureSource = (path: string) => Texture | null;

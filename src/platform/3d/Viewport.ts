@@ -32,11 +32,6 @@ export class Viewport {
     clip.set(source.x, source.y, source.z, 1).applyMatrix4(projectionView);
     const w = clip.w;
     const inv = w !== 0 ? 1 / w : 0;
-    return out.set(
-      this.x + (clip.x * inv + 1) * 0.5 * this.width,
-      this.y + (1 - clip.y * inv) * 0.5 * this.height,
-      clip.z * inv,
-      w,
-    );
+    return out.set(this.x + (clip.x * inv + 1) * 0.5 * this.width, this.y + (1 - clip.y * inv) * 0.5 * this.height, clip.z * inv, w);
   }
 }

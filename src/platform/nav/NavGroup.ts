@@ -442,7 +442,6 @@ function triarea2(ax: number, az: number, bx: number, bz: number, cx: number, cz
   return (cx - ax) * (bz - az) - (bx - ax) * (cz - az);
 }
 
-
 /** Whether `p` stands strictly between `a` and `b` on the leg joining them, within 0.01 units beside it in XZ and the triangle slack in height. */
 function onLeg(p: Vector3, a: Vector3, b: Vector3): boolean {
   const dx = b.x - a.x;

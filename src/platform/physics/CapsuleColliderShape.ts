@@ -82,12 +82,6 @@ export class CapsuleColliderShape extends ColliderShape {
     const c = this.center;
     const shift = end * this.halfLine;
     const a = this.axisIndex;
-    return raySphere(
-      ray,
-      c.x + (a === 0 ? shift : 0),
-      c.y + (a === 1 ? shift : 0),
-      c.z + (a === 2 ? shift : 0),
-      this.radius,
-    );
+    return raySphere(ray, c.x + (a === 0 ? shift : 0), c.y + (a === 1 ? shift : 0), c.z + (a === 2 ? shift : 0), this.radius);
   }
 }

@@ -72,13 +72,7 @@ export class Physics {
    * cleared) when nothing is hit. `group`: the groups the ray belongs to; `mask`: the groups
    * it looks for (see CollisionGroup).
    */
-  rayCast(
-    ray: Ray,
-    out: HitResult,
-    distance = MAX_RAY_DISTANCE,
-    group: number = CollisionGroup.ALL,
-    mask: number = CollisionGroup.ALL,
-  ): boolean {
+  rayCast(ray: Ray, out: HitResult, distance = MAX_RAY_DISTANCE, group: number = CollisionGroup.ALL, mask: number = CollisionGroup.ALL): boolean {
     out.clear();
     if (!this.prepare(ray, group, mask)) return false;
     // Simple shapes cluster by cluster as the walk meets them, the meshes after, nearest ball
@@ -126,13 +120,7 @@ export class Physics {
    * Every collider `ray` hits within `distance`, nearest first, one hit (its nearest) per
    * collider. `out` is resized to the hits; its HitResult objects are reused.
    */
-  rayCastAll(
-    ray: Ray,
-    out: HitResult[],
-    distance = MAX_RAY_DISTANCE,
-    group: number = CollisionGroup.ALL,
-    mask: number = CollisionGroup.ALL,
-  ): boolean {
+  rayCastAll(ray: Ray, out: HitResult[], distance = MAX_RAY_DISTANCE, group: number = CollisionGroup.ALL, mask: number = CollisionGroup.ALL): boolean {
     let count = 0;
     if (this.prepare(ray, group, mask)) {
       const tree = this.tree;

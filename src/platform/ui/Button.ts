@@ -25,38 +25,108 @@ export class Button extends Node2D {
   private _selected = false;
   private _pointerState = ButtonState.up;
 
-  get skin(): string { return this._skin; }
-  set skin(v: string) { if (this._skin !== v) { this._skin = v; this._changed(); } }
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    if (this._skin !== v) {
+      this._skin = v;
+      this._changed();
+    }
+  }
 
   /** number of state cells in the skin: 1 (up only), 2 (up, down) or 3 (up, over, down) */
-  get stateNum(): number { return this._stateNum; }
-  set stateNum(v: number) { if (this._stateNum !== v) { this._stateNum = v; this._changed(); } }
+  get stateNum(): number {
+    return this._stateNum;
+  }
+  set stateNum(v: number) {
+    if (this._stateNum !== v) {
+      this._stateNum = v;
+      this._changed();
+    }
+  }
 
-  get label(): string { return this._label; }
-  set label(v: string) { if (this._label !== v) { this._label = v; this._changed(); } }
+  get label(): string {
+    return this._label;
+  }
+  set label(v: string) {
+    if (this._label !== v) {
+      this._label = v;
+      this._changed();
+    }
+  }
 
   /** caption colours per state, "up,over,down" ("" the text default) */
-  get labelColors(): string { return this._labelColors; }
-  set labelColors(v: string) { if (this._labelColors !== v) { this._labelColors = v; this._changed(); } }
+  get labelColors(): string {
+    return this._labelColors;
+  }
+  set labelColors(v: string) {
+    if (this._labelColors !== v) {
+      this._labelColors = v;
+      this._changed();
+    }
+  }
 
-  get labelSize(): number { return this._labelSize; }
-  set labelSize(v: number) { if (this._labelSize !== v) { this._labelSize = v; this._changed(); } }
+  get labelSize(): number {
+    return this._labelSize;
+  }
+  set labelSize(v: number) {
+    if (this._labelSize !== v) {
+      this._labelSize = v;
+      this._changed();
+    }
+  }
 
-  get labelFont(): string { return this._labelFont; }
-  set labelFont(v: string) { if (this._labelFont !== v) { this._labelFont = v; this._changed(); } }
+  get labelFont(): string {
+    return this._labelFont;
+  }
+  set labelFont(v: string) {
+    if (this._labelFont !== v) {
+      this._labelFont = v;
+      this._changed();
+    }
+  }
 
-  get labelBold(): boolean { return this._labelBold; }
-  set labelBold(v: boolean) { if (this._labelBold !== v) { this._labelBold = v; this._changed(); } }
+  get labelBold(): boolean {
+    return this._labelBold;
+  }
+  set labelBold(v: boolean) {
+    if (this._labelBold !== v) {
+      this._labelBold = v;
+      this._changed();
+    }
+  }
 
-  get labelStroke(): number { return this._labelStroke; }
-  set labelStroke(v: number) { if (this._labelStroke !== v) { this._labelStroke = v; this._changed(); } }
+  get labelStroke(): number {
+    return this._labelStroke;
+  }
+  set labelStroke(v: number) {
+    if (this._labelStroke !== v) {
+      this._labelStroke = v;
+      this._changed();
+    }
+  }
 
-  get labelStrokeColor(): string { return this._labelStrokeColor; }
-  set labelStrokeColor(v: string) { if (this._labelStrokeColor !== v) { this._labelStrokeColor = v; this._changed(); } }
+  get labelStrokeColor(): string {
+    return this._labelStrokeColor;
+  }
+  set labelStrokeColor(v: string) {
+    if (this._labelStrokeColor !== v) {
+      this._labelStrokeColor = v;
+      this._changed();
+    }
+  }
 
   /** a selected button stays in its down look */
-  get selected(): boolean { return this._selected; }
-  set selected(v: boolean) { if (this._selected !== v) { this._selected = v; this._changed(); } }
+  get selected(): boolean {
+    return this._selected;
+  }
+  set selected(v: boolean) {
+    if (this._selected !== v) {
+      this._selected = v;
+      this._changed();
+    }
+  }
 
   get state(): ButtonState {
     return this._selected ? ButtonState.down : this._pointerState;

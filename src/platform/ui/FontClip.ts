@@ -11,10 +11,19 @@ export class FontClip extends Node2D {
   private _spaceX = 0;
   private _rows: string[][] = [];
 
-  get skin(): string { return this._skin; }
-  set skin(v: string) { if (this._skin !== v) { this._skin = v; this._changed(); } }
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    if (this._skin !== v) {
+      this._skin = v;
+      this._changed();
+    }
+  }
 
-  get sheet(): string { return this._sheet; }
+  get sheet(): string {
+    return this._sheet;
+  }
   set sheet(v: string) {
     if (this._sheet === v) return;
     this._sheet = v;
@@ -23,12 +32,27 @@ export class FontClip extends Node2D {
   }
 
   /** the characters shown */
-  get value(): string { return this._value; }
-  set value(v: string) { v = String(v); if (this._value !== v) { this._value = v; this._changed(); } }
+  get value(): string {
+    return this._value;
+  }
+  set value(v: string) {
+    v = String(v);
+    if (this._value !== v) {
+      this._value = v;
+      this._changed();
+    }
+  }
 
   /** gap between characters, points */
-  get spaceX(): number { return this._spaceX; }
-  set spaceX(v: number) { if (this._spaceX !== v) { this._spaceX = v; this._changed(); } }
+  get spaceX(): number {
+    return this._spaceX;
+  }
+  set spaceX(v: number) {
+    if (this._spaceX !== v) {
+      this._spaceX = v;
+      this._changed();
+    }
+  }
 
   /** cells across the picture */
   get clipX(): number {

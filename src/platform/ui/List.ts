@@ -43,30 +43,66 @@ export class List extends Box implements CellTemplateHost {
   }
 
   /** cells across (vertical list) or rows in view */
-  get repeatX(): number { return this._repeatX; }
-  set repeatX(v: number) { this._repeatX = v; this._layout(); }
+  get repeatX(): number {
+    return this._repeatX;
+  }
+  set repeatX(v: number) {
+    this._repeatX = v;
+    this._layout();
+  }
 
-  get repeatY(): number { return this._repeatY; }
-  set repeatY(v: number) { this._repeatY = v; this._layout(); }
+  get repeatY(): number {
+    return this._repeatY;
+  }
+  set repeatY(v: number) {
+    this._repeatY = v;
+    this._layout();
+  }
 
   /** gaps between cells, points */
-  get spaceX(): number { return this._spaceX; }
-  set spaceX(v: number) { this._spaceX = v; this._layout(); }
+  get spaceX(): number {
+    return this._spaceX;
+  }
+  set spaceX(v: number) {
+    this._spaceX = v;
+    this._layout();
+  }
 
-  get spaceY(): number { return this._spaceY; }
-  set spaceY(v: number) { this._spaceY = v; this._layout(); }
+  get spaceY(): number {
+    return this._spaceY;
+  }
+  set spaceY(v: number) {
+    this._spaceY = v;
+    this._layout();
+  }
 
-  get vScrollBarSkin(): string | null { return this._vScrollBarSkin; }
-  set vScrollBarSkin(v: string | null) { this._vScrollBarSkin = v; this._layout(); }
+  get vScrollBarSkin(): string | null {
+    return this._vScrollBarSkin;
+  }
+  set vScrollBarSkin(v: string | null) {
+    this._vScrollBarSkin = v;
+    this._layout();
+  }
 
-  get hScrollBarSkin(): string | null { return this._hScrollBarSkin; }
-  set hScrollBarSkin(v: string | null) { this._hScrollBarSkin = v; this._layout(); }
+  get hScrollBarSkin(): string | null {
+    return this._hScrollBarSkin;
+  }
+  set hScrollBarSkin(v: string | null) {
+    this._hScrollBarSkin = v;
+    this._layout();
+  }
 
-  get elasticEnabled(): boolean { return this._scroller.elastic; }
-  set elasticEnabled(v: boolean) { this._scroller.elastic = v; }
+  get elasticEnabled(): boolean {
+    return this._scroller.elastic;
+  }
+  set elasticEnabled(v: boolean) {
+    this._scroller.elastic = v;
+  }
 
   /** the rows; setting them redraws every cell in view */
-  get array(): readonly unknown[] { return this._array; }
+  get array(): readonly unknown[] {
+    return this._array;
+  }
   set array(v: readonly unknown[]) {
     this._array = v ?? [];
     this._layout(true);
@@ -80,7 +116,9 @@ export class List extends Box implements CellTemplateHost {
     return this._array[index];
   }
 
-  get selectedIndex(): number { return this._selectedIndex; }
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
   set selectedIndex(v: number) {
     if (this._selectedIndex === v) return;
     this._selectedIndex = v;
@@ -109,8 +147,12 @@ export class List extends Box implements CellTemplateHost {
   }
 
   /** scroll offset along the list, points (tweens may drive it) */
-  get scrollValue(): number { return this._scroller.value; }
-  set scrollValue(v: number) { this._scroller.scrollTo(v); }
+  get scrollValue(): number {
+    return this._scroller.value;
+  }
+  set scrollValue(v: number) {
+    this._scroller.scrollTo(v);
+  }
 
   /**
    * Replaces row `index` (the list then holds a copy of its rows with that one changed) and

@@ -103,86 +103,232 @@ export class Node2D extends EventDispatcher {
 
   // ---- drawing state -------------------------------------------------------------------
 
-  get name(): string { return this._name; }
-  set name(v: string) { if (this._name !== v) { this._name = v; this._changed(); } }
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (this._name !== v) {
+      this._name = v;
+      this._changed();
+    }
+  }
 
-  get x(): number { return this._x; }
-  set x(v: number) { if (this._x !== v) { this._x = v; this._moved(); } }
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x !== v) {
+      this._x = v;
+      this._moved();
+    }
+  }
 
-  get y(): number { return this._y; }
-  set y(v: number) { if (this._y !== v) { this._y = v; this._moved(); } }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y !== v) {
+      this._y = v;
+      this._moved();
+    }
+  }
 
-  get width(): number { return this._width; }
-  set width(v: number) { if (this._width !== v) { this._width = v; this._sizeChanged(); } }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width !== v) {
+      this._width = v;
+      this._sizeChanged();
+    }
+  }
 
-  get height(): number { return this._height; }
-  set height(v: number) { if (this._height !== v) { this._height = v; this._sizeChanged(); } }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height !== v) {
+      this._height = v;
+      this._sizeChanged();
+    }
+  }
 
   /** negative mirrors */
-  get scaleX(): number { return this._scaleX; }
-  set scaleX(v: number) { if (this._scaleX !== v) { this._scaleX = v; this._placementChanged(); } }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX !== v) {
+      this._scaleX = v;
+      this._placementChanged();
+    }
+  }
 
-  get scaleY(): number { return this._scaleY; }
-  set scaleY(v: number) { if (this._scaleY !== v) { this._scaleY = v; this._placementChanged(); } }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY !== v) {
+      this._scaleY = v;
+      this._placementChanged();
+    }
+  }
 
   /** degrees, clockwise on screen */
-  get rotation(): number { return this._rotation; }
-  set rotation(v: number) { if (this._rotation !== v) { this._rotation = v; this._moved(); } }
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (this._rotation !== v) {
+      this._rotation = v;
+      this._moved();
+    }
+  }
 
   /** degrees */
-  get skewX(): number { return this._skewX; }
-  set skewX(v: number) { if (this._skewX !== v) { this._skewX = v; this._moved(); } }
+  get skewX(): number {
+    return this._skewX;
+  }
+  set skewX(v: number) {
+    if (this._skewX !== v) {
+      this._skewX = v;
+      this._moved();
+    }
+  }
 
   /** degrees */
-  get skewY(): number { return this._skewY; }
-  set skewY(v: number) { if (this._skewY !== v) { this._skewY = v; this._moved(); } }
+  get skewY(): number {
+    return this._skewY;
+  }
+  set skewY(v: number) {
+    if (this._skewY !== v) {
+      this._skewY = v;
+      this._moved();
+    }
+  }
 
-  get pivotX(): number { return this._pivotX; }
-  set pivotX(v: number) { if (this._pivotX !== v) { this._pivotX = v; this._placementChanged(); } }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    if (this._pivotX !== v) {
+      this._pivotX = v;
+      this._placementChanged();
+    }
+  }
 
-  get pivotY(): number { return this._pivotY; }
-  set pivotY(v: number) { if (this._pivotY !== v) { this._pivotY = v; this._placementChanged(); } }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    if (this._pivotY !== v) {
+      this._pivotY = v;
+      this._placementChanged();
+    }
+  }
 
   /** the pivot as a fraction of the width; NaN: unset */
-  get anchorX(): number { return this._anchorX; }
-  set anchorX(v: number) { if (!sameNumber(this._anchorX, v)) { this._anchorX = v; this._applyAnchor(); } }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    if (!sameNumber(this._anchorX, v)) {
+      this._anchorX = v;
+      this._applyAnchor();
+    }
+  }
 
-  get anchorY(): number { return this._anchorY; }
-  set anchorY(v: number) { if (!sameNumber(this._anchorY, v)) { this._anchorY = v; this._applyAnchor(); } }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    if (!sameNumber(this._anchorY, v)) {
+      this._anchorY = v;
+      this._applyAnchor();
+    }
+  }
 
-  get alpha(): number { return this._alpha; }
-  set alpha(v: number) { if (this._alpha !== v) { this._alpha = v; this._changed(); } }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    if (this._alpha !== v) {
+      this._alpha = v;
+      this._changed();
+    }
+  }
 
-  get visible(): boolean { return this._visible; }
-  set visible(v: boolean) { if (this._visible !== v) { this._visible = v; this._changed(); } }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (this._visible !== v) {
+      this._visible = v;
+      this._changed();
+    }
+  }
 
   /** drawing order among the siblings: higher on top; equal values keep the order of adding */
-  get zOrder(): number { return this._zOrder; }
+  get zOrder(): number {
+    return this._zOrder;
+  }
   set zOrder(v: number) {
     if (this._zOrder === v) return;
     this._zOrder = v;
     this._parent?._sortChildren();
   }
 
-  get blendMode(): BlendMode { return this._blendMode; }
-  set blendMode(v: BlendMode) { if (this._blendMode !== v) { this._blendMode = v; this._changed(); } }
+  get blendMode(): BlendMode {
+    return this._blendMode;
+  }
+  set blendMode(v: BlendMode) {
+    if (this._blendMode !== v) {
+      this._blendMode = v;
+      this._changed();
+    }
+  }
 
-  get cacheAs(): CacheAs { return this._cacheAs; }
-  set cacheAs(v: CacheAs) { if (this._cacheAs !== v) { this._cacheAs = v; this._changed(); } }
+  get cacheAs(): CacheAs {
+    return this._cacheAs;
+  }
+  set cacheAs(v: CacheAs) {
+    if (this._cacheAs !== v) {
+      this._cacheAs = v;
+      this._changed();
+    }
+  }
 
-  get filters(): readonly GlowFilter[] | null { return this._filters; }
-  set filters(v: readonly GlowFilter[] | null) { this._filters = v; this._changed(); }
+  get filters(): readonly GlowFilter[] | null {
+    return this._filters;
+  }
+  set filters(v: readonly GlowFilter[] | null) {
+    this._filters = v;
+    this._changed();
+  }
 
   /** a node (not a child) whose drawn shape, in this node's points, clips this node */
-  get mask(): Node2D | null { return this._mask; }
-  set mask(v: Node2D | null) { if (this._mask !== v) { this._mask = v; this._changed(); } }
+  get mask(): Node2D | null {
+    return this._mask;
+  }
+  set mask(v: Node2D | null) {
+    if (this._mask !== v) {
+      this._mask = v;
+      this._changed();
+    }
+  }
 
   /**
    * Clips the children to `width` × `height` and shifts them by (−x, −y): the view of a
    * scrolled content. The node's own drawing is not shifted.
    */
-  get scrollRect(): Rect2D | null { return this._scrollRect; }
-  set scrollRect(v: Rect2D | null) { this._scrollRect = v; this._changed(); this._childrenVersion++; }
+  get scrollRect(): Rect2D | null {
+    return this._scrollRect;
+  }
+  set scrollRect(v: Rect2D | null) {
+    this._scrollRect = v;
+    this._changed();
+    this._childrenVersion++;
+  }
 
   /** the node's vector drawing, created on first use */
   get graphics(): Graphics {
@@ -199,23 +345,65 @@ export class Node2D extends EventDispatcher {
 
   // ---- relative layout -----------------------------------------------------------------
 
-  get left(): number { return this._left; }
-  set left(v: number) { if (!sameNumber(this._left, v)) { this._left = v; this._applyLayout(); } }
+  get left(): number {
+    return this._left;
+  }
+  set left(v: number) {
+    if (!sameNumber(this._left, v)) {
+      this._left = v;
+      this._applyLayout();
+    }
+  }
 
-  get right(): number { return this._right; }
-  set right(v: number) { if (!sameNumber(this._right, v)) { this._right = v; this._applyLayout(); } }
+  get right(): number {
+    return this._right;
+  }
+  set right(v: number) {
+    if (!sameNumber(this._right, v)) {
+      this._right = v;
+      this._applyLayout();
+    }
+  }
 
-  get top(): number { return this._top; }
-  set top(v: number) { if (!sameNumber(this._top, v)) { this._top = v; this._applyLayout(); } }
+  get top(): number {
+    return this._top;
+  }
+  set top(v: number) {
+    if (!sameNumber(this._top, v)) {
+      this._top = v;
+      this._applyLayout();
+    }
+  }
 
-  get bottom(): number { return this._bottom; }
-  set bottom(v: number) { if (!sameNumber(this._bottom, v)) { this._bottom = v; this._applyLayout(); } }
+  get bottom(): number {
+    return this._bottom;
+  }
+  set bottom(v: number) {
+    if (!sameNumber(this._bottom, v)) {
+      this._bottom = v;
+      this._applyLayout();
+    }
+  }
 
-  get centerX(): number { return this._centerX; }
-  set centerX(v: number) { if (!sameNumber(this._centerX, v)) { this._centerX = v; this._applyLayout(); } }
+  get centerX(): number {
+    return this._centerX;
+  }
+  set centerX(v: number) {
+    if (!sameNumber(this._centerX, v)) {
+      this._centerX = v;
+      this._applyLayout();
+    }
+  }
 
-  get centerY(): number { return this._centerY; }
-  set centerY(v: number) { if (!sameNumber(this._centerY, v)) { this._centerY = v; this._applyLayout(); } }
+  get centerY(): number {
+    return this._centerY;
+  }
+  set centerY(v: number) {
+    if (!sameNumber(this._centerY, v)) {
+      this._centerY = v;
+      this._applyLayout();
+    }
+  }
 
   pos(x: number, y: number): this {
     this.x = x;
@@ -554,7 +742,6 @@ export class Node2D extends EventDispatcher {
     callHook(this, this.onDisable);
     this.event(Event2D.UNDISPLAY);
   }
-
 }
 
 function sameNumber(a: number, b: number): boolean {

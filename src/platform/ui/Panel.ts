@@ -20,18 +20,36 @@ export class Panel extends Box {
     this._clip();
   }
 
-  get vScrollBarSkin(): string | null { return this._vScrollBarSkin; }
-  set vScrollBarSkin(v: string | null) { this._vScrollBarSkin = v; this._changed(); }
+  get vScrollBarSkin(): string | null {
+    return this._vScrollBarSkin;
+  }
+  set vScrollBarSkin(v: string | null) {
+    this._vScrollBarSkin = v;
+    this._changed();
+  }
 
-  get hScrollBarSkin(): string | null { return this._hScrollBarSkin; }
-  set hScrollBarSkin(v: string | null) { this._hScrollBarSkin = v; this._changed(); }
+  get hScrollBarSkin(): string | null {
+    return this._hScrollBarSkin;
+  }
+  set hScrollBarSkin(v: string | null) {
+    this._hScrollBarSkin = v;
+    this._changed();
+  }
 
-  get elasticEnabled(): boolean { return this._v.elastic; }
-  set elasticEnabled(v: boolean) { this._v.elastic = this._h.elastic = v; }
+  get elasticEnabled(): boolean {
+    return this._v.elastic;
+  }
+  set elasticEnabled(v: boolean) {
+    this._v.elastic = this._h.elastic = v;
+  }
 
   /** scroll offsets, points */
-  get scrollX(): number { return this._h.value; }
-  get scrollY(): number { return this._v.value; }
+  get scrollX(): number {
+    return this._h.value;
+  }
+  get scrollY(): number {
+    return this._v.value;
+  }
 
   /** The extent of the children (from the panel's origin), points. */
   get contentWidth(): number {

@@ -5,7 +5,9 @@ import { Shape2D } from './Shape2D';
 export class Poly extends Shape2D {
   private _points: number[] = [];
 
-  get points(): string { return this._points.join(','); }
+  get points(): string {
+    return this._points.join(',');
+  }
   set points(v: string) {
     this._points = v.split(',').map(Number).filter(Number.isFinite);
     this._redraw();

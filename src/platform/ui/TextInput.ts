@@ -14,17 +14,33 @@ export class TextInput extends Text {
   editable = true;
 
   /** text shown greyed while the field is empty */
-  get prompt(): string { return this._prompt; }
-  set prompt(v: string) { if (this._prompt !== v) { this._prompt = v; this._changed(); } }
+  get prompt(): string {
+    return this._prompt;
+  }
+  set prompt(v: string) {
+    if (this._prompt !== v) {
+      this._prompt = v;
+      this._changed();
+    }
+  }
 
-  get promptColor(): string { return this._promptColor; }
-  set promptColor(v: string) { if (this._promptColor !== v) { this._promptColor = v; this._changed(); } }
+  get promptColor(): string {
+    return this._promptColor;
+  }
+  set promptColor(v: string) {
+    if (this._promptColor !== v) {
+      this._promptColor = v;
+      this._changed();
+    }
+  }
 
   get multiline(): boolean {
     return false;
   }
 
-  get focus(): boolean { return this._focus; }
+  get focus(): boolean {
+    return this._focus;
+  }
   set focus(v: boolean) {
     if (this._focus === v) return;
     this._focus = v;

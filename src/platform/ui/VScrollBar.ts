@@ -8,16 +8,35 @@ export class VScrollBar extends Node2D {
   private _max = 100;
   private _value = 0;
 
-  get skin(): string { return this._skin; }
-  set skin(v: string) { if (this._skin !== v) { this._skin = v; this._changed(); } }
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    if (this._skin !== v) {
+      this._skin = v;
+      this._changed();
+    }
+  }
 
-  get min(): number { return this._min; }
-  set min(v: number) { this._min = v; this.value = this._value; }
+  get min(): number {
+    return this._min;
+  }
+  set min(v: number) {
+    this._min = v;
+    this.value = this._value;
+  }
 
-  get max(): number { return this._max; }
-  set max(v: number) { this._max = v; this.value = this._value; }
+  get max(): number {
+    return this._max;
+  }
+  set max(v: number) {
+    this._max = v;
+    this.value = this._value;
+  }
 
-  get value(): number { return this._value; }
+  get value(): number {
+    return this._value;
+  }
   set value(v: number) {
     const clamped = Math.min(Math.max(this._min, this._max), Math.max(this._min, v));
     if (this._value === clamped) return;

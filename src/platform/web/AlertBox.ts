@@ -58,4 +58,3 @@ export class AlertBox {
     this.element = null;
   }
 }
-

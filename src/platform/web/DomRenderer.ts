@@ -186,10 +186,7 @@ export class DomRenderer {
     }
     s.set('opacity', node.alpha === 1 ? '' : String(Math.max(0, node.alpha)));
     s.set('mix-blend-mode', node.blendMode === 'lighter' ? 'plus-lighter' : '');
-    s.set(
-      'filter',
-      node.filters?.length ? node.filters.map((f) => `drop-shadow(${f.offX}px ${f.offY}px ${f.blur}px ${f.color})`).join(' ') : '',
-    );
+    s.set('filter', node.filters?.length ? node.filters.map((f) => `drop-shadow(${f.offX}px ${f.offY}px ${f.blur}px ${f.color})`).join(' ') : '');
     this.drawMask(view);
     this.drawGraphics(view, holes, holesFrom);
     const size = view.content?.paint(view.redraw) ?? null;

@@ -94,7 +94,11 @@ export function startWebEngine(settings?: WebEngineSettings): WebEngine {
   };
   requestAnimationFrame(frame);
   return {
-    engine, renderer3d, stage, screens, alertBox,
+    engine,
+    renderer3d,
+    stage,
+    screens,
+    alertBox,
     get debugPanel() {
       return debugPanel;
     },

@@ -28,7 +28,8 @@ export class Privacy extends Script2D {
   override onAwake(): void {
     this.bindPages();
     const stored = Engine.current.host.storage.getItem(CONSENT_KEY);
-    if (stored !== null && stored !== CONSENT_VALUE) console.error(`[Privacy] stored ${CONSENT_KEY} is ${JSON.stringify(stored.slice(0, 40))}, not "${CONSENT_VALUE}": consent is asked again`);
+    if (stored !== null && stored !== CONSENT_VALUE)
+      console.error(`[Privacy] stored ${CONSENT_KEY} is ${JSON.stringify(stored.slice(0, 40))}, not "${CONSENT_VALUE}": consent is asked again`);
     if (Privacy.hasConsent()) this.owner.visible = false;
   }
 

@@ -22,30 +22,27 @@ const digit = { skin: 'Texture2D/Number.png', sheet: '0123456789', value: '1', x
 
 /** The count-down digits "10" to "1", each popping up with a flashing glow copy; 24 frames a digit. */
 export class GameCountdown_aniUI extends View {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'View',
-    props: { mouseEnabled: false, mouseThrough: true, runtime: 'script/ui/GameCountdown_ani' },
-    compId: 2,
-    child: [
-      {
-        type: 'Box',
-        props: { x: 0, y: 0, mouseEnabled: false },
-        compId: 5,
-        child: [
-          { type: 'FontClip', props: { ...digit, name: 'FontA', var: 'FontA' }, compId: 3 },
-          { type: 'FontClip', props: { ...digit, name: 'FontB', var: 'FontB', blendMode: 'lighter', scaleX: 2, scaleY: 2, alpha: 0 }, compId: 4 },
-        ],
-      },
-    ],
-    animations: [
-      ani1(24, 0, [
-        track(3, { value: digitKeys, ...scaleKeys(popKeys) }),
-        track(4, { value: digitKeys, ...scaleKeys(glowScaleKeys), alpha: glowAlphaKeys }),
-      ]),
-    ],
-    loadList: ['Texture2D/Number.png'],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'View',
+      props: { mouseEnabled: false, mouseThrough: true, runtime: 'script/ui/GameCountdown_ani' },
+      compId: 2,
+      child: [
+        {
+          type: 'Box',
+          props: { x: 0, y: 0, mouseEnabled: false },
+          compId: 5,
+          child: [
+            { type: 'FontClip', props: { ...digit, name: 'FontA', var: 'FontA' }, compId: 3 },
+            { type: 'FontClip', props: { ...digit, name: 'FontB', var: 'FontB', blendMode: 'lighter', scaleX: 2, scaleY: 2, alpha: 0 }, compId: 4 },
+          ],
+        },
+      ],
+      animations: [ani1(24, 0, [track(3, { value: digitKeys, ...scaleKeys(popKeys) }), track(4, { value: digitKeys, ...scaleKeys(glowScaleKeys), alpha: glowAlphaKeys })])],
+      loadList: ['Texture2D/Number.png'],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return GameCountdown_aniUI.layout();

@@ -8,27 +8,29 @@ const AT = [105, 43] as const;
 
 /** The headshot banner: the kill banner's slam with three echoes, each 4 frames after the one before. */
 export class HeadShot_efUI extends View {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'View',
-    props: { width: 211, height: 90, mouseEnabled: false, runtime: 'script/ui/HeadShot_ef' },
-    compId: 2,
-    child: [
-      {
-        type: 'Box',
-        props: { x: 0, y: 0, width: 211, height: 90 },
-        compId: 3,
-        child: [
-          bannerPicture(SKIN, 'Headshot_1', ...AT, 4),
-          bannerPicture(SKIN, 'Headshot_2', ...AT, 5, true),
-          bannerPicture(SKIN, 'Headshot_3', ...AT, 6, true),
-          bannerPicture(SKIN, 'Headshot_4', ...AT, 7, true),
-        ],
-      },
-    ],
-    animations: [ani1(BANNER_FRAME_RATE, 0, [mainTrack(4), echoTrack(5, 0), echoTrack(6, 1), echoTrack(7, 2)])],
-    loadList: [SKIN],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'View',
+      props: { width: 211, height: 90, mouseEnabled: false, runtime: 'script/ui/HeadShot_ef' },
+      compId: 2,
+      child: [
+        {
+          type: 'Box',
+          props: { x: 0, y: 0, width: 211, height: 90 },
+          compId: 3,
+          child: [
+            bannerPicture(SKIN, 'Headshot_1', ...AT, 4),
+            bannerPicture(SKIN, 'Headshot_2', ...AT, 5, true),
+            bannerPicture(SKIN, 'Headshot_3', ...AT, 6, true),
+            bannerPicture(SKIN, 'Headshot_4', ...AT, 7, true),
+          ],
+        },
+      ],
+      animations: [ani1(BANNER_FRAME_RATE, 0, [mainTrack(4), echoTrack(5, 0), echoTrack(6, 1), echoTrack(7, 2)])],
+      loadList: [SKIN],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return HeadShot_efUI.layout();

@@ -15,24 +15,33 @@ function pages(from: number): KeyRow[] {
 
 /** A tutorial hint: a hand rising twice a cycle beside a half-transparent flip-book; 30 frames a second, looping. */
 export class XS4_szq_aniUI extends View {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'View',
-    props: { width: 260, height: 240 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { var: 'szq2', skin: 'Texture2D/xs5_shq2.png', x: 70, y: 170, width: 120, height: 120, anchorX: 0.5, anchorY: 0.5 }, compId: 3 },
-      { type: 'Image', props: { var: 'szq', skin: 'Texture2D/xs5_shq.png', x: 70, y: HAND_Y, width: 90, height: 90, anchorX: 0.5, anchorY: 0.5 }, compId: 4 },
-      { type: 'Image', props: { var: 'sz', skin: 'Texture2D/left_1.png', x: 190, y: 110, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, alpha: 0.5 }, compId: 5 },
-    ],
-    animations: [
-      ani1(30, 2, [
-        track(4, { y: [[0, HAND_Y], [30, HAND_Y - RISE, false], [31, HAND_Y], [65, HAND_Y - RISE, false]] }),
-        track(5, { skin: [...pages(0), ...pages(30)] }),
-      ]),
-    ],
-    loadList: ['Texture2D/xs5_shq.png', 'Texture2D/xs5_shq2.png', 'Texture2D/left_1.png', 'Texture2D/left_2.png', 'Texture2D/left_3.png', 'Texture2D/left_4.png'],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'View',
+      props: { width: 260, height: 240 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { var: 'szq2', skin: 'Texture2D/xs5_shq2.png', x: 70, y: 170, width: 120, height: 120, anchorX: 0.5, anchorY: 0.5 }, compId: 3 },
+        { type: 'Image', props: { var: 'szq', skin: 'Texture2D/xs5_shq.png', x: 70, y: HAND_Y, width: 90, height: 90, anchorX: 0.5, anchorY: 0.5 }, compId: 4 },
+        { type: 'Image', props: { var: 'sz', skin: 'Texture2D/left_1.png', x: 190, y: 110, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, alpha: 0.5 }, compId: 5 },
+      ],
+      animations: [
+        ani1(30, 2, [
+          track(4, {
+            y: [
+              [0, HAND_Y],
+              [30, HAND_Y - RISE, false],
+              [31, HAND_Y],
+              [65, HAND_Y - RISE, false],
+            ],
+          }),
+          track(5, { skin: [...pages(0), ...pages(30)] }),
+        ]),
+      ],
+      loadList: ['Texture2D/xs5_shq.png', 'Texture2D/xs5_shq2.png', 'Texture2D/left_1.png', 'Texture2D/left_2.png', 'Texture2D/left_3.png', 'Texture2D/left_4.png'],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return XS4_szq_aniUI.layout();

@@ -8,15 +8,17 @@ const RUN: ChevronRun = { step: 3, litUntil: 25, fade: 5, copyAt: 12, copyIn: 2,
 
 /** A tutorial hint: a column of chevrons lighting upwards, a bright copy climbing them; 30 frames a second, looping. */
 export class XS_arrow1_aniUI extends View {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'View',
-    props: { width: 90, height: 130 },
-    compId: 2,
-    child: [chevronColumn(3, { x: 45, y: 110 })],
-    animations: [ani1(30, 2, columnTracks(3, RUN, [0]))],
-    loadList: ['Texture2D/xs_arrow.png'],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'View',
+      props: { width: 90, height: 130 },
+      compId: 2,
+      child: [chevronColumn(3, { x: 45, y: 110 })],
+      animations: [ani1(30, 2, columnTracks(3, RUN, [0]))],
+      loadList: ['Texture2D/xs_arrow.png'],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return XS_arrow1_aniUI.layout();

@@ -15,8 +15,17 @@ export function bannerPicture(skin: string, name: string, x: number, y: number, 
 /** The word slams in from four times its size, settles at 1.5, holds and fades out by frame 60. */
 export function mainTrack(compId: number): TimelineNodeData {
   return track(compId, {
-    ...scaleKeys([[0, 4], [3, 1], [5, 1.5]]),
-    alpha: [[0, 0], [2, 1], [50, 1], [60, 0]],
+    ...scaleKeys([
+      [0, 4],
+      [3, 1],
+      [5, 1.5],
+    ]),
+    alpha: [
+      [0, 0],
+      [2, 1],
+      [50, 1],
+      [60, 0],
+    ],
   });
 }
 
@@ -31,7 +40,16 @@ const ECHOES = [
 export function echoTrack(compId: number, n: number): TimelineNodeData {
   const [start, flash, end] = ECHOES[n];
   return track(compId, {
-    ...scaleKeys([[0, 1], [start, 1], [end, ECHO_SCALE]]),
-    alpha: [[0, 0], [start, 0], [flash, 0.5], [end, 0]],
+    ...scaleKeys([
+      [0, 1],
+      [start, 1],
+      [end, ECHO_SCALE],
+    ]),
+    alpha: [
+      [0, 0],
+      [start, 0],
+      [flash, 0.5],
+      [end, 0],
+    ],
   });
 }

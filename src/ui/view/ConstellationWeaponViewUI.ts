@@ -40,18 +40,20 @@ function wishBox(i: number): LayoutNode {
 
 /** The wish board: twelve boxes, each a gun for one video, and the close control. */
 export class ConstellationWeaponViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: BOARD_W, height: BOARD_H, centerX: 0, centerY: 0 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'resource/home/dikuang.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: BOARD_W, height: BOARD_H }, compId: 3 },
-      ...Array.from({ length: 12 }, (_, i) => wishBox(i + 1)),
-      { type: 'Image', props: { var: 'btn_refuse', skin: 'home/guanbi.png', x: BOARD_W - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5 }, compId: 4 },
-    ],
-    loadList: ['resource/home/dikuang.png', 'home/dizuo.png', 'home/anniu.png', 'home/anniu1.png', 'comp/icon_ad.png', 'home/guanbi.png'],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: BOARD_W, height: BOARD_H, centerX: 0, centerY: 0 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { skin: 'resource/home/dikuang.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: BOARD_W, height: BOARD_H }, compId: 3 },
+        ...Array.from({ length: 12 }, (_, i) => wishBox(i + 1)),
+        { type: 'Image', props: { var: 'btn_refuse', skin: 'home/guanbi.png', x: BOARD_W - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5 }, compId: 4 },
+      ],
+      loadList: ['resource/home/dikuang.png', 'home/dizuo.png', 'home/anniu.png', 'home/anniu1.png', 'comp/icon_ad.png', 'home/guanbi.png'],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return ConstellationWeaponViewUI.layout();

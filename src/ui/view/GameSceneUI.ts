@@ -73,10 +73,7 @@ const CROSSHAIRS: LayoutNode[] = [
   crosshair(2, [...ticks(14, 20), centred(RING, 50, 50, 24, 24, { name: 'static' })]),
   crosshair(3, [...ticks(12, 12), ...ticks(26, 8), staticDot()]),
   crosshair(4, [centred(LINE, 50, 50, 2, 80, { name: 'static' }), centred(LINE, 50, 50, 80, 2, { name: 'static' })]),
-  crosshair(5, [
-    ...[0, 90, 180, 270].map((rotation, i) => centred(CORNER, i === 0 || i === 3 ? 30 : 70, i < 2 ? 30 : 70, 16, 16, { rotation })),
-    staticDot(8),
-  ]),
+  crosshair(5, [...[0, 90, 180, 270].map((rotation, i) => centred(CORNER, i === 0 || i === 3 ? 30 : 70, i < 2 ? 30 : 70, 16, 16, { rotation })), staticDot(8)]),
 ];
 
 /** Centre of the vehicle weapon buttons in the vehicle panel (points): clear of the advert strip below. */
@@ -100,37 +97,34 @@ function tankTurn(name: string, right: number, centreY: number, rotation: number
   ]);
 }
 
-const TANK_BOX = box(
-  { var: 'tankBox', width: TANK_BOX_W, height: TANK_BOX_H, centerX: 0, bottom: 0, visible: false, mouseThrough: true },
-  [
-    centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_airBg' }),
-    centred('battle/Veh_body.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tankBg' }),
-    centred('battle/Veh_aim.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tank' }),
-    centred('battle/img_battle_jiuxu.png', TANK_BOX_W / 2, 70, 100, 44, { var: 'lab_tankState', scaleX: 0.6, scaleY: 0.6 }),
-    centred('battle/img_battle_speed.png', TANK_BOX_W / 2 - 40, 110, 32, 32),
-    label('0', 25, '#f4ff00', { var: 'lab_tankSpeed', x: TANK_BOX_W / 2 - 20, y: 96, width: 80 }),
-    vehWeapon(0, TANK_BOX_W / 2 + 160),
-    vehWeapon(1, TANK_BOX_W / 2 - 160),
-    box({ var: 'airBox', x: -TANK_BOX_X, y: TANK_BOX_H - 312, width: 325, height: 302, visible: false }, [
-      centred('battle/img_battle_airOp.png', 162, 151, 270, 270, { var: 'airOp', scaleX: 1.2, scaleY: 1.2 }, [
-        ...(
-          [
-            ['btn_airBack', 45],
-            ['btn_airLeft', 135],
-            ['btn_airForward', 225],
-            ['btn_airRight', 315],
-          ] as const
-        ).map(([name, rotation]) => img('battle/img_battle_aircaoZuo.png', 100, 100, { var: name, x: 135, y: 135, rotation, alpha: 0 })),
-      ]),
+const TANK_BOX = box({ var: 'tankBox', width: TANK_BOX_W, height: TANK_BOX_H, centerX: 0, bottom: 0, visible: false, mouseThrough: true }, [
+  centred('battle/img_battle_airBg.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_airBg' }),
+  centred('battle/Veh_body.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tankBg' }),
+  centred('battle/Veh_aim.png', TANK_BOX_W / 2, 190, 200, 200, { var: 'img_tank' }),
+  centred('battle/img_battle_jiuxu.png', TANK_BOX_W / 2, 70, 100, 44, { var: 'lab_tankState', scaleX: 0.6, scaleY: 0.6 }),
+  centred('battle/img_battle_speed.png', TANK_BOX_W / 2 - 40, 110, 32, 32),
+  label('0', 25, '#f4ff00', { var: 'lab_tankSpeed', x: TANK_BOX_W / 2 - 20, y: 96, width: 80 }),
+  vehWeapon(0, TANK_BOX_W / 2 + 160),
+  vehWeapon(1, TANK_BOX_W / 2 - 160),
+  box({ var: 'airBox', x: -TANK_BOX_X, y: TANK_BOX_H - 312, width: 325, height: 302, visible: false }, [
+    centred('battle/img_battle_airOp.png', 162, 151, 270, 270, { var: 'airOp', scaleX: 1.2, scaleY: 1.2 }, [
+      ...(
+        [
+          ['btn_airBack', 45],
+          ['btn_airLeft', 135],
+          ['btn_airForward', 225],
+          ['btn_airRight', 315],
+        ] as const
+      ).map(([name, rotation]) => img('battle/img_battle_aircaoZuo.png', 100, 100, { var: name, x: 135, y: 135, rotation, alpha: 0 })),
     ]),
-    box({ var: 'tankOperationBox', x: -TANK_BOX_X, y: TANK_BOX_H - 291, width: STAGE_W, height: 291, mouseThrough: true }, [
-      centred('battle/img_battle_tank1.png', 74 + 109, 78, 218, 134, { var: 'btn_forward' }),
-      centred('battle/img_battle_tank2.png', 79 + 104, 196, 208, 104, { var: 'btn_back' }),
-      tankTurn('btn_right', 291, 203, 0),
-      tankTurn('btn_left', 148, 200, 180),
-    ]),
-  ],
-);
+  ]),
+  box({ var: 'tankOperationBox', x: -TANK_BOX_X, y: TANK_BOX_H - 291, width: STAGE_W, height: 291, mouseThrough: true }, [
+    centred('battle/img_battle_tank1.png', 74 + 109, 78, 218, 134, { var: 'btn_forward' }),
+    centred('battle/img_battle_tank2.png', 79 + 104, 196, 208, 104, { var: 'btn_back' }),
+    tankTurn('btn_right', 291, 203, 0),
+    tankTurn('btn_left', 148, 200, 180),
+  ]),
+]);
 
 /** A gun slot of the centre panel: picture, rounds in the larger type, "/", reserve. */
 function gunSlot(slot: 0 | 1, centreX: number): LayoutNode {
@@ -156,9 +150,7 @@ function goodsSlot(slot: number, centreX: number): LayoutNode {
 
 /** A count-down read-out over the gun panel; `lab` carries the seconds. */
 function timerPicture(name: string, skin: string, x: number, y: number, lab: string): LayoutNode {
-  return img(skin, 200, 60, { var: name, x, y, anchorX: 0.5, visible: false }, [
-    label('', 30, '#ffffff', { var: lab, x: 0, y: 12, width: 200, align: 'center', bold: true }),
-  ]);
+  return img(skin, 200, 60, { var: name, x, y, anchorX: 0.5, visible: false }, [label('', 30, '#ffffff', { var: lab, x: 0, y: 12, width: 200, align: 'center', bold: true })]);
 }
 
 const GUN_SHOW_BOX = box({ var: 'gunShowBox', left: 0, right: 0, bottom: 0, height: GUN_BOX_H, mouseThrough: true }, [
@@ -286,19 +278,39 @@ function offerTitle(text: string, fontSize: number, color: string, centreY: numb
   return label(text, fontSize, color, { x: 0, y: centreY - height / 2, width: STAGE_W, height, align: 'center', valign: 'middle', bold: true, stroke: 4 });
 }
 
-
 /** A button face with a video mark before its caption, placed by its centre. */
 function videoButton(name: string, skin: string, centreY: number, width: number, height: number, text: string, props: Props = {}, textName?: string): LayoutNode {
   const mark = Math.round(height * 0.45);
   return centred(skin, MID_X, centreY, width, height, { var: name, sizeGrid: '20,20,20,20', ...props }, [
     img('comp/icon_ad.png', mark, mark, { x: Math.round(width * 0.14), y: (height - mark) / 2 }),
-    label(text, Math.round(height * 0.36), '#ffffff', { ...(textName ? { var: textName } : {}), x: width * 0.14 + mark, y: 0, width: width * 0.72 - mark, height, align: 'center', valign: 'middle', bold: true, stroke: 3 }),
+    label(text, Math.round(height * 0.36), '#ffffff', {
+      ...(textName ? { var: textName } : {}),
+      x: width * 0.14 + mark,
+      y: 0,
+      width: width * 0.72 - mark,
+      height,
+      align: 'center',
+      valign: 'middle',
+      bold: true,
+      stroke: 3,
+    }),
   ]);
 }
 
 /** The underlined refusal under an offer, placed by its centre. */
 function refusal(name: string, centreY: number): LayoutNode {
-  return label('残忍拒绝', 26, '#c9d3de', { var: name, x: MID_X, y: centreY, width: 160, height: 40, anchorX: 0.5, anchorY: 0.5, align: 'center', valign: 'middle', underline: true });
+  return label('残忍拒绝', 26, '#c9d3de', {
+    var: name,
+    x: MID_X,
+    y: centreY,
+    width: 160,
+    height: 40,
+    anchorX: 0.5,
+    anchorY: 0.5,
+    align: 'center',
+    valign: 'middle',
+    underline: true,
+  });
 }
 
 /** The death offers' cards: slot 1 large and yellow, slots 2 to 4 green, in one centred row. */
@@ -344,7 +356,9 @@ const CHANGE_WEAPON_BOX = offerBox('changeWeaponBox', 525, [
   ...[2, 3, 4].map(smallOffer),
   centred('resource/trial/btn_getAll.png', GET_ALL_X, CHANGE_HERO_Y, BUTTON_W, 102, { var: 'btn_getAll', visible: false }),
   videoButton('changeWeapon', 'comp/btn_confirm.png', CHANGE_HERO_Y, BUTTON_W, 102, '更换英雄'),
-  centred('common/img_battle_fuhuo.png', MID_X, 700, 143, 53, { var: 'btn_ttRevive', visible: false }, [label('立即复活', 22, '#ffffff', { x: 0, y: 14, width: 143, align: 'center' })]),
+  centred('common/img_battle_fuhuo.png', MID_X, 700, 143, 53, { var: 'btn_ttRevive', visible: false }, [
+    label('立即复活', 22, '#ffffff', { x: 0, y: 14, width: 143, align: 'center' }),
+  ]),
   img('comp/gou1.png', 40, 40, { var: 'btn_ttSelect', x: 300, y: 690, visible: false }),
   label('看视频试用神兵', 22, '#ffffff', { var: 'lab_ttTips', x: 350, y: 698, visible: false }),
 ]);
@@ -413,14 +427,16 @@ const CHILDREN: LayoutNode[] = [
  * kill banners.
  */
 export class GameSceneUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: STAGE_W, height: STAGE_H, left: 0, right: 0, top: 0, bottom: 0 },
-    compId: 2,
-    child: CHILDREN,
-    loadList: [...picturesOf(CHILDREN, new Set()), ...(KillFont_efUI.uiView.loadList ?? []), ...(HeadShot_efUI.uiView.loadList ?? [])],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: STAGE_W, height: STAGE_H, left: 0, right: 0, top: 0, bottom: 0 },
+      compId: 2,
+      child: CHILDREN,
+      loadList: [...picturesOf(CHILDREN, new Set()), ...(KillFont_efUI.uiView.loadList ?? []), ...(HeadShot_efUI.uiView.loadList ?? [])],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return GameSceneUI.layout();
@@ -582,4 +598,3 @@ export class GameSceneUI extends UIBaseView {
     this.createView(GameSceneUI.uiView);
   }
 }
-

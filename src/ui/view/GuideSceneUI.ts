@@ -51,9 +51,7 @@ const CHILDREN: LayoutNode[] = [
     text('受攻部位:身体,伤害:100', { x: 0, y: 10, width: 385, height: 30, fontSize: 22 }),
     text('击杀!', { x: 0, y: 40, width: 385, height: 34, fontSize: 28, color: '#FFE34A' }),
   ]),
-  image('battle/img_battle_timebg.png', { name: 'hpBar', x: 40, y: 24, width: 432, height: 60 }, [
-    image('xIndex/jindutiao.png', { x: 20, y: 18, width: 392, height: 24 }),
-  ]),
+  image('battle/img_battle_timebg.png', { name: 'hpBar', x: 40, y: 24, width: 432, height: 60 }, [image('xIndex/jindutiao.png', { x: 20, y: 18, width: 392, height: 24 })]),
   box({ name: 'tankBox', x: 40, y: 400, width: 400, height: 320, visible: false }, [
     image('battle/img_battle_tank1.png', { x: 0, y: 100, width: 218, height: 134 }),
     text('24Km/h', { x: 220, y: 120, width: 160, height: 40 }),
@@ -110,14 +108,16 @@ const CHILDREN: LayoutNode[] = [
 
 /** The scripted tutorial battle: copies of the battle screen's controls under a layer of step boxes and hints. Nothing opens it. */
 export class GuideSceneUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    compId: 1,
-    child: CHILDREN,
-    loadList: skinsOf(CHILDREN),
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: 1334, height: 750 },
+      compId: 1,
+      child: CHILDREN,
+      loadList: skinsOf(CHILDREN),
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return GuideSceneUI.layout();

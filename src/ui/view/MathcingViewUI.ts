@@ -34,44 +34,64 @@ function team(name: string, y: number): LayoutNode {
 
 /** The simulated matchmaking: two teams of 16 avatar slots around the VS, and the animated dots. */
 export class MathcingViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    child: [
-      { type: 'Image', props: { skin: 'resource/comp/bg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 1334, height: 750 } },
-      { type: 'Image', props: { skin: 'matching/bg.png', x: 0, y: 0, width: 1334, height: 750 } },
-      { type: 'Image', props: { skin: 'resource/matching/word_1.png', x: 517, y: 16, width: 300, height: 70 } },
-      { type: 'Label', props: { var: 'point', text: '...', x: 820, y: 16, width: 80, height: 70, ...heading(44, TextColour.white, { align: 'left' }) } },
-      { type: 'Image', props: { skin: 'resource/matching/VS_effect.png', x: 547, y: 255, width: 240, height: 240 } },
-      team('list', 104),
-      { type: 'Image', props: { skin: 'matching/VS.png', x: 587, y: 315, width: 160, height: 120 } },
-      team('list2', 444),
-      {
-        type: 'Box',
-        props: { var: 'box_loadFail', x: 317, y: 225, width: 700, height: 300, visible: false },
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      numberNodes({
+        type: 'UIBaseView',
+        props: { width: 1334, height: 750 },
         child: [
-          { type: 'Image', props: { skin: 'common/img_common_backBg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 700, height: 300 } },
-          { type: 'Label', props: { var: 'lab_loadFail', text: '资源加载失败，请检查网络后重试', x: 20, y: 50, width: 660, height: 80, ...caption(34, TextColour.white, { wordWrap: true }) } },
+          { type: 'Image', props: { skin: 'resource/comp/bg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 1334, height: 750 } },
+          { type: 'Image', props: { skin: 'matching/bg.png', x: 0, y: 0, width: 1334, height: 750 } },
+          { type: 'Image', props: { skin: 'resource/matching/word_1.png', x: 517, y: 16, width: 300, height: 70 } },
+          { type: 'Label', props: { var: 'point', text: '...', x: 820, y: 16, width: 80, height: 70, ...heading(44, TextColour.white, { align: 'left' }) } },
+          { type: 'Image', props: { skin: 'resource/matching/VS_effect.png', x: 547, y: 255, width: 240, height: 240 } },
+          team('list', 104),
+          { type: 'Image', props: { skin: 'matching/VS.png', x: 587, y: 315, width: 160, height: 120 } },
+          team('list2', 444),
           {
-            type: 'Button',
-            props: { var: 'btn_return', skin: 'comp/btn_confirm.png', stateNum: 1, label: '返回', labelSize: 36, labelBold: true, labelColors: '#ffffff', labelStroke: 3, labelStrokeColor: TextColour.ink, x: 225, y: 170, width: 250, height: 92 },
+            type: 'Box',
+            props: { var: 'box_loadFail', x: 317, y: 225, width: 700, height: 300, visible: false },
+            child: [
+              { type: 'Image', props: { skin: 'common/img_common_backBg.png', sizeGrid: '30,30,30,30', x: 0, y: 0, width: 700, height: 300 } },
+              {
+                type: 'Label',
+                props: { var: 'lab_loadFail', text: '资源加载失败，请检查网络后重试', x: 20, y: 50, width: 660, height: 80, ...caption(34, TextColour.white, { wordWrap: true }) },
+              },
+              {
+                type: 'Button',
+                props: {
+                  var: 'btn_return',
+                  skin: 'comp/btn_confirm.png',
+                  stateNum: 1,
+                  label: '返回',
+                  labelSize: 36,
+                  labelBold: true,
+                  labelColors: '#ffffff',
+                  labelStroke: 3,
+                  labelStrokeColor: TextColour.ink,
+                  x: 225,
+                  y: 170,
+                  width: 250,
+                  height: 92,
+                },
+              },
+            ],
           },
         ],
-      },
-    ],
-    loadList: [
-      'resource/comp/bg.png',
-      'matching/bg.png',
-      'resource/matching/word_1.png',
-      'resource/matching/VS_effect.png',
-      'matching/VS.png',
-      'matching/shenlanse2.png',
-      'matching/wenhao.png',
-      'common/img_common_backBg.png',
-      'comp/btn_confirm.png',
-    ],
-    loadList3D: [],
-  }));
+        loadList: [
+          'resource/comp/bg.png',
+          'matching/bg.png',
+          'resource/matching/word_1.png',
+          'resource/matching/VS_effect.png',
+          'matching/VS.png',
+          'matching/shenlanse2.png',
+          'matching/wenhao.png',
+          'common/img_common_backBg.png',
+          'comp/btn_confirm.png',
+        ],
+        loadList3D: [],
+      }),
+  );
 
   static get uiView(): LayoutNode {
     return MathcingViewUI.layout();

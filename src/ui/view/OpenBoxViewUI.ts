@@ -28,66 +28,68 @@ function centred(skin: string, x: number, y: number, size: number, compId: numbe
  * cycle's progress with its count pictures, the spin button with its video mark, and the close.
  */
 export class OpenBoxViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'openBox/bg_openBox.png', sizeGrid: '40,40,40,40', x: 0, y: 0, width: POPUP_W, height: POPUP_H }, compId: 3 },
-      {
-        type: 'Box',
-        props: { x: RING_X, y: RING_Y, width: 720, height: 350, mouseEnabled: false },
-        compId: 5,
-        child: RING.map(([x, y], i) => centred('openBox/xuangkuang.png', x, y, FRAME, 10 + i)),
-      },
-      {
-        type: 'Box',
-        props: { var: 'box', x: RING_X, y: RING_Y, width: 720, height: 350 },
-        compId: 6,
-        child: [
-          centred('openBox/xuanzhongkuang.png', RING[0][0], RING[0][1], SELECTOR, 20, { var: 'img_select', visible: false }),
-          ...RING.map(([x, y], i) => centred('openBox/baoxiang.png', x, y, CELL, 21 + i, { name: `item${i + 1}` })),
-        ],
-      },
-      { type: 'Image', props: { skin: 'resource/openBox/jindu1.png', sizeGrid: '13,13,13,13', x: PROGRESS_X, y: PROGRESS_Y, width: PROGRESS_W, height: 26 }, compId: 30 },
-      { type: 'Image', props: { var: 'pro_val', skin: 'resource/openBox/jindu2.png', sizeGrid: '13,13,13,13', x: PROGRESS_X, y: PROGRESS_Y, width: 0, height: 26 }, compId: 31 },
-      { type: 'Image', props: { var: 'lab_cnt', skin: 'openBox/0.png', x: 694, y: 463, width: 30, height: 40 }, compId: 32 },
-      { type: 'Image', props: { skin: 'openBox/_.png', x: 724, y: 463, width: 24, height: 40 }, compId: 33 },
-      { type: 'Image', props: { skin: 'openBox/5.png', x: 748, y: 463, width: 30, height: 40 }, compId: 34 },
-      { type: 'Image', props: { skin: 'openBox/jiangpin.png', x: 786, y: 443, width: 80, height: 80 }, compId: 35 },
-      {
-        type: 'Image',
-        props: { var: 'btn_openReward', skin: 'openBox/choujiangdiban.png', centerX: 0, y: 530, width: 260, height: 90 },
-        compId: 40,
-        child: [
-          { type: 'Image', props: { var: 'img_videoIcon', skin: 'openBox/kanshipin.png', x: 22, y: 21, width: 48, height: 48 }, compId: 41 },
-          { type: 'Image', props: { skin: 'openBox/choujiang.png', x: 72, y: 15, width: 160, height: 60 }, compId: 42 },
-        ],
-      },
-      { type: 'Image', props: { var: 'btn_close', skin: 'home/guanbi.png', x: POPUP_W - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5 }, compId: 50 },
-    ],
-    loadList: [
-      'openBox/bg_openBox.png',
-      'openBox/xuangkuang.png',
-      'openBox/xuanzhongkuang.png',
-      'openBox/baoxiang.png',
-      'resource/openBox/jindu1.png',
-      'resource/openBox/jindu2.png',
-      'openBox/0.png',
-      'openBox/1.png',
-      'openBox/2.png',
-      'openBox/3.png',
-      'openBox/4.png',
-      'openBox/_.png',
-      'openBox/5.png',
-      'openBox/jiangpin.png',
-      'openBox/choujiangdiban.png',
-      'openBox/choujiang.png',
-      'openBox/kanshipin.png',
-      'home/guanbi.png',
-    ],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { skin: 'openBox/bg_openBox.png', sizeGrid: '40,40,40,40', x: 0, y: 0, width: POPUP_W, height: POPUP_H }, compId: 3 },
+        {
+          type: 'Box',
+          props: { x: RING_X, y: RING_Y, width: 720, height: 350, mouseEnabled: false },
+          compId: 5,
+          child: RING.map(([x, y], i) => centred('openBox/xuangkuang.png', x, y, FRAME, 10 + i)),
+        },
+        {
+          type: 'Box',
+          props: { var: 'box', x: RING_X, y: RING_Y, width: 720, height: 350 },
+          compId: 6,
+          child: [
+            centred('openBox/xuanzhongkuang.png', RING[0][0], RING[0][1], SELECTOR, 20, { var: 'img_select', visible: false }),
+            ...RING.map(([x, y], i) => centred('openBox/baoxiang.png', x, y, CELL, 21 + i, { name: `item${i + 1}` })),
+          ],
+        },
+        { type: 'Image', props: { skin: 'resource/openBox/jindu1.png', sizeGrid: '13,13,13,13', x: PROGRESS_X, y: PROGRESS_Y, width: PROGRESS_W, height: 26 }, compId: 30 },
+        { type: 'Image', props: { var: 'pro_val', skin: 'resource/openBox/jindu2.png', sizeGrid: '13,13,13,13', x: PROGRESS_X, y: PROGRESS_Y, width: 0, height: 26 }, compId: 31 },
+        { type: 'Image', props: { var: 'lab_cnt', skin: 'openBox/0.png', x: 694, y: 463, width: 30, height: 40 }, compId: 32 },
+        { type: 'Image', props: { skin: 'openBox/_.png', x: 724, y: 463, width: 24, height: 40 }, compId: 33 },
+        { type: 'Image', props: { skin: 'openBox/5.png', x: 748, y: 463, width: 30, height: 40 }, compId: 34 },
+        { type: 'Image', props: { skin: 'openBox/jiangpin.png', x: 786, y: 443, width: 80, height: 80 }, compId: 35 },
+        {
+          type: 'Image',
+          props: { var: 'btn_openReward', skin: 'openBox/choujiangdiban.png', centerX: 0, y: 530, width: 260, height: 90 },
+          compId: 40,
+          child: [
+            { type: 'Image', props: { var: 'img_videoIcon', skin: 'openBox/kanshipin.png', x: 22, y: 21, width: 48, height: 48 }, compId: 41 },
+            { type: 'Image', props: { skin: 'openBox/choujiang.png', x: 72, y: 15, width: 160, height: 60 }, compId: 42 },
+          ],
+        },
+        { type: 'Image', props: { var: 'btn_close', skin: 'home/guanbi.png', x: POPUP_W - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5 }, compId: 50 },
+      ],
+      loadList: [
+        'openBox/bg_openBox.png',
+        'openBox/xuangkuang.png',
+        'openBox/xuanzhongkuang.png',
+        'openBox/baoxiang.png',
+        'resource/openBox/jindu1.png',
+        'resource/openBox/jindu2.png',
+        'openBox/0.png',
+        'openBox/1.png',
+        'openBox/2.png',
+        'openBox/3.png',
+        'openBox/4.png',
+        'openBox/_.png',
+        'openBox/5.png',
+        'openBox/jiangpin.png',
+        'openBox/choujiangdiban.png',
+        'openBox/choujiang.png',
+        'openBox/kanshipin.png',
+        'home/guanbi.png',
+      ],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return OpenBoxViewUI.layout();

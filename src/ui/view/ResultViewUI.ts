@@ -58,7 +58,10 @@ function cell(n: number): LayoutNode {
     child: [
       { type: 'Image', props: { skin: 'openBox/xuangkuang.png', sizeGrid: '20,20,20,20', x: 0, y: 0, width: CELL, height: CELL } },
       { type: 'Image', props: { var: `icon${n}`, x: 25, y: 25, width: 130, height: 130 } },
-      { type: 'Label', props: { var: `lab_num${n}`, text: '', x: 10, y: CELL - 42, width: CELL - 20, height: 36, ...caption(28, TextColour.white, { align: 'right', bold: true }) } },
+      {
+        type: 'Label',
+        props: { var: `lab_num${n}`, text: '', x: 10, y: CELL - 42, width: CELL - 20, height: 36, ...caption(28, TextColour.white, { align: 'right', bold: true }) },
+      },
       { type: 'Label', props: { var: `lab_name${n}`, text: '', x: -10, y: CELL + 6, width: CELL + 20, height: 36, ...caption(26, TextColour.gold) } },
     ],
   };
@@ -79,72 +82,93 @@ function claimButton(name: string, skin: string, label: string, x: number, ad: b
  * progress track towards the cumulative reward stays under both.
  */
 export class ResultViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
-    type: 'UIBaseView',
-    props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
-    child: [
-      { type: 'Image', props: { skin: 'result/bg_panel.png', sizeGrid: '40,40,40,40', x: 0, y: PANEL_Y, width: POPUP_W, height: POPUP_H - PANEL_Y } },
-      { type: 'Image', props: { var: 'img_bg', skin: 'xIndex/bg_win_di_2.png', centerX: 0, y: 0, width: 420, height: 110 } },
-      {
-        type: 'Box',
-        props: { var: 'resultBox', x: 0, y: BOX_Y, width: POPUP_W, height: BOX_H },
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      numberNodes({
+        type: 'UIBaseView',
+        props: { width: POPUP_W, height: POPUP_H, centerX: 0, centerY: 0 },
         child: [
-          line(0, '击杀', 'lab_killCnt', 'lab_killGold'),
-          line(1, '爆头', 'lab_BlowCnt', 'lab_BlowGold'),
-          line(2, '摧毁载具', 'lab_VehicleCnt', 'lab_VehicleGold'),
-          line(3, '最高连击', 'lab_doubleHit', 'lab_doubleHitGold'),
-          line(4, '复活惩罚', 'lab_reviveCnt', 'lab_reviveGold'),
-          { type: 'Image', props: { skin: 'common/line.png', x: LINE_X, y: FIRST_LINE_Y + 5 * LINE_STEP + 2, width: LINE_W, height: 4 } },
-          { type: 'Label', props: { text: '总计', x: LINE_X + 30, y: FIRST_LINE_Y + 5 * LINE_STEP + 10, width: 190, height: 52, ...heading(32, TextColour.gold, { align: 'left' }) } },
-          { type: 'Image', props: { skin: 'comp/icon_xunzhang.png', x: MERIT_X - 6, y: FIRST_LINE_Y + 5 * LINE_STEP + 10, width: 52, height: 52 } },
+          { type: 'Image', props: { skin: 'result/bg_panel.png', sizeGrid: '40,40,40,40', x: 0, y: PANEL_Y, width: POPUP_W, height: POPUP_H - PANEL_Y } },
+          { type: 'Image', props: { var: 'img_bg', skin: 'xIndex/bg_win_di_2.png', centerX: 0, y: 0, width: 420, height: 110 } },
           {
-            type: 'Label',
-            props: { var: 'lab_totalGold', text: '0', x: MERIT_X + 50, y: FIRST_LINE_Y + 5 * LINE_STEP + 10, width: 240, height: 52, ...heading(34, TextColour.gold, { align: 'left' }) },
+            type: 'Box',
+            props: { var: 'resultBox', x: 0, y: BOX_Y, width: POPUP_W, height: BOX_H },
+            child: [
+              line(0, '击杀', 'lab_killCnt', 'lab_killGold'),
+              line(1, '爆头', 'lab_BlowCnt', 'lab_BlowGold'),
+              line(2, '摧毁载具', 'lab_VehicleCnt', 'lab_VehicleGold'),
+              line(3, '最高连击', 'lab_doubleHit', 'lab_doubleHitGold'),
+              line(4, '复活惩罚', 'lab_reviveCnt', 'lab_reviveGold'),
+              { type: 'Image', props: { skin: 'common/line.png', x: LINE_X, y: FIRST_LINE_Y + 5 * LINE_STEP + 2, width: LINE_W, height: 4 } },
+              {
+                type: 'Label',
+                props: { text: '总计', x: LINE_X + 30, y: FIRST_LINE_Y + 5 * LINE_STEP + 10, width: 190, height: 52, ...heading(32, TextColour.gold, { align: 'left' }) },
+              },
+              { type: 'Image', props: { skin: 'comp/icon_xunzhang.png', x: MERIT_X - 6, y: FIRST_LINE_Y + 5 * LINE_STEP + 10, width: 52, height: 52 } },
+              {
+                type: 'Label',
+                props: {
+                  var: 'lab_totalGold',
+                  text: '0',
+                  x: MERIT_X + 50,
+                  y: FIRST_LINE_Y + 5 * LINE_STEP + 10,
+                  width: 240,
+                  height: 52,
+                  ...heading(34, TextColour.gold, { align: 'left' }),
+                },
+              },
+              claimButton('btn_back', 'result/btn_triple.png', '三倍领取', LEFT_BUTTON_X, true),
+              claimButton('btn_get', 'comp/btn_get.png', '领取奖励', RIGHT_BUTTON_X, false),
+            ],
           },
-          claimButton('btn_back', 'result/btn_triple.png', '三倍领取', LEFT_BUTTON_X, true),
-          claimButton('btn_get', 'comp/btn_get.png', '领取奖励', RIGHT_BUTTON_X, false),
-        ],
-      },
-      {
-        type: 'Box',
-        props: { var: 'cleanBox', x: 0, y: BOX_Y, width: POPUP_W, height: BOX_H, visible: false },
-        child: [
           {
-            type: 'Label',
-            props: { text: '恭喜你取得了胜利，这是你在打扫战场时发现的东西，赶紧收起来吧!', x: LINE_X, y: 10, width: LINE_W, height: 90, ...paragraph(28, TextColour.white, { align: 'center' }) },
+            type: 'Box',
+            props: { var: 'cleanBox', x: 0, y: BOX_Y, width: POPUP_W, height: BOX_H, visible: false },
+            child: [
+              {
+                type: 'Label',
+                props: {
+                  text: '恭喜你取得了胜利，这是你在打扫战场时发现的东西，赶紧收起来吧!',
+                  x: LINE_X,
+                  y: 10,
+                  width: LINE_W,
+                  height: 90,
+                  ...paragraph(28, TextColour.white, { align: 'center' }),
+                },
+              },
+              cell(1),
+              cell(2),
+              cell(3),
+              claimButton('btn_adGet', 'result/btn_triple.png', '领取奖励', LEFT_BUTTON_X, true),
+              claimButton('btn_get2', 'comp/btn_confirm1.png', '返回基地', RIGHT_BUTTON_X, false),
+            ],
           },
-          cell(1),
-          cell(2),
-          cell(3),
-          claimButton('btn_adGet', 'result/btn_triple.png', '领取奖励', LEFT_BUTTON_X, true),
-          claimButton('btn_get2', 'comp/btn_confirm1.png', '返回基地', RIGHT_BUTTON_X, false),
+          { type: 'Image', props: { skin: 'xIndex/jindutiao.png', sizeGrid: '10,10,10,10', x: TRACK_X, y: TRACK_Y, width: TRACK_W, height: TRACK_H, alpha: 0.35 } },
+          { type: 'Image', props: { var: 'pro_val', skin: 'result/pro_val.png', sizeGrid: '10,10,10,10', x: TRACK_X, y: TRACK_Y, width: 0, height: TRACK_H, visible: false } },
+          { type: 'Image', props: { skin: 'task/jiangli.png', x: TRACK_X + TRACK_W - 16, y: TRACK_Y - 14, width: 52, height: 52 } },
+          { type: 'Button', props: { var: 'btnRecorder', skin: 'comp/btn_confirm1.png', ...buttonLabel, label: '', x: 40, y: 560, width: 100, height: 60, visible: false } },
+          { type: 'Button', props: { var: 'btn_share', skin: 'comp/btn_confirm1.png', ...buttonLabel, label: '', x: 720, y: 560, width: 100, height: 60, visible: false } },
+          { type: 'Button', props: { var: 'btn_ttBack', skin: 'comp/btn_confirm1.png', ...buttonLabel, label: '返回', x: 380, y: 560, width: 100, height: 60, visible: false } },
         ],
-      },
-      { type: 'Image', props: { skin: 'xIndex/jindutiao.png', sizeGrid: '10,10,10,10', x: TRACK_X, y: TRACK_Y, width: TRACK_W, height: TRACK_H, alpha: 0.35 } },
-      { type: 'Image', props: { var: 'pro_val', skin: 'result/pro_val.png', sizeGrid: '10,10,10,10', x: TRACK_X, y: TRACK_Y, width: 0, height: TRACK_H, visible: false } },
-      { type: 'Image', props: { skin: 'task/jiangli.png', x: TRACK_X + TRACK_W - 16, y: TRACK_Y - 14, width: 52, height: 52 } },
-      { type: 'Button', props: { var: 'btnRecorder', skin: 'comp/btn_confirm1.png', ...buttonLabel, label: '', x: 40, y: 560, width: 100, height: 60, visible: false } },
-      { type: 'Button', props: { var: 'btn_share', skin: 'comp/btn_confirm1.png', ...buttonLabel, label: '', x: 720, y: 560, width: 100, height: 60, visible: false } },
-      { type: 'Button', props: { var: 'btn_ttBack', skin: 'comp/btn_confirm1.png', ...buttonLabel, label: '返回', x: 380, y: 560, width: 100, height: 60, visible: false } },
-    ],
-    loadList: [
-      'result/bg_panel.png',
-      'result/bg_line.png',
-      'result/btn_triple.png',
-      'result/pro_val.png',
-      'xIndex/bg_win_di_2.png',
-      'xIndex/bg_lose_di_2.png',
-      'xIndex/jindutiao.png',
-      'comp/icon_xunzhang.png',
-      'comp/icon_ad.png',
-      'comp/btn_get.png',
-      'comp/btn_confirm1.png',
-      'common/line.png',
-      'openBox/xuangkuang.png',
-      'task/jiangli.png',
-    ],
-    loadList3D: [],
-  }));
+        loadList: [
+          'result/bg_panel.png',
+          'result/bg_line.png',
+          'result/btn_triple.png',
+          'result/pro_val.png',
+          'xIndex/bg_win_di_2.png',
+          'xIndex/bg_lose_di_2.png',
+          'xIndex/jindutiao.png',
+          'comp/icon_xunzhang.png',
+          'comp/icon_ad.png',
+          'comp/btn_get.png',
+          'comp/btn_confirm1.png',
+          'common/line.png',
+          'openBox/xuangkuang.png',
+          'task/jiangli.png',
+        ],
+        loadList3D: [],
+      }),
+  );
 
   static get uiView(): LayoutNode {
     return ResultViewUI.layout();

@@ -16,22 +16,24 @@ const ARROWS: ReadonlyArray<Record<string, LayoutValue>> = [
 
 /** The move stick: two rings, four arrows and the knob; it only draws, so presses reach the controls under it. */
 export class RockerUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: 200, height: 200, mouseEnabled: false },
-    compId: 2,
-    child: [
-      ...rings(3),
-      ...ARROWS.map((at, i) => ({
-        type: 'Image',
-        props: { ...at, skin: 'battle/img_battle_move.png', width: 40, height: 30, anchorX: 0.5, anchorY: 0.5 },
-        compId: 5 + i,
-      })),
-      knob(9),
-    ],
-    loadList: [...STICK_PICTURES, 'battle/img_battle_move.png'],
-    loadList3D: [],
-  }));
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: 200, height: 200, mouseEnabled: false },
+      compId: 2,
+      child: [
+        ...rings(3),
+        ...ARROWS.map((at, i) => ({
+          type: 'Image',
+          props: { ...at, skin: 'battle/img_battle_move.png', width: 40, height: 30, anchorX: 0.5, anchorY: 0.5 },
+          compId: 5 + i,
+        })),
+        knob(9),
+      ],
+      loadList: [...STICK_PICTURES, 'battle/img_battle_move.png'],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return RockerUI.layout();

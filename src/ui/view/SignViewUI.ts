@@ -49,56 +49,58 @@ function day(k: number): LayoutNode[] {
 
 /** The daily sign-in: the seven days with their signed marks, the video claim and the few-coupons link. */
 export class SignViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => ({
-    type: 'UIBaseView',
-    props: { width: DIALOG_W, height: DIALOG_H, centerX: 0, centerY: 0 },
-    compId: 2,
-    child: [
-      { type: 'Image', props: { skin: 'resource/map/bg_sign1111.png', x: 0, y: 0, width: DIALOG_W, height: DIALOG_H }, compId: 3 },
-      { type: 'Label', props: { ...text, text: '每日签到', x: 0, y: 18, width: DIALOG_W, height: 60, fontSize: 44, color: '#FFE34A', stroke: 4 }, compId: 4 },
-      ...[1, 2, 3, 4, 5, 6, 7].flatMap(day),
-      { type: 'Image', props: { var: 'mark', skin: 'sign/mark.png', x: 0, y: 0, width: 48, height: 48, visible: false }, compId: 90 },
-      { type: 'Box', props: { var: 'tipsBox', x: 0, y: 0, width: 0, height: 0, mouseEnabled: false }, compId: 91 },
-      {
-        type: 'Image',
-        props: { var: 'btn_get', skin: 'comp/lingquanniu.png', x: (DIALOG_W - 256) / 2, y: 340, width: 256, height: 90 },
-        compId: 92,
-        child: [
-          { type: 'Image', props: { skin: 'comp/icon_ad.png', x: 30, y: 23, width: 44, height: 44 }, compId: 93 },
-          { type: 'Label', props: { ...text, text: '领取', x: 76, y: 0, width: 150, height: 90, fontSize: 38, color: '#5a3300', stroke: 0 }, compId: 94 },
-        ],
-      },
-      {
-        type: 'Label',
-        props: {
-          var: 'btn_getFew',
-          text: '只要少量特供券',
-          font: 'SimHei',
-          fontSize: 28,
-          color: '#d8e2ee',
-          underline: true,
-          align: 'center',
-          valign: 'middle',
-          x: (DIALOG_W - 260) / 2,
-          y: 458,
-          width: 260,
-          height: 44,
+  private static readonly layout = onFirstUse(
+    (): LayoutNode => ({
+      type: 'UIBaseView',
+      props: { width: DIALOG_W, height: DIALOG_H, centerX: 0, centerY: 0 },
+      compId: 2,
+      child: [
+        { type: 'Image', props: { skin: 'resource/map/bg_sign1111.png', x: 0, y: 0, width: DIALOG_W, height: DIALOG_H }, compId: 3 },
+        { type: 'Label', props: { ...text, text: '每日签到', x: 0, y: 18, width: DIALOG_W, height: 60, fontSize: 44, color: '#FFE34A', stroke: 4 }, compId: 4 },
+        ...[1, 2, 3, 4, 5, 6, 7].flatMap(day),
+        { type: 'Image', props: { var: 'mark', skin: 'sign/mark.png', x: 0, y: 0, width: 48, height: 48, visible: false }, compId: 90 },
+        { type: 'Box', props: { var: 'tipsBox', x: 0, y: 0, width: 0, height: 0, mouseEnabled: false }, compId: 91 },
+        {
+          type: 'Image',
+          props: { var: 'btn_get', skin: 'comp/lingquanniu.png', x: (DIALOG_W - 256) / 2, y: 340, width: 256, height: 90 },
+          compId: 92,
+          child: [
+            { type: 'Image', props: { skin: 'comp/icon_ad.png', x: 30, y: 23, width: 44, height: 44 }, compId: 93 },
+            { type: 'Label', props: { ...text, text: '领取', x: 76, y: 0, width: 150, height: 90, fontSize: 38, color: '#5a3300', stroke: 0 }, compId: 94 },
+          ],
         },
-        compId: 95,
-      },
-    ],
-    loadList: [
-      'resource/map/bg_sign1111.png',
-      'sign/bg_day.png',
-      'sign/bg_day7.png',
-      ...new Set(DAYS.map(([picture]) => picture)),
-      'sign/img_got.png',
-      'sign/mark.png',
-      'comp/lingquanniu.png',
-      'comp/icon_ad.png',
-    ],
-    loadList3D: [],
-  }));
+        {
+          type: 'Label',
+          props: {
+            var: 'btn_getFew',
+            text: '只要少量特供券',
+            font: 'SimHei',
+            fontSize: 28,
+            color: '#d8e2ee',
+            underline: true,
+            align: 'center',
+            valign: 'middle',
+            x: (DIALOG_W - 260) / 2,
+            y: 458,
+            width: 260,
+            height: 44,
+          },
+          compId: 95,
+        },
+      ],
+      loadList: [
+        'resource/map/bg_sign1111.png',
+        'sign/bg_day.png',
+        'sign/bg_day7.png',
+        ...new Set(DAYS.map(([picture]) => picture)),
+        'sign/img_got.png',
+        'sign/mark.png',
+        'comp/lingquanniu.png',
+        'comp/icon_ad.png',
+      ],
+      loadList3D: [],
+    }),
+  );
 
   static get uiView(): LayoutNode {
     return SignViewUI.layout();

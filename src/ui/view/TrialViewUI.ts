@@ -17,7 +17,14 @@ const LOADING_ID = 90;
 function card(n: number): LayoutNode {
   return {
     type: 'Image',
-    props: { skin: n === 1 ? 'trial/bg_yellow.png' : 'trial/bg_green.png', sizeGrid: '20,20,20,20', x: CARDS_X + (n - 1) * (CARD_W + CARD_GAP), y: 120, width: CARD_W, height: CARD_H },
+    props: {
+      skin: n === 1 ? 'trial/bg_yellow.png' : 'trial/bg_green.png',
+      sizeGrid: '20,20,20,20',
+      x: CARDS_X + (n - 1) * (CARD_W + CARD_GAP),
+      y: 120,
+      width: CARD_W,
+      height: CARD_H,
+    },
     child: [
       { type: 'Label', props: { var: `itemName${n}`, text: '', x: 0, y: 14, width: CARD_W, height: 36, ...caption(26, TextColour.white, { bold: true }) } },
       { type: 'Image', props: { var: `img_icon${n}`, x: 15, y: 70, width: 180, height: 90 } },
@@ -29,28 +36,31 @@ function card(n: number): LayoutNode {
 
 /** The trial offer: one yellow and three green offer cards, the refusal, the hidden get-all and the loading text. */
 export class TrialViewUI extends UIBaseView {
-  private static readonly layout = onFirstUse((): LayoutNode => numberNodes({
-    type: 'UIBaseView',
-    props: { width: 1334, height: 750 },
-    child: [
-      {
-        type: 'Image',
-        props: { skin: 'resource/trial/Trail_BG.png', x: PANEL_X, y: PANEL_Y, width: 1000, height: 600 },
+  private static readonly layout = onFirstUse(
+    (): LayoutNode =>
+      numberNodes({
+        type: 'UIBaseView',
+        props: { width: 1334, height: 750 },
         child: [
-          card(1),
-          card(2),
-          card(3),
-          card(4),
-          { type: 'Image', props: { var: 'btn_getAll', skin: 'resource/trial/btn_getAll.png', x: 361, y: 440, width: 277, height: 102, visible: false } },
-          { type: 'Label', props: { var: 'btn_refuse', text: '残忍拒绝', x: 400, y: 450, width: 200, height: 50, underline: true, ...caption(30, TextColour.grey) } },
-          { type: 'Label', props: { var: 'lab_loading', text: '正在加载中', x: 350, y: 520, width: 300, height: 44, ...caption(28) }, compId: LOADING_ID },
+          {
+            type: 'Image',
+            props: { skin: 'resource/trial/Trail_BG.png', x: PANEL_X, y: PANEL_Y, width: 1000, height: 600 },
+            child: [
+              card(1),
+              card(2),
+              card(3),
+              card(4),
+              { type: 'Image', props: { var: 'btn_getAll', skin: 'resource/trial/btn_getAll.png', x: 361, y: 440, width: 277, height: 102, visible: false } },
+              { type: 'Label', props: { var: 'btn_refuse', text: '残忍拒绝', x: 400, y: 450, width: 200, height: 50, underline: true, ...caption(30, TextColour.grey) } },
+              { type: 'Label', props: { var: 'lab_loading', text: '正在加载中', x: 350, y: 520, width: 300, height: 44, ...caption(28) }, compId: LOADING_ID },
+            ],
+          },
         ],
-      },
-    ],
-    animations: [ani1(24, 0, [track(LOADING_ID, { visible: [[0, false, false]], alpha: [[0, 0, false]] })])],
-    loadList: ['resource/trial/Trail_BG.png', 'trial/bg_yellow.png', 'trial/bg_green.png', 'trial/btn_ad.png', 'resource/trial/btn_getAll.png'],
-    loadList3D: [],
-  }));
+        animations: [ani1(24, 0, [track(LOADING_ID, { visible: [[0, false, false]], alpha: [[0, 0, false]] })])],
+        loadList: ['resource/trial/Trail_BG.png', 'trial/bg_yellow.png', 'trial/bg_green.png', 'trial/btn_ad.png', 'resource/trial/btn_getAll.png'],
+        loadList3D: [],
+      }),
+  );
 
   static get uiView(): LayoutNode {
     return TrialViewUI.layout();

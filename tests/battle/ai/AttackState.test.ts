@@ -240,4 +240,3 @@ describe("the human player's attack state", () => {
     expect([role.curTarget, counter.mock.calls.length]).toEqual([null, 0]);
   });
 });
-

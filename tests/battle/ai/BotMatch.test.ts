@@ -227,13 +227,17 @@ describe('a headless match of bots, the player kept out of the fight', () => {
   it.each([
     ['LvAircCarriA2', CARRIER_A2],
     ['LvAircCarriA1', CARRIER_A1],
-  ])('on %s with parked tanks and a helicopter: the same, a tank bot in play', async (_name, level) => {
-    const engine = await launchOn(level);
-    const record = await playMatch(engine, level, true);
-    expectPlayed(record, level);
-    expect(record.tankBots).toBeGreaterThan(0);
-    const [scenes] = await clearUp(engine);
-    const data = DataMgr.instance;
-    expect([scenes, data._players.length, data._enemys.length, data.props.length, data.pathArr.length]).toEqual([0, 0, 0, 0, 0]);
-  }, 120000);
+  ])(
+    'on %s with parked tanks and a helicopter: the same, a tank bot in play',
+    async (_name, level) => {
+      const engine = await launchOn(level);
+      const record = await playMatch(engine, level, true);
+      expectPlayed(record, level);
+      expect(record.tankBots).toBeGreaterThan(0);
+      const [scenes] = await clearUp(engine);
+      const data = DataMgr.instance;
+      expect([scenes, data._players.length, data._enemys.length, data.props.length, data.pathArr.length]).toEqual([0, 0, 0, 0, 0]);
+    },
+    120000,
+  );
 });

@@ -124,7 +124,10 @@ describe('a death in a match with its game manager and spawner', () => {
     const data = DataMgr.instance;
     const cfg = CfgDataMgr.instance;
     data.levelCfg = cfg.getLevelCfg(1);
-    cfg.spawnpointCfg = [{ name: 'spawnpoint_1', position: [0, 0, 0], scale: [10, 1, 10] }, { name: 'spawnpoint_2', position: [40, 0, 0], scale: [10, 1, 10] }];
+    cfg.spawnpointCfg = [
+      { name: 'spawnpoint_1', position: [0, 0, 0], scale: [10, 1, 10] },
+      { name: 'spawnpoint_2', position: [40, 0, 0], scale: [10, 1, 10] },
+    ];
     cfg.detectrangeCfg = [{ name: 'player_detectrange_1', position: [0, 0, 0], scale: [1, 1, 1] }];
     GameMgr.instance.init();
     data._enemys.length = 0;

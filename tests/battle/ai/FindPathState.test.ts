@@ -176,7 +176,13 @@ describe('the enemy search', () => {
   it('stops after the first candidate taken past half the list, though a later one qualifies too', async () => {
     const { world, bot, state } = await searcher();
     // Nearest first: ahead at 2, beside at 4 and 6 (outside the cone), ahead at 8 (position 3 of 5) and 10.
-    const at: Array<[number, number]> = [[0, 2], [4, 0], [-6, 0], [0, 8], [0, 10]];
+    const at: Array<[number, number]> = [
+      [0, 2],
+      [4, 0],
+      [-6, 0],
+      [0, 8],
+      [0, 10],
+    ];
     const enemies: Player[] = [];
     for (let i = 0; i < at.length; i++) enemies.push(await botAt(world, 101, PlayerCamp.Enemy, -10 + at[i][0], -90 + at[i][1], 2 + i));
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
@@ -361,4 +367,3 @@ describe('tank bots on the carrier level', () => {
     expect(bot.curTarget).toBe(enemies[2]);
   });
 });
-

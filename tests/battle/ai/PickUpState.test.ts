@@ -29,7 +29,7 @@ async function droppedGun() {
 }
 
 describe('a dropped gun', () => {
-  it('leaves its owner, lies bobbing at the owner\'s place between heights 6 and 6.5, and is recycled after 10000 ms', async () => {
+  it("leaves its owner, lies bobbing at the owner's place between heights 6 and 6.5, and is recycled after 10000 ms", async () => {
     const { world, bot, gun, heard } = await droppedGun();
     expect(heard).toEqual([[EventType.ShowDropInfo, bot.playerName, gun.gunName]]);
     expect([bot.gun, bot._gunArr.includes(gun), DataMgr.instance.dropGunArr]).toEqual([null, false, [gun.owner]]);
@@ -120,4 +120,3 @@ describe('the pick-up', () => {
     expect(DataMgr.nowTime - t0).toBeLessThanOrEqual(1000 + FRAME_MS);
   });
 });
-

@@ -86,38 +86,48 @@ describe('tank bots driving on every level', () => {
     ['LvIslandA1', 1],
     ['LvAircCarriA2', 2],
     ['LvAircCarriA1', 3],
-  ])('on %s: tanks of both sides fight a match for 150 s and never stand 10 s on their route', async (_name, level) => {
-    seedRandom(level);
-    const engine = await matchWithTanks(level);
-    DataMgr.instance.props.filter((v) => v.isTank).forEach((tank, i) => {
-      driverBeside(i % 2 === 0 ? PlayerCamp.Teammate : PlayerCamp.Enemy, tank.owner.transform.position);
-    });
-    const { stalls, lives } = await watchTanks(engine, 150_000);
-    expect(lives).toBeGreaterThan(0);
-    expect(stalls).toEqual([]);
-  }, 120000);
+  ])(
+    'on %s: tanks of both sides fight a match for 150 s and never stand 10 s on their route',
+    async (_name, level) => {
+      seedRandom(level);
+      const engine = await matchWithTanks(level);
+      DataMgr.instance.props
+        .filter((v) => v.isTank)
+        .forEach((tank, i) => {
+          driverBeside(i % 2 === 0 ? PlayerCamp.Teammate : PlayerCamp.Enemy, tank.owner.transform.position);
+        });
+      const { stalls, lives } = await watchTanks(engine, 150_000);
+      expect(lives).toBeGreaterThan(0);
+      expect(stalls).toEqual([]);
+    },
+    120000,
+  );
 
-  it.each(MID_LEG_STARTS)('on level %i: a tank at %j, on its way toward %j, chasing the player at %j drives on', async (level, start, _ahead, target) => {
-    seedRandom(level);
-    const engine = await matchWithTanks(level);
-    const data = DataMgr.instance;
-    const tank = data.props.find((v) => v.isTank)!;
-    tank.owner.transform.position = new Vector3(start[0] - 1, data.roleHeight, start[2] - 1);
-    PlayerMgr.instance.createPlayer(PlayerCamp.Enemy, TANK_DRIVER, null, new Vector3(start[0], data.roleHeight, start[2]));
-    const driver = data._enemys[data._enemys.length - 1];
-    const role = data.role!;
-    role.owner.transform.position = new Vector3(...target);
-    role.birthIgnoresTime = 0;
-    // Only the player is a target: the other bots keep out of the driver's searches.
-    const keepBotsOut = (): void => {
-      for (const bot of [...data._players, ...data._enemys]) if (bot !== role && bot !== driver) bot.birthIgnoresTime = Infinity;
-    };
-    await runFor(engine, 500, keepBotsOut);
-    expect(driver.isUseVeh).toBe(true);
-    // The player's shot turns it on the player wherever it looks.
-    driver.attacker = role;
-    driver.fsm!.counterAttack();
-    const { stalls } = await watchTanks(engine, 15_000, keepBotsOut);
-    expect(stalls).toEqual([]);
-  }, 60000);
+  it.each(MID_LEG_STARTS)(
+    'on level %i: a tank at %j, on its way toward %j, chasing the player at %j drives on',
+    async (level, start, _ahead, target) => {
+      seedRandom(level);
+      const engine = await matchWithTanks(level);
+      const data = DataMgr.instance;
+      const tank = data.props.find((v) => v.isTank)!;
+      tank.owner.transform.position = new Vector3(start[0] - 1, data.roleHeight, start[2] - 1);
+      PlayerMgr.instance.createPlayer(PlayerCamp.Enemy, TANK_DRIVER, null, new Vector3(start[0], data.roleHeight, start[2]));
+      const driver = data._enemys[data._enemys.length - 1];
+      const role = data.role!;
+      role.owner.transform.position = new Vector3(...target);
+      role.birthIgnoresTime = 0;
+      // Only the player is a target: the other bots keep out of the driver's searches.
+      const keepBotsOut = (): void => {
+        for (const bot of [...data._players, ...data._enemys]) if (bot !== role && bot !== driver) bot.birthIgnoresTime = Infinity;
+      };
+      await runFor(engine, 500, keepBotsOut);
+      expect(driver.isUseVeh).toBe(true);
+      // The player's shot turns it on the player wherever it looks.
+      driver.attacker = role;
+      driver.fsm!.counterAttack();
+      const { stalls } = await watchTanks(engine, 15_000, keepBotsOut);
+      expect(stalls).toEqual([]);
+    },
+    60000,
+  );
 });

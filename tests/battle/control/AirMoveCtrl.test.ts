@@ -38,7 +38,10 @@ function rootPos(world: VehicleWorld): Vector3 {
 /** Where one frame of flying ahead from a standstill would take the walking root. */
 function oneFrameAhead(world: VehicleWorld): Vector3 {
   const parent = world.role.parentTr!;
-  return parent.forward.clone().multiplyScalar(-0.0024 * 16).add(parent.position);
+  return parent.forward
+    .clone()
+    .multiplyScalar(-0.0024 * 16)
+    .add(parent.position);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -118,7 +121,11 @@ describe('the helicopter controller', () => {
     const target = oneFrameAhead(world);
     const front = world.role.parentTr!.forward.clone().negate();
     // A thin wall across the front ray, 1.8 above the hovering height.
-    const centre = front.clone().multiplyScalar(ahead + 0.05).add(target).setY(11.8);
+    const centre = front
+      .clone()
+      .multiplyScalar(ahead + 0.05)
+      .add(target)
+      .setY(11.8);
     addBox('Wall', centre, new Vector3(40, 2, 0.1));
     world.ctrl.moveDown(2);
     frames(world, 2);
@@ -193,12 +200,7 @@ describe('the helicopter controller', () => {
     DataMgr.instance.airMoveArr = [[1000, 600, 20]];
     const pad = { name: 'airBox', width: 100, height: 80, scaleX: 1.2, children: [], localToGlobal: (p: Vector2) => p.set(150, 650) };
     vi.spyOn(UIMgr, 'findUI').mockReturnValue({ name: 'GameView', children: [pad] } as never);
-    expect([ctrl.checkDownPos(1010, 600), ctrl.checkDownPos(150 + 119, 650), ctrl.checkDownPos(150 + 121, 650), ctrl.checkDownPos(600, 300)]).toEqual([
-      false,
-      false,
-      true,
-      true,
-    ]);
+    expect([ctrl.checkDownPos(1010, 600), ctrl.checkDownPos(150 + 119, 650), ctrl.checkDownPos(150 + 121, 650), ctrl.checkDownPos(600, 300)]).toEqual([false, false, true, true]);
   });
 
   describe('leaving', () => {

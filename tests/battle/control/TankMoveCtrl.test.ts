@@ -243,7 +243,7 @@ describe('the tank controller', () => {
       const turretYaw = eulerDegrees(world.veh.rotatorCanonA!.transform.localRotation, new Vector3()).y;
       const rots = hear([EventType.RefreshTankRot]);
       frames(world, 1);
-      expect((rots.at(-1)![1] as number)).toBeCloseTo(180 - turretYaw, 1);
+      expect(rots.at(-1)![1] as number).toBeCloseTo(180 - turretYaw, 1);
     });
 
     it('aiming, a drag pitches the barrel within -12 .. 8.8 degrees and yaws the turret', async () => {
@@ -269,7 +269,14 @@ describe('the tank controller', () => {
 
   describe('exit point', () => {
     it.each([
-      { name: 'behind first', patches: [[0, -5], [0, 5]], point: [0, -5] },
+      {
+        name: 'behind first',
+        patches: [
+          [0, -5],
+          [0, 5],
+        ],
+        point: [0, -5],
+      },
       { name: 'only to the driver\u2019s right: the fourth candidate', patches: [[-5, 0]], point: [-5, 0] },
       { name: 'no ground within 10 below any candidate: none', patches: [], point: null },
     ])('$name', async ({ patches, point }) => {

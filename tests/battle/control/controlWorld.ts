@@ -7,16 +7,7 @@ import { ESprite3D } from '../../../src/core/AssetTables';
 import { EventMgr } from '../../../src/core/EventMgr';
 import { EventType } from '../../../src/core/EventType';
 import { CamType } from '../../../src/core/GameEnums';
-import {
-  BoxColliderShape,
-  Event2D,
-  Node2D,
-  PhysicsCollider,
-  settleLoads,
-  Sprite3D,
-  Vector3,
-  type Vector2,
-} from '../../../src/platform';
+import { BoxColliderShape, Event2D, Node2D, PhysicsCollider, settleLoads, Sprite3D, Vector3, type Vector2 } from '../../../src/platform';
 import type { BattleWorld } from '../battleWorld';
 import { spawnRole, startMatch } from '../combatants';
 

@@ -120,7 +120,11 @@ it('on LvIslandA1 the player boards the parked tank, kills by a shell and by run
   await runFor(engine, 1500);
   const barrel = tank.barrel!.transform;
   const toGround = (barrel.position.y - data.roleHeight) / -barrel.forward.y;
-  const target = barrel.forward.clone().multiplyScalar(toGround - 1).add(barrel.position).setY(data.roleHeight);
+  const target = barrel.forward
+    .clone()
+    .multiplyScalar(toGround - 1)
+    .add(barrel.position)
+    .setY(data.roleHeight);
   const shelled = await bot(engine, PlayerCamp.Enemy, 101, target);
   data.isCannonAttack = true;
   role.openFire(true);

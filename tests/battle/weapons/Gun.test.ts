@@ -29,7 +29,11 @@ describe('the fire cycle', () => {
     const gun = world.role.gun!;
     expect(gun.fireCD).toBe(cooldown);
     gun.setFiring(true);
-    const shots = shotFrames((n) => world.engine.run(n, 16), () => gun.bulletCnt, frames * 3 + 1);
+    const shots = shotFrames(
+      (n) => world.engine.run(n, 16),
+      () => gun.bulletCnt,
+      frames * 3 + 1,
+    );
     expect(shots).toEqual([1, 1 + frames, 1 + 2 * frames, 1 + 3 * frames]);
   });
 

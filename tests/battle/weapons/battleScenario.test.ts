@@ -70,7 +70,11 @@ describe('a fight on the generated island', () => {
     const impact = probe.point.clone();
     expect(impact.distanceTo(launch)).toBeLessThan(40);
     const group: Player[] = [];
-    for (const [dx, dz, id] of [[1.5, 0, 2], [-1.5, 0, 3], [0, 1.5, 4]]) {
+    for (const [dx, dz, id] of [
+      [1.5, 0, 2],
+      [-1.5, 0, 3],
+      [0, 1.5, 4],
+    ]) {
       group.push(await placeBot(world, 101, PlayerCamp.Enemy, impact.x + dx, impact.z + dz, id));
     }
     expect(launcher.fire()).toBe(true);

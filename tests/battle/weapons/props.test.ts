@@ -221,10 +221,7 @@ function startTracer(world: ArmedWorld, gunId: number): BaseProp {
 }
 
 describe('thrown packs and bot throws', () => {
-  it.each([
-    { frameMs: 16 },
-    { frameMs: 33 },
-  ])('a bot lobs onto its aim point in about distance / 20 seconds of measured frames of $frameMs ms', async ({ frameMs }) => {
+  it.each([{ frameMs: 16 }, { frameMs: 33 }])('a bot lobs onto its aim point in about distance / 20 seconds of measured frames of $frameMs ms', async ({ frameMs }) => {
     const world = await startArmed();
     const thrower = await placeBot(world, 101, PlayerCamp.Enemy, 0, -30);
     const bomb = PropMgr.instance.getProp(PropType.Bomb, 'Bomb')!;

@@ -85,7 +85,12 @@ describe('scatter pellets', () => {
     const center = rays[0].origin.clone().add(world.camera.transform.forward.clone().multiplyScalar(35));
     const right = gun._gunModel!.transform.right.clone().multiplyScalar(3);
     const up = gun._gunModel!.transform.up.clone().multiplyScalar(3);
-    const signs = [[1, 1], [-1, 1], [1, -1], [-1, -1]];
+    const signs = [
+      [1, 1],
+      [-1, 1],
+      [1, -1],
+      [-1, -1],
+    ];
     rays.forEach((ray, i) => {
       const [sr, su] = signs[i % 4];
       const a = center.clone().addScaledVector(right, sr);

@@ -25,5 +25,10 @@ requestAnimationFrame(frame);
 const outcomes: string[] = [];
 window.adTest = {
   outcomes,
-  ask: () => host.ads.loadVideo(null, () => outcomes.push('reward'), () => outcomes.push('fail')),
+  ask: () =>
+    host.ads.loadVideo(
+      null,
+      () => outcomes.push('reward'),
+      () => outcomes.push('fail'),
+    ),
 };

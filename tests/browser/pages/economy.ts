@@ -12,5 +12,8 @@ declare global {
 }
 
 window.openScreen = (className, data) => {
-  UIMgr.openUI(Object.values(EUI).find((entry) => entry.class === className), data);
+  UIMgr.openUI(
+    Object.values(EUI).find((entry) => entry.class === className),
+    data,
+  );
 };

@@ -53,7 +53,10 @@ for (const [name, cls] of SCREEN_CLASSES) engine.registry.regClass(name, cls);
 const loader = engine.loader;
 await new Promise<void>((done) => loader.enableVersion('version.json', () => loader.enableAtlasMap('fileconfig.json', done)));
 await new Promise<void>((done, fail) =>
-  loader.load([`${JsonRoot}global.json`, ...Object.values(PreEJson)].map((url) => ({ url })), (ok) => (ok ? done() : fail(new Error('tables did not load')))),
+  loader.load(
+    [`${JsonRoot}global.json`, ...Object.values(PreEJson)].map((url) => ({ url })),
+    (ok) => (ok ? done() : fail(new Error('tables did not load'))),
+  ),
 );
 CfgDataMgr.instance.initGlobalCfg();
 CfgDataMgr.instance.addConfigs();

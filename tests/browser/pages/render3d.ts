@@ -104,12 +104,15 @@ const changes: [string, () => void][] = [
   ['crate switched off', () => (crate.active = false)],
   ['crate switched on', () => (crate.active = true)],
   ['copy added beside the crate', () => crateParent.addChild(copy)],
-  ['copy moved under the crate', () => crate.addChild(copy).transform.localPosition = new Vector3()],
+  ['copy moved under the crate', () => (crate.addChild(copy).transform.localPosition = new Vector3())],
   ['crate, with its copy, switched off', () => (crate.active = false)],
-  ['crate switched on, copy removed', () => {
-    crate.active = true;
-    copy.removeSelf();
-  }],
+  [
+    'crate switched on, copy removed',
+    () => {
+      crate.active = true;
+      copy.removeSelf();
+    },
+  ],
 ];
 const frames = (n: number): Promise<void> => new Promise((done) => engine.timer.frameOnce(n, null, done));
 window.render3dChanges = async () => {

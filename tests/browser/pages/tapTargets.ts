@@ -79,7 +79,12 @@ function windowBox(stage: Stage2D, node: Node2D): TapTarget | null {
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
-  for (const [cx, cy] of [[0, 0], [node.width, 0], [0, node.height], [node.width, node.height]]) {
+  for (const [cx, cy] of [
+    [0, 0],
+    [node.width, 0],
+    [0, node.height],
+    [node.width, node.height],
+  ]) {
     corner.x = cx;
     corner.y = cy;
     matrix.apply(corner);
@@ -136,7 +141,14 @@ function guideHole(stage: Stage2D, out: TapTarget[], stageElement: Element | nul
   const half = rect ? { x: (step.width ?? 0) / 2, y: (step.height ?? 0) / 2 } : { x: (step.radius ?? 0) / Math.SQRT2, y: (step.radius ?? 0) / Math.SQRT2 };
   const a = toWindow(stage, step.x - half.x, step.y - half.y);
   const b = toWindow(stage, step.x + half.x, step.y + half.y);
-  const box = { name: `guide:${step.btn.varName || step.btn.name}`, screen: 'GuideUI', x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+  const box = {
+    name: `guide:${step.btn.varName || step.btn.name}`,
+    screen: 'GuideUI',
+    x: Math.min(a.x, b.x),
+    y: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
   if (reachesFirst(stage, catcher, box, stageElement)) out.push(box);
 }
 

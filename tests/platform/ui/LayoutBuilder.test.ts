@@ -37,7 +37,7 @@ const SCREEN: LayoutNode = {
       compId: 3,
       child: [
         { type: 'Button', props: { var: 'btn_back', skin: 'comp/btn.png', label: 'Back', stateNum: 2, visible: 'false' }, compId: 4 },
-        { type: 'Label', props: { name: 'FontA', text: 100, fontSize: 20, color: '#ffffff', bold: true } , compId: 5 },
+        { type: 'Label', props: { name: 'FontA', text: 100, fontSize: 20, color: '#ffffff', bold: true }, compId: 5 },
         { type: 'Script', props: { runtime: 'script/Glow', strength: 3 } },
       ],
     },
@@ -151,7 +151,24 @@ describe('building a layout', () => {
     root.createView({
       type: 'Box',
       child: [{ type: 'Image', props: { var: 'pic' }, compId: 2 }],
-      animations: [{ name: 'ani1', frameRate: 10, action: 2, nodes: [{ target: 2, keyframes: { x: [{ index: 0, value: 0, tween: true }, { index: 10, value: 100, tween: false }] } }] }],
+      animations: [
+        {
+          name: 'ani1',
+          frameRate: 10,
+          action: 2,
+          nodes: [
+            {
+              target: 2,
+              keyframes: {
+                x: [
+                  { index: 0, value: 0, tween: true },
+                  { index: 10, value: 100, tween: false },
+                ],
+              },
+            },
+          ],
+        },
+      ],
     });
     expect(root.timelines).toHaveLength(1);
     expect(Reflect.get(root, 'ani1')).toBe(root.timelines[0]);

@@ -65,7 +65,10 @@ describe('coordinates', () => {
     const node = new Node2D().pos(10, 10);
     const p = { x: 1, y: 1 };
     const out = node.localToGlobal(p, { x: 0, y: 0 });
-    expect([p, out]).toEqual([{ x: 1, y: 1 }, { x: 11, y: 11 }]);
+    expect([p, out]).toEqual([
+      { x: 1, y: 1 },
+      { x: 11, y: 11 },
+    ]);
   });
 });
 
@@ -123,10 +126,18 @@ describe('children and change tracking', () => {
     const engine = createHeadlessEngine();
     const log: string[] = [];
     class Probe extends Box {
-      override onAwake() { log.push('awake'); }
-      override onEnable() { log.push('enable'); }
-      override onDisable() { log.push('disable'); }
-      override onDestroy() { log.push('destroy'); }
+      override onAwake() {
+        log.push('awake');
+      }
+      override onEnable() {
+        log.push('enable');
+      }
+      override onDisable() {
+        log.push('disable');
+      }
+      override onDestroy() {
+        log.push('destroy');
+      }
     }
     const holder = new Box();
     const probe = holder.addChild(new Probe());

@@ -104,7 +104,19 @@ describe('keyframe values frame by frame', () => {
 
   it('keys given out of order, before the first key and after the last key', () => {
     const { root, image } = layout();
-    const t = Timeline.fromData(animation(24, { 2: { x: [[10, 100, true], [5, 50, true], [20, 0]] } }), root, engine);
+    const t = Timeline.fromData(
+      animation(24, {
+        2: {
+          x: [
+            [10, 100, true],
+            [5, 50, true],
+            [20, 0],
+          ],
+        },
+      }),
+      root,
+      engine,
+    );
     expect(t.count).toBe(21);
     const at = (f: number) => {
       t.gotoAndStop(f);
@@ -121,7 +133,18 @@ describe('keyframe values frame by frame', () => {
     ['noSuchEase', Ease.linearNone],
   ] as const)('a %s key follows that curve', (name, curve) => {
     const { root, image } = layout();
-    const t = Timeline.fromData(animation(30, { 2: { scaleX: [[0, 1, true, name], [10, 2]] } }), root, engine);
+    const t = Timeline.fromData(
+      animation(30, {
+        2: {
+          scaleX: [
+            [0, 1, true, name],
+            [10, 2],
+          ],
+        },
+      }),
+      root,
+      engine,
+    );
     for (const f of [2, 5, 8]) {
       t.gotoAndStop(f);
       expect(image.scaleX).toBeCloseTo(curve(f, 1, 1, 10), 10);
@@ -131,7 +154,15 @@ describe('keyframe values frame by frame', () => {
   it('animates every transform property of the node', () => {
     const { root, image } = layout();
     const props = ['x', 'y', 'alpha', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY'] as const;
-    const tracks = Object.fromEntries(props.map((p): [string, K[]] => [p, [[0, 0, true], [10, 20]]]));
+    const tracks = Object.fromEntries(
+      props.map((p): [string, K[]] => [
+        p,
+        [
+          [0, 0, true],
+          [10, 20],
+        ],
+      ]),
+    );
     const t = Timeline.fromData(animation(30, { 2: tracks }), root, engine);
     t.gotoAndStop(5);
     for (const p of props) expect(image[p]).toBeCloseTo(10, 10);
@@ -141,8 +172,24 @@ describe('keyframe values frame by frame', () => {
     const { root, image, clip } = layout();
     const t = Timeline.fromData(
       animation(24, {
-        2: { skin: [[0, 'a.png'], [3, 'b.png']], visible: [[0, true, true], [2, false], [4, true]] },
-        3: { value: [[0, '10', true], [3, 9], [5, '8']] },
+        2: {
+          skin: [
+            [0, 'a.png'],
+            [3, 'b.png'],
+          ],
+          visible: [
+            [0, true, true],
+            [2, false],
+            [4, true],
+          ],
+        },
+        3: {
+          value: [
+            [0, '10', true],
+            [3, 9],
+            [5, '8'],
+          ],
+        },
       }),
       root,
       engine,
@@ -172,7 +219,18 @@ describe('playing on the engine clock', () => {
     [24, 42, 1],
   ])('at %i fps, %i ms after play(0) the playhead is on frame %i', (fps, ms, frame) => {
     const { root } = layout();
-    const t = Timeline.fromData(animation(fps, { 2: { x: [[0, 0], [200, 1]] } }), root, engine);
+    const t = Timeline.fromData(
+      animation(fps, {
+        2: {
+          x: [
+            [0, 0],
+            [200, 1],
+          ],
+        },
+      }),
+      root,
+      engine,
+    );
     t.play(0, false);
     engine.advance(ms, 1);
     expect(t.index).toBe(frame);
@@ -180,7 +238,18 @@ describe('playing on the engine clock', () => {
 
   it('play once from a frame: one completion, rests on the last frame', () => {
     const { root, image } = layout();
-    const t = Timeline.fromData(animation(20, { 2: { x: [[0, 0, true], [10, 100]] } }), root, engine);
+    const t = Timeline.fromData(
+      animation(20, {
+        2: {
+          x: [
+            [0, 0, true],
+            [10, 100],
+          ],
+        },
+      }),
+      root,
+      engine,
+    );
     const done = vi.fn();
     t.on(Event2D.COMPLETE, null, done);
     t.play(6, false);
@@ -223,7 +292,18 @@ describe('playing on the engine clock', () => {
 
   it('a completion listener may replay, stop or go to a frame, and its call stands', () => {
     const { root, image } = layout();
-    const t = Timeline.fromData(animation(10, { 2: { x: [[0, 0, true], [4, 40]] } }), root, engine);
+    const t = Timeline.fromData(
+      animation(10, {
+        2: {
+          x: [
+            [0, 0, true],
+            [4, 40],
+          ],
+        },
+      }),
+      root,
+      engine,
+    );
     let passes = 0;
     t.on(Event2D.COMPLETE, null, () => {
       passes++;
@@ -239,7 +319,18 @@ describe('playing on the engine clock', () => {
 
   it('stop keeps the frame shown; gotoAndStop stops and shows the asked frame', () => {
     const { root, image } = layout();
-    const t = Timeline.fromData(animation(10, { 2: { x: [[0, 0, true], [9, 90]] } }), root, engine);
+    const t = Timeline.fromData(
+      animation(10, {
+        2: {
+          x: [
+            [0, 0, true],
+            [9, 90],
+          ],
+        },
+      }),
+      root,
+      engine,
+    );
     t.play(0, true);
     stepFrames(3, 10);
     t.stop();
@@ -260,7 +351,22 @@ describe('playing on the engine clock', () => {
     [2, true, 2],
   ] as const)('action %i: playing after the build %s, frame after 14 frames %i', (action, playing, frame) => {
     const { root } = layout();
-    const t = Timeline.fromData(animation(10, { 2: { x: [[0, 0], [5, 1]] } }, action), root, engine);
+    const t = Timeline.fromData(
+      animation(
+        10,
+        {
+          2: {
+            x: [
+              [0, 0],
+              [5, 1],
+            ],
+          },
+        },
+        action,
+      ),
+      root,
+      engine,
+    );
     stepFrames(14, 10);
     expect([t.isPlaying, t.index]).toEqual([playing, frame]);
     expect(t.name).toBe('ani1');
@@ -268,14 +374,40 @@ describe('playing on the engine clock', () => {
 
   it('stops when its root is destroyed and after clear plays nothing', () => {
     const first = layout();
-    const t = Timeline.fromData(animation(10, { 2: { x: [[0, 0, true], [9, 90]] } }, 2), first.root, engine);
+    const t = Timeline.fromData(
+      animation(
+        10,
+        {
+          2: {
+            x: [
+              [0, 0, true],
+              [9, 90],
+            ],
+          },
+        },
+        2,
+      ),
+      first.root,
+      engine,
+    );
     first.root.destroy();
     stepFrames(2, 10);
     expect(t.isPlaying).toBe(false);
     expect(engine.timer.count).toBe(0);
 
     const second = layout();
-    const u = Timeline.fromData(animation(10, { 2: { x: [[0, 0, true], [9, 90]] } }), second.root, engine);
+    const u = Timeline.fromData(
+      animation(10, {
+        2: {
+          x: [
+            [0, 0, true],
+            [9, 90],
+          ],
+        },
+      }),
+      second.root,
+      engine,
+    );
     const done = vi.fn();
     u.on(Event2D.COMPLETE, null, done);
     u.play(0, false);
@@ -290,7 +422,17 @@ describe('bad timeline data', () => {
   it('skips what it cannot bind, says so, and plays the rest', () => {
     const { root, image } = layout();
     const data = animation(24, {
-      2: { alpha: [[0, 0, true], [4, 1]], colour: [[0, 1]], skewX: [[0, 'wide'], [2, 8]] },
+      2: {
+        alpha: [
+          [0, 0, true],
+          [4, 1],
+        ],
+        colour: [[0, 1]],
+        skewX: [
+          [0, 'wide'],
+          [2, 8],
+        ],
+      },
       3: { runtime: [[0, 'script/ui/Thing']] },
       77: { x: [[0, 5]] },
     });

@@ -146,7 +146,7 @@ describe('a load error', () => {
     expect(view.bar.width).toBeCloseTo(0.475 * 977, 6);
   });
 
-  it('of a load nothing waits for (the current profession\'s model) leaves the progress text as it is', async () => {
+  it("of a load nothing waits for (the current profession's model) leaves the progress text as it is", async () => {
     const view = open();
     const colour = view.txt.color;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

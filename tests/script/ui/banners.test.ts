@@ -39,12 +39,30 @@ describe('the kill and headshot banners', () => {
     const kill = engine.stage.addChild(new KillFont_ef());
     const rows = sample(kill, [kill.Kill_1, kill.Kill_2], [0, 3, 5, 12, 50, 60]);
     expect(rows).toEqual([
-      [[4, 0], [1, 0]],
-      [[1, 1], [1, 0]],
-      [[1.5, 1], [1.44, 0.5]],
-      [[1.5, 1], [3, 0]],
-      [[1.5, 1], [3, 0]],
-      [[1.5, 0], [3, 0]],
+      [
+        [4, 0],
+        [1, 0],
+      ],
+      [
+        [1, 1],
+        [1, 0],
+      ],
+      [
+        [1.5, 1],
+        [1.44, 0.5],
+      ],
+      [
+        [1.5, 1],
+        [3, 0],
+      ],
+      [
+        [1.5, 1],
+        [3, 0],
+      ],
+      [
+        [1.5, 0],
+        [3, 0],
+      ],
     ]);
     expect(kill.visible).toBe(true);
   });

@@ -103,7 +103,13 @@ describe.each(layouts)('level $scene', (layout) => {
     const { surface, finder } = navOf(layout);
     const zonePoints = zones.map((z) => onMesh(surface, z.position[0], z.position[2]));
     for (const z of zones) {
-      for (const [dx, dz] of [[-0.4, -0.4], [0.4, -0.4], [0.4, 0.4], [-0.4, 0.4]]) onMesh(surface, z.position[0] + dx * z.scale[0], z.position[2] + dz * z.scale[2]);
+      for (const [dx, dz] of [
+        [-0.4, -0.4],
+        [0.4, -0.4],
+        [0.4, 0.4],
+        [-0.4, 0.4],
+      ])
+        onMesh(surface, z.position[0] + dx * z.scale[0], z.position[2] + dz * z.scale[2]);
     }
     for (const a of zonePoints) for (const b of zonePoints) if (a !== b) expectPath(finder, a, b);
     const route = patrol.flatMap((file) => Object.values(file).flatMap((g) => g.path.map((p) => onMesh(surface, p.position[0], p.position[2]))));
@@ -140,7 +146,13 @@ describe.each(layouts)('level $scene', (layout) => {
 describe('shared placement tables', () => {
   it('detection areas: five sizes, one more than any level has zones minus one', () => {
     const detect = readAsset<Placement[]>('nativescene/cfg/detectrange.json');
-    expect(detect.map((d) => [d.scale[0], d.scale[2]])).toEqual([[19.96, 21.339], [23.69, 35.206], [25.248, 40.664], [27.792, 34.452], [53.531, 50.317]]);
+    expect(detect.map((d) => [d.scale[0], d.scale[2]])).toEqual([
+      [19.96, 21.339],
+      [23.69, 35.206],
+      [25.248, 40.664],
+      [27.792, 34.452],
+      [53.531, 50.317],
+    ]);
     for (const l of layouts) expect(detect.length).toBeGreaterThanOrEqual(l.zones.length - 1);
   });
 
@@ -150,4 +162,3 @@ describe('shared placement tables', () => {
     for (const s of supply) expect(s.scale).toEqual([5, 1, 5]);
   });
 });
-

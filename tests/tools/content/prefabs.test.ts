@@ -14,10 +14,49 @@ const soldiers = [...new Set([...SOLDIER_MODELS, ...tables.professionModels])];
 const gunModels = [...new Set(tables.guns.filter((g) => g.gunType !== 8).map((g) => g.gunModel))];
 const projectiles = [...new Set([...PROJECTILE_MODELS, ...tables.bulletModels])];
 const vehicles = [...new Set(['TankMordenA1', 'HelicopterA1', 'HelicopterB1', ...tables.vehicleModels, ...PREVIEW_MODELS])];
-const singles = ['Effect', 'MainCamera', 'CamSlots', 'CamTank', 'CamHelicopter', 'Prop', 'IdentificationBlue', 'IdentificationRed', 'RoleDeadPoint', 'AirdropA', 'PropsDynamic', 'Lights', 'WeapThrowGrenade'];
+const singles = [
+  'Effect',
+  'MainCamera',
+  'CamSlots',
+  'CamTank',
+  'CamHelicopter',
+  'Prop',
+  'IdentificationBlue',
+  'IdentificationRed',
+  'RoleDeadPoint',
+  'AirdropA',
+  'PropsDynamic',
+  'Lights',
+  'WeapThrowGrenade',
+];
 const address = (name: string): string => `${PREFABS}${name}.lh`;
 
-const FIXED_CLIPS = ['Stand1', 'Forward', 'Backward', 'Left', 'Right', 'Forward_L45', 'Forward_R45', 'Backward_L45', 'Backward_R45', 'Attack1', 'Huanqiang1', 'Reload1_1', 'Dead1', 'Dead2', 'Dead3', 'Dead4', 'Dead5', 'Hit1', 'Throw_start', 'Throw_hold', 'Throw_end', 'Cheer', 'Lose', 'Relax'];
+const FIXED_CLIPS = [
+  'Stand1',
+  'Forward',
+  'Backward',
+  'Left',
+  'Right',
+  'Forward_L45',
+  'Forward_R45',
+  'Backward_L45',
+  'Backward_R45',
+  'Attack1',
+  'Huanqiang1',
+  'Reload1_1',
+  'Dead1',
+  'Dead2',
+  'Dead3',
+  'Dead4',
+  'Dead5',
+  'Hit1',
+  'Throw_start',
+  'Throw_hold',
+  'Throw_end',
+  'Cheer',
+  'Lose',
+  'Relax',
+];
 const COLLIDERS = ['BodyCollider', 'HeadCollider', 'UpperLegCollider', 'LowwerLegCollider', 'UpperArmCollider', 'LowwerArmCollider'];
 
 let get: (a: string) => Sprite3D;
@@ -79,7 +118,17 @@ describe('soldier models', () => {
     const file = readAsset(address('CharRiflemanB'));
     const clips = clipsByName(file);
     const gunClips = tables.gunClips();
-    const walking = ['Forward', 'Backward', 'Left', 'Right', 'Forward_L45', 'Forward_R45', 'Backward_L45', 'Backward_R45', ...gunClips.filter((c) => c.field === 'run_action' || c.field === 'walk_action').map((c) => c.name)];
+    const walking = [
+      'Forward',
+      'Backward',
+      'Left',
+      'Right',
+      'Forward_L45',
+      'Forward_R45',
+      'Backward_L45',
+      'Backward_R45',
+      ...gunClips.filter((c) => c.field === 'run_action' || c.field === 'walk_action').map((c) => c.name),
+    ];
     const reloads = [{ name: 'Reload1_1', pistol: false }, ...gunClips.filter((c) => c.field === 'magInstall_action')];
 
     it.each(walking)('walk or run clip %s loops, steps with "FootStep" and ends where it starts', (clipName) => {
