@@ -2,41 +2,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Image, Label, Matrix2D, type Node2D } from '../../src/platform';
 import { HitTester } from '../../src/platform/ui/HitTester';
 import type { GameUI } from '../../src/screens/GameUI';
+import { nodeBounds } from '../ui/nodeBounds';
 import { openBattle, playing } from './battleScreen';
 
 afterEach(() => vi.restoreAllMocks());
 
 const BAND = 'resource/game/bg_revive.png';
 
-interface StageBox {
-  x: number;
-  y: number;
-  right: number;
-  bottom: number;
-}
+type StageBox = ReturnType<typeof nodeBounds>;
 
 const matrix = new Matrix2D();
 
 /** A node's box in stage points, as its click binding has left it. */
 function stageBox(node: Node2D): StageBox {
-  node.getGlobalMatrix(matrix);
-  const corners = [
-    [0, 0],
-    [node.width, 0],
-    [0, node.height],
-    [node.width, node.height],
-  ].map(([x, y]) => matrix.apply({ x, y }));
-  const xs = corners.map((p) => p.x);
-  const ys = corners.map((p) => p.y);
-  return { x: Math.min(...xs), y: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  return nodeBounds(node, node.getGlobalMatrix(matrix));
 }
 
 function within(inner: StageBox, outer: StageBox): boolean {
-  return inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.right <= outer.right + 0.5 && inner.bottom <= outer.bottom + 0.5;
+  return inner.l >= outer.l - 0.5 && inner.t >= outer.t - 0.5 && inner.r <= outer.r + 0.5 && inner.b <= outer.b + 0.5;
 }
 
 function overlap(a: StageBox, b: StageBox): boolean {
-  return a.x < b.right && b.x < a.right && a.y < b.bottom && b.y < a.bottom;
+  return a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
 }
 
 function labels(node: Node2D, out: Label[] = []): Label[] {
@@ -101,7 +88,7 @@ describe('the offer boxes of the battle screen', () => {
     const { screen, engine } = await playing();
     const box = offer.box(screen);
     const band = stageBox(bandOf(box));
-    expect(band.y).toBe(168);
+    expect(band.t).toBe(168);
     const title = titleOf(box, offer.title);
     expect([title.fontSize, title.color]).toEqual([offer.size, offer.colour]);
     expect(within(stageBox(title), band)).toBe(true);
@@ -134,9 +121,9 @@ describe('the offer boxes of the battle screen', () => {
     expect([screen.img_trial1, screen.img_trial2, screen.img_trial3].map((f) => f.skin)).toEqual(Array(3).fill('trial/bg_green.png'));
     expect([screen.itemName2, screen.itemName3, screen.itemName4].map((l) => l.fontSize)).toEqual([20, 20, 20]);
     const card = stageBox(screen.btn_get1);
-    expect(card.right - card.x).toBeGreaterThan(stageBox(screen.btn_get2).right - stageBox(screen.btn_get2).x);
+    expect(card.r - card.l).toBeGreaterThan(stageBox(screen.btn_get2).r - stageBox(screen.btn_get2).l);
     const change = stageBox(screen.changeWeapon);
-    expect([screen.changeWeapon.skin, change.right - change.x, change.bottom - change.y, (change.y + change.bottom) / 2]).toEqual(['comp/btn_confirm.png', 277, 102, 375 + 250]);
+    expect([screen.changeWeapon.skin, change.r - change.l, change.b - change.t, (change.t + change.b) / 2]).toEqual(['comp/btn_confirm.png', 277, 102, 375 + 250]);
   });
 
   it('the ammunition offer shows the ammunition box on a green card and the video button at scale 1.1', async () => {
