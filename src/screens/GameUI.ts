@@ -80,11 +80,6 @@ const GUN_SLOT_OFF = 'battle/img_battle_zuwuqiBg_0.png';
 /** Half the mini-map window (points); the window sits 7 points left of the mask's own circle. */
 const MAP_HALF = 75;
 const MAP_MASK_SHIFT = 7;
-/**
- * Markers move on the map in steps of a tenth of a pixel: finer steps show nothing, and every
- * step costs the page a style write in the frame.
- */
-const MARKER_STEP_PX = 0.1;
 /** Vehicle controls: icons, weapon selector faces, the board button's bounce (centre offsets in points, ms a step). */
 const TANK_ICON = 'battle/img_battle_tankIcon.png';
 const AIR_ICON = 'battle/img_battle_air.png';
@@ -1576,8 +1571,7 @@ export class GameUI extends GameSceneUI {
     marker.visible = player !== undefined;
     if (!player) return;
     const p = player.owner.transform.position;
-    const step = MARKER_STEP_PX / s;
-    marker.pos(snap(w / 2 - p.x, step), snap(h / 2 - p.z, step));
+    marker.pos(w / 2 - p.x, h / 2 - p.z);
     marker.scale(1 / s, 1 / s);
   }
 }
@@ -1676,8 +1670,4 @@ function offerLook(row: JackpotRow): { icon: string; name: string } | null {
   }
   const goods = cfg.resCfg[id];
   return goods ? { icon: `icon/${goods.shopsIcon}`, name: goods.goodsName } : null;
-}
-
-function snap(value: number, step: number): number {
-  return Math.round(value / step) * step;
 }
